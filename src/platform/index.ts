@@ -1,0 +1,2 @@
+export { PlatformProvider, usePlatform } from './PlatformProvider'
+export { platformServices, type PlatformServices } from './services'

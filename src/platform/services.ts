@@ -1,0 +1,43 @@
+import { analytics, type Analytics } from './analytics'
+import { appState, type AppStateService } from './appState'
+import { crashReporter, type CrashReporter } from './crashReporter'
+import { deviceInfo, type DeviceInfo } from './deviceInfo'
+import { keyValueStore, type KeyValueStore } from './keyValueStore'
+import { localeService, type LocaleService } from './locale'
+import { networkState, type NetworkState } from './networkState'
+import { performanceTraces, type PerformanceTraces } from './performance'
+import { secureStore, type SecureStore } from './secureStore'
+import { splashScreen, type SplashScreen } from './splashScreen'
+import { updates, type OverTheAirUpdates } from './updates'
+import { urlOpener, type UrlOpener } from './urlOpener'
+
+/** Every device service the app calls, one port each. */
+export type PlatformServices = {
+  keyValueStore: KeyValueStore
+  secureStore: SecureStore
+  deviceInfo: DeviceInfo
+  locale: LocaleService
+  networkState: NetworkState
+  appState: AppStateService
+  urlOpener: UrlOpener
+  analytics: Analytics
+  performance: PerformanceTraces
+  crashReporter: CrashReporter
+  updates: OverTheAirUpdates
+  splashScreen: SplashScreen
+}
+
+export const platformServices: PlatformServices = {
+  keyValueStore,
+  secureStore,
+  deviceInfo,
+  locale: localeService,
+  networkState,
+  appState,
+  urlOpener,
+  analytics,
+  performance: performanceTraces,
+  crashReporter,
+  updates,
+  splashScreen,
+}

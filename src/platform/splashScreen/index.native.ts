@@ -1,0 +1,14 @@
+import * as ExpoSplashScreen from 'expo-splash-screen'
+
+import { type SplashScreen } from './types'
+
+export const splashScreen: SplashScreen = {
+  preventAutoHide: async () => {
+    await ExpoSplashScreen.preventAutoHideAsync()
+  },
+  hide: async () => {
+    await ExpoSplashScreen.hideAsync()
+  },
+}
+
+export type { SplashScreen } from './types'

@@ -1,0 +1,7 @@
+export { Palette, paletteColor, type PaletteGroup, type Shade } from './palette'
+export {
+  Typography,
+  typographyNames,
+  type TextStyleValues,
+  type TypographyName,
+} from './typography'

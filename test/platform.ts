@@ -1,0 +1,32 @@
+import { createFakeAnalytics } from '@/platform/analytics/fake'
+import { createFakeAppState } from '@/platform/appState/fake'
+import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
+import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake'
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
+import { createFakeLocaleService } from '@/platform/locale/fake'
+import { createFakeNetworkState } from '@/platform/networkState/fake'
+import { createFakePerformance } from '@/platform/performance/fake'
+import { createFakeSecureStore } from '@/platform/secureStore/fake'
+import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
+import { createFakeUpdates } from '@/platform/updates/fake'
+import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
+
+/** A full set of fake device services; override any of them per test. */
+export function createFakeServices() {
+  return {
+    keyValueStore: createFakeKeyValueStore(),
+    secureStore: createFakeSecureStore(),
+    deviceInfo: createFakeDeviceInfo(),
+    locale: createFakeLocaleService('en-US'),
+    networkState: createFakeNetworkState(),
+    appState: createFakeAppState(),
+    urlOpener: createFakeUrlOpener(),
+    analytics: createFakeAnalytics(),
+    performance: createFakePerformance(),
+    crashReporter: createFakeCrashReporter(),
+    updates: createFakeUpdates(),
+    splashScreen: createFakeSplashScreen(),
+  }
+}
+
+export type FakeServices = ReturnType<typeof createFakeServices>
