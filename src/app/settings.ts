@@ -1,0 +1,17 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when it bundles; the defaults point at
+// the development backend on the same origin (web) or the emulator's host loopback (devices).
+import { Platform } from 'react-native'
+
+const env = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value !== '' ? value : fallback
+
+const defaultApiBase = Platform.OS === 'web' ? '' : 'http://10.0.2.2:8080'
+
+export const settings = {
+  /** Origin of the backend API; the roots "/api", "/api/v1" and "/api/v2" hang below it. */
+  apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBase),
+  /** Origin of shared links that open the app. */
+  sharedLinkOrigin: env(process.env.EXPO_PUBLIC_SHARED_LINK_ORIGIN, 'https://share.tarsel.app'),
+  /** Crash-reporting DSN; empty turns reporting off. */
+  crashReportingDsn: env(process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN, ''),
+} as const
