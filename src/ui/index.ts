@@ -5,3 +5,4 @@ export {
   type TextStyleValues,
   type TypographyName,
 } from './typography'
+export { Text, type TextProps } from './Text'
