@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native'
-import { StyleSheet } from 'react-native'
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native'
 
 import { Text } from './Text'
+import { type TypographyName } from './typography'
 
 describe('Text', () => {
   it.each([
@@ -12,14 +13,17 @@ describe('Text', () => {
       [{ color: 'red' }, { fontSize: 30 }],
       { fontSize: 30, lineHeight: 40, color: 'red' },
     ],
-  ] as const)('typography %p with style %p gives %p', (typography, style, expected) => {
-    render(
-      <Text typography={typography} style={style}>
-        Hello
-      </Text>,
-    )
-    expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toEqual(expected)
-  })
+  ] satisfies [TypographyName | undefined, StyleProp<TextStyle>, object][])(
+    'typography %p with style %p gives %p',
+    (typography, style, expected) => {
+      render(
+        <Text typography={typography} style={style}>
+          Hello
+        </Text>,
+      )
+      expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toEqual(expected)
+    },
+  )
 
   it('passes the platform text properties on', () => {
     render(
