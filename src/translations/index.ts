@@ -1,0 +1,16 @@
+import { enTranslation } from './en'
+import { esTranslation } from './es'
+import { ptTranslation } from './pt_BR'
+import { type Translation } from './types'
+
+export { enTranslation, esTranslation, ptTranslation }
+export type { Translation }
+
+/** The tables by language code, as the translation service registers them. */
+export const translations = {
+  en: enTranslation,
+  pt: ptTranslation,
+  es: esTranslation,
+} as const satisfies Record<string, Translation>
+
+export type LanguageCode = keyof typeof translations

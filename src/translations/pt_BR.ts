@@ -1,0 +1,5 @@
+import { type Translation } from './types'
+
+export const ptTranslation: Translation = {
+  ok: 'ok',
+}
