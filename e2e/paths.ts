@@ -1,0 +1,7 @@
+import { join } from 'node:path'
+
+export const ROOT = join(__dirname, '..')
+export const MEDIA_DIR = join(ROOT, '.cache', 'media')
+export const WEB_DIR = join(ROOT, 'dist')
+// One folder per Playwright worker, so parallel workers never write the same bundle.
+export const PAGES_OUT_DIR = join(ROOT, '.cache', 'e2e-pages', String(process.pid))

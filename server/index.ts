@@ -1,0 +1,39 @@
+import { join, resolve } from 'node:path'
+
+import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app'
+import { ensureMedia } from './media/generate'
+
+// The development backend: a stand-in for the real API, with a sample catalogue whose audio is
+// synthesised here. Not for production use.
+async function main() {
+  const root = resolve(__dirname, '..')
+  const dataDir = resolve(process.env.DATA_DIR ?? join(root, 'data'))
+  const mediaDir = resolve(process.env.MEDIA_DIR ?? join(dataDir, 'media'))
+  const port = Number(process.env.PORT ?? 8080)
+  const host = process.env.HOST ?? '127.0.0.1'
+
+  await ensureMedia(mediaDir, (done, total) => {
+    process.stdout.write(`Generating sample audio: ${done}/${total} stems\r`)
+    if (done === total) process.stdout.write('\n')
+  })
+  const app = await buildServer({
+    dataDir,
+    mediaDir,
+    webDir: process.env.WEB_DIR ?? join(root, 'dist'),
+    testPagesDir: process.env.TEST_PAGES_DIR,
+    demoEmail: process.env.DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL,
+    demoPassword: process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    logger: process.env.LOG_REQUESTS === '1',
+  })
+  const address = await app.listen({ port, host })
+  console.log(`Tarsel development backend listening at ${address.replace('[::1]', 'localhost')}`)
+
+  const stop = () => app.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,11 @@
+import { type FastifyInstance } from 'fastify'
+
+import { type Db } from '../db'
+import { loginRoutes } from './login'
+import { meRoutes } from './me'
+
+/** Every API route of the development backend; each area adds its own module here. */
+export function registerRoutes(app: FastifyInstance, db: Db) {
+  meRoutes(app, db)
+  loginRoutes(app, db)
+}
