@@ -1,4 +1,4 @@
-// A minimal PNG writer for the app's generated artwork (RGBA, no filtering).
+// A minimal PNG writer for the app's generated artwork (RGBA, adaptive row filters).
 import { deflateSync } from 'node:zlib'
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -22,20 +22,56 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc])
 }
 
+// Per row, the filter whose output has the smallest sum of signed bytes: gradients shrink a lot.
+function filterRow(row, prev, bpp) {
+  const n = row.length
+  const candidates = []
+  for (let type = 0; type < 5; type++) {
+    const out = Buffer.alloc(n + 1)
+    out[0] = type
+    let cost = 0
+    for (let i = 0; i < n; i++) {
+      const a = i >= bpp ? row[i - bpp] : 0
+      const b = prev ? prev[i] : 0
+      const c = prev && i >= bpp ? prev[i - bpp] : 0
+      let predicted = 0
+      if (type === 1) predicted = a
+      else if (type === 2) predicted = b
+      else if (type === 3) predicted = (a + b) >> 1
+      else if (type === 4) {
+        const p = a + b - c
+        const pa = Math.abs(p - a)
+        const pb = Math.abs(p - b)
+        const pc = Math.abs(p - c)
+        predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+      }
+      const v = (row[i] - predicted) & 0xff
+      out[i + 1] = v
+      cost += v < 128 ? v : 256 - v
+    }
+    candidates.push([cost, out])
+  }
+  candidates.sort((x, y) => x[0] - y[0])
+  return candidates[0][1]
+}
+
 /** pixel(x, y) returns [r, g, b, a] in 0..255. */
 export function encodePng(width, height, pixel) {
-  const raw = Buffer.alloc((width * 4 + 1) * height)
-  let o = 0
+  const rows = []
+  let prev = null
   for (let y = 0; y < height; y++) {
-    raw[o++] = 0
+    const row = Buffer.alloc(width * 4)
     for (let x = 0; x < width; x++) {
       const [r, g, b, a] = pixel(x, y)
-      raw[o++] = r
-      raw[o++] = g
-      raw[o++] = b
-      raw[o++] = a
+      row[x * 4] = r
+      row[x * 4 + 1] = g
+      row[x * 4 + 2] = b
+      row[x * 4 + 3] = a
     }
+    rows.push(filterRow(row, prev, 4))
+    prev = row
   }
+  const raw = Buffer.concat(rows)
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
@@ -44,7 +80,7 @@ export function encodePng(width, height, pixel) {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }

@@ -6,3 +6,4 @@ export {
   type TypographyName,
 } from './typography'
 export { Text, type TextProps } from './Text'
+export { getNativeSource, nativeImageName } from './getNativeSource'
