@@ -14,4 +14,22 @@ export const settings = {
   sharedLinkOrigin: env(process.env.EXPO_PUBLIC_SHARED_LINK_ORIGIN, 'https://share.tarsel.app'),
   /** Crash-reporting DSN; empty turns reporting off. */
   crashReportingDsn: env(process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN, ''),
+  /** Support e-mail address; one translation key ends in it. */
+  supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'suporte@tarsel.app'),
+  /** Media bucket of the start-here tile images and videos. */
+  mediaBucketUrl: env(
+    process.env.EXPO_PUBLIC_MEDIA_BUCKET_URL,
+    `${env(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBase)}/media/start-here`,
+  ),
+  /** Media bucket of the splitter images. */
+  splitterMediaBucketUrl: env(
+    process.env.EXPO_PUBLIC_SPLITTER_MEDIA_BUCKET_URL,
+    `${env(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBase)}/media/splitter`,
+  ),
+  /** Site of the English and Portuguese magazine pages. */
+  magazineSiteUrl: env(process.env.EXPO_PUBLIC_MAGAZINE_SITE_URL, 'http://www.tarsel.app'),
+  /** Site of the Spanish magazine page. */
+  magazineEsSiteUrl: env(process.env.EXPO_PUBLIC_MAGAZINE_ES_SITE_URL, 'http://www.tarsel.es'),
+  /** Blog address. */
+  blogUrl: env(process.env.EXPO_PUBLIC_BLOG_URL, 'https://blog.tarsel.app'),
 } as const

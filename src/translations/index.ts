@@ -4,6 +4,7 @@ import { ptTranslation } from './pt_BR'
 import { type Translation } from './types'
 
 export { enTranslation, esTranslation, ptTranslation }
+export { SPLITTER_COVER_KEY, SUGGESTIONS_EMAIL_KEY } from './addresses'
 export type { Translation }
 
 /** The tables by language code, as the translation service registers them. */
