@@ -66,6 +66,11 @@ module.exports = tseslint.config(
               name: '@react-native-community/netinfo',
               message: 'Use the network state port in @/platform.',
             },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextField from @/ui: they carry the typography and palette.',
+            },
           ],
         },
       ],
