@@ -1,6 +1,7 @@
 import { type FastifyInstance } from 'fastify'
 
 import { type Db } from '../db'
+import { accountRoutes } from './accounts'
 import { loginRoutes } from './login'
 import { meRoutes } from './me'
 
@@ -8,4 +9,5 @@ import { meRoutes } from './me'
 export function registerRoutes(app: FastifyInstance, db: Db) {
   meRoutes(app, db)
   loginRoutes(app, db)
+  accountRoutes(app, db)
 }
