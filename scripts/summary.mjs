@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { root } from './webBuild.mjs'
 
 const read = (name) => {
-  const file = join(root, 'test-results', name)
+  const file = join(root, 'test-reports', name)
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null
 }
 
