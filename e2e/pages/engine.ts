@@ -1,0 +1,157 @@
+// Browser harness for the audio engine: exposes the contract cases and offline renders on window.
+import {
+  engineContract,
+  type ContractCheck,
+  type ContractDriver,
+} from '@/player/engine/engineContract'
+import { type AudioEngine } from '@/player/engine/types'
+import { createWebAudioEngine, type WebAudioEngine } from '@/player/engine/webAudioEngine'
+
+import {
+  clickIndices,
+  encodeWav,
+  frequencyHz,
+  lastSoundAt,
+  synthesize,
+  toneGoneAt,
+  toneLevel,
+  type TrackSignal,
+  wavUrl,
+} from './engineSignals'
+
+const SAMPLE_RATE = 44100
+
+type Call = { op: keyof AudioEngine; args: unknown[] }
+export type RenderSpec = {
+  seconds: number
+  tracks: TrackSignal[]
+  /** Calls made before rendering starts. */
+  before?: Call[]
+  /** Calls made while the render is held at `at` seconds. */
+  schedule?: { at: number; calls: Call[] }[]
+}
+
+const storedFiles = new Map<string, ArrayBuffer>()
+const openLoads = new Map<number, string>()
+let loadId = 0
+
+// Counts the loads still open, so a test can see that a new set cancelled the old ones.
+const countingFetch: typeof fetch = async (input, init) => {
+  const id = ++loadId
+  openLoads.set(id, String(input))
+  try {
+    return await fetch(input, init)
+  } finally {
+    openLoads.delete(id)
+  }
+}
+
+async function until(check: () => Promise<boolean>, timeoutMs = 15_000) {
+  const start = Date.now()
+  while (!(await check())) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+}
+
+let liveEngine: WebAudioEngine | null = null
+
+function live(): WebAudioEngine {
+  if (!liveEngine) {
+    liveEngine = createWebAudioEngine({
+      fetch: countingFetch,
+      readFile: async (path) => {
+        const data = storedFiles.get(path)
+        if (!data) throw new Error(`no stored file ${path}`)
+        return data.slice(0)
+      },
+    })
+    liveEngine.initialize(false, false, false, true, true, false, true)
+  }
+  return liveEngine
+}
+
+function storeFile(path: string, signal: TrackSignal) {
+  storedFiles.set(path, encodeWav(synthesize(signal, SAMPLE_RATE), SAMPLE_RATE))
+  return path
+}
+
+async function runContract(name: string): Promise<ContractCheck[]> {
+  const contractCase = engineContract.find((c) => c.name === name)
+  if (!contractCase) throw new Error(`no contract case ${name}`)
+  const engine = live()
+  const tracks = [
+    wavUrl({ kind: 'tone', hz: 330, seconds: 2, stereo: true }),
+    storeFile('stored/songs/b.wav', { kind: 'tone', hz: 550, seconds: 2 }),
+  ]
+  const driver: ContractDriver = {
+    engine,
+    tracks,
+    lengthMs: 2000,
+    slowTracks: [`${location.origin}/slow/a.mp3`, `${location.origin}/slow/b.mp3`],
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    loaded: () => until(async () => (await engine.getBufferedPercent()) === 100),
+    staleLoads: () => [...openLoads.values()].filter((url) => url.includes('/slow/')).length,
+    toleranceMs: 60,
+  }
+  const checks = await contractCase.run(driver)
+  engine.pause()
+  return checks
+}
+
+let rendered: Float32Array[] = []
+const positions: { at: number; ms: number }[] = []
+
+/** Renders a set through the web engine on an OfflineAudioContext; keeps the output for analysis. */
+async function render(spec: RenderSpec) {
+  const context = new OfflineAudioContext(2, Math.round(spec.seconds * SAMPLE_RATE), SAMPLE_RATE)
+  const engine = createWebAudioEngine({ createContext: () => context, gestureTarget: null })
+  engine.initialize(false, false, false, true, true, false, true)
+  engine.setTracks(spec.tracks.map((track) => wavUrl(track, SAMPLE_RATE)))
+  await until(async () => (await engine.getBufferedPercent()) === 100)
+  const apply = (calls: Call[]) => {
+    for (const call of calls) (engine[call.op] as (...args: unknown[]) => unknown)(...call.args)
+  }
+  apply(spec.before ?? [])
+  await engine.settled()
+  positions.length = 0
+  for (const step of spec.schedule ?? []) {
+    void context.suspend(step.at).then(async () => {
+      apply(step.calls)
+      await engine.settled()
+      positions.push({ at: step.at, ms: await engine.getDisplayPositionMs() })
+      await context.resume()
+    })
+  }
+  const started = performance.now()
+  const buffer = await context.startRendering()
+  const wallMs = performance.now() - started
+  rendered = [buffer.getChannelData(0), buffer.getChannelData(1)]
+  engine.destroy()
+  return { wallMs, positions: [...positions] }
+}
+
+const channel = (side: 'left' | 'right') => rendered[side === 'left' ? 0 : 1]
+
+const harness = {
+  contractNames: engineContract.map((c) => c.name),
+  runContract,
+  render,
+  frequencyHz: (side: 'left' | 'right', from: number, to: number) =>
+    frequencyHz(channel(side), SAMPLE_RATE, from, to),
+  toneLevel: (side: 'left' | 'right', hz: number, from: number, to: number) =>
+    toneLevel(channel(side), SAMPLE_RATE, hz, from, to),
+  toneGoneAt: (side: 'left' | 'right', hz: number, from: number, threshold: number) =>
+    toneGoneAt(channel(side), SAMPLE_RATE, hz, from, threshold),
+  lastSoundAt: (side: 'left' | 'right', threshold: number) =>
+    lastSoundAt(channel(side), SAMPLE_RATE, threshold),
+  clickIndices: (side: 'left' | 'right', threshold: number) =>
+    clickIndices(channel(side), threshold, 2000),
+  contextState: () => liveEngine?.context?.state ?? 'none',
+  livePosition: () => live().getDisplayPositionMs(),
+  live,
+}
+
+export type EngineHarness = typeof harness
+;(window as unknown as { engineHarness: EngineHarness }).engineHarness = harness
+document.body.dataset.ready = 'true'

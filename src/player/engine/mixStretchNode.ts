@@ -1,0 +1,145 @@
+import {
+  CAPTURE_STRETCH_SOURCE,
+  MIX_STRETCH_PROCESSOR,
+  type MixStretchCommand,
+  type MixStretchOptions,
+  type MixStretchReport,
+  registerMixStretchProcessor,
+} from './mixStretchProcessor'
+
+// The web build publishes the untouched library file here: its worklet breaks when minified.
+export const DEFAULT_STRETCH_MODULE_URL = '/vendor/SignalsmithStretch.mjs'
+
+// A 50 ms analysis block keeps mute-to-ear under 100 ms down to rate 0.5.
+export const DEFAULT_BLOCK_MS = 50
+
+type Command = MixStretchCommand extends infer C
+  ? C extends MixStretchCommand
+    ? Omit<C, 'seq'>
+    : never
+  : never
+
+export type MixStretchNode = {
+  readonly node: AudioWorkletNode
+  readonly inputLatency: number
+  readonly outputLatency: number
+  /** Sends one command; returns its sequence number. */
+  send(command: Command, transfer?: Transferable[]): number
+  /** Sends a command already numbered by the caller. */
+  post(command: MixStretchCommand, transfer?: Transferable[]): void
+  /** Resolves once the processor has handled every command sent so far. */
+  sync(): Promise<void>
+  onReport: ((report: MixStretchReport) => void) | null
+}
+
+const addedModules = new WeakMap<BaseAudioContext, Promise<void>>()
+
+function moduleUrl(source: string) {
+  return URL.createObjectURL(new Blob([source], { type: 'text/javascript' }))
+}
+
+/** Loads the capture shim, the library and our processor into the context's worklet scope. */
+export function addMixStretchModule(
+  context: BaseAudioContext,
+  stretchModuleUrl = DEFAULT_STRETCH_MODULE_URL,
+): Promise<void> {
+  let added = addedModules.get(context)
+  if (!added) {
+    const worklet = context.audioWorklet
+    added = (async () => {
+      await worklet.addModule(moduleUrl(CAPTURE_STRETCH_SOURCE))
+      await worklet.addModule(stretchModuleUrl)
+      await worklet.addModule(moduleUrl(`(${registerMixStretchProcessor.toString()})()`))
+    })()
+    addedModules.set(context, added)
+  }
+  return added
+}
+
+export async function createMixStretchNode(
+  context: BaseAudioContext,
+  options: { stretchModuleUrl?: string; blockMs?: number; nextSeq?: () => number } = {},
+): Promise<MixStretchNode> {
+  await addMixStretchModule(context, options.stretchModuleUrl)
+  const processorOptions: MixStretchOptions = { blockMs: options.blockMs ?? DEFAULT_BLOCK_MS }
+  const node = new AudioWorkletNode(context, MIX_STRETCH_PROCESSOR, {
+    numberOfInputs: 0,
+    numberOfOutputs: 1,
+    outputChannelCount: [2],
+    processorOptions,
+  })
+  let seq = 0
+  const nextSeq = options.nextSeq ?? (() => ++seq)
+  let syncId = 0
+  const syncs = new Map<number, () => void>()
+  const ready = await new Promise<Extract<MixStretchReport, { type: 'ready' }>>(
+    (resolve, reject) => {
+      node.onprocessorerror = () => reject(new Error('the mix and stretch processor failed'))
+      node.port.onmessage = (event: MessageEvent<MixStretchReport>) => {
+        if (event.data.type === 'ready') resolve(event.data)
+      }
+    },
+  )
+  const controller: MixStretchNode = {
+    node,
+    inputLatency: ready.inputLatency,
+    outputLatency: ready.outputLatency,
+    send(command, transfer) {
+      const numbered = { ...command, seq: nextSeq() }
+      node.port.postMessage(numbered, transfer ?? [])
+      return numbered.seq
+    },
+    post(command, transfer) {
+      node.port.postMessage(command, transfer ?? [])
+    },
+    sync() {
+      syncId += 1
+      const id = syncId
+      return new Promise<void>((resolve) => {
+        syncs.set(id, resolve)
+        controller.send({ type: 'sync', id })
+      })
+    },
+    onReport: null,
+  }
+  node.port.onmessage = (event: MessageEvent<MixStretchReport>) => {
+    const report = event.data
+    if (report.type === 'synced') {
+      syncs.get(report.id)?.()
+      syncs.delete(report.id)
+    }
+    controller.onReport?.(report)
+  }
+  return controller
+}
+
+/**
+ * Keeps decoded audio as 16-bit PCM: interleaved stereo, or one channel when both sides carry
+ * the same samples. Half the memory of the decoder's floats, and plenty for playback.
+ */
+export function toPcm16(audio: AudioBuffer): { pcm: Int16Array; channels: 1 | 2 } {
+  const left = audio.getChannelData(0)
+  const right = audio.numberOfChannels > 1 ? audio.getChannelData(1) : left
+  const frames = audio.length
+  if (right === left || sameSamples(left, right)) {
+    const pcm = new Int16Array(frames)
+    for (let i = 0; i < frames; i++) pcm[i] = toInt16(left[i])
+    return { pcm, channels: 1 }
+  }
+  const pcm = new Int16Array(frames * 2)
+  for (let i = 0, j = 0; i < frames; i++, j += 2) {
+    pcm[j] = toInt16(left[i])
+    pcm[j + 1] = toInt16(right[i])
+  }
+  return { pcm, channels: 2 }
+}
+
+function sameSamples(a: Float32Array, b: Float32Array) {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
+  return true
+}
+
+function toInt16(sample: number) {
+  const value = Math.round(sample * 32767)
+  return value > 32767 ? 32767 : value < -32768 ? -32768 : value
+}

@@ -1,0 +1,330 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the worklet scope and the library's core have no types */
+
+/** Where the capture module leaves signalsmith-stretch's processor class for ours to extend. */
+export const STRETCH_BASE_KEY = '__tarselStretchBase'
+export const MIX_STRETCH_PROCESSOR = 'tarsel-mix-stretch'
+
+/** Loaded before the library: keeps its processor class instead of registering it. */
+export const CAPTURE_STRETCH_SOURCE = `{
+  const register = globalThis.registerProcessor
+  globalThis.registerProcessor = function (name, processor) {
+    if (name === 'signalsmith-stretch') globalThis.${STRETCH_BASE_KEY} = processor
+    else register.call(this, name, processor)
+  }
+}`
+
+/** Commands from the main thread; `seq` orders them against the state reports. */
+export type MixStretchCommand = { seq: number } & (
+  | { type: 'set'; set: number; count: number }
+  | { type: 'track'; set: number; index: number; pcm: Int16Array; channels: 1 | 2 }
+  | { type: 'play' }
+  | { type: 'pause' }
+  | { type: 'seek'; frame: number; play: boolean }
+  | { type: 'rate'; rate: number }
+  | { type: 'pitch'; semitones: number }
+  | { type: 'gain'; index: number; left: number; right: number }
+  | { type: 'sync'; id: number }
+)
+
+export type MixStretchReport =
+  | { type: 'ready'; inputLatency: number; outputLatency: number }
+  | { type: 'state'; seq: number; frame: number; playing: boolean; rate: number; time: number }
+  | { type: 'loaded'; set: number; index: number }
+  | { type: 'synced'; id: number }
+
+export type MixStretchOptions = { blockMs: number }
+
+/**
+ * The processor: holds the decoded stems as 16-bit PCM, mixes them with their gains at the input
+ * position, and runs the one stereo pitch and tempo stage on the mix, so its cost does not grow
+ * with the number of stems and every stem stays sample-aligned.
+ *
+ * This function is turned into the worklet module's source text, so it must not use anything
+ * from outside its own body.
+ */
+export function registerMixStretchProcessor(): void {
+  const scope = globalThis as any
+  const Base = scope.__tarselStretchBase
+  if (!Base) throw new Error('signalsmith-stretch did not load into the audio worklet')
+  const realPort = Object.getOwnPropertyDescriptor(
+    scope.AudioWorkletProcessor.prototype,
+    'port',
+  )!.get!
+  const rate0 = scope.sampleRate as number
+  const TONALITY_HZ = 8000
+  // Gains reach their target over 5 ms, so mutes and volume steps do not click.
+  const RAMP_FRAMES = Math.round(rate0 * 0.005)
+  const REPORT_BLOCKS = 8
+  const CORRECTION = 0.1
+
+  type Track = { pcm: Int16Array; channels: number; frames: number }
+
+  class MixStretchProcessor extends Base {
+    [key: string]: any
+
+    // The library's constructor talks to this stand-in; our messages use the real port.
+    get port() {
+      if (!this.standIn) this.standIn = { postMessage() {}, onmessage: null }
+      return this.standIn
+    }
+
+    constructor(options: any) {
+      super(options)
+      this.blockMs = options.processorOptions?.blockMs ?? 50
+      this.out = realPort.call(this)
+      this.core = null
+      this.tracks = [] as (Track | null)[]
+      this.gains = [] as number[] // current left, right per track, scaled to 16-bit input
+      this.targets = [] as number[]
+      this.set = 0
+      this.expected = 0
+      this.loaded = 0
+      this.length = 0
+      this.wantPlay = false
+      this.sounding = false
+      this.seekTo = 0 as number | null
+      this.heard = 0
+      this.read = 0
+      this.frac = 0
+      this.rate = 1
+      this.semitones = 0
+      this.seq = 0
+      this.dirty = true
+      this.blocks = 0
+      this.out.onmessage = (event: any) => this.command(event.data)
+    }
+
+    // The library calls this once its WASM core is up.
+    configure() {
+      const core = this.wasmModule
+      const block = Math.round((this.blockMs / 1000) * rate0)
+      core._configure(2, block, Math.round(block / 4), true)
+      core._reset()
+      this.inLatency = core._inputLatency()
+      this.outLatency = core._outputLatency()
+      this.bufLength = this.inLatency + this.outLatency
+      const pointer = core._setBuffers(2, this.bufLength)
+      this.inLeft = pointer / 4
+      this.inRight = pointer / 4 + this.bufLength
+      this.outLeft = pointer / 4 + 2 * this.bufLength
+      this.outRight = pointer / 4 + 3 * this.bufLength
+      core._setTransposeSemitones(this.semitones, TONALITY_HZ / rate0)
+      this.core = core
+      this.out.postMessage({
+        type: 'ready',
+        inputLatency: this.inLatency,
+        outputLatency: this.outLatency,
+      })
+    }
+
+    command(message: any) {
+      this.seq = message.seq
+      this.dirty = true
+      switch (message.type) {
+        case 'set':
+          this.set = message.set
+          this.expected = message.count
+          this.tracks = new Array(message.count).fill(null)
+          this.gains = new Array(message.count * 2).fill(1 / 32768)
+          this.targets = this.gains.slice()
+          this.loaded = 0
+          this.length = 0
+          this.wantPlay = false
+          this.seekTo = 0
+          break
+        case 'track':
+          if (message.set !== this.set || message.index >= this.expected) break
+          if (!this.tracks[message.index]) this.loaded += 1
+          this.tracks[message.index] = {
+            pcm: message.pcm,
+            channels: message.channels,
+            frames: message.pcm.length / message.channels,
+          }
+          this.length = Math.max(this.length, message.pcm.length / message.channels)
+          this.out.postMessage({ type: 'loaded', set: message.set, index: message.index })
+          break
+        case 'play':
+          this.wantPlay = true
+          break
+        case 'pause':
+          this.wantPlay = false
+          break
+        case 'seek':
+          this.seekTo = Math.max(0, message.frame)
+          this.wantPlay = message.play
+          break
+        case 'rate':
+          this.rate = message.rate
+          break
+        case 'pitch':
+          this.semitones = message.semitones
+          if (this.core) this.core._setTransposeSemitones(this.semitones, TONALITY_HZ / rate0)
+          break
+        case 'gain':
+          if (message.index < this.expected) {
+            this.targets[message.index * 2] = message.left / 32768
+            this.targets[message.index * 2 + 1] = message.right / 32768
+          }
+          break
+        case 'sync':
+          this.report()
+          this.out.postMessage({ type: 'synced', id: message.id })
+          break
+      }
+    }
+
+    heap(): Float32Array {
+      const buffer = this.core.HEAP8.buffer
+      if (this.heapBuffer !== buffer) {
+        this.heapBuffer = buffer
+        this.heapF32 = new Float32Array(buffer)
+      }
+      return this.heapF32
+    }
+
+    ended() {
+      return this.loaded === this.expected && this.heard >= this.length
+    }
+
+    /** Mixes `count` input frames from `from` into the core's input buffers. */
+    mix(from: number, count: number, ramp: boolean) {
+      const heap = this.heap()
+      const left = this.inLeft
+      const right = this.inRight
+      heap.fill(0, left, left + count)
+      heap.fill(0, right, right + count)
+      const step = ramp ? count / RAMP_FRAMES : 1
+      for (let t = 0; t < this.tracks.length; t++) {
+        const g = t * 2
+        const startL = this.gains[g]
+        const startR = this.gains[g + 1]
+        const endL = approach(startL, this.targets[g], step / 32768)
+        const endR = approach(startR, this.targets[g + 1], step / 32768)
+        this.gains[g] = endL
+        this.gains[g + 1] = endR
+        const track = this.tracks[t]
+        if (!track || (startL === 0 && startR === 0 && endL === 0 && endR === 0)) continue
+        const first = Math.max(0, -from)
+        const last = Math.min(count, track.frames - from)
+        if (last <= first) continue
+        const dL = (endL - startL) / count
+        const dR = (endR - startR) / count
+        let gL = startL + dL * first
+        let gR = startR + dR * first
+        const pcm = track.pcm
+        if (track.channels === 2) {
+          for (let i = first, f = (from + first) * 2; i < last; i++, f += 2) {
+            heap[left + i] += pcm[f] * gL
+            heap[right + i] += pcm[f + 1] * gR
+            gL += dL
+            gR += dR
+          }
+        } else {
+          for (let i = first, f = from + first; i < last; i++, f++) {
+            const sample = pcm[f]
+            heap[left + i] += sample * gL
+            heap[right + i] += sample * gR
+            gL += dL
+            gR += dR
+          }
+        }
+      }
+    }
+
+    /** Rebuilds the stage's state so that its next output frame is input frame `frame`. */
+    prime(frame: number) {
+      for (let i = 0; i < this.gains.length; i++) this.gains[i] = this.targets[i]
+      const end = Math.round(frame) + this.inLatency
+      this.mix(end - this.bufLength, this.bufLength, false)
+      this.core._seek(this.bufLength, this.rate)
+      // Run through the output latency now, so the new position is heard at once.
+      const preroll = Math.round(this.outLatency * this.rate)
+      this.mix(end, preroll, false)
+      this.core._process(preroll, this.outLatency)
+      this.read = end + preroll
+      this.frac = 0
+      this.heard = frame
+    }
+
+    render(outL: Float32Array, outR: Float32Array, fade: number) {
+      const frames = outL.length
+      this.frac += frames * this.rate
+      const input = Math.floor(this.frac)
+      this.frac -= input
+      this.mix(this.read, input, true)
+      this.read += input
+      this.core._process(input, frames)
+      const heap = this.heap()
+      outL.set(heap.subarray(this.outLeft, this.outLeft + frames))
+      outR.set(heap.subarray(this.outRight, this.outRight + frames))
+      if (fade !== 0) {
+        for (let i = 0; i < frames; i++) {
+          const g = fade > 0 ? (i + 1) / frames : 1 - (i + 1) / frames
+          outL[i] *= g
+          outR[i] *= g
+        }
+      }
+      // The heard position runs at the rate and is pulled gently towards what the stage's
+      // latency says, which catches up after rate changes.
+      const target = this.read + this.frac - this.inLatency - this.outLatency * this.rate
+      const advance = frames * this.rate
+      const correction = Math.max(
+        -advance * CORRECTION,
+        Math.min(advance * CORRECTION, target - (this.heard + advance)),
+      )
+      this.heard = Math.max(0, this.heard + advance + correction)
+      if (this.ended()) {
+        this.heard = this.length
+        this.wantPlay = false
+        this.dirty = true
+      }
+    }
+
+    report() {
+      this.out.postMessage({
+        type: 'state',
+        seq: this.seq,
+        frame: this.heard,
+        playing: this.wantPlay,
+        rate: this.rate,
+        time: scope.currentTime + 128 / rate0,
+      })
+      this.dirty = false
+    }
+
+    process(_inputs: Float32Array[][], outputs: Float32Array[][]) {
+      const outL = outputs[0][0]
+      const outR = outputs[0][1] ?? outL
+      if (this.core) {
+        if (this.sounding && (this.seekTo !== null || !this.wantPlay)) {
+          this.render(outL, outR, -1)
+          this.sounding = false
+        } else {
+          if (this.seekTo !== null) {
+            this.heard = Math.min(
+              this.seekTo,
+              this.loaded === this.expected ? this.length : Infinity,
+            )
+            this.seekTo = null
+          }
+          if (this.wantPlay && !this.sounding && this.ended()) this.wantPlay = false
+          if (this.wantPlay) {
+            if (!this.sounding) this.prime(this.heard)
+            this.render(outL, outR, this.sounding ? 0 : 1)
+            this.sounding = true
+          }
+        }
+      }
+      this.blocks += 1
+      if (this.dirty || (this.sounding && this.blocks % REPORT_BLOCKS === 0)) this.report()
+      return true
+    }
+  }
+
+  function approach(value: number, target: number, step: number) {
+    if (value < target) return Math.min(target, value + step)
+    return Math.max(target, value - step)
+  }
+
+  scope.registerProcessor('tarsel-mix-stretch', MixStretchProcessor)
+}
