@@ -145,3 +145,33 @@ export const SAMPLE_SONGS: SampleSong[] = [
 
 /** Media path of one stem, below /media. */
 export const stemPath = (songId: number, kind: StemKind) => `songs/${songId}/${kind}.mp3`
+
+export type SampleTrackMix = {
+  volume?: number | string
+  muted?: boolean
+  left?: boolean
+  right?: boolean
+}
+
+/**
+ * How the sample songs are mixed when they open. The real backend sends `rate` and `volume`
+ * sometimes as numbers and sometimes as text, and leaves out mix fields it has no value for;
+ * the samples do both so the app meets every form.
+ */
+export const SAMPLE_MIXES: Record<
+  number,
+  { rate?: number | string; pitch?: number; tracks?: Partial<Record<StemKind, SampleTrackMix>> }
+> = {
+  1: { rate: '1.0', tracks: { melody: { volume: '0.8' } } },
+  2: {
+    rate: 1,
+    pitch: 0,
+    tracks: {
+      click: { volume: 1, muted: false, left: false, right: false },
+      keys: { volume: 0.6 },
+    },
+  },
+}
+
+/** The demo user's own playlist, in play order. */
+export const SAMPLE_PLAYLIST = { name: 'Practice set', songIds: [5, 1, 2] }

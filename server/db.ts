@@ -3,7 +3,16 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 
 import { hashPassword } from './auth'
-import { SAMPLE_ARTISTS, SAMPLE_GENRES, SAMPLE_SONGS, SAMPLE_STEMS, stemPath } from './catalogue'
+import {
+  SAMPLE_ARTISTS,
+  SAMPLE_GENRES,
+  SAMPLE_MIXES,
+  SAMPLE_PLAYLIST,
+  SAMPLE_SONGS,
+  SAMPLE_STEMS,
+  type StemKind,
+  stemPath,
+} from './catalogue'
 
 export type Db = Database.Database
 
@@ -51,6 +60,69 @@ const MIGRATIONS: string[] = [
     is_metronome INTEGER NOT NULL DEFAULT 0
   );
   `,
+  // Mix values, favourites, user playlists, preferences, play logs and track reviews. `rate` and
+  // `volume` have no declared type: each keeps the number or the text it was given, as the real
+  // backend sends either. A null `muted`, `left_channel` or `right_channel` is left out.
+  `
+  ALTER TABLE songs ADD COLUMN pitch INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE songs ADD COLUMN rate NOT NULL DEFAULT 1;
+  ALTER TABLE songs ADD COLUMN info TEXT NOT NULL DEFAULT '';
+  ALTER TABLE tracks ADD COLUMN volume NOT NULL DEFAULT 1;
+  ALTER TABLE tracks ADD COLUMN muted INTEGER;
+  ALTER TABLE tracks ADD COLUMN left_channel INTEGER;
+  ALTER TABLE tracks ADD COLUMN right_channel INTEGER;
+  CREATE TABLE favourites (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    song_id INTEGER NOT NULL REFERENCES songs(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, song_id)
+  );
+  CREATE TABLE user_playlists (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX user_playlists_by_user ON user_playlists (user_id);
+  CREATE TABLE user_playlist_songs (
+    playlist_id INTEGER NOT NULL REFERENCES user_playlists(id) ON DELETE CASCADE,
+    song_id INTEGER NOT NULL REFERENCES songs(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (playlist_id, position)
+  );
+  CREATE TABLE preferences (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    value INTEGER NOT NULL,
+    UNIQUE (user_id, key)
+  );
+  CREATE TABLE play_logs (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    cat TEXT NOT NULL,
+    lab TEXT NOT NULL,
+    val REAL NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE play_log_events (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tbl TEXT NOT NULL,
+    cat TEXT NOT NULL,
+    lab TEXT NOT NULL,
+    val TEXT NOT NULL,
+    sid TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE track_reviews (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    track_id INTEGER NOT NULL REFERENCES tracks(id) ON DELETE CASCADE,
+    review INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 export type DbOptions = { dataDir: string; demoEmail: string; demoPassword: string }
@@ -60,12 +132,15 @@ export function openDb({ dataDir, demoEmail, demoPassword }: DbOptions): Db {
   const db = new Database(join(dataDir, 'tarsel.db'))
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  migrate(db)
+  const fromVersion = migrate(db)
   seed(db, demoEmail, demoPassword)
+  // Sample data that came with version 2 goes in once, on a fresh database or on the upgrade.
+  if (fromVersion < 2) seedPlayerData(db, demoEmail)
   return db
 }
 
-function migrate(db: Db) {
+/** Applies the pending migrations; returns the version the database had before. */
+function migrate(db: Db): number {
   const applied = db.pragma('user_version', { simple: true }) as number
   for (let version = applied; version < MIGRATIONS.length; version++) {
     db.transaction(() => {
@@ -73,6 +148,7 @@ function migrate(db: Db) {
       db.pragma(`user_version = ${version + 1}`)
     })()
   }
+  return applied
 }
 
 function seed(db: Db, demoEmail: string, demoPassword: string) {
@@ -115,6 +191,47 @@ function seed(db: Db, demoEmail: string, demoPassword: string) {
     db.prepare(
       'INSERT INTO users (name, email, password_hash, onboarded, created_at) VALUES (?, ?, ?, 1, ?)',
     ).run('Demo Musician', demoEmail, hashPassword(demoPassword), now)
+  })()
+}
+
+function seedPlayerData(db: Db, demoEmail: string) {
+  const flag = (value: boolean | undefined) => (value === undefined ? null : value ? 1 : 0)
+  db.transaction(() => {
+    const song = db.prepare(
+      'UPDATE songs SET rate = coalesce(?, rate), pitch = coalesce(?, pitch) WHERE id = ?',
+    )
+    const track = db.prepare(
+      `UPDATE tracks SET volume = coalesce(?, volume), muted = ?, left_channel = ?, right_channel = ?
+       WHERE song_id = ? AND path = ?`,
+    )
+    for (const [songId, mix] of Object.entries(SAMPLE_MIXES)) {
+      song.run(mix.rate ?? null, mix.pitch ?? null, Number(songId))
+      for (const [kind, trackMix] of Object.entries(mix.tracks ?? {})) {
+        track.run(
+          trackMix.volume ?? null,
+          flag(trackMix.muted),
+          flag(trackMix.left),
+          flag(trackMix.right),
+          Number(songId),
+          stemPath(Number(songId), kind as StemKind),
+        )
+      }
+    }
+
+    const demo = db.prepare('SELECT id FROM users WHERE email = ?').get(demoEmail) as
+      { id: number } | undefined
+    if (!demo) return
+    const playlistId = db
+      .prepare('INSERT INTO user_playlists (user_id, name, created_at) VALUES (?, ?, ?)')
+      .run(demo.id, SAMPLE_PLAYLIST.name, Date.now()).lastInsertRowid
+    const entry = db.prepare(
+      'INSERT INTO user_playlist_songs (playlist_id, song_id, position) VALUES (?, ?, ?)',
+    )
+    SAMPLE_PLAYLIST.songIds.forEach((songId, position) => entry.run(playlistId, songId, position))
+    db.prepare('INSERT INTO preferences (user_id, key, value) VALUES (?, ?, 0)').run(
+      demo.id,
+      'autoplay',
+    )
   })()
 }
 
