@@ -4,10 +4,12 @@ import { type Db } from '../db'
 import { accountRoutes } from './accounts'
 import { loginRoutes } from './login'
 import { meRoutes } from './me'
+import { songRoutes } from './songs'
 
 /** Every API route of the development backend; each area adds its own module here. */
 export function registerRoutes(app: FastifyInstance, db: Db) {
   meRoutes(app, db)
   loginRoutes(app, db)
   accountRoutes(app, db)
+  songRoutes(app, db)
 }
