@@ -3,6 +3,7 @@ import { type FastifyInstance } from 'fastify'
 import { type Db } from '../db'
 import { accountRoutes } from './accounts'
 import { loginRoutes } from './login'
+import { logRoutes } from './logs'
 import { meRoutes } from './me'
 import { songRoutes } from './songs'
 
@@ -12,4 +13,5 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   loginRoutes(app, db)
   accountRoutes(app, db)
   songRoutes(app, db)
+  logRoutes(app, db)
 }
