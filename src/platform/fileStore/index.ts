@@ -1,0 +1,52 @@
+import { assertPlainFileName, fetchWholeFile } from './fileName'
+import { type FileStore } from './types'
+
+const CACHE_NAME = 'tarsel-files'
+const PATH_PREFIX = 'filestore:/downloads/'
+// Cache Storage keys must be http(s) requests; this host never resolves, so nothing fetches it.
+const KEY_PREFIX = 'https://filestore.invalid/downloads/'
+
+function keyOf(path: string): string {
+  if (!path.startsWith(PATH_PREFIX)) throw new Error(`not a stored file path: ${path}`)
+  const name = path.slice(PATH_PREFIX.length)
+  assertPlainFileName(name)
+  return KEY_PREFIX + encodeURIComponent(name)
+}
+
+function openCache(): Promise<Cache> {
+  if (typeof caches === 'undefined') {
+    return Promise.reject(new Error('Cache Storage needs a secure context (https or localhost)'))
+  }
+  return caches.open(CACHE_NAME)
+}
+
+// The web build keeps files in the browser's Cache Storage; one put stores a whole body or nothing.
+export const fileStore: FileStore = {
+  downloadsPath(name) {
+    assertPlainFileName(name)
+    return PATH_PREFIX + name
+  },
+  async exists(path) {
+    const key = keyOf(path)
+    return (await (await openCache()).match(key)) !== undefined
+  },
+  async download(url, path) {
+    const key = keyOf(path)
+    const body = await fetchWholeFile((address) => fetch(address), url)
+    const cache = await openCache()
+    await cache.put(key, new Response(body, { headers: { 'Content-Length': String(body.length) } }))
+    return path
+  },
+  async remove(path) {
+    const key = keyOf(path)
+    await (await openCache()).delete(key)
+  },
+  async read(path) {
+    const key = keyOf(path)
+    const response = await (await openCache()).match(key)
+    if (!response) throw new Error(`no stored file at ${path}`)
+    return new Uint8Array(await response.arrayBuffer())
+  },
+}
+
+export type { FileStore } from './types'
