@@ -1,0 +1,178 @@
+import { get, createServer, type Server } from 'node:http'
+import { type AddressInfo } from 'node:net'
+
+import { createFakeFileStore, type FakeFileStore } from '@/platform/fileStore/fake'
+import { type FetchFile } from '@/platform/fileStore/fileName'
+
+import { createFileDownloader, type FileDownloader } from './handleDownloadAndConvert'
+
+// The test environment's fetch is a stub; this one speaks real HTTP and, like fetch, fails a body
+// that ends before its announced length.
+const fetchOverHttp: FetchFile = (url) =>
+  new Promise((resolve, reject) => {
+    get(url, (response) => {
+      const body = new Promise<ArrayBuffer>((done, fail) => {
+        const chunks: Buffer[] = []
+        response.on('data', (chunk: Buffer) => chunks.push(chunk))
+        response.on('error', fail)
+        response.on('close', () => {
+          if (!response.complete) return fail(new Error('the body was cut short'))
+          const whole = Buffer.concat(chunks)
+          done(whole.buffer.slice(whole.byteOffset, whole.byteOffset + whole.length) as ArrayBuffer)
+        })
+      })
+      body.catch(() => undefined)
+      resolve({ status: response.statusCode ?? 0, arrayBuffer: () => body })
+    }).on('error', reject)
+  })
+
+const AUDIO = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7) % 256))
+
+type Media = {
+  base: string
+  hits: Map<string, number>
+  cutNext: Set<string>
+  close(): Promise<void>
+}
+
+// Serves /media/<name>.mp3, answers 404 for /missing/, and cuts a body short when asked to.
+async function startMedia(): Promise<Media> {
+  const hits = new Map<string, number>()
+  const cutNext = new Set<string>()
+  const server: Server = createServer((request, response) => {
+    const url = request.url ?? ''
+    hits.set(url, (hits.get(url) ?? 0) + 1)
+    if (!url.startsWith('/media/')) {
+      response.writeHead(404, { 'Content-Type': 'application/json' })
+      return response.end('{"error":"Not found"}')
+    }
+    response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': AUDIO.length })
+    if (cutNext.delete(url)) {
+      response.write(AUDIO.subarray(0, 1000))
+      setTimeout(() => response.destroy(), 20)
+      return
+    }
+    // Two halves, so that two fetches of one URL would overlap.
+    response.write(AUDIO.subarray(0, 2048))
+    setTimeout(() => response.end(AUDIO.subarray(2048)), 20)
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    base: `http://127.0.0.1:${port}`,
+    hits,
+    cutNext,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  }
+}
+
+let media: Media
+let store: FakeFileStore
+let downloader: FileDownloader
+
+beforeAll(async () => {
+  media = await startMedia()
+})
+afterAll(() => media.close())
+beforeEach(() => {
+  media.hits.clear()
+  store = createFakeFileStore({ fetchFile: fetchOverHttp })
+  downloader = createFileDownloader(store)
+})
+
+describe('handleDownloadAndConvert', () => {
+  it('fetches a missing file once and reuses it afterwards', async () => {
+    const url = `${media.base}/media/songs/1/bass.mp3`
+    const path = await downloader.handleDownloadAndConvert(url)
+    expect(await downloader.handleDownloadAndConvert(url)).toBe(path)
+    expect(media.hits.get('/media/songs/1/bass.mp3')).toBe(1)
+    expect(Buffer.from(await store.read(path)).equals(AUDIO)).toBe(true)
+  })
+
+  it('gives two callers of one URL at once one whole file, fetched once', async () => {
+    const url = `${media.base}/media/songs/1/drums.mp3`
+    const [first, second] = await Promise.all([
+      downloader.handleDownloadAndConvert(url),
+      downloader.handleDownloadAndConvert(url),
+    ])
+    expect(second).toBe(first)
+    expect(media.hits.get('/media/songs/1/drums.mp3')).toBe(1)
+    expect(Buffer.from(await store.read(first)).equals(AUDIO)).toBe(true)
+  })
+
+  it('names different URLs by different files', async () => {
+    const paths = await Promise.all(
+      ['/media/a/b_c.mp3', '/media/a_b/c.mp3'].map((path) =>
+        downloader.handleDownloadAndConvert(media.base + path),
+      ),
+    )
+    expect(new Set(paths).size).toBe(2)
+    expect(store.files.size).toBe(2)
+  })
+
+  it('passes on a failed status and stores nothing, so a later call fetches again', async () => {
+    const url = `${media.base}/missing/keys.mp3`
+    await expect(downloader.handleDownloadAndConvert(url)).rejects.toMatchObject({ status: 404 })
+    expect(store.files.size).toBe(0)
+    await expect(downloader.handleDownloadAndConvert(url)).rejects.toThrow()
+    expect(media.hits.get('/missing/keys.mp3')).toBe(2)
+  })
+
+  it('never keeps a cut-off body as if it were whole', async () => {
+    const url = `${media.base}/media/songs/2/melody.mp3`
+    media.cutNext.add('/media/songs/2/melody.mp3')
+    await expect(downloader.handleDownloadAndConvert(url)).rejects.toThrow()
+    expect(store.files.size).toBe(0)
+
+    const path = await downloader.handleDownloadAndConvert(url)
+    expect(Buffer.from(await store.read(path)).equals(AUDIO)).toBe(true)
+  })
+
+  it('passes on a network failure', async () => {
+    const closed = await startMedia()
+    await closed.close()
+    await expect(
+      downloader.handleDownloadAndConvert(`${closed.base}/media/a.mp3`),
+    ).rejects.toThrow()
+  })
+})
+
+describe('removeUnusedFile', () => {
+  const unnamed = async () => false
+
+  it('removes a file that nothing names', async () => {
+    const path = await downloader.handleDownloadAndConvert(`${media.base}/media/x.mp3`)
+    await downloader.removeUnusedFile(path, unnamed)
+    expect(await store.exists(path)).toBe(false)
+  })
+
+  it('keeps a file that a stored row still names', async () => {
+    const path = await downloader.handleDownloadAndConvert(`${media.base}/media/x.mp3`)
+    const named: string[] = []
+    await downloader.removeUnusedFile(path, async (candidate) => {
+      named.push(candidate)
+      return true
+    })
+    expect(named).toEqual([path])
+    expect(await store.exists(path)).toBe(true)
+  })
+
+  it('keeps a file while a download of it is running and after it has been handed out', async () => {
+    const url = `${media.base}/media/y.mp3`
+    const path = await downloader.handleDownloadAndConvert(url)
+    await store.remove(path)
+
+    const hold = downloader.holdFiles()
+    const downloading = downloader.handleDownloadAndConvert(url, hold)
+    const removing = downloader.removeUnusedFile(path, unnamed)
+    await Promise.all([downloading, removing])
+    expect(await store.exists(path)).toBe(true)
+
+    await downloader.removeUnusedFile(path, unnamed)
+    expect(await store.exists(path)).toBe(true)
+
+    hold.release()
+    await downloader.removeUnusedFile(path, unnamed)
+    expect(await store.exists(path)).toBe(false)
+  })
+})
