@@ -18,3 +18,18 @@ export { Bannered, type BanneredProps } from './Bannered'
 export { ModalAlert, type ModalAlertProps } from './alerts/ModalAlert'
 export { TarselAlert, type TarselAlertProps } from './alerts/TarselAlert'
 export { AlertCustom, type AlertCustomProps } from './alerts/AlertCustom'
+export { Songs, type SongsProps } from './songs/Songs'
+export { ListItem, type ListItemProps } from './songs/ListItem'
+export { MoreButton, type MoreButtonProps } from './songs/MoreButton'
+export { SpinnerWithIcon, type SpinnerWithIconProps } from './songs/SpinnerWithIcon'
+export { SongsTemplate, EMPTY_TEXT_DELAY_MS, type SongsTemplateProps } from './songs/SongsTemplate'
+export { defaultKeyExtractor } from './songs/defaultKeyExtractor'
+export { SongRowProvider, useSongRowServices, type SongRowServices } from './songs/SongRowContext'
+export { SONG_OPTIONS_ROUTE } from './songs/songOptions'
+export {
+  type DownloadStatus,
+  type SongId,
+  type SongListItem,
+  type SongOptionsParams,
+  type SongPressHandler,
+} from './songs/types'
