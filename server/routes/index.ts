@@ -5,6 +5,8 @@ import { accountRoutes } from './accounts'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
 import { meRoutes } from './me'
+import { playlistRoutes } from './playlists'
+import { preferenceRoutes } from './preferences'
 import { songRoutes } from './songs'
 
 /** Every API route of the development backend; each area adds its own module here. */
@@ -14,4 +16,6 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   accountRoutes(app, db)
   songRoutes(app, db)
   logRoutes(app, db)
+  playlistRoutes(app, db)
+  preferenceRoutes(app, db)
 }
