@@ -1,8 +1,10 @@
 import { type Page } from '@playwright/test'
 
 import { engineContract, failedChecks } from '../src/player/engine/engineContract'
+import { findChromium } from './chromium.mjs'
 import { type EngineHarness, type RenderSpec } from './pages/engine'
 import { expect, test } from './fixtures'
+import { buildTestPage } from './testPages'
 
 declare global {
   interface Window {
@@ -53,5 +55,176 @@ test.describe('signal through the pitch and tempo stage', () => {
     })
     const hz = await page.evaluate(() => window.engineHarness.frequencyHz('left', 0.5, 2.5))
     expect(Math.abs(hz / 523.25 - 1)).toBeLessThan(0.01)
+  })
+
+  test('at rate 0.5 a 10 s tone lasts 20 s at the same pitch', async ({ openTestPage }) => {
+    const page = await openHarness(openTestPage)
+    await render(page, {
+      seconds: 22,
+      tracks: [{ kind: 'tone', hz: 440, seconds: 10 }],
+      before: [
+        { op: 'setRate', args: [0.5] },
+        { op: 'setPosition', args: [0, false] },
+      ],
+    })
+    const lasts = await page.evaluate(() => window.engineHarness.lastSoundAt('left', 0.05))
+    const hz = await page.evaluate(() => window.engineHarness.frequencyHz('left', 2, 18))
+    expect(Math.abs(lasts / 20 - 1)).toBeLessThan(0.01)
+    expect(Math.abs(hz / 440 - 1)).toBeLessThan(0.01)
+  })
+
+  test('stems panned apart stay aligned through seeks and rate changes', async ({
+    openTestPage,
+  }) => {
+    const page = await openHarness(openTestPage)
+    const times = Array.from({ length: 24 }, (_, i) => 0.25 + i * 0.31)
+    const { positions } = await render(page, {
+      seconds: 9,
+      tracks: [
+        { kind: 'clicks', times, seconds: 8 },
+        // The same clicks on the right of a real stereo file, with noise on its left.
+        { kind: 'clicks', times, seconds: 8, otherSide: 'noise' },
+      ],
+      before: [
+        { op: 'setTrackVolume', args: [0, 1, 0] },
+        { op: 'setTrackVolume', args: [1, 0, 1] },
+        { op: 'setPosition', args: [0, false] },
+      ],
+      schedule: [
+        { at: 1.2, calls: [{ op: 'setPosition', args: [4000, false] }] },
+        { at: 2.0, calls: [{ op: 'setRate', args: [0.7] }] },
+        {
+          at: 3.1,
+          calls: [
+            { op: 'setPosition', args: [1000, false] },
+            { op: 'setRate', args: [1.3] },
+            { op: 'setPitchShiftCents', args: [-200] },
+          ],
+        },
+      ],
+    })
+    expect(positions.map((p) => Math.round(p.ms))).toEqual([4000, expect.any(Number), 1000])
+    const left = await page.evaluate(() => window.engineHarness.clickIndices('left', 0.2))
+    const right = await page.evaluate(() => window.engineHarness.clickIndices('right', 0.2))
+    expect(left.length).toBeGreaterThan(15)
+    expect(right).toHaveLength(left.length)
+    const offsets = left.map((at, i) => Math.abs(at - right[i]))
+    expect(Math.max(...offsets)).toBeLessThanOrEqual(128)
+  })
+
+  test('a track volume of 0, 0 silences only that track, and v, 0 keeps it on the left', async ({
+    openTestPage,
+  }) => {
+    const page = await openHarness(openTestPage)
+    await render(page, {
+      seconds: 3,
+      tracks: [
+        { kind: 'tone', hz: 300, seconds: 4, amplitude: 0.2 },
+        { kind: 'tone', hz: 700, seconds: 4, amplitude: 0.2, stereo: true },
+        { kind: 'tone', hz: 1100, seconds: 4, amplitude: 0.2 },
+      ],
+      before: [
+        { op: 'setTrackVolume', args: [2, 0.5, 0] },
+        { op: 'setPosition', args: [0, false] },
+      ],
+      schedule: [{ at: 1, calls: [{ op: 'setTrackVolume', args: [1, 0, 0] }] }],
+    })
+    const level = (side: 'left' | 'right', hz: number, from: number) =>
+      page.evaluate(([s, f, t]) => window.engineHarness.toneLevel(s, f, t, t + 0.8), [
+        side,
+        hz,
+        from,
+      ] as const)
+    const levels = {
+      before: [await level('left', 700, 0.15), await level('right', 700, 0.15)],
+      after: {
+        left: [
+          await level('left', 300, 1.5),
+          await level('left', 700, 1.5),
+          await level('left', 1100, 1.5),
+        ],
+        right: [
+          await level('right', 300, 1.5),
+          await level('right', 700, 1.5),
+          await level('right', 1100, 1.5),
+        ],
+      },
+    }
+    for (const before of levels.before) expect(before).toBeGreaterThan(0.15)
+    expect(levels.after.left[0]).toBeGreaterThan(0.15)
+    expect(levels.after.right[0]).toBeGreaterThan(0.15)
+    expect(levels.after.left[1]).toBeLessThan(0.005)
+    expect(levels.after.right[1]).toBeLessThan(0.005)
+    expect(Math.abs(levels.after.left[2] - 0.1)).toBeLessThan(0.02)
+    expect(levels.after.right[2]).toBeLessThan(0.005)
+  })
+
+  test('a mute reaches the ear within 100 ms, even at rate 0.5', async ({ openTestPage }) => {
+    const page = await openHarness(openTestPage)
+    await render(page, {
+      seconds: 2,
+      tracks: [
+        { kind: 'tone', hz: 600, seconds: 4, amplitude: 0.4 },
+        { kind: 'tone', hz: 250, seconds: 4, amplitude: 0.4 },
+      ],
+      before: [
+        { op: 'setRate', args: [0.5] },
+        { op: 'setPosition', args: [0, false] },
+      ],
+      schedule: [{ at: 1, calls: [{ op: 'setTrackVolume', args: [0, 0, 0] }] }],
+    })
+    const goneAt = await page.evaluate(() => window.engineHarness.toneGoneAt('left', 600, 1, 0.04))
+    expect(goneAt - 1).toBeLessThan(0.1)
+  })
+})
+
+test('the engine stays silent until the first gesture, then plays', async ({
+  playwright,
+  backend,
+}) => {
+  // Chromium holds Web Audio back only under this policy, not under user-gesture-required.
+  const browser = await playwright.chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--autoplay-policy=document-user-activation-required'],
+  })
+  try {
+    await buildTestPage('engine')
+    const page = await browser.newPage()
+    await page.goto(`${backend.url}/__test/engine.html?autoplay`)
+    // Any call into the page would count as a gesture: wait for the page's own reading first.
+    await page.waitForTimeout(1500)
+    expect(await page.locator('body').getAttribute('data-early')).toBe('suspended 0')
+    await page.mouse.click(5, 5)
+    await expect
+      .poll(() => page.evaluate(() => window.engineHarness.livePosition()))
+      .toBeGreaterThan(200)
+  } finally {
+    await browser.close()
+  }
+})
+
+test.describe('the live engine', () => {
+  test('loads a sample song from the backend and reads a file duration', async ({
+    openTestPage,
+    backend,
+  }) => {
+    const page = await openHarness(openTestPage)
+    const stems = ['click', 'drums', 'bass', 'keys', 'melody'].map(
+      (kind) => `${backend.url}/media/songs/1/${kind}.mp3`,
+    )
+    await page.evaluate((paths) => window.engineHarness.live().setTracks(paths), stems)
+    await expect
+      .poll(() => page.evaluate(() => window.engineHarness.live().getBufferedPercent()), {
+        timeout: 30_000,
+      })
+      .toBe(100)
+    const ms = await page.evaluate(
+      (path) => window.engineHarness.live().getDurationMs(path),
+      stems[0],
+    )
+    expect(Math.abs(ms - 150_000)).toBeLessThan(100)
+    await expect(
+      page.evaluate(() => window.engineHarness.live().getDurationMs('stored/missing.mp3')),
+    ).rejects.toThrow('missing')
   })
 })

@@ -147,9 +147,21 @@ const harness = {
     lastSoundAt(channel(side), SAMPLE_RATE, threshold),
   clickIndices: (side: 'left' | 'right', threshold: number) =>
     clickIndices(channel(side), threshold, 2000),
+  toneUrl: (hz: number, seconds: number) => wavUrl({ kind: 'tone', hz, seconds }),
   contextState: () => liveEngine?.context?.state ?? 'none',
   livePosition: () => live().getDisplayPositionMs(),
   live,
+}
+
+// Started by the page itself, so that no test call counts as the user's gesture.
+if (new URLSearchParams(location.search).has('autoplay')) {
+  const engine = live()
+  engine.setTracks([wavUrl({ kind: 'tone', hz: 440, seconds: 3 })])
+  void until(async () => (await engine.getBufferedPercent()) === 100).then(() => engine.play())
+  // Seen by the page itself before any test call, which would count as a gesture.
+  setTimeout(async () => {
+    document.body.dataset.early = `${engine.context?.state} ${await engine.getDisplayPositionMs()}`
+  }, 800)
 }
 
 export type EngineHarness = typeof harness

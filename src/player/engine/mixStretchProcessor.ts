@@ -284,7 +284,7 @@ export function registerMixStretchProcessor(): void {
       this.out.postMessage({
         type: 'state',
         seq: this.seq,
-        frame: this.heard,
+        frame: this.seekTo ?? this.heard,
         playing: this.wantPlay,
         rate: this.rate,
         time: scope.currentTime + 128 / rate0,
