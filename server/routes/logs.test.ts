@@ -105,7 +105,7 @@ describe('POST /api/v2/logs/events', () => {
     ['an empty list', { arr: [] }, 'arr must be a non-empty list'],
     ['no list', {}, 'arr must be a non-empty list'],
     ['too many entries', { arr: Array(201).fill(EVENT) }, 'arr holds more than 200 entries'],
-    ['an entry that is no object', { arr: [EVENT, 'pan'] }, 'arr[1] must be an object'],
+    ['an entry that is no object', { arr: [EVENT, 'pan'] }, 'arr[1]: must be an object'],
     [
       'an unknown table',
       { arr: [{ ...EVENT, tbl: 'users' }] },

@@ -24,29 +24,39 @@ type EventRow = {
   created_at: number
 }
 
-function readEvent(entry: unknown, index: number) {
+function readEvent(entry: unknown) {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-    throw new HttpError(422, `arr[${index}] must be an object`)
+    throw new HttpError(422, 'must be an object')
   }
   const record = entry as Record<string, unknown>
-  const at = (message: string) => new HttpError(422, `arr[${index}]: ${message}`)
-  const field = <T>(read: () => T) => {
-    try {
-      return read()
-    } catch (error) {
-      throw error instanceof HttpError ? at(error.message) : error
-    }
-  }
-  const tbl = field(() => oneOf(record, 'tbl', EVENT_TABLES))
-  const cat = field(() => oneOf(record, 'cat', EVENT_CATEGORIES))
-  const lab = field(() => textField(record, 'lab', 200))
+  const tbl = oneOf(record, 'tbl', EVENT_TABLES)
+  const cat = oneOf(record, 'cat', EVENT_CATEGORIES)
+  const lab = textField(record, 'lab', 200)
   // Values come as text; a plain number is taken too and kept in its shortest form.
   const val =
     typeof record.val === 'number' && Number.isFinite(record.val) ? String(record.val) : record.val
-  if (typeof val !== 'string' || val === '' || val.length > 50) throw at('val must be a text')
+  if (typeof val !== 'string' || val === '' || val.length > 50) {
+    throw new HttpError(422, 'val must be a text')
+  }
   const sid = typeof record.sid === 'number' ? String(record.sid) : record.sid
-  if (typeof sid !== 'string' || !SONG_ID.test(sid)) throw at('sid must be a song id')
+  if (typeof sid !== 'string' || !SONG_ID.test(sid))
+    throw new HttpError(422, 'sid must be a song id')
   return { tbl, cat, lab, val, sid }
+}
+
+/** Every entry, checked before any is stored, so a bad list stores nothing. */
+function readEvents(arr: unknown) {
+  if (!Array.isArray(arr) || arr.length === 0) {
+    throw new HttpError(422, 'arr must be a non-empty list')
+  }
+  if (arr.length > MAX_EVENTS) throw new HttpError(422, `arr holds more than ${MAX_EVENTS} entries`)
+  return arr.map((entry, index) => {
+    try {
+      return readEvent(entry)
+    } catch (error) {
+      throw new HttpError(422, `arr[${index}]: ${(error as Error).message}`)
+    }
+  })
 }
 
 export function logRoutes(app: FastifyInstance, db: Db) {
@@ -79,14 +89,7 @@ export function logRoutes(app: FastifyInstance, db: Db) {
   })
 
   app.post('/api/v2/logs/events', signedIn, async (request, reply) => {
-    const { arr } = bodyRecord(request)
-    if (!Array.isArray(arr) || arr.length === 0) {
-      throw new HttpError(422, 'arr must be a non-empty list')
-    }
-    if (arr.length > MAX_EVENTS)
-      throw new HttpError(422, `arr holds more than ${MAX_EVENTS} entries`)
-    // Every entry is checked before any is stored, so a bad list stores nothing.
-    const events = arr.map(readEvent)
+    const events = readEvents(bodyRecord(request).arr)
     const now = Date.now()
     db.transaction(() => {
       for (const e of events) {

@@ -32,6 +32,14 @@ describe('GET /api/me/playlists/:id', () => {
     })
   })
 
+  it('answers the direct request, which sends a form content type and no body', async () => {
+    const headers = {
+      ...authAs(server.app),
+      'content-type': 'application/x-www-form-urlencoded',
+    }
+    expect((await get(practiceSetId(), headers)).json().songs).toHaveLength(3)
+  })
+
   it('answers another user playlist as not found', async () => {
     const other = authAs(server.app, createUser(server.app, 'other@example.com'))
     const res = await get(practiceSetId(), other)

@@ -80,6 +80,13 @@ describe('GET /api/v2/songs/:id', () => {
     expect(song.tracks.find((track: { name: string }) => track.name === 'Keys').volume).toBe(0.6)
   })
 
+  it('answers the offline download, which sends a form content type and no body', async () => {
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' }
+    for (const url of ['/api/v2/songs/1', '/api/v2/songs/1/lyric']) {
+      expect((await as({ url, headers })).statusCode).toBe(200)
+    }
+  })
+
   it('builds track URLs from the origin the client used', async () => {
     const res = await as({ url: '/api/v2/songs/5', headers: { host: '192.168.1.20:8080' } })
     expect(res.json().metronome.path).toBe('http://192.168.1.20:8080/media/songs/5/click.mp3')
