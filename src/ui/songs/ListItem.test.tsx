@@ -138,13 +138,6 @@ describe('ListItem presses', () => {
     expect({ drag: drag.mock.calls.length, press: onPress.mock.calls.length }).toEqual(calls)
   })
 
-  it('without onPress ignores presses on its body', () => {
-    renderRow({})
-    expect(screen.getByTestId('song_row.7').props.accessibilityState).toMatchObject({
-      disabled: true,
-    })
-  })
-
   it('shows a spinner in place of the icon while loading', () => {
     renderRow({ icon: 'play-circle-outline', loading: true })
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(Palette.primary.main)

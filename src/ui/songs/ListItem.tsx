@@ -89,14 +89,12 @@ function ListItemBase({
     )
   }
 
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      disabled={!press}
-      onPress={press}
-      style={[styles.row, highlight && styles.highlight]}
-      testID={`song_row.${id}`}
-    >
+  // A row without onPress is a plain view: a disabled touchable on the web would also stop
+  // touches on its icon and more button. No button role either: a web button cannot hold one.
+  const rowStyle = [styles.row, highlight && styles.highlight]
+  const rowID = `song_row.${id}`
+  const content = (
+    <>
       <Pressable
         disabled={!iconTouch}
         onPressIn={iconTouch}
@@ -130,7 +128,16 @@ function ListItemBase({
       {showMore ? (
         <MoreButton onPress={openMore} style={styles.more} testID={`song_row.${id}.more`} />
       ) : null}
+    </>
+  )
+  return press ? (
+    <TouchableOpacity onPress={press} style={rowStyle} testID={rowID}>
+      {content}
     </TouchableOpacity>
+  ) : (
+    <View style={rowStyle} testID={rowID}>
+      {content}
+    </View>
   )
 }
 
