@@ -108,3 +108,17 @@ it('answers unknown API paths with a JSON 404', async () => {
   expect(res.statusCode).toBe(404)
   expect(res.json()).toEqual({ error: 'Not found' })
 })
+
+it.each([
+  ['an empty JSON body', '', 404],
+  ['a malformed JSON body', '{"a":', 400],
+])('reads %s on a DELETE', async (_, payload, status) => {
+  const res = await app.inject({
+    method: 'DELETE',
+    url: '/api/v2/nothing-here',
+    headers: { 'content-type': 'application/json' },
+    payload,
+  })
+  expect(res.statusCode).toBe(status)
+  expect(res.json()).toHaveProperty('error')
+})
