@@ -1,0 +1,147 @@
+import Database from 'better-sqlite3'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { openBetterSqliteDriver } from './betterSqliteDriver'
+import { SCHEMA_VERSION } from './getRealm'
+import { realmSchemas } from './schemas'
+import { createTestRealm, testDrivers } from './testRealm'
+
+// A store written before songs had lyrics and a download status, at schema version 0.
+const VERSION_0 = `
+  CREATE TABLE "Song" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "playlistId" INTEGER,
+    "artist" INTEGER, "duration" TEXT, "favorite" INTEGER, "id" TEXT UNIQUE, "songId" INTEGER,
+    "info" TEXT, "lyric" INTEGER, "metronome" INTEGER, "name" TEXT, "pitch" INTEGER,
+    "rate" REAL, "tone" TEXT);
+  CREATE TABLE "Song$tracks" (owner INTEGER NOT NULL, pos INTEGER NOT NULL, target INTEGER NOT NULL);
+  CREATE TABLE "ArtistSchema" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "id" INTEGER UNIQUE,
+    "playlistId" INTEGER, "name" TEXT);
+  CREATE TABLE "Tracks" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "playlistId" INTEGER,
+    "id" INTEGER, "path" TEXT, "name" TEXT, "left" INTEGER, "right" INTEGER, "muted" INTEGER,
+    "volume" REAL, "__typename" TEXT);
+  CREATE TABLE "PlaylistSchema" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "id" INTEGER UNIQUE,
+    "name" TEXT, "userId" TEXT);
+  INSERT INTO "ArtistSchema" ("id", "playlistId", "name") VALUES (7, 1, 'Ana');
+  INSERT INTO "Tracks" ("playlistId", "id", "path", "name", "left", "right", "muted", "volume", "__typename")
+    VALUES (1, 11, 'file:///b.mp3', 'Bass', 1, 0, 0, 0.5, 'Track');
+  INSERT INTO "Song" ("playlistId", "artist", "duration", "favorite", "id", "songId", "info",
+    "lyric", "metronome", "name", "pitch", "rate", "tone")
+    VALUES (1, 7, '03:00', 1, 'local-a', 100, '', 1, NULL, 'First', 100, 1.0, 'C'),
+           (1, NULL, '02:00', 0, 'local-b', 101, '', 0, NULL, 'Second', 0, 0.9, 'Am');
+  INSERT INTO "Song$tracks" (owner, pos, target) VALUES (1, 0, 1);
+  INSERT INTO "PlaylistSchema" ("id", "name", "userId") VALUES (1, 'Old', '42');
+`
+
+describe.each(testDrivers)('getRealm on %s', (_, openDriver) => {
+  let dir: string
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'realm-'))
+  })
+  afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+  const fixture = (sql: string, version: number) => {
+    const file = join(dir, 'fixture.db')
+    const db = new Database(file)
+    db.exec(sql)
+    db.pragma(`user_version = ${version}`)
+    db.close()
+    return file
+  }
+  const storedVersion = (file: string) => {
+    const db = new Database(file)
+    try {
+      return db.pragma('user_version', { simple: true })
+    } finally {
+      db.close()
+    }
+  }
+
+  it('opens a new database at version 2 with all ten schemas empty', async () => {
+    const file = join(dir, 'new.db')
+    const db = createTestRealm({ openDriver: () => openDriver(file) })
+    const realm = await db.getRealm()
+    expect(realm.schemaVersion).toBe(SCHEMA_VERSION)
+    for (const schema of realmSchemas) expect(await realm.objects(schema.name)).toEqual([])
+    await db.closeDatabase()
+    expect(storedVersion(file)).toBe(2)
+  })
+
+  it('migrates a version-0 database: songs marked done with empty lyrics, the rest kept', async () => {
+    const file = fixture(VERSION_0, 0)
+    const db = createTestRealm({ openDriver: () => openDriver(file) })
+    const songs = await db.operations.songsByPlaylistId(1)
+    expect(songs).toEqual([
+      expect.objectContaining({
+        id: 'local-a',
+        favorite: true,
+        artist: { id: 7, playlistId: 1, name: 'Ana' },
+        tracks: [
+          expect.objectContaining({ id: 11, path: 'file:///b.mp3', left: true, right: false }),
+        ],
+        lyrics: '',
+        downloadStatus: 'done',
+      }),
+      expect.objectContaining({
+        id: 'local-b',
+        artist: null,
+        tracks: [],
+        lyrics: '',
+        downloadStatus: 'done',
+      }),
+    ])
+    expect(await db.operations.getPlaylistById(1)).toEqual([{ id: 1, name: 'Old', userId: '42' }])
+    expect(await db.operations.splitterSongsById('x')).toEqual([])
+    await db.closeDatabase()
+    expect(storedVersion(file)).toBe(2)
+  })
+
+  it('drops the tables and columns that the schemas no longer declare', async () => {
+    const file = fixture(
+      `CREATE TABLE "PlaylistSchema" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "id" INTEGER UNIQUE,
+        "name" TEXT, "userId" TEXT, "obsolete" TEXT);
+       CREATE TABLE "Dropped" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "x" TEXT);
+       INSERT INTO "PlaylistSchema" ("id", "name", "userId", "obsolete") VALUES (3, 'P', '9', 'z');`,
+      1,
+    )
+    const db = createTestRealm({ openDriver: () => openDriver(file) })
+    expect(await db.operations.getPlaylistById(3)).toEqual([{ id: 3, name: 'P', userId: '9' }])
+    await db.closeDatabase()
+    const raw = new Database(file)
+    const tables = raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()
+    const columns = raw.prepare('SELECT name FROM pragma_table_info(?)').all('PlaylistSchema')
+    raw.close()
+    expect(tables).not.toContainEqual({ name: 'Dropped' })
+    expect(columns).not.toContainEqual({ name: 'obsolete' })
+  })
+
+  it('refuses a database from a newer version and leaves it as it was', async () => {
+    const file = fixture(VERSION_0, 3)
+    const db = createTestRealm({ openDriver: () => openDriver(file) })
+    await expect(db.getRealm()).rejects.toThrow(/newer/)
+    expect(storedVersion(file)).toBe(3)
+  })
+
+  it('tries again after a failed open', async () => {
+    let attempts = 0
+    const db = createTestRealm({
+      openDriver: () =>
+        ++attempts === 1 ? Promise.reject(new Error('busy')) : openBetterSqliteDriver(),
+    })
+    await expect(db.operations.hasSongsByPlaylistId(1)).rejects.toThrow('busy')
+    await expect(db.operations.hasSongsByPlaylistId(1)).resolves.toBe(false)
+    await db.closeDatabase()
+  })
+
+  it('keeps data across a close and a new open of the same file', async () => {
+    const file = join(dir, 'kept.db')
+    const first = createTestRealm({ openDriver: () => openDriver(file) })
+    await first.operations.persistPlaylistRealmDb(1, 'Kept', '42')
+    await first.closeDatabase()
+    const second = createTestRealm({ openDriver: () => openDriver(file) })
+    expect(await second.operations.getPlaylistById(1)).toEqual([
+      { id: 1, name: 'Kept', userId: '42' },
+    ])
+    await second.closeDatabase()
+  })
+})
