@@ -38,6 +38,8 @@ async function bundle(name: string) {
     define: {
       __DEV__: 'true',
       'process.env.NODE_ENV': '"development"',
+      // Build-time settings read EXPO_PUBLIC_* variables; test pages use their defaults.
+      'process.env': '{}',
       global: 'globalThis',
     },
     loader: { '.png': 'dataurl', '.ttf': 'file', '.js': 'jsx' },

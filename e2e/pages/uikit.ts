@@ -1,5 +1,4 @@
 // Gallery of the UI kit, rendered with react-native-web for screenshot checks.
-import './uikitEnv'
 
 import { createElement } from 'react'
 import { AppRegistry } from 'react-native'
