@@ -1,5 +1,9 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { get, createServer, type Server } from 'node:http'
 import { type AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 import { createFakeFileStore, type FakeFileStore } from '@/platform/fileStore/fake'
 import { type FetchFile } from '@/platform/fileStore/fileName'
@@ -174,5 +178,84 @@ describe('removeUnusedFile', () => {
     hold.release()
     await downloader.removeUnusedFile(path, unnamed)
     expect(await store.exists(path)).toBe(false)
+  })
+})
+
+const ROOT = join(__dirname, '..', '..', '..')
+// Shared with the browser tests, so the sample audio is generated once.
+const MEDIA_DIR = join(ROOT, '.cache', 'media')
+
+type Backend = { url: string; stop(): Promise<void> }
+
+// The development backend runs in its own process: its dependencies are plain Node modules.
+async function startBackend(): Promise<Backend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarsel-downloads-'))
+  const child: ChildProcess = spawn(
+    join(ROOT, 'node_modules', '.bin', 'tsx'),
+    ['server/index.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        MEDIA_DIR,
+        WEB_DIR: join(dataDir, 'none'),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  )
+  let output = ''
+  const url = await new Promise<string>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString()
+      const match = /listening at (http:\/\/\S+)/.exec(output)
+      if (match) resolve(match[1])
+    }
+    child.stdout!.on('data', onData)
+    child.stderr!.on('data', onData)
+    child.once('exit', (code) => reject(new Error(`the backend exited with ${code}:\n${output}`)))
+  })
+  return {
+    url,
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve))
+      child.kill('SIGTERM')
+      await exited
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+describe('handleDownloadAndConvert against the development backend', () => {
+  let backend: Backend
+  beforeAll(async () => {
+    backend = await startBackend()
+  }, 120_000)
+  afterAll(() => backend?.stop())
+
+  const stem = (songId: number, kind: string) =>
+    readFileSync(join(MEDIA_DIR, 'songs', String(songId), `${kind}.mp3`))
+
+  it('stores a sample stem whole and reuses it without fetching again', async () => {
+    const url = `${backend.url}/media/songs/1/keys.mp3`
+    const [path, again] = await Promise.all([
+      downloader.handleDownloadAndConvert(url),
+      downloader.handleDownloadAndConvert(url),
+    ])
+    expect(again).toBe(path)
+    expect(Buffer.from(await store.read(path)).equals(stem(1, 'keys'))).toBe(true)
+
+    // A refetch would overwrite this marker.
+    store.files.set(path, new Uint8Array([1, 2, 3]))
+    expect(await downloader.handleDownloadAndConvert(url)).toBe(path)
+    expect([...(await store.read(path))]).toEqual([1, 2, 3])
+  })
+
+  it('passes on a missing stem and stores nothing', async () => {
+    await expect(
+      downloader.handleDownloadAndConvert(`${backend.url}/media/songs/1/none.mp3`),
+    ).rejects.toMatchObject({ status: 404 })
+    expect(store.files.size).toBe(0)
   })
 })
