@@ -30,7 +30,9 @@ const PARTIAL_SUFFIX = '.part'
 
 /** Only files inside the app's own directories are opened or removed. */
 function fileAt(path: string): DeviceFile {
-  const roots = [Paths.document.uri, Paths.cache.uri]
+  const roots = [Paths.document.uri, Paths.cache.uri].map((uri) =>
+    uri.endsWith('/') ? uri : `${uri}/`,
+  )
   const root = roots.find((uri) => path.startsWith(uri))
   const rest = root === undefined ? [] : path.slice(root.length).split('/')
   if (
