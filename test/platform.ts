@@ -2,6 +2,7 @@ import { createFakeAnalytics } from '@/platform/analytics/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake'
+import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakeNetworkState } from '@/platform/networkState/fake'
@@ -17,6 +18,7 @@ export function createFakeServices() {
     keyValueStore: createFakeKeyValueStore(),
     secureStore: createFakeSecureStore(),
     deviceInfo: createFakeDeviceInfo(),
+    fileStore: createFakeFileStore(),
     locale: createFakeLocaleService('en-US'),
     networkState: createFakeNetworkState(),
     appState: createFakeAppState(),

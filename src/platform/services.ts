@@ -2,6 +2,7 @@ import { analytics, type Analytics } from './analytics'
 import { appState, type AppStateService } from './appState'
 import { crashReporter, type CrashReporter } from './crashReporter'
 import { deviceInfo, type DeviceInfo } from './deviceInfo'
+import { fileStore, type FileStore } from './fileStore'
 import { keyValueStore, type KeyValueStore } from './keyValueStore'
 import { localeService, type LocaleService } from './locale'
 import { networkState, type NetworkState } from './networkState'
@@ -16,6 +17,7 @@ export type PlatformServices = {
   keyValueStore: KeyValueStore
   secureStore: SecureStore
   deviceInfo: DeviceInfo
+  fileStore: FileStore
   locale: LocaleService
   networkState: NetworkState
   appState: AppStateService
@@ -31,6 +33,7 @@ export const platformServices: PlatformServices = {
   keyValueStore,
   secureStore,
   deviceInfo,
+  fileStore,
   locale: localeService,
   networkState,
   appState,
