@@ -1,0 +1,58 @@
+import { type LocalNotification, type PushMessage, type PushMessaging } from './types'
+
+export type FakePush = PushMessaging & {
+  readonly shown: LocalNotification[]
+  /** Delivers a message as the app in front receives it. */
+  emitForeground(message: PushMessage): void
+  /** Delivers a message to the background handler and resolves when the handler is done. */
+  emitBackground(message: PushMessage): Promise<void>
+  emitOpened(message: PushMessage): void
+  emitToken(token: string): void
+  headless: boolean
+  permission: boolean
+  token: string | null
+  initialNotification: PushMessage | null
+}
+
+export function createFakePush(): FakePush {
+  const foreground = new Set<(message: PushMessage) => void>()
+  const opened = new Set<(message: PushMessage) => void>()
+  const tokenListeners = new Set<(token: string) => void>()
+  let background: ((message: PushMessage) => Promise<void>) | undefined
+  const subscribe =
+    <T>(listeners: Set<T>) =>
+    (listener: T) => {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    }
+  const fake: FakePush = {
+    shown: [],
+    headless: false,
+    permission: false,
+    token: null,
+    initialNotification: null,
+    setBackgroundMessageHandler: (handler) => {
+      background = handler
+    },
+    onMessage: subscribe(foreground),
+    isHeadless: async () => fake.headless,
+    showLocalNotification: async (notification) => {
+      fake.shown.push(notification)
+    },
+    hasPermission: async () => fake.permission,
+    requestPermission: async () => fake.permission,
+    getToken: async () => fake.token,
+    onTokenRefresh: subscribe(tokenListeners),
+    onNotificationOpenedApp: subscribe(opened),
+    getInitialNotification: async () => fake.initialNotification,
+    emitForeground: (message) => foreground.forEach((listener) => listener(message)),
+    emitBackground: async (message) => {
+      await background?.(message)
+    },
+    emitOpened: (message) => opened.forEach((listener) => listener(message)),
+    emitToken: (token) => tokenListeners.forEach((listener) => listener(token)),
+  }
+  return fake
+}
