@@ -33,3 +33,9 @@ export const settings = {
   /** Blog address. */
   blogUrl: env(process.env.EXPO_PUBLIC_BLOG_URL, 'https://blog.tarsel.app'),
 } as const
+
+/** Apple's private-relay e-mail domain: such addresses are hidden from the user. */
+export const APPLE_PRIVATE_RELAY_DOMAIN = env(
+  process.env.EXPO_PUBLIC_APPLE_PRIVATE_RELAY_DOMAIN,
+  'privaterelay.appleid.com',
+)

@@ -1,0 +1,328 @@
+import { type ApolloError, type ApolloQueryResult, gql, type ObservableQuery } from '@apollo/client'
+
+import { createFakePerformance } from '@/platform/performance/fake'
+import { createFakeSecureStore } from '@/platform/secureStore/fake'
+
+import { createCache, seedCache } from './createCache'
+import { createClient } from './createClient'
+import { AUTH_TOKEN, USER } from './documents'
+import { genresForLocale } from './genres'
+import { type ServerError } from './restLink'
+
+type Reply = { status?: number; body?: unknown; text?: string; headers?: Record<string, string> }
+type Call = { url: string; method: string; headers: Headers; body: unknown }
+
+const BASE = 'http://api.test'
+
+function setup({
+  replies = {},
+  storedToken,
+  performance = createFakePerformance(),
+}: {
+  replies?: Record<string, Reply>
+  storedToken?: string
+  performance?: ReturnType<typeof createFakePerformance>
+} = {}) {
+  const calls: Call[] = []
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input)
+    const method = init?.method ?? 'GET'
+    calls.push({
+      url,
+      method,
+      headers: new Headers(init?.headers),
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
+    })
+    const reply = replies[`${method} ${url.slice(BASE.length)}`] ?? { status: 500, body: {} }
+    const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body))
+    return new Response(reply.status === 204 ? null : text, {
+      status: reply.status ?? 200,
+      headers: { 'Content-Type': 'application/json', ...reply.headers },
+    })
+  }
+  const cache = createCache()
+  seedCache(cache, genresForLocale('en_US'))
+  const secureStore = createFakeSecureStore(storedToken ? { token: storedToken } : {})
+  const showFlash = jest.fn()
+  const client = createClient(cache, {
+    apiBaseUrl: BASE,
+    fetch,
+    performance,
+    secureStore,
+    getLocale: () => 'pt_BR',
+    appVersion: 'v1.2.3 (build 45)',
+    showFlash,
+  })
+  return { client, cache, calls, showFlash, performance }
+}
+
+const SONG = gql`
+  query Song($id: ID!) {
+    song(id: $id) @rest(type: "Song", path: "/songs/{args.id}") {
+      id
+      name
+      duration
+      length
+      favorite
+      pitch
+      rate
+      info
+      tracks {
+        id
+        muted
+        volume
+      }
+    }
+  }
+`
+
+const SERVER_USER = {
+  id: 7,
+  name: 'Ana Lima',
+  email: 'ana@example.com',
+  phone: null,
+  avatar: null,
+  onboarded: true,
+  token: 'cached-token',
+  instrument: 5,
+  instruments: [16, 24],
+  genres: [3, 15],
+  level: 2,
+}
+
+function firstResult<T>(observable: ObservableQuery<T>): Promise<ApolloQueryResult<T>> {
+  return new Promise((resolve, reject) => {
+    const subscription = observable.subscribe({
+      next: (result) => {
+        if (result.loading) return
+        subscription.unsubscribe()
+        resolve(result)
+      },
+      error: reject,
+    })
+  })
+}
+
+const networkError = (error: unknown) => (error as ApolloError).networkError as ServerError
+
+describe('request headers', () => {
+  it('carries the version and locale and no Authorization while nobody is signed in', async () => {
+    const { client, calls } = setup({ replies: { 'GET /api/v2/songs/1': { body: { id: 1 } } } })
+    await client.query({ query: SONG, variables: { id: 1 } })
+    expect(calls).toHaveLength(1)
+    expect(calls[0].headers.get('X-App-Version')).toBe('v1.2.3 (build 45)')
+    expect(calls[0].headers.get('Content-Language')).toBe('pt_BR')
+    expect(calls[0].headers.has('Authorization')).toBe(false)
+  })
+
+  it('falls back to the token stored under "token" when the cache holds no user', async () => {
+    const { client, calls } = setup({
+      storedToken: 'stored-token',
+      replies: { 'GET /api/me': { body: SERVER_USER } },
+    })
+    await client.query({ query: USER })
+    expect(calls[0].url).toBe(`${BASE}/api/me`)
+    expect(calls[0].headers.get('Authorization')).toBe('Bearer stored-token')
+  })
+
+  it("prefers the cached user's token, even when the user points at a genre not seeded here", async () => {
+    const { client, cache, calls } = setup({
+      storedToken: 'stored-token',
+      replies: {
+        'GET /api/me': { body: SERVER_USER },
+        'GET /api/v2/songs/1': { body: { id: 1 } },
+      },
+    })
+    await client.query({ query: USER })
+    // Genre 15 is left out on English devices.
+    expect(cache.readQuery({ query: AUTH_TOKEN })).toEqual({
+      auth: { __typename: 'User', token: 'cached-token' },
+    })
+    await client.query({ query: SONG, variables: { id: 1 } })
+    expect(calls[1].headers.get('Authorization')).toBe('Bearer cached-token')
+  })
+})
+
+describe('failed requests', () => {
+  it.each([
+    [422, { error: 'Invalid e-mail or password' }, 'Invalid e-mail or password'],
+    [404, { error: 'Song not found' }, 'Song not found'],
+    [401, { error: 'Invalid or expired token' }, null],
+    [500, { message: 'no error field' }, null],
+    [422, { error: '' }, null],
+  ])('status %p with %p flashes %p and rejects with the status and body', async (status, body, flashed) => {
+    const { client, showFlash } = setup({ replies: { 'GET /api/v2/songs/1': { status, body } } })
+    const error = await client.query({ query: SONG, variables: { id: 1 } }).catch((e) => e)
+    expect(networkError(error)).toMatchObject({ statusCode: status, result: body })
+    if (flashed === null) expect(showFlash).not.toHaveBeenCalled()
+    else
+      expect(showFlash).toHaveBeenCalledWith({
+        message: flashed,
+        icon: 'warning',
+        backgroundColor: '#f44336',
+        statusBarHeight: 80,
+      })
+  })
+
+  it('fails a body that is not JSON', async () => {
+    const { client } = setup({ replies: { 'GET /api/v2/songs/1': { text: '<html>' } } })
+    await expect(client.query({ query: SONG, variables: { id: 1 } })).rejects.toThrow()
+  })
+})
+
+describe('REST requests', () => {
+  const REMOVE_ACCOUNT = gql`
+    mutation DeleteAccount($input: DeleteAccountInput!) {
+      deleteAccount(input: $input) @rest(type: "Response", endpoint: "api", path: "/me", method: "DELETE") {
+        message
+      }
+    }
+  `
+  const REMOVE_FAVORITE = gql`
+    mutation RemoveFavorite($id: ID!) {
+      removeFavorite(id: $id) @rest(type: "Response", path: "/songs/favourites/delete/{args.id}", method: "DELETE") {
+        message
+      }
+    }
+  `
+
+  it('sends a DELETE input as its JSON body, and no body without one', async () => {
+    const { client, calls } = setup({
+      replies: {
+        'DELETE /api/me': { body: { message: 'bye' } },
+        'DELETE /api/v2/songs/favourites/delete/3': { status: 204 },
+      },
+    })
+    const { data } = await client.mutate({
+      mutation: REMOVE_ACCOUNT,
+      variables: { input: { feedback: 'too loud' } },
+    })
+    expect(data.deleteAccount.message).toBe('bye')
+    expect(calls[0]).toMatchObject({ method: 'DELETE', body: { feedback: 'too loud' } })
+    expect(calls[0].headers.get('Content-Type')).toBe('application/json')
+
+    const removed = await client.mutate({ mutation: REMOVE_FAVORITE, variables: { id: 3 } })
+    expect(calls[1]).toMatchObject({ method: 'DELETE', body: undefined })
+    expect(removed.data.removeFavorite).toEqual({ __typename: 'Response', message: null })
+  })
+
+  it('answers an empty 200 body without failing', async () => {
+    const { client } = setup({ replies: { 'DELETE /api/v2/songs/favourites/delete/3': { text: '' } } })
+    const { data } = await client.mutate({ mutation: REMOVE_FAVORITE, variables: { id: 3 } })
+    expect(data.removeFavorite.message).toBeNull()
+  })
+
+  it('encodes path arguments, so an outside key stays one path segment', async () => {
+    const DEEPLINK = gql`
+      query Deeplink($key: String!) {
+        deeplinkRoute(key: $key) @rest(type: "Deeplink", endpoint: "api", path: "/deeplink/{args.key}") {
+          name
+        }
+      }
+    `
+    const { client, calls } = setup()
+    await client.query({ query: DEEPLINK, variables: { key: '../me?x=1#y' } }).catch(() => {})
+    expect(calls[0].url).toBe(`${BASE}/api/deeplink/..%2Fme%3Fx%3D1%23y`)
+  })
+
+  it('keeps fields the server leaves out absent, so the song defaults apply, and keeps nulls', async () => {
+    const { client } = setup({
+      replies: {
+        'GET /api/v2/songs/1': {
+          body: { id: 1, name: 'Drive', rate: null, info: null, tracks: [{ id: 2 }] },
+        },
+      },
+    })
+    const { data } = await client.query({ query: SONG, variables: { id: 1 } })
+    expect(data.song).toEqual({
+      __typename: 'Song',
+      id: 1,
+      name: 'Drive',
+      duration: '00:00',
+      length: 0,
+      favorite: false,
+      pitch: 0,
+      rate: null,
+      info: null,
+      tracks: [{ __typename: 'Track', id: 2, muted: false, volume: 1 }],
+    })
+  })
+
+  it('gives items of a list type their type, and a song without tracks an empty list', async () => {
+    const FAVORITES = gql`
+      query Favorites {
+        favorites @rest(type: "[Song]", path: "/songs/favourites") {
+          id
+          duration
+          length
+          tracks {
+            id
+          }
+        }
+      }
+    `
+    const { client } = setup({
+      replies: { 'GET /api/v2/songs/favourites': { body: [{ id: 1, duration: '04:09' }] } },
+    })
+    const { data } = await client.query({ query: FAVORITES })
+    expect(data.favorites).toEqual([
+      { __typename: 'Song', id: 1, duration: '04:09', length: 249000, tracks: [] },
+    ])
+  })
+})
+
+describe('performance metrics', () => {
+  it('times each request with its method, URL and status', async () => {
+    const { client, performance } = setup({ replies: { 'GET /api/v2/songs/1': { body: { id: 1 } } } })
+    await client.query({ query: SONG, variables: { id: 1 } })
+    expect(performance.metrics).toEqual([
+      { url: `${BASE}/api/v2/songs/1`, method: 'GET', code: 200, started: true, stopped: true },
+    ])
+  })
+
+  it('never fails a request because the performance service throws', async () => {
+    const { client } = setup({
+      performance: createFakePerformance({ failing: true }),
+      replies: { 'GET /api/v2/songs/1': { body: { id: 1, name: 'Drive' } } },
+    })
+    const { data } = await client.query({ query: SONG, variables: { id: 1 } })
+    expect(data.song.name).toBe('Drive')
+  })
+})
+
+describe('the client', () => {
+  it('answers watched queries from the cache alone unless they ask for the network', async () => {
+    const { client, calls } = setup({ replies: { 'GET /api/me': { body: SERVER_USER } } })
+    const cacheOnly = await firstResult(client.watchQuery({ query: USER }))
+    expect(cacheOnly.data?.user).toBeUndefined()
+    expect(calls).toHaveLength(0)
+    const fetched = await firstResult(client.watchQuery({ query: USER, fetchPolicy: 'network-only' }))
+    expect(fetched.data.user.name).toBe('Ana Lima')
+    expect(calls).toHaveLength(1)
+  })
+
+  it('resolves the artist field with its songs, fetched again at every resolution', async () => {
+    const ARTIST = gql`
+      query Artist($id: ID!) {
+        artist(id: $id) @client {
+          id
+          songs {
+            id
+            name
+          }
+        }
+      }
+    `
+    const { client, calls } = setup({
+      replies: { 'GET /api/v2/artists/4/songs': { body: [{ id: 1, name: 'One' }] } },
+    })
+    const first = await client.query({ query: ARTIST, variables: { id: 4 }, fetchPolicy: 'network-only' })
+    await client.query({ query: ARTIST, variables: { id: 4 }, fetchPolicy: 'network-only' })
+    expect(first.data.artist).toEqual({
+      __typename: 'Artist',
+      id: 4,
+      songs: [{ __typename: 'Song', id: 1, name: 'One' }],
+    })
+    expect(calls).toHaveLength(2)
+  })
+})
