@@ -1,0 +1,53 @@
+// The app's one normalised cache and its persistor, created when this module loads.
+import { appState } from '@/platform/appState'
+import { deviceInfo } from '@/platform/deviceInfo'
+import { keyValueStore } from '@/platform/keyValueStore'
+import { push, type PushMessage } from '@/platform/push'
+import { secureStore } from '@/platform/secureStore'
+
+import { createStoreClearHandler } from './cacheVersion'
+import { createCache, seedCache } from './createCache'
+import { createCachePersistence } from './persistence'
+import {
+  createPushMessageListener,
+  type PushMessageReceiver,
+  registerPushHandlers,
+} from './pushHandlers'
+import { createSnapshotStorage } from './snapshotStorage'
+
+export const cache = createCache()
+
+export const persistor = createCachePersistence({
+  cache,
+  storage: createSnapshotStorage(keyValueStore, secureStore),
+})
+
+/** Seeds the client-side fields: genres, instruments, levels, notifications and local songs. */
+export function initializeCache() {
+  seedCache(cache)
+}
+
+initializeCache()
+
+let receivePushMessage: PushMessageReceiver = () => {
+  console.warn('A push message arrived before the notification store was set up')
+}
+
+/** The notification store hands in how a push message joins the cached notification list. */
+export function setPushMessageReceiver(receiver: PushMessageReceiver) {
+  receivePushMessage = receiver
+}
+
+registerPushHandlers(
+  push,
+  createPushMessageListener({
+    persistence: persistor,
+    receive: (message: PushMessage) => receivePushMessage(message),
+    push,
+    platform: () => deviceInfo.getPlatform(),
+    appState,
+  }),
+)
+
+/** Runs after every store clear: the snapshot goes, the cache is seeded again at version 5. */
+export const handleStoreClear = createStoreClearHandler(cache, persistor, initializeCache)

@@ -1,0 +1,18 @@
+import { fullVersion } from '@/app/version'
+import { settings } from '@/app/settings'
+import { performanceTraces } from '@/platform/performance'
+import { secureStore } from '@/platform/secureStore'
+
+import { cache } from './cache'
+import { createClient } from './createClient'
+import { getLocale } from './i18n'
+
+/** The app's one GraphQL client; code outside screens uses it directly. */
+export const client = createClient(cache, {
+  apiBaseUrl: settings.apiBaseUrl,
+  fetch: (input, init) => fetch(input, init),
+  performance: performanceTraces,
+  secureStore,
+  getLocale: () => getLocale(),
+  appVersion: fullVersion,
+})
