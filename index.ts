@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo'
 
 import App from '@/app/App'
+import { withOverTheAirUpdates } from '@/app/withOverTheAirUpdates'
 
-registerRootComponent(App)
+registerRootComponent(withOverTheAirUpdates(App))

@@ -1,16 +1,36 @@
-import { StatusBar } from 'expo-status-bar'
-import { StyleSheet, View } from 'react-native'
+import { useEffect } from 'react'
 
-import { Palette } from '@/ui'
+import { usePlatform } from '@/platform'
+import { crashReporter } from '@/platform/crashReporter'
+import { splashScreen } from '@/platform/splashScreen'
 
-export default function App() {
+import { AppFrame } from './AppFrame'
+import { ProviderTree } from './ProviderTree'
+import { settings } from './settings'
+import { useStartup } from './useStartup'
+
+// The launch screen stays up until the navigation is ready.
+splashScreen.preventAutoHide().catch(() => {})
+
+function App() {
+  const { loading, api } = useStartup()
+  const { updates } = usePlatform()
+
+  useEffect(() => {
+    updates
+      .sync()
+      .then((outcome) => console.info('Over-the-air update:', outcome))
+      .catch((error) => console.warn('Over-the-air update failed', error))
+  }, [updates])
+
   return (
-    <View style={styles.root} testID="app.root">
-      <StatusBar style="light" />
-    </View>
+    <AppFrame isReady={!loading}>
+      <ProviderTree api={api} />
+    </AppFrame>
   )
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background.dark },
-})
+// Every transaction is traced.
+crashReporter.init({ dsn: settings.crashReportingDsn, tracesSampleRate: 1 })
+
+export default crashReporter.wrap(App)

@@ -64,8 +64,8 @@ export function createSnapshotStorage(
       const text = await keyValueStore.getItem(key)
       if (text === null) return null
       const stored = await secureStore.getItem(tokensKey(key))
-      lastTokens = stored
-      if (stored === null) return text
+      lastTokens = stored ?? null
+      if (stored == null) return text
       const snapshot: unknown = JSON.parse(text)
       putTokens(snapshot, JSON.parse(stored) as TokenAt[])
       return JSON.stringify(snapshot)

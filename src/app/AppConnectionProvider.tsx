@@ -1,0 +1,43 @@
+import { createContext, type ReactNode, useEffect, useMemo, useState } from 'react'
+
+import { usePlatform } from '@/platform'
+import { type NetworkStatus } from '@/platform/networkState'
+
+import { setConnection as setConnectionAction, useAppDispatch } from './store'
+
+export type AppConnection = {
+  /** False until the first network report. */
+  isconnected: boolean
+  setConnection: (isConnected: boolean) => void
+}
+
+export const AppConnectionContext = createContext<Partial<AppConnection>>({})
+
+/** Follows the network state into the state store and this context; sits inside the store. */
+export function AppConnectionProvider({ children }: { children: ReactNode }) {
+  const { networkState } = usePlatform()
+  const dispatch = useAppDispatch()
+  const [isconnected, setConnection] = useState(false)
+
+  useEffect(() => {
+    let active = true
+    const report = (status: NetworkStatus) => {
+      if (!active) return
+      const isConnected = status.isConnected === true
+      dispatch(setConnectionAction(isConnected))
+      setConnection(isConnected)
+    }
+    const unsubscribe = networkState.subscribe(report)
+    networkState
+      .fetch()
+      .then(report)
+      .catch((error) => console.warn('Reading the network state failed', error))
+    return () => {
+      active = false
+      unsubscribe()
+    }
+  }, [dispatch, networkState])
+
+  const value = useMemo(() => ({ isconnected, setConnection }), [isconnected])
+  return <AppConnectionContext.Provider value={value}>{children}</AppConnectionContext.Provider>
+}

@@ -1,0 +1,102 @@
+import { ApolloProvider } from '@apollo/client'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { useContext } from 'react'
+import { Pressable } from 'react-native'
+
+import { createCache, seedCache } from '@/data/createCache'
+import { createClient } from '@/data/createClient'
+import { USER } from '@/data/documents'
+import { PlatformProvider } from '@/platform'
+import { createFakePerformance } from '@/platform/performance/fake'
+import { createFakeSecureStore } from '@/platform/secureStore/fake'
+import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
+
+import { AuthContext, AuthProvider } from './AuthContext'
+import NavigatorsContainer from './NavigatorsContainer'
+import { navigate, navigationRef } from './navigationRef'
+
+function SignOut() {
+  const { setAuth } = useContext(AuthContext)
+  return <Pressable testID="sign_out" onPress={() => setAuth?.(false)} />
+}
+
+function renderContainer() {
+  const cache = createCache()
+  seedCache(cache)
+  const client = createClient(cache, {
+    apiBaseUrl: 'http://api.test',
+    fetch: () => Promise.reject(new Error('offline')),
+    performance: createFakePerformance(),
+    secureStore: createFakeSecureStore(),
+    getLocale: () => 'en_US',
+    appVersion: 'v1 (build 1)',
+  })
+  const splashScreen = createFakeSplashScreen()
+  render(
+    <PlatformProvider services={{ splashScreen }}>
+      <ApolloProvider client={client}>
+        <AuthProvider>
+          <SignOut />
+          <NavigatorsContainer />
+        </AuthProvider>
+      </ApolloProvider>
+    </PlatformProvider>,
+  )
+  const signIn = (token: string) =>
+    act(() => {
+      client.writeQuery({
+        query: USER,
+        data: {
+          user: {
+            __typename: 'User',
+            id: 1,
+            avatar: null,
+            email: 'ana@example.com',
+            genres: [],
+            instrument: null,
+            instruments: [],
+            level: null,
+            name: 'Ana',
+            onboarded: true,
+            token,
+            phone: null,
+          },
+        },
+      })
+    })
+  return { client, splashScreen, signIn }
+}
+
+it('shows the signed-out stack without a cached user and hides the splash once ready', async () => {
+  const { splashScreen } = renderContainer()
+  expect(await screen.findByTestId('signed_out.stack')).toBeTruthy()
+  expect(splashScreen.visible).toBe(false)
+})
+
+it('follows the cached token and the auth flag', async () => {
+  const { client, signIn } = renderContainer()
+  await screen.findByTestId('signed_out.stack')
+
+  signIn('')
+  expect(screen.queryByTestId('signed_in.stack')).toBeNull()
+
+  signIn('token-1')
+  expect(await screen.findByTestId('signed_in.stack')).toBeTruthy()
+
+  fireEvent.press(screen.getByTestId('sign_out'))
+  expect(await screen.findByTestId('signed_out.stack')).toBeTruthy()
+
+  await act(() => client.clearStore())
+  expect(screen.getByTestId('signed_out.stack')).toBeTruthy()
+})
+
+it('navigates through the app-wide reference, and does nothing before it is attached', async () => {
+  expect(() => navigate('welcome')).not.toThrow()
+  renderContainer()
+  await screen.findByTestId('signed_out.stack')
+  act(() => navigate('welcome', { from: 'test' }))
+  expect(navigationRef.getCurrentRoute()).toMatchObject({
+    name: 'welcome',
+    params: { from: 'test' },
+  })
+})

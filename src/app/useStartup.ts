@@ -1,0 +1,78 @@
+import { type ApolloClient, type NormalizedCacheObject } from '@apollo/client'
+import { useEffect, useState } from 'react'
+
+import { handleStoreClear, persistor } from '@/data/cache'
+import { checkCacheVersion } from '@/data/cacheVersion'
+import { client } from '@/data/client'
+import { appState } from '@/platform/appState'
+import { push } from '@/platform/push'
+import { secureStore } from '@/platform/secureStore'
+
+client.onClearStore(handleStoreClear)
+
+export type StartupDeps = {
+  client: ApolloClient<NormalizedCacheObject>
+  restoreCache: () => Promise<void>
+  checkCacheVersion: (client: ApolloClient<NormalizedCacheObject>) => Promise<void>
+  isHeadless: () => Promise<boolean>
+  appState: { subscribe: (listener: (status: string) => void) => () => void }
+  log: (message: string, error: unknown) => void
+}
+
+const defaultDeps: StartupDeps = {
+  client,
+  restoreCache: () => persistor.restore(),
+  checkCacheVersion: (api) => checkCacheVersion(api, secureStore),
+  isHeadless: () => push.isHeadless(),
+  appState,
+  log: (message, error) => console.warn(message, error),
+}
+
+/**
+ * Restores the saved cache, resets it when its version is old, and ends loading unless the app
+ * runs headless for a push message. A failing step is logged and start-up goes on, so the app
+ * never stays on its start-up state.
+ */
+export function useStartup(deps: StartupDeps = defaultDeps) {
+  const [loading, setLoading] = useState(true)
+
+  useEffect(() => {
+    let active = true
+    let unsubscribe: (() => void) | undefined
+    const step = async <T>(message: string, run: () => Promise<T>, fallback: T) => {
+      try {
+        return await run()
+      } catch (error) {
+        deps.log(message, error)
+        return fallback
+      }
+    }
+    const start = async () => {
+      await step('Restoring the saved cache failed', deps.restoreCache, undefined)
+      await step(
+        'Checking the cache version failed',
+        () => deps.checkCacheVersion(deps.client),
+        undefined,
+      )
+      const isHeadless = await step('Asking for a headless launch failed', deps.isHeadless, false)
+      if (!active) return
+      if (!isHeadless) {
+        setLoading(false)
+        return
+      }
+      // A launch for a push message in the background shows the app once the user opens it.
+      unsubscribe = deps.appState.subscribe((status) => {
+        if (status !== 'active') return
+        unsubscribe?.()
+        setLoading(false)
+      })
+    }
+    void start()
+    return () => {
+      active = false
+      unsubscribe?.()
+    }
+  }, [deps])
+
+  return { loading, api: deps.client }
+}
