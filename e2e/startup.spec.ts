@@ -1,0 +1,142 @@
+import { type Page, type Request } from '@playwright/test'
+
+import { DEMO, expect, test } from './fixtures'
+
+test.use({ locale: 'en-US' })
+
+const SNAPSHOT_KEY = 'apollo-cache-persist'
+const APP_VERSION = 'v1.0.0 (build 1)'
+
+/** Every API request the page sends, in order. */
+function apiRequests(page: Page) {
+  const requests: Request[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api')) requests.push(request)
+  })
+  return requests
+}
+
+/** A snapshot saved by an older build (cache version 4) while the given token was signed in. */
+function seedOldSnapshot(page: Page, token: string) {
+  const snapshot = {
+    ROOT_QUERY: {
+      __typename: 'Query',
+      cacheVersion: 4,
+      user: { __ref: 'User:1' },
+      notifications: [{ __ref: 'Notification:old' }],
+    },
+    'User:1': {
+      __typename: 'User',
+      id: 1,
+      name: 'Demo',
+      email: DEMO.email,
+      token,
+      avatar: null,
+      phone: null,
+      onboarded: true,
+      genres: [],
+      instruments: [],
+      instrument: null,
+      level: null,
+    },
+    'Notification:old': { __typename: 'Notification', id: 'old', title: 'Old news' },
+  }
+  return page.addInitScript(
+    ({ key, value }) => {
+      if (sessionStorage.getItem('seeded')) return
+      localStorage.setItem(key, value)
+      sessionStorage.setItem('seeded', '1')
+    },
+    { key: SNAPSHOT_KEY, value: JSON.stringify(snapshot) },
+  )
+}
+
+test('a fresh start shows the signed-out stack and sends no API request', async ({
+  page,
+  consoleErrors,
+}) => {
+  const requests = apiRequests(page)
+  await page.goto('/')
+  await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(requests.map((request) => request.url())).toEqual([])
+  expect(consoleErrors).toEqual([])
+})
+
+test('a start after a cache-version change keeps the user signed in with the saved token', async ({
+  page,
+  backend,
+}) => {
+  const token = await backend.demoToken()
+  await seedOldSnapshot(page, token)
+  const requests = apiRequests(page)
+  await page.goto('/')
+
+  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  expect(requests).toHaveLength(1)
+  expect(new URL(requests[0].url()).pathname).toBe('/api/me')
+  expect(requests[0].headers()).toMatchObject({
+    authorization: `Bearer ${token}`,
+    'x-app-version': APP_VERSION,
+    'content-language': 'en_US',
+  })
+  expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBe(token)
+
+  // The reset cache is saved again at version 5, without the old data and without the token.
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SNAPSHOT_KEY))
+    .toContain('"cacheVersion":5')
+  const saved = await page.evaluate((key) => localStorage.getItem(key) ?? '', SNAPSHOT_KEY)
+  expect(saved).toContain(DEMO.email)
+  expect(saved).not.toContain('Old news')
+  expect(saved).not.toContain(token)
+  expect(
+    await page.evaluate((key) => localStorage.getItem(`secure:${key}.tokens`), SNAPSHOT_KEY),
+  ).toContain(token)
+
+  // The next start restores the user, token included, without asking the server again.
+  await page.reload()
+  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  expect(requests).toHaveLength(1)
+})
+
+test('a refused token at start shows the signed-out stack and flashes nothing', async ({
+  page,
+}) => {
+  await seedOldSnapshot(page, 'not-a-valid-token')
+  const requests = apiRequests(page)
+  await page.goto('/')
+  await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+  await expect.poll(() => requests.length).toBe(1)
+  const response = await requests[0].response()
+  expect(response?.status()).toBe(401)
+  await page.waitForTimeout(500)
+  await expect(page.getByText('Invalid or expired token')).toHaveCount(0)
+})
+
+test('a 422 flashes the server text; requests carry the version and locale but no token', async ({
+  openTestPage,
+}) => {
+  const page = await openTestPage('startup')
+  const requests = apiRequests(page)
+  await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+
+  const outcome = await page.evaluate(
+    ({ email }) =>
+      (
+        window as unknown as { harness: { login(e: string, p: string): Promise<unknown> } }
+      ).harness.login(email, 'wrong password'),
+    DEMO,
+  )
+  expect(outcome).toBe(422)
+  await expect(page.getByText('Invalid e-mail or password')).toBeVisible()
+
+  expect(requests).toHaveLength(1)
+  expect(new URL(requests[0].url()).pathname).toBe('/api/v2/login/email')
+  expect(requests[0].postDataJSON()).toEqual({ email: DEMO.email, password: 'wrong password' })
+  const headers = requests[0].headers()
+  // This page is bundled outside the app build, which alone knows the app's version and build.
+  expect(headers['x-app-version']).toMatch(/^v\d+\.\d+\.\d+ \(build \d+\)$/)
+  expect(headers['content-language']).toBe('en_US')
+  expect(headers).not.toHaveProperty('authorization')
+})
