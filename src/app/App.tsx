@@ -8,6 +8,7 @@ import { AppFrame } from './AppFrame'
 import { ProviderTree } from './ProviderTree'
 import { settings } from './settings'
 import { useStartup } from './useStartup'
+import { syncUpdates } from './withOverTheAirUpdates'
 
 // The launch screen stays up until the navigation is ready.
 splashScreen.preventAutoHide().catch(() => {})
@@ -17,10 +18,7 @@ function App() {
   const { updates } = usePlatform()
 
   useEffect(() => {
-    updates
-      .sync()
-      .then((outcome) => console.info('Over-the-air update:', outcome))
-      .catch((error) => console.warn('Over-the-air update failed', error))
+    void syncUpdates(updates)
   }, [updates])
 
   return (

@@ -2,6 +2,18 @@ import { type ComponentType, useEffect } from 'react'
 
 import { updates as platformUpdates, type OverTheAirUpdates } from '@/platform/updates'
 
+let running: Promise<unknown> = Promise.resolve()
+
+/** Syncs with the update service; a sync asked for while one runs starts after it. */
+export function syncUpdates(updates: OverTheAirUpdates): Promise<void> {
+  const next = running.then(() => updates.sync())
+  running = next.catch(() => undefined)
+  return next.then(
+    () => undefined,
+    (error) => console.warn('Over-the-air update failed', error),
+  )
+}
+
 /**
  * Wraps the root component with the over-the-air update service: it checks at every app start
  * and installs an update at once.
@@ -12,7 +24,7 @@ export function withOverTheAirUpdates<P extends object>(
 ) {
   function WithOverTheAirUpdates(props: P) {
     useEffect(() => {
-      updates.sync().catch((error) => console.warn('Checking for an update failed', error))
+      void syncUpdates(updates)
     }, [])
     return <Component {...props} />
   }
