@@ -1,10 +1,15 @@
 // Builds the web app into dist/ when it is missing or older than anything it is made from.
 import { execFileSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+// TARSEL_WEB_DIR lets engineers working in one checkout keep separate builds.
+export const webDir = process.env.TARSEL_WEB_DIR
+  ? resolve(root, process.env.TARSEL_WEB_DIR)
+  : join(root, 'dist')
 
 const SOURCES = [
   'src',
@@ -29,7 +34,7 @@ function newestMtime(path) {
 }
 
 export function isWebBuildStale() {
-  const index = join(root, 'dist', 'index.html')
+  const index = join(webDir, 'index.html')
   if (!existsSync(index)) return true
   const built = statSync(index).mtimeMs
   return SOURCES.some((source) => newestMtime(join(root, source)) > built)
@@ -37,7 +42,19 @@ export function isWebBuildStale() {
 
 export function ensureWebBuild() {
   if (!isWebBuildStale()) return false
-  console.log('Building the web app (dist/)...')
-  execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' })
+  console.log(`Building the web app (${webDir})...`)
+  // Exports in one checkout share Metro's cache and public/vendor: run them one at a time.
+  mkdirSync(join(root, '.cache'), { recursive: true })
+  execFileSync(
+    'flock',
+    [
+      join(root, '.cache', 'web-build.lock'),
+      'sh',
+      '-c',
+      'node scripts/vendor.mjs && npx expo export --platform web --output-dir "$0"',
+      webDir,
+    ],
+    { cwd: root, stdio: 'inherit' },
+  )
   return true
 }
