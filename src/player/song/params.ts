@@ -1,0 +1,9 @@
+/** Route params of the online player. */
+export type PlayerParams = {
+  /** A number from the app's lists, text from a link. */
+  id: number | string
+  /** A user playlist id; present (0 too) puts the player in playlist mode. */
+  playlist?: number | string
+  /** Whether song options may save a preset; absent counts as true. */
+  save_preset?: boolean
+}
