@@ -1,5 +1,5 @@
-import { build } from 'esbuild'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { build, type Plugin } from 'esbuild'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 import { PAGES_OUT_DIR, ROOT } from './paths'
@@ -20,9 +20,58 @@ export function buildTestPage(name: string): Promise<void> {
   return pending
 }
 
+const SQLITE_WORKER = 'expo-sqlite-worker.js'
+let sqliteWorker: Promise<unknown> | null = null
+
+/**
+ * expo-sqlite starts its web worker from a path that only Metro resolves; point it at a worker
+ * bundled beside the page (with its wasm file), built once per output folder.
+ */
+const expoSqliteWorker: Plugin = {
+  name: 'expo-sqlite-worker',
+  setup(pluginBuild) {
+    // The module only needs the web-module helpers; the whole 'expo' package would start its
+    // development reload client, which has no bundler to talk to here.
+    pluginBuild.onResolve({ filter: /^expo$/ }, (args) =>
+      /expo-sqlite/.test(args.importer)
+        ? pluginBuild.resolve('expo-modules-core', {
+            kind: args.kind,
+            resolveDir: join(ROOT, 'node_modules'),
+          })
+        : undefined,
+    )
+    // Its development tools client dials a bundler socket that test pages do not have.
+    pluginBuild.onLoad({ filter: /expo-sqlite[\\/].*SQLiteDevToolsClient\.(ts|js)$/ }, () => ({
+      contents:
+        'export async function registerDatabaseForDevToolsAsync() {}\n' +
+        'export async function unregisterDatabaseForDevToolsAsync() {}\n' +
+        'export async function closeDevToolsClientAsync() {}\n',
+      loader: 'js',
+    }))
+    pluginBuild.onLoad({ filter: /expo-sqlite[\\/]web[\\/]SQLiteModule\.ts$/ }, (args) => {
+      sqliteWorker ??= build({
+        entryPoints: [join(args.path, '..', 'worker.ts')],
+        outfile: join(PAGES_OUT_DIR, SQLITE_WORKER),
+        bundle: true,
+        format: 'iife',
+        platform: 'browser',
+        target: 'es2022',
+        loader: { '.wasm': 'file' },
+        logLevel: 'error',
+      })
+      const source = readFileSync(args.path, 'utf8').replace(
+        "new URL('./worker', window.location.href)",
+        `new URL('./${SQLITE_WORKER}', import.meta.url)`,
+      )
+      return { contents: source, loader: 'ts' }
+    })
+  },
+}
+
 async function bundle(name: string) {
   mkdirSync(PAGES_OUT_DIR, { recursive: true })
   await build({
+    plugins: [expoSqliteWorker],
     entryPoints: [join(ROOT, 'e2e', 'pages', `${name}.ts`)],
     outfile: join(PAGES_OUT_DIR, `${name}.js`),
     bundle: true,
@@ -45,6 +94,7 @@ async function bundle(name: string) {
     loader: { '.png': 'dataurl', '.ttf': 'file', '.js': 'jsx' },
     logLevel: 'error',
   })
+  await sqliteWorker
   writeFileSync(
     join(PAGES_OUT_DIR, `${name}.html`),
     `<!doctype html><html><head><meta charset="utf-8"><title>${name}</title></head>` +
