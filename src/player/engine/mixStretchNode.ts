@@ -112,34 +112,3 @@ export async function createMixStretchNode(
   }
   return controller
 }
-
-/**
- * Keeps decoded audio as 16-bit PCM: interleaved stereo, or one channel when both sides carry
- * the same samples. Half the memory of the decoder's floats, and plenty for playback.
- */
-export function toPcm16(audio: AudioBuffer): { pcm: Int16Array; channels: 1 | 2 } {
-  const left = audio.getChannelData(0)
-  const right = audio.numberOfChannels > 1 ? audio.getChannelData(1) : left
-  const frames = audio.length
-  if (right === left || sameSamples(left, right)) {
-    const pcm = new Int16Array(frames)
-    for (let i = 0; i < frames; i++) pcm[i] = toInt16(left[i])
-    return { pcm, channels: 1 }
-  }
-  const pcm = new Int16Array(frames * 2)
-  for (let i = 0, j = 0; i < frames; i++, j += 2) {
-    pcm[j] = toInt16(left[i])
-    pcm[j + 1] = toInt16(right[i])
-  }
-  return { pcm, channels: 2 }
-}
-
-function sameSamples(a: Float32Array, b: Float32Array) {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
-  return true
-}
-
-function toInt16(sample: number) {
-  const value = Math.round(sample * 32767)
-  return value > 32767 ? 32767 : value < -32768 ? -32768 : value
-}

@@ -2,8 +2,8 @@ import {
   createMixStretchNode,
   DEFAULT_STRETCH_MODULE_URL,
   type MixStretchNode,
-  toPcm16,
 } from './mixStretchNode'
+import { createPcmConverter, type PcmConverter } from './pcmConverter'
 import { type MixStretchCommand, type MixStretchReport } from './mixStretchProcessor'
 import { setShare } from './shares'
 import { type AudioEngine, MAX_PITCH_CENTS, MAX_RATE, MIN_PITCH_CENTS, MIN_RATE } from './types'
@@ -15,9 +15,13 @@ export type WebAudioEngineOptions = {
   readFile?: ReadStoredFile
   fetch?: typeof fetch
   stretchModuleUrl?: string
+  /** Tracks decoded at once: each holds its whole decoded length in floats until converted. */
+  decodeConcurrency?: number
   /** Analysis block of the pitch and tempo stage, ms. */
   blockMs?: number
   createContext?: () => BaseAudioContext
+  /** Wires the stage's output; straight to the destination unless given (probes, tests). */
+  connect?: (output: AudioNode, context: BaseAudioContext) => void
   /** Where the first user gesture resumes a context the autoplay rule keeps suspended. */
   gestureTarget?: EventTarget | null
 }
@@ -36,6 +40,7 @@ const GESTURES = ['pointerdown', 'mousedown', 'touchstart', 'keydown'] as const
 const FETCHED_SHARE = 90
 const DECODED_SHARE = 95
 const SAMPLE_RATE = 44100
+const DECODE_CONCURRENCY = 8
 
 // http(s), blob: and data: paths are fetched; anything else is a stored file.
 const isUrl = (path: string) => /^(https?|blob|data):/i.test(path)
@@ -44,6 +49,21 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 
 function abortError() {
   return new DOMException('The load was cancelled', 'AbortError')
+}
+
+/** A counting semaphore. */
+function slots(count: number) {
+  let free = count
+  const waiting: (() => void)[] = []
+  return {
+    take: () =>
+      free > 0 ? Promise.resolve(void (free -= 1)) : new Promise<void>((r) => waiting.push(r)),
+    give: () => {
+      const next = waiting.shift()
+      if (next) next()
+      else free += 1
+    },
+  }
 }
 
 function deferred<T>() {
@@ -101,6 +121,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
   let queue: { command: MixStretchCommand; transfer?: Transferable[] }[] = []
   let sentSeq = 0
   let removeGestures = () => {}
+  let converter: PcmConverter | null = null
+  const decodeSlots = slots(options.decodeConcurrency ?? DECODE_CONCURRENCY)
 
   let set = 0
   let paths: string[] = []
@@ -168,10 +190,20 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
     setOwnShare(FETCHED_SHARE)
     const audioContext = await contextReady.promise
     if (signal.aborted) return
-    const audio = await audioContext.decodeAudioData(bytes)
+    await decodeSlots.take()
+    let decoded: { frameCount: number; pcm: Int16Array; channels: 1 | 2 }
+    try {
+      if (signal.aborted) return
+      const audio = await audioContext.decodeAudioData(bytes)
+      if (signal.aborted || id !== set) return
+      converter ??= createPcmConverter()
+      decoded = { frameCount: audio.length, ...(await converter.convert(audio)) }
+    } finally {
+      decodeSlots.give()
+    }
+    const { frameCount, pcm, channels } = decoded
     if (signal.aborted || id !== set) return
-    const { pcm, channels } = toPcm16(audio)
-    frames[index] = audio.length
+    frames[index] = frameCount
     setOwnShare(DECODED_SHARE)
     send({ type: 'track', set: id, index, pcm, channels }, [pcm.buffer])
   }
@@ -188,7 +220,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
         return
       }
       created.onReport = onReport
-      created.node.connect(audioContext.destination)
+      if (options.connect) options.connect(created.node, audioContext)
+      else created.node.connect(audioContext.destination)
       stage = created
       for (const { command, transfer } of queue) created.post(command, transfer)
       queue = []
@@ -216,6 +249,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       loads = new AbortController()
       removeGestures()
       removeGestures = () => {}
+      converter?.close()
+      converter = null
       stage?.node.disconnect()
       if (context instanceof AudioContext) context.close().catch(() => {})
       context = null

@@ -1,0 +1,51 @@
+import { convertChannels, createPcmConverter } from './pcmConverter'
+
+const f32 = (...values: number[]) => Float32Array.from(values)
+
+describe('convertChannels', () => {
+  it.each([
+    ['one channel', f32(0, 0.5, -0.5), null, 1, [0, 16383, -16383]],
+    ['two equal channels as one', f32(0.25, -1), f32(0.25, -1), 1, [8191, -32767]],
+    [
+      'two channels interleaved',
+      f32(0.5, 0, 1),
+      f32(0, -0.5, -1),
+      2,
+      [16383, 0, 0, -16383, 32767, -32767],
+    ],
+    [
+      'samples beyond full scale clipped',
+      f32(1.5, -2),
+      f32(3, -1.2),
+      2,
+      [32767, 32767, -32768, -32768],
+    ],
+    [
+      'channels that differ only at the end',
+      f32(0, 0, 0.1),
+      f32(0, 0, 0),
+      2,
+      [0, 0, 0, 0, 3276, 0],
+    ],
+  ] as const)('%s', (_, left, right, channels, samples) => {
+    const pcm = convertChannels(left, right)
+    expect(pcm.channels).toBe(channels)
+    expect(Array.from(pcm.pcm)).toEqual(samples)
+  })
+})
+
+describe('createPcmConverter without workers', () => {
+  it('converts the channels of a decoded buffer', async () => {
+    const left = f32(0.5, -0.5)
+    const right = f32(-0.5, 0.5)
+    const audio = {
+      numberOfChannels: 2,
+      getChannelData: (channel: number) => (channel === 0 ? left : right),
+    } as unknown as AudioBuffer
+    const converter = createPcmConverter()
+    const pcm = await converter.convert(audio)
+    converter.close()
+    expect(pcm.channels).toBe(2)
+    expect(Array.from(pcm.pcm)).toEqual([16383, -16383, -16383, 16383])
+  })
+})
