@@ -123,6 +123,21 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Whether each user's e-mail address is verified, the address a user asked to verify, and the
+  // songs users ask the catalogue to add.
+  `
+  ALTER TABLE users ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN pending_email TEXT;
+  ALTER TABLE users ADD COLUMN verification_sent_at INTEGER;
+  CREATE TABLE song_suggestions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    artist TEXT NOT NULL,
+    version TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 export type DbOptions = { dataDir: string; demoEmail: string; demoPassword: string }
@@ -136,6 +151,10 @@ export function openDb({ dataDir, demoEmail, demoPassword }: DbOptions): Db {
   seed(db, demoEmail, demoPassword)
   // Sample data that came with version 2 goes in once, on a fresh database or on the upgrade.
   if (fromVersion < 2) seedPlayerData(db, demoEmail)
+  // The demo account's address counts as verified from the version that added verification.
+  if (fromVersion < 3) {
+    db.prepare('UPDATE users SET email_verified = 1 WHERE email = ?').run(demoEmail)
+  }
   return db
 }
 

@@ -2,6 +2,8 @@ import { type FastifyInstance } from 'fastify'
 
 import { type Db } from '../db'
 import { accountRoutes } from './accounts'
+import { catalogueRoutes } from './catalogue'
+import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
 import { meRoutes } from './me'
@@ -18,4 +20,6 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   logRoutes(app, db)
   playlistRoutes(app, db)
   preferenceRoutes(app, db)
+  catalogueRoutes(app, db)
+  homeRoutes(app, db)
 }
