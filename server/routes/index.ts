@@ -3,6 +3,7 @@ import { type FastifyInstance } from 'fastify'
 import { type Db } from '../db'
 import { accountRoutes } from './accounts'
 import { catalogueRoutes } from './catalogue'
+import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
 import { meRoutes } from './me'
@@ -20,4 +21,5 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   playlistRoutes(app, db)
   preferenceRoutes(app, db)
   catalogueRoutes(app, db)
+  homeRoutes(app, db)
 }
