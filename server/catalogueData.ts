@@ -73,7 +73,7 @@ export const CATALOGUE_PLAYLISTS: CataloguePlaylist[] = [
 
 export const CATALOGUE_GROUP_LISTS: CatalogueGroupList[] = [
   { id: 1, name: 'Practice Path', playlistIds: [1, 2, 3] },
-  { id: 2, name: 'Empty Shelf', playlistIds: [] },
+  { id: 2, name: 'Band Night', playlistIds: [3, 1] },
 ]
 
 /** Every genre, with the ids and names the app seeds itself, so no name differs. */
