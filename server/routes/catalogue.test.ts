@@ -88,7 +88,7 @@ describe('GET /api/grouplists/:id', () => {
     expect(body.playlists.map((card: { id: number }) => card.id)).toEqual([1, 2, 3])
   })
 
-  it('answers the cards in the group list's order and 404 for an unknown one', async () => {
+  it('answers the cards in the order of the group list and 404 for an unknown one', async () => {
     const cards = (await as({ url: '/api/grouplists/2' })).json().playlists
     expect(cards.map((card: { id: number }) => card.id)).toEqual([3, 1])
     expect((await as({ url: '/api/grouplists/77' })).statusCode).toBe(404)
