@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset')
 
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@apollo/client|apollo-link-rest|apollo3-cache-persist|react-native-flash-message|react-native-draggable-flatlist))'
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@apollo/client|apollo-link-rest|apollo3-cache-persist|react-native-flash-message|react-native-draggable-flatlist|react-redux|@reduxjs/toolkit|immer|redux|reselect))'
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' }
 

@@ -4,10 +4,12 @@ import { usePlatform } from '@/platform'
 import { crashReporter } from '@/platform/crashReporter'
 import { splashScreen } from '@/platform/splashScreen'
 
+// First of the app's own modules: loading the start-up hook builds the data layer (locale, cache,
+// persistor, client) before the frame, the navigators and their screens load.
+import { useStartup } from './useStartup'
 import { AppFrame } from './AppFrame'
 import { ProviderTree } from './ProviderTree'
 import { settings } from './settings'
-import { useStartup } from './useStartup'
 import { syncUpdates } from './withOverTheAirUpdates'
 
 // The launch screen stays up until the navigation is ready.

@@ -1,11 +1,12 @@
 import { type ApolloClient, ApolloProvider } from '@apollo/client'
 import { Provider as StoreProvider } from 'react-redux'
 
+// The navigators with every screen of both stacks load first, then the state store.
+import NavigatorsContainer from './NavigatorsContainer'
+import { store } from './store'
 import { AppConnectionProvider } from './AppConnectionProvider'
 import { AuthProvider } from './AuthContext'
-import NavigatorsContainer from './NavigatorsContainer'
 import { PlaylistProvider } from './PlaylistProvider'
-import { store } from './store'
 
 /**
  * Every screen lives in this tree. The order matters: the network-state and playlist providers

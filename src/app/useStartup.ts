@@ -1,9 +1,9 @@
 import { type ApolloClient, type NormalizedCacheObject } from '@apollo/client'
 import { useEffect, useState } from 'react'
 
+import { client } from '@/data/client'
 import { handleStoreClear, persistor } from '@/data/cache'
 import { checkCacheVersion } from '@/data/cacheVersion'
-import { client } from '@/data/client'
 import { appState } from '@/platform/appState'
 import { push } from '@/platform/push'
 import { secureStore } from '@/platform/secureStore'

@@ -1,10 +1,12 @@
 // The app's one normalised cache and its persistor, created when this module loads.
-import { appState } from '@/platform/appState'
-import { deviceInfo } from '@/platform/deviceInfo'
-import { keyValueStore } from '@/platform/keyValueStore'
-import { push, type PushMessage } from '@/platform/push'
-import { secureStore } from '@/platform/secureStore'
-
+// Its own imports load first, in this order: the user documents, the type policies, the genre list
+// (which sets up the locale and `t`, then fixes the genres by the locale of that moment), the
+// instrument and level lists, and the cache version.
+import './documents'
+import './typePolicies'
+import './genres'
+import './instruments'
+import './levels'
 import { createStoreClearHandler } from './cacheVersion'
 import { createCache, seedCache } from './createCache'
 import { createCachePersistence } from './persistence'
@@ -14,6 +16,11 @@ import {
   registerPushHandlers,
 } from './pushHandlers'
 import { createSnapshotStorage } from './snapshotStorage'
+import { appState } from '@/platform/appState'
+import { deviceInfo } from '@/platform/deviceInfo'
+import { keyValueStore } from '@/platform/keyValueStore'
+import { push, type PushMessage } from '@/platform/push'
+import { secureStore } from '@/platform/secureStore'
 
 export const cache = createCache()
 

@@ -1,7 +1,7 @@
 import { ApolloClient, type NormalizedCacheObject, type InMemoryCache } from '@apollo/client'
 
-import { createLinkChain, type LinkChainOptions } from './links'
 import { resolvers } from './resolvers'
+import { createLinkChain, type LinkChainOptions } from './links'
 
 /**
  * The GraphQL client over the REST link. Screens subscribe to queries that read the cache alone

@@ -3,12 +3,11 @@ import { setContext } from '@apollo/client/link/context'
 import { onError } from '@apollo/client/link/error'
 import { type MessageOptions, showMessage } from 'react-native-flash-message'
 
+import { createRestLink, type Fetch, isServerError } from './restLink'
+import { readCachedToken, readStoredToken } from './token'
 import { type PerformanceTraces } from '@/platform/performance'
 import { type SecureStore } from '@/platform/secureStore'
 import { Palette } from '@/ui/palette'
-
-import { createRestLink, type Fetch, isServerError } from './restLink'
-import { readCachedToken, readStoredToken } from './token'
 
 type HeaderDeps = {
   cache: ApolloCache<unknown>
