@@ -1,6 +1,7 @@
 import { type ApolloError, type ApolloQueryResult, gql, type ObservableQuery } from '@apollo/client'
 
 import { createFakePerformance } from '@/platform/performance/fake'
+import { type SecureStore } from '@/platform/secureStore'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 
 import { createCache, seedCache } from './createCache'
@@ -9,7 +10,13 @@ import { AUTH_TOKEN, USER } from './documents'
 import { genresForLocale } from './genres'
 import { type ServerError } from './restLink'
 
-type Reply = { status?: number; body?: unknown; text?: string; headers?: Record<string, string> }
+type Reply = {
+  status?: number
+  body?: unknown
+  text?: string
+  headers?: Record<string, string>
+  offline?: boolean
+}
 type Call = { url: string; method: string; headers: Headers; body: unknown }
 
 const BASE = 'http://api.test'
@@ -18,10 +25,12 @@ function setup({
   replies = {},
   storedToken,
   performance = createFakePerformance(),
+  secureStore = createFakeSecureStore(storedToken ? { token: storedToken } : {}),
 }: {
   replies?: Record<string, Reply>
   storedToken?: string
   performance?: ReturnType<typeof createFakePerformance>
+  secureStore?: SecureStore
 } = {}) {
   const calls: Call[] = []
   const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -34,6 +43,7 @@ function setup({
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
     })
     const reply = replies[`${method} ${url.slice(BASE.length)}`] ?? { status: 500, body: {} }
+    if (reply.offline) throw new TypeError('Failed to fetch')
     const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body))
     return new Response(reply.status === 204 ? null : text, {
       status: reply.status ?? 200,
@@ -42,7 +52,6 @@ function setup({
   }
   const cache = createCache()
   seedCache(cache, genresForLocale('en_US'))
-  const secureStore = createFakeSecureStore(storedToken ? { token: storedToken } : {})
   const showFlash = jest.fn()
   const client = createClient(cache, {
     apiBaseUrl: BASE,
@@ -140,6 +149,42 @@ describe('request headers', () => {
     })
     await client.query({ query: SONG, variables: { id: 1 } })
     expect(calls[1].headers.get('Authorization')).toBe('Bearer cached-token')
+  })
+  it('replaces headers of the same name that the operation already carries', async () => {
+    const { client, calls } = setup({
+      storedToken: 'stored-token',
+      replies: { 'GET /api/v2/songs/1': { body: { id: 1 } } },
+    })
+    await client.query({
+      query: SONG,
+      variables: { id: 1 },
+      context: {
+        headers: {
+          authorization: 'Bearer stale',
+          'x-app-version': 'v0 (build 0)',
+          'content-language': 'fr_FR',
+          'X-Request-Id': 'kept',
+        },
+      },
+    })
+    expect(Object.fromEntries(calls[0].headers.entries())).toMatchObject({
+      authorization: 'Bearer stored-token',
+      'x-app-version': 'v1.2.3 (build 45)',
+      'content-language': 'pt_BR',
+      'x-request-id': 'kept',
+    })
+  })
+
+  it('fails the operation, sending nothing, when the stored token cannot be read', async () => {
+    const broken: SecureStore = {
+      ...createFakeSecureStore(),
+      getItem: () => Promise.reject(new Error('keychain locked')),
+    }
+    const { client, calls } = setup({ secureStore: broken })
+    await expect(client.query({ query: SONG, variables: { id: 1 } })).rejects.toThrow(
+      'keychain locked',
+    )
+    expect(calls).toEqual([])
   })
 })
 
@@ -272,11 +317,39 @@ describe('REST requests', () => {
 })
 
 describe('performance metrics', () => {
-  it('times each request with its method, URL and status', async () => {
-    const { client, performance } = setup({ replies: { 'GET /api/v2/songs/1': { body: { id: 1 } } } })
-    await client.query({ query: SONG, variables: { id: 1 } })
+  it.each([
+    [
+      'a sized JSON answer',
+      { body: { id: 1 }, headers: { 'Content-Length': '8' } },
+      { code: 200, contentType: 'application/json', payloadSize: 8 },
+    ],
+    ['an answer without a length', { body: { id: 1 } }, { code: 200, payloadSize: null }],
+    [
+      'an error status',
+      { status: 404, body: { error: 'Song not found' }, headers: { 'Content-Length': '26' } },
+      { code: 404, payloadSize: 26 },
+    ],
+  ])('times %s with its method, URL, status, content type and size', async (_, reply, recorded) => {
+    const { client, performance } = setup({ replies: { 'GET /api/v2/songs/1': reply } })
+    await client.query({ query: SONG, variables: { id: 1 } }).catch(() => {})
     expect(performance.metrics).toEqual([
-      { url: `${BASE}/api/v2/songs/1`, method: 'GET', code: 200, started: true, stopped: true },
+      {
+        url: `${BASE}/api/v2/songs/1`,
+        method: 'GET',
+        contentType: 'application/json',
+        started: true,
+        stopped: true,
+        ...recorded,
+      },
+    ])
+  })
+
+  it('never stops, and so never sends, the metric of a request that got no answer', async () => {
+    const { client, performance } = setup({ replies: { 'GET /api/v2/songs/1': { offline: true } } })
+    const error = await client.query({ query: SONG, variables: { id: 1 } }).catch((e) => e)
+    expect((error as ApolloError).networkError?.message).toBe('Failed to fetch')
+    expect(performance.metrics).toEqual([
+      { url: `${BASE}/api/v2/songs/1`, method: 'GET', started: true, stopped: false },
     ])
   })
 

@@ -138,3 +138,29 @@ it('addTypename lets an item keep its own type', () => {
     { __typename: 'B', id: 2 },
   ])
 })
+
+describe('mapped lists the server leaves out or sends as null', () => {
+  const parsers = {
+    parseHome: [parseHome, ['categories', 'featuredSongs', 'offers']],
+    parsePlaylist: [parsePlaylist, ['contents', 'songs', 'videos']],
+    parseGroupList: [parseGroupList, ['playlists']],
+    parseSong: [parseSong, ['tracks']],
+    parseUser: [parseUser, ['genres', 'instruments']],
+  } as const
+  it.each(
+    Object.entries(parsers).flatMap(([name, [parse, fields]]) =>
+      fields.flatMap((field) => [
+        [name, field, 'left out', parse, { id: 1 }],
+        [name, field, 'null', parse, { id: 1, [field]: null }],
+      ]),
+    ) as [string, string, string, (body: unknown) => Record<string, unknown>, object][],
+  )('%s reads %s %s as an empty list', (_, field, __, parse, body) => {
+    expect(parse(body)[field]).toEqual([])
+  })
+
+  it('adds nothing for a missing metronome', () => {
+    expect(parseSong({ id: 1, metronome: null, tracks: [{ id: 2 }] }).tracks).toEqual([
+      { __typename: 'Track', muted: false, left: false, right: false, volume: 1, id: 2 },
+    ])
+  })
+})

@@ -46,6 +46,12 @@ PathBuilder.replacerForPath = (path) => {
     })
 }
 
+const payloadSize = (header: string | null) => {
+  if (header === null) return null
+  const bytes = parseInt(header, 10)
+  return Number.isNaN(bytes) ? null : bytes
+}
+
 /** Records the request on the performance service; a failing service never fails the request. */
 async function timed(
   fetch: Fetch,
@@ -71,6 +77,7 @@ async function timed(
   await safely(async () => {
     metric?.setHttpResponseCode(response.status)
     metric?.setResponseContentType(response.headers.get('Content-Type'))
+    metric?.setResponsePayloadSize(payloadSize(response.headers.get('Content-Length')))
     await metric?.stop()
   })
   return response

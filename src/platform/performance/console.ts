@@ -13,6 +13,7 @@ export const consolePerformance: PerformanceTraces = {
         code = value
       },
       setResponseContentType: () => {},
+      setResponsePayloadSize: () => {},
       stop: async () => devLog('performance', method, url, code, `${Date.now() - startedAt} ms`),
     }
   },

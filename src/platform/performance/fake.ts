@@ -4,6 +4,8 @@ export type MetricRecord = {
   url: string
   method: string
   code?: number
+  contentType?: string | null
+  payloadSize?: number | null
   started: boolean
   stopped: boolean
 }
@@ -31,7 +33,14 @@ export function createFakePerformance({ failing = false } = {}): FakePerformance
           fail()
           record.code = code
         },
-        setResponseContentType: fail,
+        setResponseContentType: (type) => {
+          fail()
+          record.contentType = type
+        },
+        setResponsePayloadSize: (bytes) => {
+          fail()
+          record.payloadSize = bytes
+        },
         stop: async () => {
           fail()
           record.stopped = true
