@@ -7,6 +7,7 @@ export const splashScreen: SplashScreen = {
     await ExpoSplashScreen.preventAutoHideAsync()
   },
   hide: async () => {
+    ExpoSplashScreen.setOptions({ fade: true })
     await ExpoSplashScreen.hideAsync()
   },
 }
