@@ -293,6 +293,67 @@ describe('REST requests', () => {
     })
   })
 
+  it('keeps left-out fields of songs typed inside the document absent too, and other nulls', async () => {
+    const PLAYLIST = gql`
+      query UserPlaylist($id: ID!) {
+        userPlaylist(id: $id) @rest(type: "UserPlaylist", endpoint: "api", path: "/me/playlists/{args.id}") {
+          id
+          name
+          songs @type(name: "Song") {
+            id
+            duration
+            length
+            pitch
+            rate
+            favorite
+            tracks {
+              id
+            }
+            artist @type(name: "Artist") {
+              id
+              duration
+            }
+          }
+        }
+      }
+    `
+    const { client, cache } = setup({
+      replies: {
+        'GET /api/me/playlists/3': {
+          body: { id: 3, name: 'Mine', songs: [{ id: 1, rate: null, artist: { id: 9 } }] },
+        },
+      },
+    })
+    cache.writeFragment({
+      id: 'Song:1',
+      fragment: gql`
+        fragment Mixed on Song {
+          id
+          pitch
+          tracks {
+            id
+          }
+        }
+      `,
+      data: { __typename: 'Song', id: 1, pitch: 200, tracks: [{ __typename: 'Track', id: 5 }] },
+    })
+    const { data } = await client.query({ query: PLAYLIST, variables: { id: 3 } })
+    expect(data.userPlaylist.songs).toEqual([
+      {
+        __typename: 'Song',
+        id: 1,
+        duration: '00:00',
+        length: 0,
+        // What the cache held stays: the list did not send it.
+        pitch: 200,
+        tracks: [{ __typename: 'Track', id: 5 }],
+        rate: null,
+        favorite: false,
+        artist: { __typename: 'Artist', id: 9, duration: null },
+      },
+    ])
+  })
+
   it('gives items of a list type their type, and a song without tracks an empty list', async () => {
     const FAVORITES = gql`
       query Favorites {

@@ -49,6 +49,34 @@ function keepAbsent(record: Json, fields: readonly string[]): Json {
   return guarded
 }
 
+/**
+ * A nested record without a type of its own gets its type from the document later (`@type`), so
+ * whether a left-out field stays absent is decided when the field is read, by the type it has then.
+ * For any other type the REST link's null is kept, so the result stays complete.
+ */
+function keepAbsentOnceTyped(
+  record: Json,
+  omittable: Readonly<Record<string, readonly string[]>>,
+): Json {
+  const fields = [...new Set(Object.values(omittable).flat())]
+  const missing = fields.filter((field) => record[field] === undefined)
+  if (missing.length === 0) return record
+  const guarded = Object.assign(new ServerRecord(), record) as Json
+  missing.forEach((field) => {
+    let inserted: unknown
+    Object.defineProperty(guarded, field, {
+      get(this: Json) {
+        const type = this.__typename
+        return typeof type === 'string' && omittable[type]?.includes(field) ? undefined : inserted
+      },
+      set(value: unknown) {
+        inserted = value
+      },
+    })
+  })
+  return guarded
+}
+
 function guardOmissions(
   value: unknown,
   typename: string | undefined,
@@ -61,7 +89,8 @@ function guardOmissions(
     record[key] = guardOmissions(child, undefined, omittable)
   })
   const type = typeof record.__typename === 'string' ? record.__typename : typename
-  const fields = type ? omittable[type] : undefined
+  if (!type) return keepAbsentOnceTyped(record, omittable)
+  const fields = omittable[type]
   return fields ? keepAbsent(record, fields) : record
 }
 
