@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native'
 import { memo, useContext } from 'react'
 
+import { SignedOutStack } from '@/account/SignedOutStack'
 import { usePlatform } from '@/platform'
 import { Palette } from '@/ui/palette'
 
@@ -8,7 +9,6 @@ import { AuthContext } from './AuthContext'
 import { signedInLinking, signedOutLinking } from './linking'
 import { navigationRef } from './navigationRef'
 import { SignedInStack } from './SignedInStack'
-import { SignedOutStack } from './SignedOutStack'
 import { useAuthToken } from './useAuthToken'
 
 const theme: Theme = {

@@ -1,8 +1,9 @@
 import { type LinkingOptions, type ParamListBase } from '@react-navigation/native'
 
+import { WELCOME } from '@/account/welcome/Welcome'
+
 import { settings } from './settings'
 import { HOME_DRAWER } from './SignedInStack'
-import { WELCOME } from './SignedOutStack'
 
 const prefixes = [settings.sharedLinkOrigin, 'app.tarsel.play://']
 

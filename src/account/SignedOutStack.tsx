@@ -1,0 +1,52 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack'
+import { useTranslation } from 'react-i18next'
+import { StyleSheet, View } from 'react-native'
+
+import { Palette } from '@/ui'
+
+import EmailSignUp, { EMAIL_SIGN_UP } from './email_sign_up/EmailSignUp'
+import ForgotPassword, { FORGOT_PASSWORD } from './forgot_password/ForgotPassword'
+import SignIn, { SIGN_IN } from './sign_in/SignIn'
+import Welcome, { WELCOME } from './welcome/Welcome'
+
+const Stack = createStackNavigator()
+
+const screenOptions: StackNavigationOptions = {
+  headerTransparent: true,
+  headerTintColor: Palette.primary.main,
+  headerTitleStyle: { color: Palette.white.light },
+  headerTitleAlign: 'center',
+  headerBackButtonDisplayMode: 'minimal',
+  cardStyle: { backgroundColor: Palette.background.dark },
+}
+
+/** The navigation shown while nobody is signed in. */
+export function SignedOutStack() {
+  const { t } = useTranslation()
+  return (
+    <View style={styles.stack} testID="signed_out.stack">
+      <Stack.Navigator initialRouteName={WELCOME} screenOptions={screenOptions}>
+        <Stack.Screen
+          name={EMAIL_SIGN_UP}
+          component={EmailSignUp}
+          options={{ title: t('Create account') }}
+        />
+        <Stack.Screen
+          name={FORGOT_PASSWORD}
+          component={ForgotPassword}
+          options={{ title: t('Forgot my password') }}
+        />
+        <Stack.Screen
+          name={SIGN_IN}
+          component={SignIn}
+          options={{ title: t('Sign in with email') }}
+        />
+        <Stack.Screen name={WELCOME} component={Welcome} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+})

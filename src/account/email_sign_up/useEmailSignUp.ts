@@ -1,0 +1,136 @@
+import { ApolloError, useMutation } from '@apollo/client'
+import { useContext, useMemo, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { showMessage } from 'react-native-flash-message'
+import * as yup from 'yup'
+
+import { AuthContext } from '@/app/AuthContext'
+import { isServerError } from '@/data/restLink'
+import { usePlatform } from '@/platform'
+import { Palette } from '@/ui'
+
+import { type SignedInData, SIGN_UP_MUTATION, type SignUpInput } from '../documents'
+import { type InputHandle } from '../inputHandle'
+import { useSignedOutNavigation } from '../routes'
+import { SIGN_IN } from '../sign_in/SignIn'
+import { logEventQuietly, setUserTags, writeSignedInUser } from '../signedIn'
+import { mustBeTrue, requiredText, sameTextAs } from '../validation'
+
+export type SignUpValues = {
+  name: string
+  email: string
+  confirm_email: string
+  phone: string
+  password: string
+  terms: boolean
+}
+export type SignUpTextField = Exclude<keyof SignUpValues, 'terms'>
+
+const schema = yup.object({
+  name: requiredText(),
+  email: requiredText(),
+  confirm_email: sameTextAs('email', 'confirmation email is different'),
+  phone: requiredText(),
+  password: requiredText(),
+  terms: mustBeTrue('You must agree with our terms of use'),
+})
+
+const EMPTY: SignUpValues = {
+  name: '',
+  email: '',
+  confirm_email: '',
+  phone: '',
+  password: '',
+  terms: false,
+}
+
+const ALREADY_REGISTERED = 409
+
+/** The HTTP status of a failed request, whether it comes bare or inside the client's error. */
+function statusCodeOf(error: unknown): number | undefined {
+  const cause = error instanceof ApolloError ? error.networkError : error
+  return isServerError(cause) ? cause.statusCode : undefined
+}
+
+export function useEmailSignUp() {
+  const { t } = useTranslation()
+  const { setAuth } = useContext(AuthContext)
+  const { analytics, crashReporter } = usePlatform()
+  const navigation = useSignedOutNavigation()
+  const [values, setValues] = useState<SignUpValues>(EMPTY)
+  const [isSubmitting, setIsSubmitting] = useState(false)
+  const isSending = useRef(false)
+  const inputRefs = {
+    name: useRef<InputHandle>(null),
+    email: useRef<InputHandle>(null),
+    confirm_email: useRef<InputHandle>(null),
+    phone: useRef<InputHandle>(null),
+    password: useRef<InputHandle>(null),
+  } satisfies Record<SignUpTextField, unknown>
+  const isValid = useMemo(() => schema.isValidSync(values), [values])
+
+  const [signUp] = useMutation<SignedInData, { input: SignUpInput }>(SIGN_UP_MUTATION, {
+    update: (cache, { data }) => {
+      if (data?.user) writeSignedInUser(cache, data.user)
+    },
+  })
+
+  const setField = <K extends keyof SignUpValues>(name: K, value: SignUpValues[K]) =>
+    setValues((current) => ({ ...current, [name]: value }))
+
+  const focusField = (name: SignUpTextField) => inputRefs[name].current?.focus()
+
+  const checkConfirmEmail = () => {
+    if (values.email && values.confirm_email && values.email !== values.confirm_email) {
+      showMessage({
+        message: t('confirmation email is different'),
+        icon: 'warning',
+        backgroundColor: Palette.warning.main,
+        statusBarHeight: 80,
+      })
+    }
+  }
+
+  const submit = async () => {
+    if (isSending.current || !schema.isValidSync(values)) return
+    isSending.current = true
+    setIsSubmitting(true)
+    try {
+      const { name, email, password, phone } = values
+      const { data } = await signUp({
+        variables: { input: { name, email, password, origin: 'app', phone } },
+      })
+      const user = data?.user
+      if (!user) return
+      setUserTags(crashReporter, user)
+      setAuth?.(true)
+      // Logged once the account exists, so a failed attempt counts as no sign-up.
+      logEventQuietly(analytics, 'sign_up', { method: 'email' })
+    } catch (error) {
+      // Other failures show the server's text through the error link; this one replaces it.
+      if (statusCodeOf(error) === ALREADY_REGISTERED) {
+        showMessage({
+          message: t('e-mail already registered'),
+          icon: 'warning',
+          backgroundColor: Palette.warning.main,
+          statusBarHeight: 75,
+        })
+      }
+    } finally {
+      isSending.current = false
+      setIsSubmitting(false)
+    }
+  }
+
+  return {
+    values,
+    setField,
+    isValid,
+    isSubmitting,
+    submit,
+    inputRefs,
+    focusField,
+    checkConfirmEmail,
+    goToSignIn: () => navigation.navigate(SIGN_IN),
+  }
+}

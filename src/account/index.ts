@@ -1,0 +1,7 @@
+export { SignedOutStack } from './SignedOutStack'
+export { EMAIL_SIGN_UP } from './email_sign_up/EmailSignUp'
+export { FORGOT_PASSWORD } from './forgot_password/ForgotPassword'
+export { TERMS_OF_USE } from './routes'
+export { SIGN_IN } from './sign_in/SignIn'
+export { SIGN_IN_TOKEN_KEY } from './signedIn'
+export { WELCOME } from './welcome/Welcome'

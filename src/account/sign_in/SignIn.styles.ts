@@ -1,0 +1,6 @@
+import { StyleSheet } from 'react-native'
+
+export const styles = StyleSheet.create({
+  background: { paddingHorizontal: 10 },
+  content: { marginTop: 85 },
+})

@@ -1,0 +1,120 @@
+import { ApolloProvider } from '@apollo/client'
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
+import { act, render } from '@testing-library/react-native'
+import { useContext } from 'react'
+import { I18nextProvider } from 'react-i18next'
+import FlashMessage from 'react-native-flash-message'
+
+import { AuthContext, AuthProvider } from '@/app/AuthContext'
+import { createCache, seedCache } from '@/data/createCache'
+import { createClient } from '@/data/createClient'
+import { USER, type UserQueryData } from '@/data/documents'
+import { createI18n } from '@/data/i18n'
+import { PlatformProvider } from '@/platform'
+import { createFakeLocaleService } from '@/platform/locale/fake'
+import { Text } from '@/ui'
+import { createFakeServices, type FakeServices } from '@test/platform'
+
+import { SignedOutStack } from './SignedOutStack'
+
+export type SentRequest = { method: string; path: string; body: unknown }
+export type Reply = { status: number; body: unknown }
+
+export const USER_REPLY = {
+  id: 7,
+  name: 'Ana Lima',
+  email: 'ana@example.com',
+  phone: '(11) 98765-4321',
+  avatar: null,
+  onboarded: false,
+  token: 'fresh-token',
+  instrument: null,
+  instruments: [],
+  genres: [],
+  level: null,
+}
+
+function AuthFlag() {
+  const { auth } = useContext(AuthContext)
+
+  return <Text testID="auth_flag">{String(auth)}</Text>
+}
+
+/**
+ * The signed-out stack over a real cache and link chain; `reply` answers each request the app
+ * sends, and the flash-message host is mounted so messages can be read.
+ */
+export function renderSignedOut({
+  reply,
+  locale = 'en-US',
+  auth = true,
+  configure,
+}: {
+  reply?: (request: SentRequest) => Reply | Promise<Reply>
+  locale?: string
+  auth?: boolean
+  /** Changes the fake services before anything reads them. */
+  configure?: (services: FakeServices) => void
+} = {}) {
+  const services = createFakeServices()
+  services.locale = createFakeLocaleService(locale)
+  configure?.(services)
+  const requests: SentRequest[] = []
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input))
+    const request: SentRequest = {
+      method: init?.method ?? 'GET',
+      path: url.pathname,
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
+    }
+    requests.push(request)
+    const answer = reply ? await reply(request) : { status: 500, body: { error: 'No reply' } }
+    return new Response(JSON.stringify(answer.body), {
+      status: answer.status,
+      headers: { 'Content-Type': 'application/json' },
+    })
+  }
+  const cache = createCache()
+  seedCache(cache)
+  const client = createClient(cache, {
+    apiBaseUrl: 'http://api.test',
+    fetch,
+    performance: services.performance,
+    secureStore: services.secureStore,
+    getLocale: () => locale.replace('-', '_'),
+    appVersion: 'v1 (build 1)',
+  })
+  const i18n = createI18n(services.locale)
+  const navigation = createNavigationContainerRef()
+  let setAuthFlag: ((auth: boolean) => void) | undefined
+  function CaptureAuth() {
+    setAuthFlag = useContext(AuthContext).setAuth
+    return null
+  }
+  const view = render(
+    <I18nextProvider i18n={i18n}>
+      <PlatformProvider services={services}>
+        <ApolloProvider client={client}>
+          <AuthProvider>
+            <CaptureAuth />
+            <AuthFlag />
+            <NavigationContainer ref={navigation}>
+              <SignedOutStack />
+            </NavigationContainer>
+          </AuthProvider>
+        </ApolloProvider>
+      </PlatformProvider>
+      <FlashMessage position="top" />
+    </I18nextProvider>,
+  )
+  if (!auth) act(() => setAuthFlag?.(false))
+  return {
+    ...view,
+    services,
+    requests,
+    client,
+    navigation,
+    cachedUser: () => client.readQuery<UserQueryData>({ query: USER })?.user ?? null,
+    open: (route: string) => act(() => navigation.navigate(route as never)),
+  }
+}
