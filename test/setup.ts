@@ -8,3 +8,4 @@ jest.mock('@react-native-community/netinfo', () =>
 )
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'))
+jest.mock('react-native-webview', () => require('./webViewMock'))

@@ -1,22 +1,42 @@
-import { createStackNavigator } from '@react-navigation/stack'
+import { type ParamListBase, useNavigation } from '@react-navigation/native'
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack'
+import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
-import { Palette } from '@/ui/palette'
+import { Palette } from '@/ui'
 
-export const HOME_DRAWER = 'homeDrawer'
+import { HOME_DRAWER } from './navigators/HomeDrawer'
+import { signedInScreens } from './navigators/signedInScreens'
+import { stackScreenOptions } from './navigators/stackScreenOptions'
+
+export { HOME_DRAWER } from './navigators/HomeDrawer'
+export { stackScreenOptions } from './navigators/stackScreenOptions'
 
 const Stack = createStackNavigator()
 
-function Home() {
-  return <View style={styles.screen} testID="signed_in.stack" />
+/** The navigation object of a signed-in screen: navigate, replace, go back, set header options. */
+export function useSignedInNavigation() {
+  return useNavigation<StackNavigationProp<ParamListBase>>()
 }
 
 /** The navigation shown while a user is signed in. */
 export function SignedInStack() {
+  const { t } = useTranslation()
+  const supportQuery = ''
   return (
-    <Stack.Navigator initialRouteName={HOME_DRAWER} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={HOME_DRAWER} component={Home} />
-    </Stack.Navigator>
+    <View style={styles.screen} testID="signed_in.stack">
+      <Stack.Navigator initialRouteName={HOME_DRAWER} screenOptions={stackScreenOptions}>
+        {signedInScreens.map(({ name, component, options, initialParams }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={({ route }) => options({ t, route })}
+            initialParams={initialParams?.({ t, supportQuery })}
+          />
+        ))}
+      </Stack.Navigator>
+    </View>
   )
 }
 

@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+
+import { navigationRef } from '../navigationRef'
+import { fullVersion } from '../version'
+import { makeUser, renderSignedIn } from './testing'
+
+const ITEMS = ['My account', 'Tell a friend', 'Terms and conditions of use', 'Licence', 'Logout']
+
+async function renderDrawer(locale?: string) {
+  const view = renderSignedIn({ locale })
+  await screen.findByTestId('placeholder.home')
+  return view
+}
+
+const labels = () =>
+  screen
+    .getAllByTestId(/^drawer\./)
+    .filter((item) => !['drawer.content', 'drawer.version'].includes(item.props.testID))
+    .map((item) => item.props.testID)
+
+describe('menu items', () => {
+  it.each(['en-US', 'es-ES'])('%s shows five fixed items without help', async (locale) => {
+    await renderDrawer(locale)
+    expect(labels()).toEqual([
+      'drawer.my_account',
+      'drawer.referral_program',
+      'drawer.terms_of_use',
+      'drawer.licence',
+      'drawer.logout',
+    ])
+  })
+
+  it('pt-BR adds help and feedback before the licence', async () => {
+    await renderDrawer('pt-BR')
+    expect(labels()).toEqual([
+      'drawer.my_account',
+      'drawer.referral_program',
+      'drawer.terms_of_use',
+      'drawer.help_and_feedback',
+      'drawer.licence',
+      'drawer.logout',
+    ])
+  })
+
+  it('labels the items from the translation table and shows the version', async () => {
+    await renderDrawer()
+    ITEMS.forEach((label) => expect(screen.getByText(label)).toBeTruthy())
+    expect(screen.getByTestId('drawer.version').props.children).toBe(fullVersion)
+  })
+})
+
+it.each([
+  ['drawer.my_account', 'my_account'],
+  ['drawer.referral_program', 'referral_program'],
+  ['drawer.terms_of_use', 'terms_of_use'],
+  ['drawer.licence', 'licence'],
+])('%s opens %s above the drawer', async (item, route) => {
+  await renderDrawer()
+  fireEvent.press(screen.getByTestId(item))
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route))
+  const state = navigationRef.getRootState()
+  expect(state?.routes.map((entry) => entry.name)).toEqual(['homeDrawer', route])
+})
+
+describe('logout', () => {
+  const resumeKeys = {
+    hasPlaylistToDownload: 'true',
+    playlistIdToDonwload: '5',
+    playlistNameToDonwload: 'Rehearsal',
+  }
+
+  it('removes the resume keys and token copies, clears the cache and tags, then signs out', async () => {
+    const { services, client } = await renderDrawer()
+    Object.entries(resumeKeys).forEach(([key, value]) =>
+      services.keyValueStore.entries.set(key, value),
+    )
+    services.keyValueStore.entries.set('other', 'kept')
+    services.secureStore.entries.set('token', 'token-7')
+    services.secureStore.entries.set('@token', 'token-7')
+
+    fireEvent.press(screen.getByTestId('drawer.logout'))
+
+    expect(await screen.findByTestId('signed_out.stack')).toBeTruthy()
+    expect([...services.keyValueStore.entries.keys()]).toEqual(['other'])
+    expect([...services.secureStore.entries.keys()]).toEqual([])
+    expect(client.cache.extract().ROOT_QUERY?.user).toBeUndefined()
+    expect(services.analytics.calls).toContainEqual({ op: 'setUserId', id: null })
+    expect(services.analytics.calls).toContainEqual({
+      op: 'setUserProperties',
+      properties: { logged_in: 'false' },
+    })
+    expect(services.crashReporter.userId).toBe('')
+    expect(services.crashReporter.attributes.logged_in).toBe('false')
+  })
+
+  it('still signs out when a store fails, logging the failure', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
+    const { services } = await renderDrawer()
+    services.keyValueStore.entries.set('playlistNameToDonwload', 'Rehearsal')
+    services.keyValueStore.removeItem = async (key) => {
+      if (key === 'hasPlaylistToDownload') throw new Error('disk full')
+      services.keyValueStore.entries.delete(key)
+    }
+    services.secureStore.entries.set('token', 'token-7')
+
+    fireEvent.press(screen.getByTestId('drawer.logout'))
+
+    expect(await screen.findByTestId('signed_out.stack')).toBeTruthy()
+    expect(services.keyValueStore.entries.has('playlistNameToDonwload')).toBe(false)
+    expect(services.secureStore.entries.has('token')).toBe(false)
+    expect(warn).toHaveBeenCalledWith('Removing "hasPlaylistToDownload" failed', expect.any(Error))
+    warn.mockRestore()
+  })
+
+  it('lets the next sign-in show the signed-in stack again', async () => {
+    const { signIn } = await renderDrawer()
+    fireEvent.press(screen.getByTestId('drawer.logout'))
+    await screen.findByTestId('signed_out.stack')
+    signIn(makeUser({ token: 'token-8' }))
+    expect(await screen.findByTestId('placeholder.home')).toBeTruthy()
+  })
+})

@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+
+import { navigate, navigationRef } from '../navigationRef'
+import { homeTabs, signedInScreens } from './signedInScreens'
+import { makeUser, renderSignedIn } from './testing'
+
+const currentOptions = () => navigationRef.getCurrentOptions() as Record<string, unknown>
+
+async function renderHome(locale?: string) {
+  const view = renderSignedIn({ locale })
+  expect(await screen.findByTestId('placeholder.home')).toBeTruthy()
+  return view
+}
+
+it('registers each route once, and the tabs in their order', () => {
+  const names = signedInScreens.map(({ name }) => name)
+  expect(new Set(names).size).toBe(names.length)
+  expect(names).toHaveLength(44)
+  expect(homeTabs.map(({ name }) => name)).toEqual(['home', 'tarsel_splitter', 'play_lists'])
+})
+
+describe('header options', () => {
+  it.each([
+    ['artist', { id: 1 }, { headerTransparent: true, title: '' }],
+    ['suggests', undefined, { title: 'Song suggestion' }],
+    ['my_account', undefined, { headerTransparent: true, title: 'My account' }],
+    ['favorites', undefined, { title: 'Favorites songs' }],
+    ['genre', { genre: { id: 2, name: 'Rock' } }, { title: 'Rock' }],
+    ['genre', { genre: { id: 3, name: 'Gospel/Religious' } }, { title: 'Gospel/Religious' }],
+    ['pdf', { title: 'Chords' }, { title: 'Chords' }],
+    ['pdf', undefined, { title: '' }],
+    ['video', undefined, { title: '' }],
+    ['web', { uri: 'https://example.com', title: 'Magazine' }, { title: 'Magazine' }],
+    ['player', { id: '12' }, { headerTransparent: true, title: '' }],
+    ['offline_players_splitter', { id: 'x' }, { title: '' }],
+    ['tutorial', undefined, { headerShown: false }],
+    ['recently_added', undefined, { title: 'Recently added' }],
+    ['licence', undefined, { title: 'Licence' }],
+  ])('%s with %j', async (route, params, expected) => {
+    await renderHome()
+    act(() => navigate(route, params))
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route))
+    expect(currentOptions()).toMatchObject(expected)
+    if (!('headerTransparent' in expected)) {
+      expect(currentOptions().headerTransparent).toBeFalsy()
+    }
+  })
+
+  it('gives terms of use no title element at all', async () => {
+    await renderHome()
+    act(() => navigate('terms_of_use'))
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('terms_of_use'))
+    const { headerTitle, title } = currentOptions()
+    expect(title).toBeUndefined()
+    expect((headerTitle as () => unknown)()).toBeNull()
+  })
+
+  it('translates titles in the device language', async () => {
+    await renderHome('pt-BR')
+    act(() => navigate('my_account'))
+    await waitFor(() => expect(currentOptions().title).toBe('Minha conta'))
+  })
+})
+
+it('gives the drawer pages their addresses when opened without params', async () => {
+  const { t } = await renderHome()
+  act(() => navigate('help_and_feedback'))
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('help_and_feedback'))
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+    uri: expect.stringMatching(new RegExp(`^${t('drawer-support-url')}\\?`)),
+  })
+  act(() => navigate('licence'))
+  await waitFor(() =>
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ uri: t('drawer-license-url') }),
+  )
+})
+
+it('keeps the current screen for a route name it does not register', async () => {
+  await renderHome()
+  act(() => navigate('no_such_route', { id: 1 }))
+  expect(navigationRef.getCurrentRoute()?.name).toBe('home')
+  expect(screen.getByTestId('placeholder.home')).toBeTruthy()
+})
+
+it('shows a placeholder with the route name and params for screens not built yet', async () => {
+  await renderHome()
+  act(() => navigate('artist', { id: 31 }))
+  expect(await screen.findByTestId('placeholder.artist')).toBeTruthy()
+  expect(screen.getAllByText(/"id": 31/).length).toBeGreaterThan(0)
+})
+
+it('switches tabs from the tab bar', async () => {
+  await renderHome()
+  fireEvent.press(screen.getByTestId('tabs.play_lists'))
+  expect(await screen.findByTestId('placeholder.play_lists')).toBeTruthy()
+  expect(navigationRef.getCurrentRoute()?.name).toBe('play_lists')
+})
+
+it('starts on the home tab whatever user is cached', async () => {
+  renderSignedIn({ user: makeUser({ name: null }) })
+  expect(await screen.findByTestId('placeholder.home')).toBeTruthy()
+})

@@ -1,0 +1,194 @@
+import { type ParamListBase, type RouteProp } from '@react-navigation/native'
+import { type StackNavigationOptions } from '@react-navigation/stack'
+import { type TFunction } from 'i18next'
+import { type ComponentType } from 'react'
+import { type ImageSourcePropType } from 'react-native'
+
+import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
+
+import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
+import Deeplink, { DEEPLINK } from './deeplink/Deeplink'
+import { HOME_DRAWER, HomeDrawer } from './HomeDrawer'
+import PlaceholderScreen from './PlaceholderScreen'
+import {
+  ARTIST,
+  CHANGE_PASSWORD,
+  DELETE_ACCOUNT,
+  EDIT_PLAYLIST,
+  FAVORITES,
+  FORGOT_PASSWORD,
+  GENRE,
+  GROUP_LIST,
+  HOME,
+  LOCAL_SONG,
+  LOCAL_SONGS,
+  MY_ACCOUNT,
+  MY_DATA,
+  NEW_PLAYLIST,
+  NEW_SONG,
+  NOTIFICATION_CENTER,
+  OFFER,
+  OFFLINE_PLAYER,
+  OFFLINE_PLAYER_SPLITTER,
+  PDF,
+  PLAY_LIST_OPTIONS,
+  PLAY_LISTS,
+  PLAYER,
+  PLAYER_OFFLINE,
+  PLAYER_TIMER,
+  PLAYERFREE,
+  PLAYLIST,
+  PROFILE,
+  RECENTLY_ADDED,
+  REFERRAL_PROGRAM,
+  SEARCH,
+  SEARCH_RESULTS,
+  SETTINGS,
+  SONG_ACTIONS,
+  SONG_OPTIONS,
+  SUGGESTS,
+  TARSEL_SPLITTER,
+  TUTORIAL,
+  USER_PLAYLIST,
+} from './routeNames'
+
+type OptionsArgs = { t: TFunction; route: RouteProp<ParamListBase> }
+type ParamsArgs = { t: TFunction; supportQuery: string }
+
+export type SignedInScreen = {
+  name: string
+  // Screens type their own route params; the table holds them all.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>
+  options: (args: OptionsArgs) => StackNavigationOptions
+  /** Params a navigation without params of its own receives; worked out at every render. */
+  initialParams?: (args: ParamsArgs) => object
+}
+
+export type HomeTab = {
+  name: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>
+  /** Translation key of the label. */
+  label: string
+  icon: ImageSourcePropType
+}
+
+const param = (route: RouteProp<ParamListBase>, name: string): unknown =>
+  (route.params as Record<string, unknown> | undefined)?.[name]
+
+const hidden = (): StackNavigationOptions => ({ headerShown: false })
+const empty = (): StackNavigationOptions => ({ title: '' })
+const transparent = (): StackNavigationOptions => ({ headerTransparent: true, title: '' })
+const titled =
+  (key: string) =>
+  ({ t }: OptionsArgs): StackNavigationOptions => ({ title: t(key) })
+const transparentTitled =
+  (key: string) =>
+  ({ t }: OptionsArgs): StackNavigationOptions => ({ headerTransparent: true, title: t(key) })
+const titleParam = ({ route }: OptionsArgs): StackNavigationOptions => {
+  const title = param(route, 'title')
+  return { title: typeof title === 'string' ? title : '' }
+}
+const genreTitle = ({ t, route }: OptionsArgs): StackNavigationOptions => {
+  const name = (param(route, 'genre') as { name?: unknown } | undefined)?.name
+  return { title: typeof name === 'string' && name !== '' ? t(name) : '' }
+}
+// No title element at all, not even an empty text.
+const noTitle = (): StackNavigationOptions => ({ headerTitle: () => null })
+
+/** Every route of the signed-in stack, with its screen and header. */
+export const signedInScreens: readonly SignedInScreen[] = [
+  { name: ARTIST, component: PlaceholderScreen, options: transparent },
+  { name: SUGGESTS, component: PlaceholderScreen, options: titled('song_suggestion') },
+  {
+    name: CHANGE_PASSWORD,
+    component: PlaceholderScreen,
+    options: transparentTitled('Change password'),
+  },
+  { name: DEEPLINK, component: Deeplink, options: hidden },
+  {
+    name: DELETE_ACCOUNT,
+    component: PlaceholderScreen,
+    options: transparentTitled('Delete account'),
+  },
+  {
+    name: EDIT_PLAYLIST,
+    component: PlaceholderScreen,
+    options: transparentTitled('Edit playlist'),
+  },
+  { name: FAVORITES, component: PlaceholderScreen, options: titled('Favorites songs') },
+  {
+    name: FORGOT_PASSWORD,
+    component: PlaceholderScreen,
+    options: transparentTitled('Forgot my password'),
+  },
+  { name: GENRE, component: PlaceholderScreen, options: genreTitle },
+  { name: GROUP_LIST, component: PlaceholderScreen, options: transparent },
+  {
+    name: HELP_AND_FEEDBACK,
+    component: Web,
+    options: titled('Help and feedback'),
+    initialParams: ({ t, supportQuery }) => ({ uri: `${t('drawer-support-url')}?${supportQuery}` }),
+  },
+  { name: HOME_DRAWER, component: HomeDrawerScreen, options: hidden },
+  { name: TARSEL_SPLITTER, component: PlaceholderScreen, options: transparent },
+  {
+    name: LICENCE,
+    component: Web,
+    options: titled('Licence'),
+    initialParams: ({ t }) => ({ uri: t('drawer-license-url') }),
+  },
+  { name: LOCAL_SONG, component: PlaceholderScreen, options: empty },
+  { name: LOCAL_SONGS, component: PlaceholderScreen, options: titled('Local songs') },
+  { name: MY_ACCOUNT, component: PlaceholderScreen, options: transparentTitled('My account') },
+  { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
+  { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
+  { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
+  { name: NOTIFICATION_CENTER, component: PlaceholderScreen, options: titled('Notifications') },
+  { name: OFFER, component: PlaceholderScreen, options: empty },
+  { name: PDF, component: PlaceholderScreen, options: titleParam },
+  { name: PLAYER, component: PlaceholderScreen, options: transparent },
+  { name: PLAYERFREE, component: PlaceholderScreen, options: transparent },
+  { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
+  { name: PLAYER_TIMER, component: PlaceholderScreen, options: empty },
+  { name: PLAYLIST, component: PlaceholderScreen, options: transparent },
+  { name: PROFILE, component: PlaceholderScreen, options: transparent },
+  { name: RECENTLY_ADDED, component: PlaceholderScreen, options: titled('Recently added') },
+  { name: REFERRAL_PROGRAM, component: PlaceholderScreen, options: empty },
+  { name: SEARCH, component: PlaceholderScreen, options: empty },
+  { name: SEARCH_RESULTS, component: PlaceholderScreen, options: empty },
+  { name: SETTINGS, component: PlaceholderScreen, options: transparentTitled('Settings') },
+  { name: SONG_ACTIONS, component: PlaceholderScreen, options: empty },
+  { name: SONG_OPTIONS, component: PlaceholderScreen, options: empty },
+  {
+    name: TERMS_OF_USE,
+    component: Web,
+    options: noTitle,
+    initialParams: ({ t }) => ({ uri: t('drawer-terms-privacy-url') }),
+  },
+  { name: TUTORIAL, component: PlaceholderScreen, options: hidden },
+  { name: USER_PLAYLIST, component: PlaceholderScreen, options: empty },
+  { name: VIDEO, component: Web, options: titleParam },
+  { name: WEB, component: Web, options: titleParam },
+  { name: OFFLINE_PLAYER, component: PlaceholderScreen, options: transparent },
+  { name: PLAY_LIST_OPTIONS, component: PlaceholderScreen, options: empty },
+  { name: OFFLINE_PLAYER_SPLITTER, component: PlaceholderScreen, options: empty },
+]
+
+/** The home tab bar, in order; the first tab opens first. */
+export const homeTabs: readonly HomeTab[] = [
+  { name: HOME, component: PlaceholderScreen, label: 'Home', icon: icone_inicio },
+  { name: TARSEL_SPLITTER, component: PlaceholderScreen, label: 'Splitter', icon: icone_splitter },
+  {
+    name: PLAY_LISTS,
+    component: PlaceholderScreen,
+    label: 'your_playlists',
+    icon: icone_suas_playlists,
+  },
+]
+
+// The drawer takes the tabs from here, so its module never imports this table back.
+function HomeDrawerScreen() {
+  return <HomeDrawer tabs={homeTabs} />
+}

@@ -1,0 +1,18 @@
+import { type StackNavigationOptions } from '@react-navigation/stack'
+
+import { Palette } from '@/ui'
+
+/** The header and card look of both stacks. */
+export const stackScreenOptions: StackNavigationOptions = {
+  headerStyle: {
+    backgroundColor: Palette.background.dark,
+    elevation: 0.1,
+    shadowRadius: 0,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  headerTintColor: Palette.primary.main,
+  headerTitleStyle: { color: Palette.white.light },
+  headerTitleAlign: 'center',
+  headerBackButtonDisplayMode: 'minimal',
+  cardStyle: { backgroundColor: Palette.background.dark },
+}

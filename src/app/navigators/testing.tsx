@@ -1,0 +1,92 @@
+// Renders the real navigators container, signed in, over fake device services and a client whose
+// requests go to a test fetch.
+import { ApolloProvider } from '@apollo/client'
+import { act, render } from '@testing-library/react-native'
+import { I18nextProvider } from 'react-i18next'
+
+import { createCache, seedCache } from '@/data/createCache'
+import { createClient } from '@/data/createClient'
+import { USER, type UserRecord } from '@/data/documents'
+import { createI18n } from '@/data/i18n'
+import { PlatformProvider } from '@/platform'
+import { createFakeLocaleService } from '@/platform/locale/fake'
+import { createFakeServices } from '@test/platform'
+
+import { useContext } from 'react'
+
+import { AuthContext, AuthProvider } from '../AuthContext'
+import NavigatorsContainer from '../NavigatorsContainer'
+
+export const makeUser = (overrides: Partial<UserRecord> = {}): UserRecord => ({
+  __typename: 'User',
+  id: 7,
+  avatar: null,
+  email: 'ana@example.com',
+  genres: [],
+  instrument: null,
+  instruments: [],
+  level: null,
+  name: 'Ana Silva',
+  onboarded: true,
+  token: 'token-7',
+  phone: null,
+  ...overrides,
+})
+
+type AuthHandle = { setAuth?: (auth: boolean) => void }
+
+function AuthProbe({ handle }: { handle: AuthHandle }) {
+  handle.setAuth = useContext(AuthContext).setAuth
+  return null
+}
+
+type Options = {
+  /** Device locale tag, "en-US" when not given. */
+  locale?: string
+  fetch?: typeof fetch
+  user?: UserRecord | null
+}
+
+export function renderSignedIn({ locale = 'en-US', fetch, user = makeUser() }: Options = {}) {
+  const services = { ...createFakeServices(), locale: createFakeLocaleService(locale) }
+  const cache = createCache()
+  seedCache(cache)
+  const requests: string[] = []
+  const client = createClient(cache, {
+    apiBaseUrl: 'http://api.test',
+    fetch:
+      fetch ??
+      ((input) => {
+        requests.push(String(input))
+        return Promise.reject(new Error('offline'))
+      }),
+    performance: services.performance,
+    secureStore: services.secureStore,
+    getLocale: () => 'en_US',
+    appVersion: 'v1 (build 1)',
+  })
+  // The container only renders again when the cached user changes; the clear handler re-seeds.
+  client.onClearStore(async () => seedCache(cache))
+  const auth: AuthHandle = {}
+  // What every sign-in does: the user goes into the cache and `auth` turns true.
+  const signIn = (next: UserRecord) =>
+    act(() => {
+      client.writeQuery({ query: USER, data: { user: next } })
+      auth.setAuth?.(true)
+    })
+  if (user) client.writeQuery({ query: USER, data: { user } })
+  const i18n = createI18n(services.locale)
+  const view = render(
+    <PlatformProvider services={services}>
+      <I18nextProvider i18n={i18n}>
+        <ApolloProvider client={client}>
+          <AuthProvider>
+            <AuthProbe handle={auth} />
+            <NavigatorsContainer />
+          </AuthProvider>
+        </ApolloProvider>
+      </I18nextProvider>
+    </PlatformProvider>,
+  )
+  return { ...view, services, client, cache, requests, signIn, t: i18n.t.bind(i18n) }
+}

@@ -1,0 +1,64 @@
+import { type RouteProp, useRoute } from '@react-navigation/native'
+import { useMemo } from 'react'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
+
+import { type AnalyticsParams } from '@/platform/analytics'
+import { Palette } from '@/ui'
+
+import { useLogScreen } from '../analytics/useLogScreen'
+import { isWebPageAddress } from './addresses'
+import { PageView } from './PageView'
+
+export const WEB = 'web'
+export const VIDEO = 'video'
+export const HELP_AND_FEEDBACK = 'help_and_feedback'
+export const LICENCE = 'licence'
+export const TERMS_OF_USE = 'terms_of_use'
+
+export type WebParams = { uri?: string; title?: string }
+
+/** The values of the screen view: the page for "web", the video for "video", none elsewhere. */
+export function getParams(
+  routeName: string,
+  params: WebParams | undefined,
+): AnalyticsParams | undefined {
+  if (routeName === WEB) return { title: params?.title, uri: params?.uri }
+  if (routeName === VIDEO) return { video_name: params?.title, uri: params?.uri }
+  return undefined
+}
+
+/** A large spinner on a full-screen overlay; the offer screen uses the same overlay. */
+export function renderLoading() {
+  return (
+    <View style={loadingStyles.overlay} testID="web.loading">
+      <ActivityIndicator size="large" color={Palette.primary.main} />
+    </View>
+  )
+}
+
+export default function Web() {
+  const route = useRoute<RouteProp<Record<string, WebParams | undefined>>>()
+  const { uri, title } = route.params ?? {}
+  const values = useMemo(() => getParams(route.name, { uri, title }), [route.name, uri, title])
+  useLogScreen(values)
+  return (
+    <View style={styles.screen} testID={`web.${route.name}`}>
+      {uri !== undefined && isWebPageAddress(uri) && (
+        <PageView uri={uri} renderLoading={renderLoading} testID="web.page" />
+      )}
+    </View>
+  )
+}
+
+export const loadingStyles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.background.dark,
+  },
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background.dark },
+})
