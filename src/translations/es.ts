@@ -200,6 +200,7 @@ export const esTranslation: Translation = {
   'The file should be on your device. Allowed formats: mp3, wav, flac, m4a, mp4, mov and wma':
     'El archivo debe estar en su dispositivo. Formatos permitidos: mp3, wav, flac, m4a, mp4, mov y wma',
   'The song is done, now you can play it': '¡La música está lista, ya puedes tocarla!',
+  'The song could not be loaded': 'No se pudo cargar la canción',
   'The song will play automatically after loading':
     'La música se reproducirá automáticamente después de cargar',
   'Touch here for more details': 'Toca aquí para más detalles',

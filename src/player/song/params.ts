@@ -7,3 +7,6 @@ export type PlayerParams = {
   /** Whether song options may save a preset; absent counts as true. */
   save_preset?: boolean
 }
+
+/** Route name of the online player; the screen's module exports it as `PLAYER`. */
+export const PLAYER_ROUTE = 'player'

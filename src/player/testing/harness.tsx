@@ -1,0 +1,212 @@
+// Jest helpers of the player core: a real client and cache over a scripted server, the test
+// engine, the fake background timer, fake device services and a recording navigation.
+import { ApolloProvider } from '@apollo/client'
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native'
+import { type ReactNode } from 'react'
+
+import { createCache, seedCache } from '@/data/createCache'
+import { createClient } from '@/data/createClient'
+import { genresForLocale } from '@/data/genres'
+import { PREFERENCES } from '@/player/favorite/documents'
+import {
+  createTestEngine,
+  type TestEngine,
+  type TestEngineScript,
+} from '@/player/engine/testEngine'
+import { EngineProvider } from '@/player/engine/EngineProvider'
+import { type PlayerParams } from '@/player/song/params'
+import { USER_PLAYLIST } from '@/player/playlist/useUserPlaylistQuery'
+import { PlatformProvider } from '@/platform'
+import { BackgroundTimerProvider } from '@/platform/backgroundTimer/BackgroundTimerProvider'
+import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake'
+import { createFakeServices } from '@test/platform'
+
+export type Reply = { status?: number; body?: unknown }
+export type Route = Reply | ((call: ServerCall) => Reply | Promise<Reply>)
+export type ServerCall = { method: string; path: string; body: unknown }
+
+/** A stand-in for the backend: replies by "METHOD /path" under the "/api/v2" or "/api" root. */
+export function createServer(routes: Record<string, Route> = {}) {
+  const calls: ServerCall[] = []
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input))
+    const method = (init?.method ?? 'GET').toUpperCase()
+    const body = typeof init?.body === 'string' && init.body ? JSON.parse(init.body) : undefined
+    const call = { method, path: url.pathname.replace(/^\/api(\/v[12])?/, ''), body }
+    calls.push(call)
+    const route = routes[`${method} ${call.path}`] ?? { status: 404, body: { error: 'Not found' } }
+    const reply = typeof route === 'function' ? await route(call) : route
+    return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), {
+      status: reply.status ?? 200,
+      headers: { 'Content-Type': 'application/json' },
+    })
+  }
+  return { fetch, calls, routes }
+}
+
+export type NavigationCall = { op: 'navigate' | 'dispatch'; args: unknown[] }
+
+/** A navigation object that records what the player asks of it. */
+export function createNavigation() {
+  const calls: NavigationCall[] = []
+  const navigation = {
+    navigate: (...args: unknown[]) => calls.push({ op: 'navigate', args }),
+    dispatch: (...args: unknown[]) => calls.push({ op: 'dispatch', args }),
+    addListener: () => () => {},
+    removeListener: () => {},
+    isFocused: () => true,
+    canGoBack: () => true,
+    getState: () => undefined,
+    getParent: () => undefined,
+    setOptions: () => {},
+    setParams: () => {},
+    goBack: () => {},
+  }
+  return { navigation, calls }
+}
+
+export type SongFixture = {
+  id: number
+  name?: string
+  duration?: string
+  tracks?: {
+    id: number
+    name?: string
+    path: string
+    muted?: boolean
+    left?: boolean
+    right?: boolean
+    volume?: number | string
+  }[]
+  pitch?: number
+  rate?: number | string
+  favorite?: boolean
+}
+
+/** A server-shaped song body: the metronome apart, mix fields left out unless given. */
+export function songBody({
+  id,
+  name = `Song ${id}`,
+  duration = '01:40',
+  tracks,
+  ...rest
+}: SongFixture) {
+  const [metronome, ...others] = tracks ?? [
+    { id: id * 10, name: 'Metronome', path: `/media/${id}/click.mp3` },
+    { id: id * 10 + 1, name: 'Bass', path: `/media/${id}/bass.mp3` },
+  ]
+  return {
+    id,
+    name,
+    duration,
+    artist: { id: 7, name: 'Blue Harbour' },
+    favorite: false,
+    info: '',
+    lyric: false,
+    pitch: 0,
+    rate: 1,
+    tone: null,
+    ...rest,
+    metronome,
+    tracks: others,
+  }
+}
+
+export type PlayerTestOptions = {
+  routes?: Record<string, Route>
+  engine?: TestEngineScript
+  params?: PlayerParams
+  /** Route key of the screen; screens of one test need different keys. */
+  screenKey?: string
+}
+
+/** Everything a player hook needs, with handles to look at what it did. */
+export function playerHarness({
+  routes = {},
+  engine: script = {},
+  params = { id: 1 },
+}: PlayerTestOptions = {}) {
+  const server = createServer(routes)
+  const services = createFakeServices()
+  const cache = createCache()
+  seedCache(cache, genresForLocale('en_US'))
+  const showFlash = jest.fn()
+  const client = createClient(cache, {
+    apiBaseUrl: 'http://api.test',
+    fetch: server.fetch,
+    performance: services.performance,
+    secureStore: services.secureStore,
+    getLocale: () => 'en_US',
+    appVersion: 'v1.0.0 (build 1)',
+    showFlash,
+  })
+  const engine: TestEngine = createTestEngine(script)
+  const timer = createFakeBackgroundTimer()
+  const nav = createNavigation()
+  let route = { key: 'player-1', name: 'player', params }
+
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <ApolloProvider client={client}>
+        <PlatformProvider services={services}>
+          <EngineProvider engine={engine}>
+            <BackgroundTimerProvider timer={timer}>
+              <NavigationContext.Provider value={nav.navigation as never}>
+                <NavigationRouteContext.Provider value={route}>
+                  {children}
+                </NavigationRouteContext.Provider>
+              </NavigationContext.Provider>
+            </BackgroundTimerProvider>
+          </EngineProvider>
+        </PlatformProvider>
+      </ApolloProvider>
+    )
+  }
+
+  return {
+    server,
+    services,
+    cache,
+    client,
+    showFlash,
+    engine,
+    timer,
+    navigation: nav,
+    wrapper: Providers,
+    /** The route of the next screen rendered with this wrapper. */
+    setRoute(key: string, next: PlayerParams) {
+      route = { key, name: 'player', params: next }
+    },
+    /** The analytics events sent, by name and params. */
+    events: () => services.analytics.events(),
+    writeAutoplaySetting(value: unknown) {
+      cache.writeQuery({
+        query: PREFERENCES,
+        data: { settings: [{ __typename: 'Setting', id: 1, key: 'autoplay', value }] },
+      })
+    },
+    writePlaylist(id: number, name: string, songs: { id: number; name: string }[]) {
+      cache.writeQuery({
+        query: USER_PLAYLIST,
+        variables: { id },
+        data: {
+          userPlaylist: {
+            __typename: 'UserPlaylist',
+            id,
+            name,
+            next: null,
+            previous: null,
+            songs: songs.map((song) => ({
+              __typename: 'Song',
+              ...song,
+              duration: '01:40',
+              artist: { __typename: 'Artist', id: 7, name: 'Blue Harbour' },
+            })),
+          },
+        },
+      })
+    },
+  }
+}
+
+export type PlayerHarness = ReturnType<typeof playerHarness>
