@@ -1,11 +1,18 @@
 import { type Page, type Request } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 import { DEMO, expect, test } from './fixtures'
+import { ROOT } from './paths'
+import { fillSignIn, signedInStack } from './signIn'
 
 test.use({ locale: 'en-US' })
 
 const SNAPSHOT_KEY = 'apollo-cache-persist'
-const APP_VERSION = 'v1.0.0 (build 1)'
+const { expo } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as {
+  expo: { version: string; extra: { buildNumber: string } }
+}
+const APP_VERSION = `v${expo.version} (build ${expo.extra.buildNumber})`
 
 /** Every API request the page sends, in order. */
 function apiRequests(page: Page) {
@@ -139,4 +146,55 @@ test('a 422 flashes the server text; requests carry the version and locale but n
   expect(headers['x-app-version']).toMatch(/^v\d+\.\d+\.\d+ \(build \d+\)$/)
   expect(headers['content-language']).toBe('en_US')
   expect(headers).not.toHaveProperty('authorization')
+})
+
+test('every request carries the version and locale; a token only once signed in', async ({
+  page,
+}) => {
+  const requests = apiRequests(page)
+  await page.goto('/')
+  await page.getByTestId('welcome.sign_in').click()
+  await fillSignIn(page, { email: DEMO.email, password: 'not-the-password' })
+  await page.getByTestId('sign_in.submit').click()
+
+  // The server's text, on top of the screen where the user can read (and touch) it.
+  const flash = page.getByText('Invalid e-mail or password')
+  await expect(flash).toBeVisible()
+  await flash.click({ trial: true })
+  expect(requests).toHaveLength(1)
+  expect(requests[0].headers()).toMatchObject({
+    'x-app-version': APP_VERSION,
+    'content-language': 'en_US',
+  })
+  expect(requests[0].headers()).not.toHaveProperty('authorization')
+
+  await fillSignIn(page, DEMO)
+  await page.getByTestId('sign_in.submit').click()
+  await expect(signedInStack(page)).toBeVisible()
+  // Whatever the signed-in screens ask for first.
+  await page.waitForTimeout(1000)
+  const [, signIn, ...signedIn] = requests
+  expect(new URL(signIn.url()).pathname).toBe('/api/v2/login/email')
+  expect(signIn.headers()).not.toHaveProperty('authorization')
+  for (const request of [signIn, ...signedIn])
+    expect(request.headers()).toMatchObject({
+      'x-app-version': APP_VERSION,
+      'content-language': 'en_US',
+    })
+  for (const request of signedIn)
+    expect(request.headers().authorization).toMatch(/^Bearer [0-9a-f]{64}$/)
+})
+
+test.describe('on a Brazilian device', () => {
+  test.use({ locale: 'pt-BR' })
+
+  test('requests carry the locale "pt_BR"', async ({ page }) => {
+    const requests = apiRequests(page)
+    await page.goto('/')
+    await page.getByTestId('welcome.sign_in').click()
+    await fillSignIn(page, { email: DEMO.email, password: 'not-the-password' })
+    await page.getByTestId('sign_in.submit').click()
+    await expect.poll(() => requests.length).toBe(1)
+    expect(requests[0].headers()['content-language']).toBe('pt_BR')
+  })
 })
