@@ -1,0 +1,143 @@
+import { act, renderHook } from '@testing-library/react-native'
+
+import { playerHarness } from '@/player/testing/harness'
+import { initializePlayer, playerVar, updatePlayer } from '@/player/state/playerState'
+
+import { useBufferedPercent } from './useBufferedPercent'
+import { useElapsedTimer } from './useElapsedTimer'
+import { usePlaying } from './usePlaying'
+
+beforeEach(() => {
+  jest.useFakeTimers()
+  initializePlayer()
+})
+afterEach(() => jest.useRealTimers())
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms)
+  })
+}
+
+const questions = (h: ReturnType<typeof playerHarness>) =>
+  h.engine.calls.filter(({ op }) => op === 'getBufferedPercent').length
+
+describe('useBufferedPercent', () => {
+  it('asks every 1000 ms until 100, starts once and stops asking', async () => {
+    const h = playerHarness({ engine: { bufferedPercent: [40, 40, 75, 100] } })
+    renderHook(() => useBufferedPercent(), { wrapper: h.wrapper })
+    await advance(999)
+    expect(questions(h)).toBe(0)
+    await advance(1)
+    expect(questions(h)).toBe(1)
+    await advance(3000)
+    expect(questions(h)).toBe(4)
+    expect(playerVar()).toMatchObject({ loading: false, buffering: true })
+    await advance(10_000)
+    expect(questions(h)).toBe(4)
+    expect(playerVar()).toMatchObject({ loading: false, buffering: true })
+  })
+
+  it('takes only exactly 100 as loaded', async () => {
+    const h = playerHarness({ engine: { bufferedPercent: [99.9] } })
+    renderHook(() => useBufferedPercent(), { wrapper: h.wrapper })
+    await advance(5000)
+    expect(questions(h)).toBe(5)
+    expect(playerVar().loading).toBe(true)
+  })
+
+  it('stops asking when its screen goes away', async () => {
+    const h = playerHarness({ engine: { bufferedPercent: [10] } })
+    const { unmount } = renderHook(() => useBufferedPercent(), { wrapper: h.wrapper })
+    await advance(2000)
+    unmount()
+    await advance(5000)
+    expect(questions(h)).toBe(2)
+  })
+})
+
+describe('usePlaying', () => {
+  it('sends exactly one pause and no play at mount', () => {
+    const h = playerHarness()
+    renderHook(() => usePlaying(), { wrapper: h.wrapper })
+    expect(h.engine.ops()).toEqual(['pause'])
+  })
+
+  it('runs and stops the engine with the flag; the same value sends nothing', () => {
+    const h = playerHarness({ engine: { loadsAtOnce: true } })
+    h.engine.setTracks(['a.mp3'])
+    const { result } = renderHook(() => usePlaying(), { wrapper: h.wrapper })
+    // Each change of the flag goes through togglePlay: during buffering it flips autoplay.
+    expect(playerVar()).toMatchObject({ autoplay: true, playing: false })
+    updatePlayer({ loading: false, buffering: false })
+    act(() => result.current.setPlaying(true))
+    expect(h.engine.isPlaying).toBe(true)
+    act(() => result.current.setPlaying(true))
+    act(() => result.current.setPlaying(false))
+    expect(h.engine.ops()).toEqual(['setTracks', 'pause', 'play', 'pause'])
+  })
+})
+
+describe('useElapsedTimer', () => {
+  it.each([
+    [0.5, 500],
+    [1, 1000],
+    [1.5, 1500],
+  ])('at rate %p one second of playing adds %p ms to elapsed and played', async (rate, ms) => {
+    const h = playerHarness()
+    renderHook(() => useElapsedTimer({ playing: true, rate }), { wrapper: h.wrapper })
+    await advance(1000)
+    expect(playerVar().elapsed).toBeCloseTo(ms)
+    expect(playerVar().played).toBeCloseTo(ms)
+  })
+
+  it('counts the measured time of late ticks, so the clock does not drift', async () => {
+    const h = playerHarness()
+    renderHook(() => useElapsedTimer({ playing: true, rate: 1 }), { wrapper: h.wrapper })
+    // A busy thread: the clock moves 350 ms while only one tick runs.
+    jest.setSystemTime(Date.now() + 250)
+    await advance(100)
+    expect(playerVar().played).toBe(350)
+  })
+
+  it('stops with the flag and loses at most the unfinished interval', async () => {
+    const h = playerHarness()
+    const { rerender } = renderHook(({ playing }) => useElapsedTimer({ playing, rate: 1 }), {
+      wrapper: h.wrapper,
+      initialProps: { playing: true },
+    })
+    await advance(1050)
+    rerender({ playing: false })
+    expect(h.timer.active.size).toBe(0)
+    await advance(2000)
+    expect(playerVar().played).toBe(1000)
+    rerender({ playing: true })
+    await advance(500)
+    expect(playerVar().played).toBe(1500)
+  })
+
+  it('restarts with a new rate while playing', async () => {
+    const h = playerHarness()
+    const { rerender } = renderHook(({ rate }) => useElapsedTimer({ playing: true, rate }), {
+      wrapper: h.wrapper,
+      initialProps: { rate: 1 },
+    })
+    await advance(1000)
+    rerender({ rate: 0.5 })
+    expect([...h.timer.active.values()]).toEqual([100])
+    await advance(1000)
+    expect(playerVar().played).toBeCloseTo(1500)
+  })
+
+  it('clears its timer when the screen goes away', async () => {
+    const h = playerHarness()
+    const { unmount } = renderHook(() => useElapsedTimer({ playing: true, rate: 1 }), {
+      wrapper: h.wrapper,
+    })
+    await advance(300)
+    unmount()
+    expect(h.timer.active.size).toBe(0)
+    await advance(1000)
+    expect(playerVar().played).toBe(300)
+  })
+})

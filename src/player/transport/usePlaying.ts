@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react'
+
+import { useEngine } from '@/player/engine/EngineProvider'
+import { togglePlay } from '@/player/state/playerState'
+
+/** The screen's play flag: the one switch that runs and stops the engine. */
+export function usePlaying() {
+  const engine = useEngine()
+  const [playing, setPlaying] = useState(false)
+
+  useEffect(() => {
+    togglePlay()
+    if (playing) engine.play()
+    else engine.pause()
+  }, [engine, playing])
+
+  return { playing, setPlaying }
+}
