@@ -1,5 +1,5 @@
 import { DEMO, expect, test } from './fixtures'
-import { fillSignIn, signedInStack, signIn, signUp } from './signIn'
+import { fillSignIn, fillSignUp, signedInStack, signIn, signUp } from './signIn'
 
 test.use({ locale: 'en-US' })
 
@@ -35,5 +35,57 @@ test("a wrong password shows the server's message and keeps the typed e-mail", a
 
   await expect(page.getByText('Invalid e-mail or password')).toBeVisible()
   await expect(page.getByTestId('sign_in.email')).toHaveValue(DEMO.email)
+  await expect(signedInStack(page)).toHaveCount(0)
+})
+
+test('the form buttons lead between sign-in, sign-up and password recovery', async ({ page }) => {
+  await page.goto('/')
+  await page.getByText('Create account', { exact: true }).click()
+  await page.getByText('Already have an account? Sign in here').click()
+  await expect(page.getByTestId('sign_in.screen')).toBeVisible()
+  await page.getByText("Don't have an account yet? Create here.").click()
+  // The stack keeps the first sign-up form beneath the sign-in screen.
+  await expect(page.getByTestId('email_sign_up.screen')).toHaveCount(2)
+  await page.goBack()
+  await page.getByText('Forgot your password?').click()
+  await expect(page.getByTestId('forgot_password.screen')).toBeVisible()
+})
+
+test('Create account stays disabled until every field is filled and the terms are accepted', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await page.getByTestId('welcome.sign_up').click()
+  const submit = page.getByTestId('email_sign_up.submit')
+  await expect(submit).toBeDisabled()
+  await fillSignUp(page, ACCOUNT)
+  await expect(submit).toBeEnabled()
+  await page.getByTestId('email_sign_up.terms').click()
+  await expect(submit).toBeDisabled()
+})
+
+test('leaving the confirmation with a different e-mail warns at once', async ({ page }) => {
+  await page.goto('/')
+  await page.getByTestId('welcome.sign_up').click()
+  await page.getByPlaceholder('E-mail', { exact: true }).fill('ana@example.com')
+  await page.getByPlaceholder('Confirm e-mail').fill('Ana@example.com')
+  await page.getByTestId('email_sign_up.phone').click()
+  await expect(page.getByText('Confirmation email is different.')).toBeVisible()
+})
+
+test('the US phone mask shapes the number while it is typed', async ({ page }) => {
+  await page.goto('/')
+  await page.getByTestId('welcome.sign_up').click()
+  await page.getByTestId('email_sign_up.phone').pressSequentially('2025550123')
+  await expect(page.getByTestId('email_sign_up.phone')).toHaveValue('(202) 555-0123')
+})
+
+test('signing up with a registered e-mail says so and keeps the form', async ({ page }) => {
+  await page.goto('/')
+  await page.getByTestId('welcome.sign_up').click()
+  await fillSignUp(page, { ...ACCOUNT, email: DEMO.email })
+  await page.getByTestId('email_sign_up.submit').click()
+  await expect(page.getByText('E-mail already registered', { exact: true })).toBeVisible()
+  await expect(page.getByTestId('email_sign_up.name')).toHaveValue(ACCOUNT.name)
   await expect(signedInStack(page)).toHaveCount(0)
 })
