@@ -121,6 +121,35 @@ test('a refused token at start shows the signed-out stack and flashes nothing', 
   await expect(page.getByText('Invalid or expired token')).toHaveCount(0)
 })
 
+test('a start whose user refetch fails for want of a network shows the signed-out stack', async ({
+  page,
+  backend,
+}) => {
+  await seedOldSnapshot(page, await backend.demoToken())
+  await page.route('**/api/me', (route) => route.abort('internetdisconnected'))
+  await page.goto('/')
+  await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+})
+
+test('a start whose user refetch gets no answer goes on, and signs in when the answer lands', async ({
+  page,
+  backend,
+}) => {
+  await seedOldSnapshot(page, await backend.demoToken())
+  let release = () => {}
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route('**/api/me', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(page.getByTestId('signed_out.stack')).toBeVisible({ timeout: 15_000 })
+  release()
+  await expect(signedInStack(page)).toBeVisible()
+})
+
 test('a 422 flashes the server text; requests carry the version and locale but no token', async ({
   openTestPage,
 }) => {

@@ -46,6 +46,27 @@ it.each([
   expect(value.log).toHaveBeenCalledTimes(1)
 })
 
+it('goes on after a version check that hangs', async () => {
+  let finish = () => {}
+  const { value } = deps({
+    versionCheckTimeoutMs: 50,
+    checkCacheVersion: () =>
+      new Promise<void>((resolve) => {
+        finish = resolve
+      }),
+  })
+  const { result } = renderHook(() => useStartup(value))
+  await act(async () => {})
+  expect(result.current.loading).toBe(true)
+  await waitFor(() => expect(result.current.loading).toBe(false))
+  expect(value.log).toHaveBeenCalledWith(
+    'Checking the cache version failed',
+    new Error('No answer within 50 ms'),
+  )
+  act(() => finish())
+  expect(result.current.loading).toBe(false)
+})
+
 it('keeps a headless launch on its start-up state until the app comes to the front', async () => {
   const { value, appState } = deps({ isHeadless: async () => true })
   const { result } = renderHook(() => useStartup(value))

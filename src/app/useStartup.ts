@@ -17,6 +17,20 @@ export type StartupDeps = {
   isHeadless: () => Promise<boolean>
   appState: { subscribe: (listener: (status: string) => void) => () => void }
   log: (message: string, error: unknown) => void
+  /** How long start-up waits for the version check, whose user refetch may hang on the network. */
+  versionCheckTimeoutMs?: number
+}
+
+// A refetch still running then goes on; its answer signs the user in when it lands.
+const VERSION_CHECK_TIMEOUT_MS = 10_000
+
+/** Resolves with the task, or rejects once `ms` have passed; the task itself is not stopped. */
+function within<T>(task: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms)
+  })
+  return Promise.race([task, timeout]).finally(() => clearTimeout(timer))
 }
 
 const defaultDeps: StartupDeps = {
@@ -51,7 +65,11 @@ export function useStartup(deps: StartupDeps = defaultDeps) {
       await step('Restoring the saved cache failed', deps.restoreCache, undefined)
       await step(
         'Checking the cache version failed',
-        () => deps.checkCacheVersion(deps.client),
+        () =>
+          within(
+            deps.checkCacheVersion(deps.client),
+            deps.versionCheckTimeoutMs ?? VERSION_CHECK_TIMEOUT_MS,
+          ),
         undefined,
       )
       const isHeadless = await step('Asking for a headless launch failed', deps.isHeadless, false)
