@@ -257,17 +257,33 @@ describe('REST requests', () => {
     expect(data.removeFavorite.message).toBeNull()
   })
 
-  it('encodes path arguments, so an outside key stays one path segment', async () => {
-    const DEEPLINK = gql`
-      query Deeplink($key: String!) {
-        deeplinkRoute(key: $key) @rest(type: "Deeplink", endpoint: "api", path: "/deeplink/{args.key}") {
-          name
-        }
+  const DEEPLINK = gql`
+    query Deeplink($key: String!) {
+      deeplinkRoute(key: $key) @rest(type: "Deeplink", endpoint: "api", path: "/deeplink/{args.key}") {
+        name
       }
-    `
+    }
+  `
+  const SEARCH = gql`
+    query Search($text: String!) {
+      search(text: $text) @rest(type: "[ArtistOrSong]", path: "/search?list=all&q={args.text}") {
+        id
+      }
+    }
+  `
+  it.each([
+    ['an outside key stays one path segment', DEEPLINK, { key: '../me?x=1#y' }, '/api/deeplink/..%2Fme%3Fx%3D1%23y'],
+    ['a number goes in as written', DEEPLINK, { key: 42 }, '/api/deeplink/42'],
+    [
+      'a query string written in the path stays, and a value cannot add parameters to it',
+      SEARCH,
+      { text: 'rock & roll=1' },
+      '/api/v2/search?list=all&q=rock%20%26%20roll%3D1',
+    ],
+  ])('encodes path arguments: %s', async (_, query, variables, path) => {
     const { client, calls } = setup()
-    await client.query({ query: DEEPLINK, variables: { key: '../me?x=1#y' } }).catch(() => {})
-    expect(calls[0].url).toBe(`${BASE}/api/deeplink/..%2Fme%3Fx%3D1%23y`)
+    await client.query({ query, variables }).catch(() => {})
+    expect(calls[0].url).toBe(`${BASE}${path}`)
   })
 
   it('keeps fields the server leaves out absent, so the song defaults apply, and keeps nulls', async () => {

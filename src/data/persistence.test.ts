@@ -8,7 +8,7 @@ import { createFakeSecureStore } from '@/platform/secureStore/fake'
 
 import { createCache, seedCache } from './createCache'
 import { AUTH_TOKEN } from './documents'
-import { genresForLocale } from './genres'
+import { genresForLocale, GENRES_QUERY } from './genres'
 import { createCachePersistence, SNAPSHOT_KEY } from './persistence'
 import { createPushMessageListener, registerPushHandlers } from './pushHandlers'
 import { createSnapshotStorage } from './snapshotStorage'
@@ -43,6 +43,9 @@ const notificationIds = (cache: ApolloCache<unknown>) =>
   cache
     .readQuery<{ notifications: Notification[] }>({ query: NOTIFICATIONS })
     ?.notifications.map(({ id }) => id)
+
+const genreIds = (cache: ApolloCache<unknown>) =>
+  cache.readQuery<{ genres: { id: number }[] }>({ query: GENRES_QUERY })?.genres.map(({ id }) => id)
 
 const addNotification = (cache: ApolloCache<unknown>, id: string) => {
   const list = cache.readQuery<{ notifications: Notification[] }>({ query: NOTIFICATIONS })
@@ -163,6 +166,18 @@ describe('saving and restoring', () => {
     const restoredAgain = setup({ keyValueStore: saved.keyValueStore })
     await restoredAgain.persistence.restore()
     expect(notificationIds(restoredAgain.cache)).toEqual(['after-restore', 'kept'])
+  })
+
+  it("keeps the genres of the run that saved the snapshot, not those seeded at this start's locale", async () => {
+    const brazilian = createCache()
+    seedCache(brazilian, genresForLocale('pt_BR'))
+    const saved = setup({ cache: brazilian })
+    await saved.persistence.persist()
+
+    const english = setup({ keyValueStore: saved.keyValueStore, secureStore: saved.secureStore })
+    expect(genreIds(english.cache)).toHaveLength(7)
+    await english.persistence.restore()
+    expect(genreIds(english.cache)).toEqual([15, 6, 27, 9, 5, 10, 8, 3, 17, 7, 2, 29])
   })
 
   it('restores once per process, so a later restore keeps unsaved writes', async () => {
