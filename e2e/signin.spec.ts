@@ -89,3 +89,9 @@ test('signing up with a registered e-mail says so and keeps the form', async ({ 
   await expect(page.getByTestId('email_sign_up.name')).toHaveValue(ACCOUNT.name)
   await expect(signedInStack(page)).toHaveCount(0)
 })
+
+test('the terms line opens the terms page', async ({ page }) => {
+  await page.goto('/')
+  await page.getByTestId('terms_button').click()
+  await expect(page.getByTestId('web.terms_of_use')).toBeVisible()
+})

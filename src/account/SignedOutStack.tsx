@@ -1,8 +1,9 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack'
+import { createStackNavigator } from '@react-navigation/stack'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
-import { Palette } from '@/ui'
+import { stackScreenOptions } from '@/app/navigators/stackScreenOptions'
+import Web, { TERMS_OF_USE } from '@/app/web/Web'
 
 import EmailSignUp, { EMAIL_SIGN_UP } from './email_sign_up/EmailSignUp'
 import ForgotPassword, { FORGOT_PASSWORD } from './forgot_password/ForgotPassword'
@@ -11,14 +12,7 @@ import Welcome, { WELCOME } from './welcome/Welcome'
 
 const Stack = createStackNavigator()
 
-const screenOptions: StackNavigationOptions = {
-  headerTransparent: true,
-  headerTintColor: Palette.primary.main,
-  headerTitleStyle: { color: Palette.white.light },
-  headerTitleAlign: 'center',
-  headerBackButtonDisplayMode: 'minimal',
-  cardStyle: { backgroundColor: Palette.background.dark },
-}
+const screenOptions = { ...stackScreenOptions, headerTransparent: true }
 
 /** The navigation shown while nobody is signed in. */
 export function SignedOutStack() {
@@ -40,6 +34,12 @@ export function SignedOutStack() {
           name={SIGN_IN}
           component={SignIn}
           options={{ title: t('Sign in with email') }}
+        />
+        <Stack.Screen
+          name={TERMS_OF_USE}
+          component={Web}
+          initialParams={{ uri: t('drawer-terms-privacy-url') }}
+          options={{ title: '', headerTransparent: false }}
         />
         <Stack.Screen name={WELCOME} component={Welcome} options={{ headerShown: false }} />
       </Stack.Navigator>

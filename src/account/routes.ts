@@ -1,7 +1,7 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native'
 import { type StackNavigationProp } from '@react-navigation/stack'
 
-export const TERMS_OF_USE = 'terms_of_use'
+export { TERMS_OF_USE } from '@/app/web/Web'
 
 export type SignedOutNavigation = StackNavigationProp<ParamListBase>
 

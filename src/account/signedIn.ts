@@ -4,9 +4,6 @@ import { USER, type UserQueryData, type UserRecord } from '@/data/documents'
 import { type Analytics, type AnalyticsParams } from '@/platform/analytics/types'
 import { type CrashReporter } from '@/platform/crashReporter/types'
 
-/** Stored key of the signed-in user's token, kept in the secure store. */
-export const SIGN_IN_TOKEN_KEY = '@token'
-
 /** Makes the returned user the cached signed-in user. */
 export function writeSignedInUser(cache: ApolloCache<unknown>, user: UserRecord) {
   cache.writeQuery<UserQueryData>({ query: USER, data: { user } })

@@ -4,6 +4,10 @@ import { renderSignedOut, type Reply, USER_REPLY } from '../testing'
 import { EMAIL_SIGN_UP } from './EmailSignUp'
 
 const created: Reply = { status: 201, body: USER_REPLY }
+const SCREEN_VIEWS = [
+  { name: 'welcome_view', params: {} },
+  { name: 'email_sign_up_view', params: {} },
+]
 
 type Form = {
   name: string
@@ -96,12 +100,13 @@ describe('EmailSignUp', () => {
   })
 
   it('signs the new user in and logs one sign-up, after the account exists', async () => {
+    // Whether the new user was already cached each time the sign-up event went out.
+    const cachedAtSignUpLog: boolean[] = []
     const { services, cachedUser } = openSignUp({
       configure: (fakes) => {
         const logEvent = fakes.analytics.logEvent
-        // Nothing may be logged before the server has answered.
         fakes.analytics.logEvent = async (name, params) => {
-          expect(cachedUser()).not.toBeNull()
+          if (name === 'sign_up') cachedAtSignUpLog.push(cachedUser() !== null)
           return logEvent(name, params)
         }
       },
@@ -111,8 +116,12 @@ describe('EmailSignUp', () => {
     fireEvent(field('password'), 'submitEditing')
 
     await waitFor(() => expect(screen.getByTestId('auth_flag')).toHaveTextContent('true'))
-    await waitFor(() => expect(services.analytics.events()).toHaveLength(1))
-    expect(services.analytics.events()).toEqual([{ name: 'sign_up', params: { method: 'email' } }])
+    await waitFor(() => expect(services.analytics.events()).toHaveLength(3))
+    expect(services.analytics.events()).toEqual([
+      ...SCREEN_VIEWS,
+      { name: 'sign_up', params: { method: 'email' } },
+    ])
+    expect(cachedAtSignUpLog).toEqual([true])
     expect(cachedUser()).toMatchObject({ id: 7, token: 'fresh-token' })
     expect(services.crashReporter.attributes).toEqual({
       user_name: 'Ana Lima',
@@ -134,7 +143,9 @@ describe('EmailSignUp', () => {
     fireEvent.press(submitButton())
     await waitFor(() => expect(cachedUser()).toMatchObject({ token: 'fresh-token' }))
     expect(requests).toHaveLength(1)
-    await waitFor(() => expect(warn).toHaveBeenCalled())
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('Logging sign_up failed', expect.any(Error)),
+    )
     warn.mockRestore()
   })
 
@@ -159,7 +170,7 @@ describe('EmailSignUp', () => {
     await waitFor(() => expect(isDisabled()).toBe(false))
     expect(field('email').props.value).toBe('ana@example.com')
     expect(cachedUser()).toBeNull()
-    expect(services.analytics.events()).toEqual([])
+    expect(services.analytics.events()).toEqual(SCREEN_VIEWS)
     expect(services.crashReporter.attributes).toEqual({})
     fireEvent.press(submitButton())
     await waitFor(() => expect(requests).toHaveLength(2))

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next'
 import { showMessage } from 'react-native-flash-message'
 import * as yup from 'yup'
 
+import { useLogScreen } from '@/app/analytics/useLogScreen'
 import { AuthContext } from '@/app/AuthContext'
 import { isServerError } from '@/data/restLink'
 import { usePlatform } from '@/platform'
@@ -53,6 +54,7 @@ function statusCodeOf(error: unknown): number | undefined {
 }
 
 export function useEmailSignUp() {
+  useLogScreen()
   const { t } = useTranslation()
   const { setAuth } = useContext(AuthContext)
   const { analytics, crashReporter } = usePlatform()

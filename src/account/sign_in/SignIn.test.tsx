@@ -4,6 +4,10 @@ import { renderSignedOut, type Reply, USER_REPLY } from '../testing'
 import { SIGN_IN } from './SignIn'
 
 const signedIn: Reply = { status: 200, body: USER_REPLY }
+const SCREEN_VIEWS = [
+  { name: 'welcome_view', params: {} },
+  { name: 'sign_in_view', params: {} },
+]
 
 function openSignIn(reply?: Parameters<typeof renderSignedOut>[0]) {
   const view = renderSignedOut(reply)
@@ -59,7 +63,10 @@ describe('SignIn', () => {
       user_email: 'ana@example.com',
       user_id: '7',
     })
-    expect(services.analytics.events()).toEqual([{ name: 'login', params: { method: 'email' } }])
+    expect(services.analytics.events()).toEqual([
+      ...SCREEN_VIEWS,
+      { name: 'login', params: { method: 'email' } },
+    ])
   })
 
   it('sets the auth flag again when signing in after a logout', async () => {
@@ -86,7 +93,7 @@ describe('SignIn', () => {
     expect(screen.getByTestId('sign_in.password').props.value).toBe('wrong')
     expect(cachedUser()).toBeNull()
     expect(services.secureStore.entries.size).toBe(0)
-    expect(services.analytics.events()).toEqual([])
+    expect(services.analytics.events()).toEqual(SCREEN_VIEWS)
     expect(services.crashReporter.attributes).toEqual({})
 
     fireEvent.press(submitButton())
@@ -109,7 +116,10 @@ describe('SignIn', () => {
     fireEvent.press(submitButton())
     await waitFor(() => expect(screen.getByTestId('auth_flag')).toHaveTextContent('true'))
     expect(cachedUser()).toMatchObject({ token: 'fresh-token' })
-    await waitFor(() => expect(warn).toHaveBeenCalledTimes(2))
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('Logging login failed', expect.any(Error)),
+    )
+    expect(warn).toHaveBeenCalledWith('Tagging crash reports failed', expect.any(Error))
     warn.mockRestore()
   })
 })

@@ -2,7 +2,9 @@ import { useMutation } from '@apollo/client'
 import { useContext, useMemo, useRef, useState } from 'react'
 import * as yup from 'yup'
 
+import { useLogScreen } from '@/app/analytics/useLogScreen'
 import { AuthContext } from '@/app/AuthContext'
+import { SIGN_IN_TOKEN_KEY } from '@/app/navigators/logout'
 import { usePlatform } from '@/platform'
 
 import { EMAIL_SIGN_IN_MUTATION, type EmailSignInInput, type SignedInData } from '../documents'
@@ -10,7 +12,7 @@ import { FORGOT_PASSWORD } from '../forgot_password/ForgotPassword'
 import { EMAIL_SIGN_UP } from '../email_sign_up/EmailSignUp'
 import { type InputHandle } from '../inputHandle'
 import { useSignedOutNavigation } from '../routes'
-import { logEventQuietly, setUserTags, SIGN_IN_TOKEN_KEY, writeSignedInUser } from '../signedIn'
+import { logEventQuietly, setUserTags, writeSignedInUser } from '../signedIn'
 import { requiredText } from '../validation'
 
 export type SignInValues = EmailSignInInput
@@ -21,6 +23,7 @@ const schema = yup.object({ email: requiredText(), password: requiredText() })
 const EMPTY: SignInValues = { email: '', password: '' }
 
 export function useSignIn() {
+  useLogScreen()
   const { setAuth } = useContext(AuthContext)
   const { analytics, crashReporter, secureStore } = usePlatform()
   const navigation = useSignedOutNavigation()

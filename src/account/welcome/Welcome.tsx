@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next'
 import { Image, View } from 'react-native'
 
+import { useLogScreen } from '@/app/analytics/useLogScreen'
 import { nativeImages } from '@/assets/images'
 import { Background, Button } from '@/ui'
 
@@ -15,6 +16,7 @@ export const WELCOME = 'welcome'
 export default function Welcome() {
   const { t } = useTranslation()
   const navigation = useSignedOutNavigation()
+  useLogScreen()
   return (
     <Background style={styles.background}>
       <View style={styles.content} testID="welcome.screen">
