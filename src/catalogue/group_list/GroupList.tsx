@@ -1,0 +1,36 @@
+import { memo } from 'react'
+import { FlatList, StyleSheet } from 'react-native'
+
+import { Bannered, defaultKeyExtractor } from '@/ui'
+
+import { RefreshControl } from '../refresh'
+import { Divider } from './Divider'
+import { Playlist } from './Playlist'
+import { useGroupListData } from './useGroupListData'
+
+export { GROUP_LIST } from './routeName'
+
+function GroupListScreen() {
+  const { banner, loading, name, playlists, refetch } = useGroupListData()
+  return (
+    <Bannered source={banner ? { uri: banner } : undefined} text={name}>
+      <FlatList
+        style={styles.list}
+        data={playlists}
+        keyExtractor={defaultKeyExtractor}
+        renderItem={({ item }) => <Playlist {...item} />}
+        ItemSeparatorComponent={Divider}
+        ListFooterComponent={Divider}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refetch} />}
+        testID="group_list.screen"
+      />
+    </Bannered>
+  )
+}
+
+export const GroupList = memo(GroupListScreen)
+export default GroupList
+
+const styles = StyleSheet.create({
+  list: { flex: 1, width: '100%' },
+})

@@ -1,0 +1,12 @@
+import { RefreshControl as NativeRefreshControl } from 'react-native'
+
+import { Palette } from '@/ui'
+
+import { type RefreshControlProps } from './types'
+
+/** The platform's own pull to refresh. */
+export function RefreshControl(props: RefreshControlProps) {
+  return <NativeRefreshControl tintColor={Palette.white.light} {...props} />
+}
+
+export type { RefreshControlProps } from './types'

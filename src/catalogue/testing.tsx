@@ -1,0 +1,128 @@
+import { ApolloProvider } from '@apollo/client'
+import { NavigationContainer, useRoute } from '@react-navigation/native'
+import { createStackNavigator } from '@react-navigation/stack'
+import { render } from '@testing-library/react-native'
+import { type ComponentType } from 'react'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import { createCache, seedCache } from '@/data/createCache'
+import { createClient } from '@/data/createClient'
+import { genresForLocale } from '@/data/genres'
+import { PlatformProvider } from '@/platform'
+import { createFakePerformance } from '@/platform/performance/fake'
+import { createFakeSecureStore } from '@/platform/secureStore/fake'
+import { Text } from '@/ui'
+import { createFakeServices } from '@test/platform'
+
+export const API = 'http://api.test'
+
+export type Reply = { status?: number; body?: unknown }
+export type Call = { method: string; path: string; body: unknown }
+
+/** Routes the catalogue screens open; each renders its params so a test can read them. */
+const TARGETS = ['artist', 'player', 'playlist', 'pdf', 'video', 'search_results', 'song_options']
+
+function Probe() {
+  const { name, params } = useRoute()
+  return <Text testID={`opened.${name}`}>{JSON.stringify(params ?? {})}</Text>
+}
+
+const INSETS = { top: 0, left: 0, right: 0, bottom: 0 }
+const FRAME = { x: 0, y: 0, width: 390, height: 800 }
+
+/**
+ * The client over a scripted backend: every request is recorded; a reply is looked up by
+ * "METHOD /path" (below the API origin), a reply list answers one request per entry, and
+ * anything else fails with a 500. `hold` keeps requests to a path waiting until released.
+ */
+export function createBackend(replies: Record<string, Reply | Reply[]> = {}) {
+  const calls: Call[] = []
+  const held = new Map<string, (() => void)[]>()
+  const holding = new Set<string>()
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = String(input).slice(API.length)
+    const method = init?.method ?? 'GET'
+    const key = `${method} ${path}`
+    calls.push({
+      method,
+      path,
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
+    })
+    if (holding.has(key))
+      await new Promise<void>((go) => held.set(key, [...(held.get(key) ?? []), go]))
+    const scripted = replies[key]
+    const reply = Array.isArray(scripted) ? (scripted.shift() ?? { status: 500 }) : scripted
+    const { status = 200, body = { error: 'Not scripted' } } = reply ?? { status: 500 }
+    return new Response(JSON.stringify(body), {
+      status,
+      headers: { 'Content-Type': 'application/json' },
+    })
+  }
+  const cache = createCache()
+  seedCache(cache, genresForLocale('en_US'))
+  const flashes: string[] = []
+  const client = createClient(cache, {
+    apiBaseUrl: API,
+    fetch,
+    performance: createFakePerformance(),
+    secureStore: createFakeSecureStore({ token: 'test-token' }),
+    getLocale: () => 'en_US',
+    appVersion: 'v1.0.0 (build 1)',
+    showFlash: ({ message }) => flashes.push(message),
+  })
+  return {
+    client,
+    cache,
+    calls,
+    flashes,
+    replies,
+    hold: (key: string) => holding.add(key),
+    release: (key: string) => {
+      holding.delete(key)
+      held.get(key)?.forEach((go) => go())
+      held.delete(key)
+    },
+  }
+}
+
+export type Backend = ReturnType<typeof createBackend>
+
+const Stack = createStackNavigator()
+
+/** Renders one screen under its route name with its params, inside the app's providers. */
+export function renderScreen(
+  screen: { name: string; component: ComponentType },
+  {
+    params,
+    backend = createBackend(),
+    services = createFakeServices(),
+  }: { params?: object; backend?: Backend; services?: ReturnType<typeof createFakeServices> } = {},
+) {
+  const view = render(
+    <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
+      <PlatformProvider services={services}>
+        <ApolloProvider client={backend.client}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen
+                name={screen.name}
+                component={screen.component}
+                initialParams={params}
+              />
+              {TARGETS.filter((name) => name !== screen.name).map((name) => (
+                <Stack.Screen key={name} name={name} component={Probe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ApolloProvider>
+      </PlatformProvider>
+    </SafeAreaProvider>,
+  )
+  return { ...view, backend, services }
+}
+
+/** The params a probe route was opened with. */
+export async function openedParams(view: ReturnType<typeof render>, route: string) {
+  const probe = await view.findByTestId(`opened.${route}`)
+  return JSON.parse(String(probe.props.children))
+}
