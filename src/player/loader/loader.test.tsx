@@ -156,9 +156,12 @@ describe('useTrackPaths', () => {
   const track = (path: string, volume = 1) => ({ path, volume })
 
   it('keeps its list through mix changes and replaces it when a path changes', async () => {
-    const { result, rerender } = renderHook(({ tracks }) => useTrackPaths(tracks), {
-      initialProps: { tracks: [track('a'), track('b')] },
-    })
+    const { result, rerender } = renderHook(
+      ({ tracks }: { tracks: { path: string; volume: number }[] }) => useTrackPaths(tracks),
+      {
+        initialProps: { tracks: [track('a'), track('b')] },
+      },
+    )
     await waitFor(() => expect(result.current).toEqual(['a', 'b']))
     const held = result.current
     rerender({ tracks: [track('a', 0.5), track('b', 0)] })

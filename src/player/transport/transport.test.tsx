@@ -102,10 +102,13 @@ describe('useElapsedTimer', () => {
 
   it('stops with the flag and loses at most the unfinished interval', async () => {
     const h = playerHarness()
-    const { rerender } = renderHook(({ playing }) => useElapsedTimer({ playing, rate: 1 }), {
-      wrapper: h.wrapper,
-      initialProps: { playing: true },
-    })
+    const { rerender } = renderHook(
+      ({ playing }: { playing: boolean }) => useElapsedTimer({ playing, rate: 1 }),
+      {
+        wrapper: h.wrapper,
+        initialProps: { playing: true },
+      },
+    )
     await advance(1050)
     rerender({ playing: false })
     expect(h.timer.active.size).toBe(0)
@@ -118,10 +121,13 @@ describe('useElapsedTimer', () => {
 
   it('restarts with a new rate while playing', async () => {
     const h = playerHarness()
-    const { rerender } = renderHook(({ rate }) => useElapsedTimer({ playing: true, rate }), {
-      wrapper: h.wrapper,
-      initialProps: { rate: 1 },
-    })
+    const { rerender } = renderHook(
+      ({ rate }: { rate: number }) => useElapsedTimer({ playing: true, rate }),
+      {
+        wrapper: h.wrapper,
+        initialProps: { rate: 1 },
+      },
+    )
     await advance(1000)
     rerender({ rate: 0.5 })
     expect([...h.timer.active.values()]).toEqual([100])

@@ -1,0 +1,57 @@
+import { View } from 'react-native'
+
+import { useNextSong } from '@/player/playlist/useNextSong'
+import { MoreButton } from '@/ui/songs/MoreButton'
+import { Text } from '@/ui/Text'
+
+import { ControlButtons } from './ControlButtons'
+import { ControlsStyles as styles } from './Controls.styles'
+import { GradientBackground } from './GradientBackground'
+import { PositionSlider } from './PositionSlider'
+import { usePlayerControls } from './usePlayerControls'
+
+export type ControlsProps = {
+  playlist?: number | string
+  save_preset?: boolean
+}
+
+/** The player's bottom panel: song, position, transport buttons and the options button. */
+export function Controls({ playlist, save_preset }: ControlsProps) {
+  const { canPressNext, onPressNext, name } = useNextSong(playlist)
+  const {
+    actionIcon,
+    artistName,
+    songName,
+    duration,
+    length,
+    positionSliderDisabled,
+    onPressAction,
+    onPressOptions,
+    onSlidingComplete,
+  } = usePlayerControls({ canPressNext, onPressNext, playlistName: name, playlist })
+  return (
+    <GradientBackground>
+      <View style={styles.body} testID="player.controls">
+        <MoreButton
+          size={32}
+          style={styles.options}
+          onPress={() => onPressOptions(save_preset ?? true)}
+          testID="player.controls.options"
+        />
+        <Text style={styles.title} numberOfLines={1} testID="player.controls.song_name">
+          {songName}
+        </Text>
+        <Text style={styles.artist} testID="player.controls.artist_name">
+          {artistName}
+        </Text>
+        <PositionSlider
+          disabled={positionSliderDisabled}
+          duration={duration}
+          length={length}
+          onSlidingComplete={onSlidingComplete}
+        />
+        <ControlButtons onPressAction={onPressAction} actionIcon={actionIcon} />
+      </View>
+    </GradientBackground>
+  )
+}

@@ -1,0 +1,34 @@
+import { type AudioEngine } from '@/player/engine/types'
+import { resetElapsed } from '@/player/state/elapsed'
+
+export type EndOfSongInput = {
+  elapsed: number
+  length: number
+  repeating: boolean
+  canPressNext: boolean
+  onPressNext: () => void
+  setPlaying: (playing: boolean) => void
+  engine: Pick<AudioEngine, 'setPosition'>
+}
+
+/**
+ * At the end of the song: back to 0, then play again on repeat, go to the playlist's next song,
+ * or stand paused. Returns whether the song had ended.
+ */
+export function applyEndOfSong({
+  elapsed,
+  length,
+  repeating,
+  canPressNext,
+  onPressNext,
+  setPlaying,
+  engine,
+}: EndOfSongInput): boolean {
+  if (!(length > 0) || elapsed < length) return false
+  resetElapsed()
+  engine.setPosition(0, !repeating)
+  if (repeating) setPlaying(true)
+  else if (canPressNext) onPressNext()
+  else setPlaying(false)
+  return true
+}

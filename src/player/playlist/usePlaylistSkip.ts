@@ -1,0 +1,21 @@
+import { type RouteProp, useRoute } from '@react-navigation/native'
+import { useCallback } from 'react'
+
+import { type PlayerParams } from '@/player/song/params'
+
+import { usePlaylistMove } from './usePlaylistMove'
+
+/** The skip buttons: inert without a neighbour; a move waits for its event, then replaces. */
+export function usePlaylistSkip() {
+  const { params } = useRoute<RouteProp<{ player: PlayerParams }, 'player'>>()
+  const { hasPlaylist, next, previous, move } = usePlaylistMove(params.playlist)
+  const skipPrevious = useCallback(() => move('previous', true), [move])
+  const skipNext = useCallback(() => move('next', true), [move])
+  return {
+    isPlaylist: hasPlaylist,
+    skipPreviousDisabled: !previous,
+    skipNextDisabled: !next,
+    skipPrevious,
+    skipNext,
+  }
+}
