@@ -1,5 +1,9 @@
 import { ApolloProvider } from '@apollo/client'
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native'
 import { act, render } from '@testing-library/react-native'
 import { useContext } from 'react'
 import { I18nextProvider } from 'react-i18next'
@@ -85,7 +89,7 @@ export function renderSignedOut({
     appVersion: 'v1 (build 1)',
   })
   const i18n = createI18n(services.locale)
-  const navigation = createNavigationContainerRef()
+  const navigation = createNavigationContainerRef<ParamListBase>()
   let setAuthFlag: ((auth: boolean) => void) | undefined
   function CaptureAuth() {
     setAuthFlag = useContext(AuthContext).setAuth
@@ -115,6 +119,6 @@ export function renderSignedOut({
     client,
     navigation,
     cachedUser: () => client.readQuery<UserQueryData>({ query: USER })?.user ?? null,
-    open: (route: string) => act(() => navigation.navigate(route as never)),
+    open: (route: string) => act(() => navigation.navigate(route)),
   }
 }
