@@ -34,3 +34,62 @@ export {
   trackVolume,
 } from './song/documents'
 export { type PlayerParams } from './song/params'
+export { type PlayerEvent, PLAYER_EVENTS, usePlayerEvent } from './analytics'
+export { type ActionIcon, usePlayerControls } from './controls/usePlayerControls'
+export { applyEndOfSong, type EndOfSongInput } from './controls/endOfSong'
+export { ControlButtons, FavoriteButton, RepeatingButton } from './controls/ControlButtons'
+export { Controls, type ControlsProps } from './controls/Controls'
+export {
+  ControlButtonsStyles,
+  ControlsStyles,
+  PositionSliderStyles,
+} from './controls/Controls.styles'
+export { formatMs } from './controls/formatMs'
+export { GradientBackground } from './controls/GradientBackground'
+export { PositionSlider, type PositionSliderProps } from './controls/PositionSlider'
+export { SkipButton, type SkipButtonProps } from './controls/SkipButton'
+export { Slider } from './controls/Slider'
+export { ToggleButton, type ToggleButtonProps } from './controls/ToggleButton'
+export {
+  ADD_FAVORITE,
+  PREFERENCES,
+  type PreferencesData,
+  REMOVE_FAVORITE,
+  type Setting,
+} from './favorite/documents'
+export { AUTOPLAY_KEY, readAutoplaySetting, useAutoplay } from './favorite/useAutoplay'
+export { useFavorite } from './favorite/useFavorite'
+export {
+  type CurrentSong,
+  useCurrentSong,
+  withSongDefaults,
+  writeCurrentSong,
+} from './loader/currentSong'
+export { loadErrorText, SONG_NOT_LOADED, useSongLoader } from './loader/useSongLoader'
+export { useTrackPaths } from './loader/useTrackPaths'
+export {
+  LOG,
+  LOG_EVENT,
+  type LogEventEntry,
+  type LogEventInput,
+  type LogInput,
+  type PlayLogCategory,
+} from './logs/documents'
+export { buildTrackEvents } from './logs/trackEvents'
+export { usePlayLogs } from './logs/usePlayLogs'
+export { FULLY_PLAYED_RATIO, PLAYED_RATIO, usePlayThresholds } from './logs/usePlayThresholds'
+export { useNextSong } from './playlist/useNextSong'
+export { usePlaylistSkip } from './playlist/usePlaylistSkip'
+export {
+  cachedPlaylist,
+  USER_PLAYLIST,
+  type UserPlaylist,
+  type UserPlaylistData,
+  type UserPlaylistSong,
+  useUserPlaylistQuery,
+} from './playlist/useUserPlaylistQuery'
+export { PLAYER_ROUTE } from './song/params'
+export { useIsActivePlayer, usePlayerSession } from './state/session'
+export { BUFFER_POLL_MS, useBufferedPercent } from './transport/useBufferedPercent'
+export { CLOCK_TICK_MS, useElapsedTimer } from './transport/useElapsedTimer'
+export { usePlaying } from './transport/usePlaying'
