@@ -1,0 +1,42 @@
+import { useQuery } from '@apollo/client'
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
+import { Image, TouchableOpacity, View } from 'react-native'
+
+import { MY_ACCOUNT } from '@/app/navigators/routeNames'
+import { USER, type UserQueryData } from '@/data'
+import { Text } from '@/ui'
+
+import { styles } from './Home.styles'
+import { useGreeting } from './useGreeting'
+
+// Shown in place of the avatar, in every language.
+const HELLO = 'Olá'
+
+/** The avatar (or "Olá") and the user's first name. */
+export default function GreetingRow() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const { data } = useQuery<UserQueryData>(USER)
+  const avatar = data?.user?.avatar
+  const greeting = useGreeting()
+  return (
+    <View style={styles.greeting} testID="home.greeting">
+      {avatar ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => navigation.navigate(MY_ACCOUNT)}
+          testID="home.avatar"
+        >
+          <Image source={{ uri: avatar }} style={styles.avatar} />
+        </TouchableOpacity>
+      ) : (
+        <Text typography="display1" style={styles.greetingText}>
+          {HELLO}
+        </Text>
+      )}
+      <Text typography="display1" style={styles.greetingText}>
+        {' '}
+        {greeting}
+      </Text>
+    </View>
+  )
+}

@@ -1,0 +1,103 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
+import { LinearGradient } from 'expo-linear-gradient'
+import { useTranslation } from 'react-i18next'
+import { Image, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native'
+
+import { settings } from '@/app/settings'
+import { WEB } from '@/app/web/Web'
+import { getLanguageCode } from '@/data/i18n'
+import { usePlatform } from '@/platform'
+import { Background, Label, Palette } from '@/ui'
+
+import Offers from '../offer/Offers'
+import RecentlyAdded from '../recently_added/RecentlyAddedSection'
+import SuggestMusic from '../suggests/SuggestMusic'
+import Banner from './Banner'
+import Categories from './Categories'
+import ComponentList from './ComponentList'
+import { renderConfirmEmailModal } from './ConfirmEmailModal'
+import Genres from './Genres'
+import GreetingRow from './GreetingRow'
+import HomeHeader from './HomeHeader'
+import { FADE_COLOR, styles } from './Home.styles'
+import { MAGAZINE_BUTTON_IMAGE_URL } from './homeSettings'
+import { MAGAZINE_TITLE } from './initOnApp'
+import StartHere from './StartHere'
+import { useHomeData } from './useHomeData'
+
+export const HOME = 'home'
+
+const BACKDROP = ['transparent', 'transparent', '#000000'] as const
+const FADE = ['transparent', FADE_COLOR] as const
+
+export default function Home() {
+  const { t } = useTranslation()
+  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const { locale } = usePlatform()
+  const isPortuguese = getLanguageCode(locale) === 'pt'
+  const home = useHomeData()
+  const { banner, categories, featuredSongs, offers, loading, refetch, initOnApp } = home
+
+  return (
+    <Background>
+      <View style={styles.fill} testID="home.screen">
+        <LinearGradient colors={BACKDROP} style={styles.fill}>
+          <ScrollView
+            bounces={false}
+            refreshControl={
+              <RefreshControl
+                refreshing={loading}
+                onRefresh={() => void refetch()}
+                tintColor={Palette.white.light}
+              />
+            }
+          >
+            <HomeHeader />
+            {/* Not a scroller of its own: it scrolls with the header inside the view above. */}
+            <ComponentList scrollEnabled={false}>
+              <GreetingRow />
+              {banner ? <Banner thumb={banner.thumb} url={banner.url} /> : null}
+              <Label>{t('init_here')}</Label>
+              <StartHere tiles={initOnApp} />
+              {featuredSongs.length > 0 ? (
+                <View>
+                  <Label>{t('Recently added')}</Label>
+                  <RecentlyAdded songs={featuredSongs} textButton="See all" />
+                </View>
+              ) : null}
+              <View style={styles.spacer30} />
+              {isPortuguese ? (
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  onPress={() =>
+                    navigation.navigate(WEB, { uri: settings.blogUrl, title: MAGAZINE_TITLE })
+                  }
+                  testID="home.magazine"
+                >
+                  <Image
+                    source={{ uri: MAGAZINE_BUTTON_IMAGE_URL }}
+                    style={styles.magazine}
+                    resizeMode="stretch"
+                  />
+                </TouchableOpacity>
+              ) : null}
+              <Categories data={categories} />
+              <Label>{t('All songs')}</Label>
+              <Genres />
+              {offers.length > 0 ? (
+                <View>
+                  <Label>{t('Store')}</Label>
+                  <Offers data={offers} />
+                </View>
+              ) : null}
+              <SuggestMusic description="cant_find_your_music" textLabel="cant_find_your_music" />
+              <View style={styles.spacer100} />
+            </ComponentList>
+          </ScrollView>
+          <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" />
+        </LinearGradient>
+      </View>
+      {renderConfirmEmailModal(home)}
+    </Background>
+  )
+}

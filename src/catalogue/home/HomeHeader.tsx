@@ -1,0 +1,55 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import {
+  DrawerActions,
+  type NavigationProp,
+  type ParamListBase,
+  useNavigation,
+} from '@react-navigation/native'
+import { useTranslation } from 'react-i18next'
+import { TouchableOpacity, View } from 'react-native'
+import { SafeAreaView } from 'react-native-safe-area-context'
+
+import { SEARCH } from '@/app/navigators/routeNames'
+import { Palette, Text } from '@/ui'
+
+import { styles } from './Home.styles'
+
+export function useHomeHeader() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  return {
+    onSearch: () => navigation.navigate(SEARCH),
+    openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
+  }
+}
+
+/** The menu button and a search look-alike that opens the search screen. */
+export default function HomeHeader() {
+  const { t } = useTranslation()
+  const { onSearch, openDrawer } = useHomeHeader()
+  return (
+    <SafeAreaView edges={['top']}>
+      <View style={styles.header} testID="home.header">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="menu"
+          onPress={openDrawer}
+          style={styles.menu}
+          testID="home.header.menu"
+        >
+          <MaterialCommunityIcons name="menu" size={28} color={Palette.white.light} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="search"
+          onPress={onSearch}
+          style={styles.search}
+          testID="home.header.search"
+        >
+          <Text typography="subhead" numberOfLines={1} style={styles.searchText}>
+            {t('Song, artist or playlist')}
+          </Text>
+          <MaterialCommunityIcons name="magnify" size={22} color={Palette.white.main} />
+        </TouchableOpacity>
+      </View>
+    </SafeAreaView>
+  )
+}

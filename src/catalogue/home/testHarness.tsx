@@ -1,0 +1,147 @@
+// Renders catalogue screens as the app does: a real client over a scripted fetch, the fake device
+// services, the translations of a chosen device language and a stack that records where presses go.
+import { ApolloProvider } from '@apollo/client'
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native'
+import { createStackNavigator } from '@react-navigation/stack'
+import { type ComponentType } from 'react'
+import { I18nextProvider } from 'react-i18next'
+import { View } from 'react-native'
+
+import { createCache, seedCache } from '@/data/createCache'
+import { createClient } from '@/data/createClient'
+import { USER } from '@/data/documents'
+import { genresForLocale } from '@/data/genres'
+import { createI18n, getLocale } from '@/data/i18n'
+import { PlatformProvider } from '@/platform'
+import { createFakeLocaleService } from '@/platform/locale/fake'
+import { createFakePerformance } from '@/platform/performance/fake'
+import { createFakeSecureStore } from '@/platform/secureStore/fake'
+import { createFakeServices } from '@test/platform'
+
+export const BASE = 'http://api.test'
+
+type ReplyValue = { status?: number; body?: unknown }
+/** A reply, or a function giving one (later, when it gives a promise). */
+export type Reply = ReplyValue | (() => ReplyValue | Promise<ReplyValue>)
+export type Call = { method: string; path: string; body: unknown }
+
+export type HarnessOptions = {
+  /** Answers by "METHOD /path"; anything else fails with 500. */
+  replies?: Record<string, Reply>
+  /** Device locale tag, "en-US" when not given. */
+  locale?: string
+  user?: { name?: string | null; email?: string; avatar?: string | null } | null
+  /** Extra route names the stack knows, so presses that open them can be seen. */
+  routes?: readonly string[]
+}
+
+const DEFAULT_USER = { name: 'Ana Maria', email: 'ana@example.com', avatar: null }
+
+export function createHarness({
+  replies = {},
+  locale = 'en-US',
+  user = DEFAULT_USER,
+  routes = [],
+}: HarnessOptions = {}) {
+  const calls: Call[] = []
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input))
+    const method = init?.method ?? 'GET'
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined
+    calls.push({ method, path: url.pathname, body })
+    const entry = replies[`${method} ${url.pathname}`]
+    const reply = (await (typeof entry === 'function' ? entry() : entry)) ?? {
+      status: 500,
+      body: {},
+    }
+    return new Response(JSON.stringify(reply.body ?? {}), {
+      status: reply.status ?? 200,
+      headers: { 'Content-Type': 'application/json' },
+    })
+  }
+  const services = createFakeServices()
+  services.locale = createFakeLocaleService(locale)
+  const cache = createCache()
+  seedCache(cache, genresForLocale(getLocale(services.locale)))
+  if (user) {
+    cache.writeQuery({
+      query: USER,
+      data: {
+        user: {
+          __typename: 'User',
+          id: 1,
+          token: 'token-1',
+          phone: null,
+          onboarded: true,
+          genres: [],
+          instruments: [],
+          instrument: null,
+          level: null,
+          ...DEFAULT_USER,
+          ...user,
+        },
+      },
+    })
+  }
+  const showFlash = jest.fn()
+  const client = createClient(cache, {
+    apiBaseUrl: BASE,
+    fetch,
+    performance: createFakePerformance(),
+    secureStore: createFakeSecureStore(),
+    getLocale: () => getLocale(services.locale),
+    appVersion: 'v1.0.0 (build 1)',
+    showFlash,
+  })
+  const i18n = createI18n(services.locale)
+  const navigation = createNavigationContainerRef<ParamListBase>()
+  const Stack = createStackNavigator()
+
+  /** The screen as the first route of a stack; the other routes are empty screens. */
+  function App({
+    screen,
+    name = 'screen',
+    params,
+  }: {
+    screen: ComponentType
+    name?: string
+    params?: object
+  }) {
+    return (
+      <PlatformProvider services={services}>
+        <I18nextProvider i18n={i18n}>
+          <ApolloProvider client={client}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name={name} component={screen} initialParams={params} />
+                {routes
+                  .filter((route) => route !== name)
+                  .map((route) => (
+                    <Stack.Screen key={route} name={route} component={Empty} />
+                  ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ApolloProvider>
+        </I18nextProvider>
+      </PlatformProvider>
+    )
+  }
+
+  const currentRoute = () => {
+    const route = navigation.getCurrentRoute()
+    return route && { name: route.name, params: route.params }
+  }
+  const goBack = () => navigation.goBack()
+  const callsTo = (method: string, path: string) =>
+    calls.filter((call) => call.method === method && call.path === path)
+
+  return { App, calls, callsTo, cache, client, services, showFlash, i18n, currentRoute, goBack }
+}
+
+function Empty() {
+  return <View testID="harness.other_route" />
+}
