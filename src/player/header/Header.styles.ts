@@ -17,6 +17,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   off: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
   image: { width: CONTROL_WIDTH / 2, height: CONTROL_HEIGHT / 2 },
   label: { ...Typography.callout, color: Palette.white.light },
   overlay: {

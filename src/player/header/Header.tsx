@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { memo, useCallback, useEffect, useMemo } from 'react'
-import { Image, TouchableOpacity, View } from 'react-native'
+import { Image, Pressable, View } from 'react-native'
 
 import { nativeImage } from '@/assets/images'
 import { type IconName, Palette, type SongId } from '@/ui'
@@ -34,12 +34,12 @@ type ToggleProps = {
 function HeaderToggle({ name, icon, image, off, onPress }: ToggleProps) {
   const source = image ? nativeImage(image) : undefined
   return (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected: !off }}
       onPress={onPress}
-      style={[styles.control, off && styles.off]}
+      style={({ pressed }) => [styles.control, off && styles.off, pressed && styles.pressed]}
       testID={`player.header.${name}`}
     >
       {source ? (
@@ -47,7 +47,7 @@ function HeaderToggle({ name, icon, image, off, onPress }: ToggleProps) {
       ) : (
         <MaterialCommunityIcons name={icon} size={28} color={Palette.white.light} />
       )}
-    </TouchableOpacity>
+    </Pressable>
   )
 }
 

@@ -1,31 +1,19 @@
-import {
-  CommonActions,
-  type NavigationState,
-  type PartialState,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native'
+import { useRoute } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
 
 import { LYRICS, PLAYER_PLAYLIST, type PlayerPage, TRACKS } from '../tabs/pageNames'
-
-type TabState = NavigationState | PartialState<NavigationState> | undefined
+import { useReportedPlayerPages } from '../tabs/playerPages'
 
 /**
- * The page the player's tab area shows, read from the player route's nested state, and a way to
- * show another one. The header sits outside the tab navigator, so its moves name that navigator
- * as their target.
+ * The page the player's tab area shows ("tracks" before it has shown one), and a way to show
+ * another one. Called from the player's header.
  */
 export function usePlayerPages() {
-  const navigation = useNavigation()
-  const route = useRoute()
-  const state = (route as { state?: TabState }).state
-  const currentPage = state?.routes?.[state.index ?? 0]?.name ?? TRACKS
-  const target = state?.key
-  const showPage = useCallback(
-    (page: PlayerPage) => navigation.dispatch({ ...CommonActions.navigate(page), target }),
-    [navigation, target],
-  )
+  const { key } = useRoute()
+  const reported = useReportedPlayerPages(key)
+  const currentPage = reported?.page ?? TRACKS
+  const show = reported?.show
+  const showPage = useCallback((page: PlayerPage) => show?.(page), [show])
   return { currentPage, showPage }
 }
 

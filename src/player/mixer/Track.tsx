@@ -1,0 +1,93 @@
+import { memo, useEffect } from 'react'
+import { StyleSheet, TouchableOpacity, View } from 'react-native'
+
+import { type Track as TrackRecord } from '@/data/types'
+import { useEngine } from '@/player/engine/EngineProvider'
+import { trackVolume } from '@/player/song/documents'
+import { Palette, Text } from '@/ui'
+
+import { trackGains } from './gains'
+import { LoadableIcon, TrackControl } from './TrackControl'
+import { useTrackBuffering } from './useTrackBuffering'
+import { useTrackMix } from './useTrackMix'
+
+export type TrackProps = {
+  /** The track's place in the list the engine was given, null-id tracks counted. */
+  index: number
+  track: TrackRecord
+  /** Volume sliders when true, L/R buttons when false. */
+  volumeVisible: boolean
+}
+
+/** One mixer row: a tap mutes or unmutes; the control on the right sets volume or pan. */
+function TrackBase({ index, track, volumeVisible }: TrackProps) {
+  const engine = useEngine()
+  const { buffering, percentage } = useTrackBuffering(index)
+  const { onPressMuted, onToggleLeft, onToggleRight, onChangeVolume } = useTrackMix({ track })
+  const { muted, left, right, volume } = track
+
+  // The engine gets the row's gains once its track is loaded, then after every mix change.
+  useEffect(() => {
+    if (buffering) return
+    const [leftGain, rightGain] = trackGains({ muted, left, right, volume })
+    engine.setTrackVolume(index, leftGain, rightGain)
+  }, [engine, buffering, index, muted, left, right, volume])
+
+  return (
+    <TouchableOpacity
+      activeOpacity={0.5}
+      accessibilityRole="button"
+      accessibilityLabel={muted ? 'unmute' : 'mute'}
+      onPress={onPressMuted}
+      style={[styles.row, muted && styles.muted]}
+      testID={`player.mixer.track.${track.id}`}
+    >
+      <View style={styles.name}>
+        <LoadableIcon
+          loading={buffering}
+          name={muted ? 'volume-mute' : 'volume-high'}
+          size={24}
+          color={Palette.white.light}
+        />
+        <Text typography="body" style={styles.nameText}>
+          {track.name}
+        </Text>
+      </View>
+      {buffering ? (
+        <Text
+          typography="body"
+          style={styles.percentage}
+          testID={`player.mixer.track.${track.id}.buffer`}
+        >
+          {percentage}
+        </Text>
+      ) : (
+        <TrackControl
+          type={volumeVisible ? 'volume' : 'panning'}
+          volume={trackVolume(track)}
+          onChangeVolume={onChangeVolume}
+          left={!!left}
+          onToggleLeft={onToggleLeft}
+          right={!!right}
+          onToggleRight={onToggleRight}
+        />
+      )}
+    </TouchableOpacity>
+  )
+}
+
+export const Track = memo(TrackBase)
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingVertical: 8,
+  },
+  muted: { opacity: 0.5 },
+  name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  nameText: { color: Palette.white.light, marginLeft: 8 },
+  percentage: { color: Palette.white.light },
+})

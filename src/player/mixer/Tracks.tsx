@@ -1,0 +1,62 @@
+import { useQuery } from '@apollo/client'
+import { useRoute } from '@react-navigation/native'
+import { useMemo } from 'react'
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
+
+import { type Track as TrackRecord } from '@/data/types'
+import { SONG_BY_ID, type SongByIdData, type SongByIdVariables } from '@/player/song/documents'
+import { Palette, type SongId } from '@/ui'
+
+import { TRACKS } from '../tabs/pageNames'
+import { Track } from './Track'
+
+export { TRACKS }
+
+type Row = { index: number; track: TrackRecord }
+
+/**
+ * Rows for the tracks that have an id, each with its place in the song's whole track list: the
+ * list whose paths the engine holds, so the rows after a null-id track still address their own.
+ */
+export function mixerRows(tracks: readonly TrackRecord[] | null | undefined): Row[] {
+  return (tracks ?? []).flatMap((track, index) => (track?.id == null ? [] : [{ index, track }]))
+}
+
+const rowKey = (row: Row) => String(row.track.id)
+
+function Separator() {
+  return <View style={styles.separator} />
+}
+
+/** The mixer page: one row per stem of the song, the metronome first. */
+export default function Tracks({ volumeVisible }: { volumeVisible: boolean }) {
+  const route = useRoute()
+  const { song } = (route.params ?? {}) as { song?: SongId }
+  // Cache only: the player's loader fetches the song.
+  const { data } = useQuery<SongByIdData, SongByIdVariables>(SONG_BY_ID, {
+    variables: { id: song ?? '' },
+    skip: song == null,
+  })
+  const rows = useMemo(() => mixerRows(data?.song?.tracks), [data?.song?.tracks])
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={<ActivityIndicator size="large" color={Palette.white.light} />}
+      renderItem={({ item }) => (
+        <Track index={item.index} track={item.track} volumeVisible={volumeVisible} />
+      )}
+      testID="player.mixer"
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Palette.background.dark },
+  content: { paddingHorizontal: 8 },
+  separator: { height: 1, backgroundColor: Palette.background.light },
+})

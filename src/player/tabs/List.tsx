@@ -1,0 +1,78 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs'
+import { useRoute } from '@react-navigation/native'
+import { memo, useCallback, useEffect } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Palette, type SongId } from '@/ui'
+
+import Tracks from '../mixer/Tracks'
+import Lyrics from './Lyrics'
+import { LYRICS, PLAYER_PLAYLIST, TRACKS } from './pageNames'
+import Playlist from './Playlist'
+import { forgetPlayerPages, reportPlayerPage } from './playerPages'
+
+const Tab = createMaterialTopTabNavigator()
+
+export type ListProps = {
+  song: SongId
+  /** The route's user playlist; only an absent param leaves the playlist page out. */
+  playlist: SongId | null | undefined
+  lyric: boolean | null | undefined
+  volumeVisible: boolean
+}
+
+// The header's toggles switch the pages; no tab bar is drawn.
+const noTabBar = () => null
+
+const screenOptions = { sceneStyle: { backgroundColor: Palette.background.dark } }
+
+/** The pages between the player's header and its controls: mixer, playlist and lyrics. */
+function ListBase({ song, playlist, lyric, volumeVisible }: ListProps) {
+  const TracksPage = useCallback(() => <Tracks volumeVisible={volumeVisible} />, [volumeVisible])
+  const { key } = useRoute()
+  // Tells the header, which the stack draws outside this navigator, what is shown.
+  const screenListeners = useCallback(
+    ({
+      navigation,
+      route,
+    }: {
+      navigation: { navigate(page: string): void }
+      route: { name: string }
+    }) => ({
+      focus: () =>
+        reportPlayerPage(key, { page: route.name, show: (page) => navigation.navigate(page) }),
+    }),
+    [key],
+  )
+  useEffect(() => () => forgetPlayerPages(key), [key])
+  return (
+    <View style={styles.list}>
+      <Tab.Navigator
+        initialRouteName={TRACKS}
+        tabBar={noTabBar}
+        screenOptions={screenOptions}
+        screenListeners={screenListeners}
+      >
+        <Tab.Screen name={TRACKS} initialParams={{ song }}>
+          {TracksPage}
+        </Tab.Screen>
+        {playlist !== undefined && (
+          <Tab.Screen
+            name={PLAYER_PLAYLIST}
+            component={Playlist}
+            initialParams={{ song, playlist }}
+          />
+        )}
+        {lyric === true && (
+          <Tab.Screen name={LYRICS} component={Lyrics} initialParams={{ id: song }} />
+        )}
+      </Tab.Navigator>
+    </View>
+  )
+}
+
+export const List = memo(ListBase)
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Palette.background.dark },
+})

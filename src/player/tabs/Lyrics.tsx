@@ -1,0 +1,42 @@
+import { useRoute } from '@react-navigation/native'
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
+
+import { Palette, type SongId, Text, Typography } from '@/ui'
+
+import { LYRICS } from './pageNames'
+import { useLyricsQuery } from './useLyricsQuery'
+
+export { LYRICS }
+
+/** The page of the song's lyrics; a spinner until the server answers, every time. */
+export default function Lyrics() {
+  const route = useRoute()
+  const { id } = (route.params ?? {}) as { id?: SongId }
+  const { data, loading } = useLyricsQuery(id)
+
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="player.lyrics.loading">
+        <ActivityIndicator size="large" color={Palette.white.light} />
+      </View>
+    )
+  }
+  // An answer that is not a text (no `lyric` in it) shows nothing.
+  const lyrics = typeof data?.lyrics === 'string' ? data.lyrics : ''
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="player.lyrics">
+      {lyrics !== '' && (
+        <Text typography="headline" style={styles.text}>
+          {lyrics}
+        </Text>
+      )}
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Palette.background.dark },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  text: { ...Typography.headline, color: Palette.white.light, lineHeight: 24 },
+})

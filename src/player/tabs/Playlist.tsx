@@ -1,0 +1,34 @@
+import { useRoute } from '@react-navigation/native'
+import { StyleSheet, View } from 'react-native'
+
+import { Palette, type SongId, Songs } from '@/ui'
+
+import { PLAYER_PLAYLIST } from './pageNames'
+import { usePlayerPlaylist } from './usePlayerPlaylist'
+
+export { PLAYER_PLAYLIST }
+
+/** The page of the playlist the player steps through, the playing song highlighted. */
+export default function Playlist() {
+  const route = useRoute()
+  const params = (route.params ?? {}) as { song: SongId; playlist?: SongId | null }
+  const { songs, playlist, shouldHighLight, onPress } = usePlayerPlaylist({
+    song: params.song,
+    playlist: params.playlist,
+  })
+  return (
+    <View style={styles.page} testID="player.playlist">
+      <Songs
+        fullHeight
+        data={songs}
+        playlist={playlist ?? undefined}
+        shouldHighLight={shouldHighLight}
+        onPress={onPress}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background.dark },
+})

@@ -1,0 +1,29 @@
+import { StackActions, useNavigation } from '@react-navigation/native'
+import { useCallback } from 'react'
+
+import { useUserPlaylistQuery } from '@/player/playlist/useUserPlaylistQuery'
+import { type SongId } from '@/ui'
+
+import { PLAYER } from '../screen/routeName'
+
+export type PlayerPlaylistParams = { playlist: SongId | null | undefined; song: SongId }
+
+/**
+ * The songs of the playlist the player steps through, from the cache only: the user playlist
+ * screen is the one that loads it. Another song replaces the player with a fresh one.
+ */
+export function usePlayerPlaylist({ playlist, song }: PlayerPlaylistParams) {
+  const navigation = useNavigation()
+  const { data } = useUserPlaylistQuery(playlist ?? 0)
+  const songs = data?.userPlaylist?.songs ?? []
+
+  const shouldHighLight = useCallback((row: { id: SongId }) => row.id === song, [song])
+  const onPress = useCallback(
+    (id: SongId, highlighted: boolean) => {
+      if (highlighted) return
+      navigation.dispatch(StackActions.replace(PLAYER, { id, playlist }))
+    },
+    [navigation, playlist],
+  )
+  return { songs, playlist, shouldHighLight, onPress }
+}
