@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native'
 
+import { createSerialQueue } from '@/data/serialQueue'
 import { createFakeAppState } from '@/platform/appState/fake'
 
 import { type StartupDeps, useStartup } from './useStartup'
 
-function deps(overrides: Partial<StartupDeps> = {}) {
+function deps(overrides: Partial<StartupDeps> = {}, { reset = true } = {}) {
   const calls: string[] = []
   const appState = createFakeAppState('background')
   const value: StartupDeps = {
@@ -12,9 +13,14 @@ function deps(overrides: Partial<StartupDeps> = {}) {
     restoreCache: async () => {
       calls.push('restore')
     },
-    checkCacheVersion: async () => {
+    resetOldCache: async () => {
       calls.push('version')
+      return reset
     },
+    refetchUser: async () => {
+      calls.push('refetch')
+    },
+    exclusive: createSerialQueue(),
     isHeadless: async () => {
       calls.push('headless')
       return false
@@ -26,18 +32,25 @@ function deps(overrides: Partial<StartupDeps> = {}) {
   return { value, calls, appState }
 }
 
-it('restores, checks the cache version, then ends loading', async () => {
-  const { value, calls } = deps()
-  const { result } = renderHook(() => useStartup(value))
-  expect(result.current.loading).toBe(true)
-  await waitFor(() => expect(result.current.loading).toBe(false))
-  expect(calls).toEqual(['restore', 'version', 'headless'])
-  expect(result.current.api).toBe(value.client)
-})
+it.each([
+  ['a reset with a token', true, ['restore', 'version', 'refetch', 'headless']],
+  ['no reset, or one without a token', false, ['restore', 'version', 'headless']],
+])(
+  'after %s: restores, checks the version, refetches only then, and ends loading',
+  async (_, reset, order) => {
+    const { value, calls } = deps({}, { reset })
+    const { result } = renderHook(() => useStartup(value))
+    expect(result.current.loading).toBe(true)
+    await waitFor(() => expect(result.current.loading).toBe(false))
+    expect(calls).toEqual(order)
+    expect(result.current.api).toBe(value.client)
+  },
+)
 
 it.each([
   ['restore', { restoreCache: () => Promise.reject(new Error('corrupt snapshot')) }],
-  ['version check', { checkCacheVersion: () => Promise.reject(new Error('offline')) }],
+  ['version check', { resetOldCache: () => Promise.reject(new Error('storage full')) }],
+  ['user refetch', { refetchUser: () => Promise.reject(new Error('offline')) }],
   ['headless test', { isHeadless: () => Promise.reject(new Error('no service')) }],
 ])('logs a failing %s and ends loading all the same', async (_, overrides) => {
   const { value } = deps(overrides)
@@ -46,25 +59,38 @@ it.each([
   expect(value.log).toHaveBeenCalledTimes(1)
 })
 
-it('goes on after a version check that hangs', async () => {
-  let finish = () => {}
-  const { value } = deps({
-    versionCheckTimeoutMs: 50,
-    checkCacheVersion: () =>
-      new Promise<void>((resolve) => {
-        finish = resolve
-      }),
-  })
+it('goes on after a user refetch that hangs', async () => {
+  const { value } = deps({ refetchTimeoutMs: 50, refetchUser: () => new Promise<void>(() => {}) })
   const { result } = renderHook(() => useStartup(value))
   await act(async () => {})
   expect(result.current.loading).toBe(true)
   await waitFor(() => expect(result.current.loading).toBe(false))
   expect(value.log).toHaveBeenCalledWith(
-    'Checking the cache version failed',
+    'Fetching the user again failed',
     new Error('No answer within 50 ms'),
   )
-  act(() => finish())
-  expect(result.current.loading).toBe(false)
+})
+
+it('restores and resets in one turn of the shared queue, between the tasks queued around it', async () => {
+  const { value, calls } = deps()
+  let release = () => {}
+  void value.exclusive(
+    () =>
+      new Promise<void>((resolve) => {
+        release = resolve
+      }),
+  )
+  const { result } = renderHook(() => useStartup(value))
+  await act(async () => {})
+  expect(calls).toEqual([])
+  // Queued while start-up waits: runs after the reset, never between restore and reset.
+  void value.exclusive(async () => {
+    calls.push('push message')
+  })
+  await act(async () => release())
+  await waitFor(() => expect(result.current.loading).toBe(false))
+  expect(calls.slice(0, 2)).toEqual(['restore', 'version'])
+  expect(calls).toContain('push message')
 })
 
 it('keeps a headless launch on its start-up state until the app comes to the front', async () => {

@@ -2,8 +2,9 @@ import { type ApolloClient, type NormalizedCacheObject } from '@apollo/client'
 import { useEffect, useState } from 'react'
 
 import { client } from '@/data/client'
-import { handleStoreClear, persistor } from '@/data/cache'
-import { checkCacheVersion } from '@/data/cacheVersion'
+import { cacheTasks, handleStoreClear, persistor } from '@/data/cache'
+import { refetchUser, resetOldCache } from '@/data/cacheVersion'
+import { type SerialQueue } from '@/data/serialQueue'
 import { appState } from '@/platform/appState'
 import { push } from '@/platform/push'
 import { secureStore } from '@/platform/secureStore'
@@ -13,16 +14,20 @@ client.onClearStore(handleStoreClear)
 export type StartupDeps = {
   client: ApolloClient<NormalizedCacheObject>
   restoreCache: () => Promise<void>
-  checkCacheVersion: (client: ApolloClient<NormalizedCacheObject>) => Promise<void>
+  /** Resets a cache of another version; resolves to whether the user must be fetched again. */
+  resetOldCache: (client: ApolloClient<NormalizedCacheObject>) => Promise<boolean>
+  refetchUser: (client: ApolloClient<NormalizedCacheObject>) => Promise<void>
+  /** The queue push messages are handled in, so a message never lands between restore and reset. */
+  exclusive: SerialQueue
   isHeadless: () => Promise<boolean>
   appState: { subscribe: (listener: (status: string) => void) => () => void }
   log: (message: string, error: unknown) => void
-  /** How long start-up waits for the version check, whose user refetch may hang on the network. */
-  versionCheckTimeoutMs?: number
+  /** How long start-up waits for the user refetch, which may hang on the network. */
+  refetchTimeoutMs?: number
 }
 
 // A refetch still running then goes on; its answer signs the user in when it lands.
-const VERSION_CHECK_TIMEOUT_MS = 10_000
+const REFETCH_TIMEOUT_MS = 10_000
 
 /** Resolves with the task, or rejects once `ms` have passed; the task itself is not stopped. */
 function within<T>(task: Promise<T>, ms: number): Promise<T> {
@@ -36,16 +41,18 @@ function within<T>(task: Promise<T>, ms: number): Promise<T> {
 const defaultDeps: StartupDeps = {
   client,
   restoreCache: () => persistor.restore(),
-  checkCacheVersion: (api) => checkCacheVersion(api, secureStore),
+  resetOldCache: (api) => resetOldCache(api, secureStore),
+  refetchUser,
+  exclusive: cacheTasks,
   isHeadless: () => push.isHeadless(),
   appState,
   log: (message, error) => console.warn(message, error),
 }
 
 /**
- * Restores the saved cache, resets it when its version is old, and ends loading unless the app
- * runs headless for a push message. A failing step is logged and start-up goes on, so the app
- * never stays on its start-up state.
+ * Restores the saved cache, resets it when its version is old (refetching the user), and ends
+ * loading unless the app runs headless for a push message. A failing step is logged and start-up
+ * goes on, so the app never stays on its start-up state.
  */
 export function useStartup(deps: StartupDeps = defaultDeps) {
   const [loading, setLoading] = useState(true)
@@ -62,16 +69,20 @@ export function useStartup(deps: StartupDeps = defaultDeps) {
       }
     }
     const start = async () => {
-      await step('Restoring the saved cache failed', deps.restoreCache, undefined)
-      await step(
-        'Checking the cache version failed',
-        () =>
-          within(
-            deps.checkCacheVersion(deps.client),
-            deps.versionCheckTimeoutMs ?? VERSION_CHECK_TIMEOUT_MS,
-          ),
-        undefined,
-      )
+      const mustRefetch = await deps.exclusive(async () => {
+        await step('Restoring the saved cache failed', deps.restoreCache, undefined)
+        return step(
+          'Checking the cache version failed',
+          () => deps.resetOldCache(deps.client),
+          false,
+        )
+      })
+      if (mustRefetch)
+        await step(
+          'Fetching the user again failed',
+          () => within(deps.refetchUser(deps.client), deps.refetchTimeoutMs ?? REFETCH_TIMEOUT_MS),
+          undefined,
+        )
       const isHeadless = await step('Asking for a headless launch failed', deps.isHeadless, false)
       if (!active) return
       if (!isHeadless) {

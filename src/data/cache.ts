@@ -15,6 +15,7 @@ import {
   type PushMessageReceiver,
   registerPushHandlers,
 } from './pushHandlers'
+import { createSerialQueue } from './serialQueue'
 import { createSnapshotStorage } from './snapshotStorage'
 import { appState } from '@/platform/appState'
 import { deviceInfo } from '@/platform/deviceInfo'
@@ -28,6 +29,12 @@ export const persistor = createCachePersistence({
   cache,
   storage: createSnapshotStorage(keyValueStore, secureStore),
 })
+
+/**
+ * Work that must not interleave with the handling of a push message: the start-up restore and
+ * version reset, and each message's restore, notification and save.
+ */
+export const cacheTasks = createSerialQueue()
 
 /** Seeds the client-side fields: genres, instruments, levels, notifications and local songs. */
 export function initializeCache() {
@@ -49,6 +56,7 @@ registerPushHandlers(
   push,
   createPushMessageListener({
     persistence: persistor,
+    exclusive: cacheTasks,
     receive: (message: PushMessage) => receivePushMessage(message),
     push,
     platform: () => deviceInfo.getPlatform(),

@@ -1,7 +1,9 @@
 import { gql } from '@apollo/client'
 
+import { createFakeAppState } from '@/platform/appState/fake'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakePerformance } from '@/platform/performance/fake'
+import { createFakePush } from '@/platform/push/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 
 import {
@@ -9,12 +11,15 @@ import {
   checkCacheVersion,
   createStoreClearHandler,
   initializeCacheVersion,
+  resetOldCache,
 } from './cacheVersion'
 import { createCache, seedCache } from './createCache'
 import { createClient } from './createClient'
 import { USER } from './documents'
 import { genresForLocale } from './genres'
 import { createCachePersistence, SNAPSHOT_KEY } from './persistence'
+import { createPushMessageListener } from './pushHandlers'
+import { createSerialQueue } from './serialQueue'
 import { createSnapshotStorage } from './snapshotStorage'
 
 const SERVER_USER = {
@@ -56,7 +61,10 @@ const CLIENT_LISTS = gql`
 function setup({ version, token }: { version?: number; token?: string }) {
   const requests: { url: string; authorization: string | null }[] = []
   const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    requests.push({ url: String(input), authorization: new Headers(init?.headers).get('Authorization') })
+    requests.push({
+      url: String(input),
+      authorization: new Headers(init?.headers).get('Authorization'),
+    })
     return new Response(JSON.stringify(SERVER_USER), { status: 200 })
   }
   const cache = createCache()
@@ -147,5 +155,50 @@ it('leaves a cache of the current version as it is', async () => {
   await checkCacheVersion(client, secureStore)
   expect(requests).toEqual([])
   expect(secureStore.entries.has('token')).toBe(false)
-  expect(cache.readQuery<{ user: { token: string } }>({ query: USER })?.user.token).toBe('kept-token')
+  expect(cache.readQuery<{ user: { token: string } }>({ query: USER })?.user.token).toBe(
+    'kept-token',
+  )
+})
+
+it('keeps a push message that arrives while start-up resets an old cache', async () => {
+  const { client, cache, secureStore, persistence } = setup({ version: 4, token: 'old-token' })
+  const NOTIFICATIONS = gql`
+    query Notifications {
+      notifications {
+        id
+      }
+    }
+  `
+  const ids = () =>
+    cache
+      .readQuery<{ notifications: { id: string }[] }>({ query: NOTIFICATIONS })
+      ?.notifications.map(({ id }) => id)
+  const exclusive = createSerialQueue()
+  const listener = createPushMessageListener({
+    persistence,
+    exclusive,
+    receive: ({ messageId }) =>
+      cache.writeQuery({
+        query: NOTIFICATIONS,
+        data: {
+          notifications: [
+            { __typename: 'Notification', id: messageId },
+            ...ids()!.map((id) => ({ __typename: 'Notification', id })),
+          ],
+        },
+      }),
+    push: createFakePush(),
+    platform: () => 'ios',
+    appState: createFakeAppState('background'),
+    log: jest.fn(),
+  })
+  const startup = exclusive(async () => {
+    await persistence.restore()
+    return resetOldCache(client, secureStore)
+  })
+  const handled = listener({ messageId: 'new' }, false)
+  expect(await startup).toBe(true)
+  await handled
+  expect(ids()).toEqual(['new'])
+  expect(cache.readQuery({ query: CACHE_VERSION_QUERY })).toEqual({ cacheVersion: 5 })
 })

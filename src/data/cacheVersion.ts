@@ -25,7 +25,7 @@ export function shouldUpdateCache(cache: ApolloCache<unknown>): boolean {
 }
 
 /** Keeps the signed-in user's token under "token", so the user can be fetched after a reset. */
-async function saveSession(cache: ApolloCache<unknown>, secureStore: SecureStore) {
+async function saveSession(cache: ApolloCache<unknown>, secureStore: Pick<SecureStore, 'setItem'>) {
   const token = cache.readQuery<AuthTokenData>({ query: AUTH_TOKEN })?.auth?.token
   if (!token) return false
   await writeStoredToken(secureStore, token)
@@ -33,15 +33,31 @@ async function saveSession(cache: ApolloCache<unknown>, secureStore: SecureStore
 }
 
 /**
- * Resets a cache saved under another layout: the token survives in the secure store, the store is
- * cleared (the clear handler re-seeds it) and the user is fetched again with that token.
+ * Resets a cache saved under another layout: the token survives in the secure store, and the store
+ * is cleared (the clear handler re-seeds it). Resolves to whether the user must be fetched again.
  */
-export async function checkCacheVersion(client: ApolloClient<unknown>, secureStore: SecureStore) {
-  if (!shouldUpdateCache(client.cache)) return
+export async function resetOldCache(
+  client: ApolloClient<unknown>,
+  secureStore: Pick<SecureStore, 'setItem'>,
+): Promise<boolean> {
+  if (!shouldUpdateCache(client.cache)) return false
   const hadToken = await saveSession(client.cache, secureStore)
   await client.clearStore()
   initializeCacheVersion(client.cache)
-  if (hadToken) await client.query({ query: USER })
+  return hadToken
+}
+
+/** Fetches the signed-in user with the token kept under "token"; the answer signs the user in. */
+export async function refetchUser(client: ApolloClient<unknown>) {
+  await client.query({ query: USER })
+}
+
+/** The whole version check: a reset when the layout is old, then the user fetched again. */
+export async function checkCacheVersion(
+  client: ApolloClient<unknown>,
+  secureStore: Pick<SecureStore, 'setItem'>,
+) {
+  if (await resetOldCache(client, secureStore)) await refetchUser(client)
 }
 
 /**

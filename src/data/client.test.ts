@@ -195,19 +195,22 @@ describe('failed requests', () => {
     [401, { error: 'Invalid or expired token' }, null],
     [500, { message: 'no error field' }, null],
     [422, { error: '' }, null],
-  ])('status %p with %p flashes %p and rejects with the status and body', async (status, body, flashed) => {
-    const { client, showFlash } = setup({ replies: { 'GET /api/v2/songs/1': { status, body } } })
-    const error = await client.query({ query: SONG, variables: { id: 1 } }).catch((e) => e)
-    expect(networkError(error)).toMatchObject({ statusCode: status, result: body })
-    if (flashed === null) expect(showFlash).not.toHaveBeenCalled()
-    else
-      expect(showFlash).toHaveBeenCalledWith({
-        message: flashed,
-        icon: 'warning',
-        backgroundColor: '#f44336',
-        statusBarHeight: 80,
-      })
-  })
+  ])(
+    'status %p with %p flashes %p and rejects with the status and body',
+    async (status, body, flashed) => {
+      const { client, showFlash } = setup({ replies: { 'GET /api/v2/songs/1': { status, body } } })
+      const error = await client.query({ query: SONG, variables: { id: 1 } }).catch((e) => e)
+      expect(networkError(error)).toMatchObject({ statusCode: status, result: body })
+      if (flashed === null) expect(showFlash).not.toHaveBeenCalled()
+      else
+        expect(showFlash).toHaveBeenCalledWith({
+          message: flashed,
+          icon: 'warning',
+          backgroundColor: '#f44336',
+          statusBarHeight: 80,
+        })
+    },
+  )
 
   it('fails a body that is not JSON', async () => {
     const { client } = setup({ replies: { 'GET /api/v2/songs/1': { text: '<html>' } } })
@@ -218,14 +221,16 @@ describe('failed requests', () => {
 describe('REST requests', () => {
   const REMOVE_ACCOUNT = gql`
     mutation DeleteAccount($input: DeleteAccountInput!) {
-      deleteAccount(input: $input) @rest(type: "Response", endpoint: "api", path: "/me", method: "DELETE") {
+      deleteAccount(input: $input)
+        @rest(type: "Response", endpoint: "api", path: "/me", method: "DELETE") {
         message
       }
     }
   `
   const REMOVE_FAVORITE = gql`
     mutation RemoveFavorite($id: ID!) {
-      removeFavorite(id: $id) @rest(type: "Response", path: "/songs/favourites/delete/{args.id}", method: "DELETE") {
+      removeFavorite(id: $id)
+        @rest(type: "Response", path: "/songs/favourites/delete/{args.id}", method: "DELETE") {
         message
       }
     }
@@ -252,14 +257,17 @@ describe('REST requests', () => {
   })
 
   it('answers an empty 200 body without failing', async () => {
-    const { client } = setup({ replies: { 'DELETE /api/v2/songs/favourites/delete/3': { text: '' } } })
+    const { client } = setup({
+      replies: { 'DELETE /api/v2/songs/favourites/delete/3': { text: '' } },
+    })
     const { data } = await client.mutate({ mutation: REMOVE_FAVORITE, variables: { id: 3 } })
     expect(data.removeFavorite.message).toBeNull()
   })
 
   const DEEPLINK = gql`
     query Deeplink($key: String!) {
-      deeplinkRoute(key: $key) @rest(type: "Deeplink", endpoint: "api", path: "/deeplink/{args.key}") {
+      deeplinkRoute(key: $key)
+        @rest(type: "Deeplink", endpoint: "api", path: "/deeplink/{args.key}") {
         name
       }
     }
@@ -272,7 +280,12 @@ describe('REST requests', () => {
     }
   `
   it.each([
-    ['an outside key stays one path segment', DEEPLINK, { key: '../me?x=1#y' }, '/api/deeplink/..%2Fme%3Fx%3D1%23y'],
+    [
+      'an outside key stays one path segment',
+      DEEPLINK,
+      { key: '../me?x=1#y' },
+      '/api/deeplink/..%2Fme%3Fx%3D1%23y',
+    ],
     ['a number goes in as written', DEEPLINK, { key: 42 }, '/api/deeplink/42'],
     [
       'a query string written in the path stays, and a value cannot add parameters to it',
@@ -312,7 +325,8 @@ describe('REST requests', () => {
   it('keeps left-out fields of songs typed inside the document absent too, and other nulls', async () => {
     const PLAYLIST = gql`
       query UserPlaylist($id: ID!) {
-        userPlaylist(id: $id) @rest(type: "UserPlaylist", endpoint: "api", path: "/me/playlists/{args.id}") {
+        userPlaylist(id: $id)
+          @rest(type: "UserPlaylist", endpoint: "api", path: "/me/playlists/{args.id}") {
           id
           name
           songs @type(name: "Song") {
@@ -446,7 +460,9 @@ describe('the client', () => {
     const cacheOnly = await firstResult(client.watchQuery({ query: USER }))
     expect(cacheOnly.data?.user).toBeUndefined()
     expect(calls).toHaveLength(0)
-    const fetched = await firstResult(client.watchQuery({ query: USER, fetchPolicy: 'network-only' }))
+    const fetched = await firstResult(
+      client.watchQuery({ query: USER, fetchPolicy: 'network-only' }),
+    )
     expect(fetched.data.user.name).toBe('Ana Lima')
     expect(calls).toHaveLength(1)
   })
@@ -466,7 +482,11 @@ describe('the client', () => {
     const { client, calls } = setup({
       replies: { 'GET /api/v2/artists/4/songs': { body: [{ id: 1, name: 'One' }] } },
     })
-    const first = await client.query({ query: ARTIST, variables: { id: 4 }, fetchPolicy: 'network-only' })
+    const first = await client.query({
+      query: ARTIST,
+      variables: { id: 4 },
+      fetchPolicy: 'network-only',
+    })
     await client.query({ query: ARTIST, variables: { id: 4 }, fetchPolicy: 'network-only' })
     expect(first.data.artist).toEqual({
       __typename: 'Artist',

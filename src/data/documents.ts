@@ -51,7 +51,8 @@ export const AUTH_TOKEN = gql`
 
 export const ARTIST_SONGS = gql`
   query ArtistSongs($artist: ID!) {
-    songs(artist: $artist) @rest(type: "[Song]", path: "/artists/{args.artist}/songs", method: "GET") {
+    songs(artist: $artist)
+      @rest(type: "[Song]", path: "/artists/{args.artist}/songs", method: "GET") {
       artist {
         id
       }

@@ -103,13 +103,7 @@ describe('lookup', () => {
       'Termos e Condições de uso',
       ' Términos y condiciones de uso',
     ],
-    [
-      '{{amount}} new songs',
-      { amount: 3 },
-      '3 new songs',
-      '3 novas músicas',
-      '3 nuevas canciones',
-    ],
+    ['{{amount}} new songs', { amount: 3 }, '3 new songs', '3 novas músicas', '3 nuevas canciones'],
     [
       'Saved on {{playlist}}',
       { playlist: 'Rock & <Roll> {{amount}} $t(ok)' },
@@ -120,7 +114,11 @@ describe('lookup', () => {
   ] as [string, Record<string, unknown> | undefined, string, string, string][])(
     '%p',
     (key, values, en, pt, es) => {
-      expect([lookup('en-US')(key, values), lookup('pt-BR')(key, values), lookup('es-ES')(key, values)]).toEqual([en, pt, es])
+      expect([
+        lookup('en-US')(key, values),
+        lookup('pt-BR')(key, values),
+        lookup('es-ES')(key, values),
+      ]).toEqual([en, pt, es])
     },
   )
 

@@ -1,5 +1,19 @@
-export { cache, handleStoreClear, initializeCache, persistor, setPushMessageReceiver } from './cache'
-export { CACHE_VERSION, checkCacheVersion, initializeCacheVersion, shouldUpdateCache } from './cacheVersion'
+export {
+  cache,
+  cacheTasks,
+  handleStoreClear,
+  initializeCache,
+  persistor,
+  setPushMessageReceiver,
+} from './cache'
+export {
+  CACHE_VERSION,
+  checkCacheVersion,
+  initializeCacheVersion,
+  refetchUser,
+  resetOldCache,
+  shouldUpdateCache,
+} from './cacheVersion'
 export { client } from './client'
 export {
   ARTIST_SONGS,

@@ -2,7 +2,11 @@ import { gql, type ApolloCache, useQuery } from '@apollo/client'
 
 export type Instrument = { __typename: 'Instrument'; id: number; name: string }
 
-const instrument = (id: number, name: string): Instrument => ({ __typename: 'Instrument', id, name })
+const instrument = (id: number, name: string): Instrument => ({
+  __typename: 'Instrument',
+  id,
+  name,
+})
 
 /** Each name is its translation key ("Drums" has no row and shows as itself). */
 export const INSTRUMENTS: readonly Instrument[] = [

@@ -25,10 +25,46 @@ describe('parseSong', () => {
     expect(song).not.toHaveProperty('metronome')
     expect(song).toMatchObject({ __typename: 'Song', artist: { __typename: 'Artist', id: 2 } })
     expect(song.tracks).toEqual([
-      { __typename: 'Track', muted: false, left: false, right: false, volume: 1, id: 10, name: 'Click', path: 'click.mp3' },
-      { __typename: 'Track', muted: true, left: false, right: false, volume: 1, id: 11, name: 'Drums', path: 'drums.mp3' },
-      { __typename: 'Track', muted: false, left: false, right: false, volume: 0.5, id: 12, name: 'Bass', path: 'bass.mp3' },
-      { __typename: 'Stem', muted: false, left: false, right: false, volume: 1, id: 13, name: 'Keys', path: 'keys.mp3' },
+      {
+        __typename: 'Track',
+        muted: false,
+        left: false,
+        right: false,
+        volume: 1,
+        id: 10,
+        name: 'Click',
+        path: 'click.mp3',
+      },
+      {
+        __typename: 'Track',
+        muted: true,
+        left: false,
+        right: false,
+        volume: 1,
+        id: 11,
+        name: 'Drums',
+        path: 'drums.mp3',
+      },
+      {
+        __typename: 'Track',
+        muted: false,
+        left: false,
+        right: false,
+        volume: 0.5,
+        id: 12,
+        name: 'Bass',
+        path: 'bass.mp3',
+      },
+      {
+        __typename: 'Stem',
+        muted: false,
+        left: false,
+        right: false,
+        volume: 1,
+        id: 13,
+        name: 'Keys',
+        path: 'keys.mp3',
+      },
     ])
   })
 
@@ -66,11 +102,23 @@ describe('parseHome', () => {
     const home = parseHome({
       greeting: 'hi',
       banner: { id: 1, __typename: 'Promo', url: 'u' },
-      categories: [{ id: 2, data: [{ id: 9, __typename: 'GroupList' }] }, { id: 3, __typename: 'Row' }],
-      featuredSongs: [{ id: 4, __typename: 'Track', artist: { id: 5, __typename: 'Band' } }, { id: 6 }],
+      categories: [
+        { id: 2, data: [{ id: 9, __typename: 'GroupList' }] },
+        { id: 3, __typename: 'Row' },
+      ],
+      featuredSongs: [
+        { id: 4, __typename: 'Track', artist: { id: 5, __typename: 'Band' } },
+        { id: 6 },
+      ],
       offers: [{ id: 7 }],
     })
-    expect(Object.keys(home).sort()).toEqual(['__typename', 'banner', 'categories', 'featuredSongs', 'offers'])
+    expect(Object.keys(home).sort()).toEqual([
+      '__typename',
+      'banner',
+      'categories',
+      'featuredSongs',
+      'offers',
+    ])
     expect(home.banner).toEqual({ id: 1, __typename: 'Banner', url: 'u' })
     expect(home.categories).toEqual([
       { __typename: 'Category', id: 2, data: [{ id: 9, __typename: 'GroupList' }] },
@@ -96,7 +144,12 @@ describe('parseHome', () => {
 
 it('stamps the items of a playlist and of a group list, letting their own types win', () => {
   expect(
-    parsePlaylist({ id: 1, name: 'P', songs: [{ id: 2, artist: { id: 3 } }], videos: [{ id: 4, __typename: 'Clip' }] }),
+    parsePlaylist({
+      id: 1,
+      name: 'P',
+      songs: [{ id: 2, artist: { id: 3 } }],
+      videos: [{ id: 4, __typename: 'Clip' }],
+    }),
   ).toEqual({
     __typename: 'Playlist',
     id: 1,
@@ -113,7 +166,9 @@ it('stamps the items of a playlist and of a group list, letting their own types 
 })
 
 it('wraps the ids of a user as records', () => {
-  expect(parseUser({ id: 1, genres: [3, 10], instrument: null, instruments: [5], level: 2 })).toEqual({
+  expect(
+    parseUser({ id: 1, genres: [3, 10], instrument: null, instruments: [5], level: 2 }),
+  ).toEqual({
     __typename: 'User',
     id: 1,
     genres: [{ id: 3 }, { id: 10 }],

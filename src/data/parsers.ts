@@ -57,7 +57,14 @@ export function parseGroupList(body: unknown): Json {
 
 /** One stem: an unmixed track unless the server says otherwise. */
 export function parseTrack(track: unknown): Json {
-  return { __typename: 'Track', muted: false, left: false, right: false, volume: 1, ...asRecord(track) }
+  return {
+    __typename: 'Track',
+    muted: false,
+    left: false,
+    right: false,
+    volume: 1,
+    ...asRecord(track),
+  }
 }
 
 export function parseSong(body: unknown): Json {

@@ -11,6 +11,7 @@ import { AUTH_TOKEN } from './documents'
 import { genresForLocale, GENRES_QUERY } from './genres'
 import { createCachePersistence, SNAPSHOT_KEY } from './persistence'
 import { createPushMessageListener, registerPushHandlers } from './pushHandlers'
+import { createSerialQueue } from './serialQueue'
 import { createSnapshotStorage } from './snapshotStorage'
 
 const NOTIFICATIONS = gql`
@@ -212,6 +213,7 @@ describe('push messages', () => {
     const push = createFakePush()
     const listener = createPushMessageListener({
       persistence: base.persistence,
+      exclusive: createSerialQueue(),
       receive: (received) => addNotification(base.cache, received.messageId ?? ''),
       push,
       platform: () => options.platform ?? 'android',
@@ -228,17 +230,16 @@ describe('push messages', () => {
     await earlier.persistence.persist()
 
     const gated = gatedStore(Object.fromEntries(earlier.keyValueStore.entries))
-    const app = pushSetup(
-      {},
-      setup({ keyValueStore: { ...gated.store, entries: gated.entries } }),
-    )
+    const app = pushSetup({}, setup({ keyValueStore: { ...gated.store, entries: gated.entries } }))
     const startup = app.persistence.restore()
     const handled = app.push.emitBackground(message('new'))
     gated.release()
     await Promise.all([startup, handled])
     expect(notificationIds(app.cache)).toEqual(['new', 'old'])
 
-    const afterRestart = setup({ keyValueStore: createFakeKeyValueStore(Object.fromEntries(gated.entries)) })
+    const afterRestart = setup({
+      keyValueStore: createFakeKeyValueStore(Object.fromEntries(gated.entries)),
+    })
     await afterRestart.persistence.restore()
     expect(notificationIds(afterRestart.cache)).toEqual(['new', 'old'])
   })
@@ -247,7 +248,10 @@ describe('push messages', () => {
     const app = pushSetup()
     await app.persistence.restore()
     addNotification(app.cache, 'unsaved')
-    await Promise.all([app.push.emitBackground(message('a')), app.push.emitBackground(message('b'))])
+    await Promise.all([
+      app.push.emitBackground(message('a')),
+      app.push.emitBackground(message('b')),
+    ])
     expect(notificationIds(app.cache)).toEqual(['b', 'a', 'unsaved'])
   })
 

@@ -1,14 +1,7 @@
 import { ApolloLink } from '@apollo/client'
 import { argumentsObjectFromField } from '@apollo/client/utilities'
 import { PathBuilder, RestLink } from 'apollo-link-rest'
-import {
-  type DirectiveNode,
-  type DocumentNode,
-  type FieldNode,
-  Kind,
-  print,
-  visit,
-} from 'graphql'
+import { type DirectiveNode, type DocumentNode, type FieldNode, Kind, print, visit } from 'graphql'
 
 import { type PerformanceTraces } from '@/platform/performance'
 
@@ -113,7 +106,9 @@ const lowerCaseMethod = (directive: DirectiveNode): DirectiveNode =>
     : {
         ...directive,
         arguments: directive.arguments?.map((arg) =>
-          arg.name.value === 'method' ? { ...arg, value: { kind: Kind.STRING, value: 'delete' } } : arg,
+          arg.name.value === 'method'
+            ? { ...arg, value: { kind: Kind.STRING, value: 'delete' } }
+            : arg,
         ),
       }
 

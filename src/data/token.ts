@@ -14,9 +14,11 @@ export function readCachedToken(cache: ApolloCache<unknown>): string {
 }
 
 // The token is a secret: on devices it lives in the keychain or keystore, not in plain storage.
-export const readStoredToken = (secureStore: Pick<SecureStore, 'getItem'>) => secureStore.getItem(TOKEN_KEY)
+export const readStoredToken = (secureStore: Pick<SecureStore, 'getItem'>) =>
+  secureStore.getItem(TOKEN_KEY)
 
 export const writeStoredToken = (secureStore: Pick<SecureStore, 'setItem'>, token: string) =>
   secureStore.setItem(TOKEN_KEY, token)
 
-export const removeStoredToken = (secureStore: Pick<SecureStore, 'removeItem'>) => secureStore.removeItem(TOKEN_KEY)
+export const removeStoredToken = (secureStore: Pick<SecureStore, 'removeItem'>) =>
+  secureStore.removeItem(TOKEN_KEY)

@@ -33,8 +33,14 @@ describe('Song', () => {
     [{ duration: '10:00' }, { duration: '10:00', length: 600000 }],
     [{}, { duration: '00:00', length: 0 }],
     [{ duration: null }, { duration: null, length: 0 }],
-    [{ duration: '03:00', length: 180000 }, { duration: '03:00', length: 180000 }],
-    [{ duration: '01:00', length: 0 }, { duration: '01:00', length: 60000 }],
+    [
+      { duration: '03:00', length: 180000 },
+      { duration: '03:00', length: 180000 },
+    ],
+    [
+      { duration: '01:00', length: 0 },
+      { duration: '01:00', length: 60000 },
+    ],
   ])('stored %p reads %p', (stored, expected) => {
     const cache = seededCache()
     cache.writeFragment({
@@ -203,7 +209,10 @@ describe('User', () => {
   it('turns ids into the seeded entries, keeping ids 0 and 4 and unknown ones inline', () => {
     const cache = seededCache()
     writeUser(cache, {
-      genres: [{ id: 3, name: null }, { id: 15, name: null }],
+      genres: [
+        { id: 3, name: null },
+        { id: 15, name: null },
+      ],
       instruments: [{ id: 16, name: null }],
       instrument: { id: 5, name: null },
       level: { id: 4, name: null, description: null },

@@ -48,12 +48,23 @@ function neighbour(offset: 1 | -1) {
 
 const MEDIA = `${settings.apiBaseUrl}/media/samples`
 
-const sampleSong = (id: number, name: string, duration: string, artistId: number, artist: string) => ({
+const sampleSong = (
+  id: number,
+  name: string,
+  duration: string,
+  artistId: number,
+  artist: string,
+) => ({
   __typename: 'Song',
   id,
   name,
   duration,
-  artist: { __typename: 'Artist', id: artistId, name: artist, thumb: `${MEDIA}/artist_${artistId}.png` },
+  artist: {
+    __typename: 'Artist',
+    id: artistId,
+    name: artist,
+    thumb: `${MEDIA}/artist_${artistId}.png`,
+  },
 })
 
 /** Shown for a playlist that was never fetched, so its screen has rows to draw while it loads. */
@@ -68,7 +79,7 @@ export const PLACEHOLDER_PLAYLIST = Object.freeze({
 })
 
 const withDefault =
-  <T,>(fallback: T) =>
+  <T>(fallback: T) =>
   (existing: T | undefined) =>
     existing === undefined ? fallback : existing
 
