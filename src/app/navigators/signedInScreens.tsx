@@ -5,6 +5,10 @@ import { type ComponentType } from 'react'
 import { type ImageSourcePropType } from 'react-native'
 
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
+import Home, { HOME } from '@/catalogue/home/Home'
+import Offer, { OFFER } from '@/catalogue/offer/Offer'
+import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/RecentlyAdded'
+import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
 
 import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
 import Deeplink, { DEEPLINK } from './deeplink/Deeplink'
@@ -19,7 +23,6 @@ import {
   FORGOT_PASSWORD,
   GENRE,
   GROUP_LIST,
-  HOME,
   LOCAL_SONG,
   LOCAL_SONGS,
   MY_ACCOUNT,
@@ -27,7 +30,6 @@ import {
   NEW_PLAYLIST,
   NEW_SONG,
   NOTIFICATION_CENTER,
-  OFFER,
   OFFLINE_PLAYER,
   OFFLINE_PLAYER_SPLITTER,
   PDF,
@@ -39,14 +41,12 @@ import {
   PLAYERFREE,
   PLAYLIST,
   PROFILE,
-  RECENTLY_ADDED,
   REFERRAL_PROGRAM,
   SEARCH,
   SEARCH_RESULTS,
   SETTINGS,
   SONG_ACTIONS,
   SONG_OPTIONS,
-  SUGGESTS,
   TARSEL_SPLITTER,
   TUTORIAL,
   USER_PLAYLIST,
@@ -100,7 +100,7 @@ const noTitle = (): StackNavigationOptions => ({ headerTitle: () => null })
 /** Every route of the signed-in stack, with its screen and header. */
 export const signedInScreens: readonly SignedInScreen[] = [
   { name: ARTIST, component: PlaceholderScreen, options: transparent },
-  { name: SUGGESTS, component: PlaceholderScreen, options: titled('song_suggestion') },
+  { name: SUGGESTS, component: Suggests, options: titled('song_suggestion') },
   {
     name: CHANGE_PASSWORD,
     component: PlaceholderScreen,
@@ -146,7 +146,7 @@ export const signedInScreens: readonly SignedInScreen[] = [
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
   { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
   { name: NOTIFICATION_CENTER, component: PlaceholderScreen, options: titled('Notifications') },
-  { name: OFFER, component: PlaceholderScreen, options: empty },
+  { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: PlaceholderScreen, options: titleParam },
   { name: PLAYER, component: PlaceholderScreen, options: transparent },
   { name: PLAYERFREE, component: PlaceholderScreen, options: transparent },
@@ -154,7 +154,7 @@ export const signedInScreens: readonly SignedInScreen[] = [
   { name: PLAYER_TIMER, component: PlaceholderScreen, options: empty },
   { name: PLAYLIST, component: PlaceholderScreen, options: transparent },
   { name: PROFILE, component: PlaceholderScreen, options: transparent },
-  { name: RECENTLY_ADDED, component: PlaceholderScreen, options: titled('Recently added') },
+  { name: RECENTLY_ADDED, component: RecentlyAdded, options: titled('Recently added') },
   { name: REFERRAL_PROGRAM, component: PlaceholderScreen, options: empty },
   { name: SEARCH, component: PlaceholderScreen, options: empty },
   { name: SEARCH_RESULTS, component: PlaceholderScreen, options: empty },
@@ -178,7 +178,7 @@ export const signedInScreens: readonly SignedInScreen[] = [
 
 /** The home tab bar, in order; the first tab opens first. */
 export const homeTabs: readonly HomeTab[] = [
-  { name: HOME, component: PlaceholderScreen, label: 'Home', icon: icone_inicio },
+  { name: HOME, component: Home, label: 'Home', icon: icone_inicio },
   { name: TARSEL_SPLITTER, component: PlaceholderScreen, label: 'Splitter', icon: icone_splitter },
   {
     name: PLAY_LISTS,
