@@ -51,7 +51,15 @@ export const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 4,
   },
-  genreImage: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 8 },
+  genreImage: {
+    width: '100%',
+    height: '100%',
+    borderRadius: 8,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 8,
+  },
   genreImageCorners: { borderRadius: 8 },
   genreName: {
     color: Palette.white.light,

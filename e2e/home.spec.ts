@@ -1,0 +1,200 @@
+import { type Page } from '@playwright/test'
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
+
+import { type Backend, expect, test } from './fixtures'
+import { signIn, signUp } from './signIn'
+
+const tiles = (page: Page) => page.getByTestId(/^home\.start_here\.start_here_image\d$/)
+const genres = (page: Page) => page.getByTestId(/^home\.genre\.\d+$/)
+
+/** Runs SQL on the development backend's own database, as its operators would. */
+function onBackendDb(backend: Backend, sql: string, ...params: unknown[]) {
+  const db = new Database(join(backend.dataDir, 'tarsel.db'))
+  try {
+    return db.prepare(sql).run(...params)
+  } finally {
+    db.close()
+  }
+}
+
+const CASES = [
+  {
+    locale: 'en-US',
+    tiles: 7,
+    genres: [
+      'Gospel and Religious',
+      'Heavy Metal',
+      'Jazz and Blues',
+      'POP',
+      'Reggae',
+      'Rock',
+      'Soft rock',
+    ],
+    labels: ['Start here', 'Recently added', 'All songs', 'Store'],
+    magazine: false,
+  },
+  {
+    locale: 'pt-BR',
+    tiles: 8,
+    genres: [
+      'Forró',
+      'Gospel and Religious',
+      'Heavy Metal',
+      'Jazz and Blues',
+      'MPB',
+      'POP',
+      'Reggae',
+      'Rock',
+      'Brazzilian Rock',
+      'Samba and Pagode',
+      'Countryside',
+      'Soft rock',
+    ],
+    labels: ['Comece por aqui', 'Adicionadas recentemente', 'Todas as músicas', 'Loja'],
+    magazine: true,
+  },
+] as const
+
+for (const language of CASES) {
+  test.describe(`on a ${language.locale} browser`, () => {
+    test.use({ locale: language.locale })
+
+    test(`the home after sign-in shows ${language.tiles} tiles and ${language.genres.length} genres`, async ({
+      page,
+      backend,
+      consoleErrors,
+    }) => {
+      await signIn(page, backend)
+      const home = page.getByTestId('home.screen')
+      await expect(home.getByTestId('home.greeting')).toHaveText('Olá Demo')
+      await expect(home.getByTestId('home.banner')).toBeVisible()
+      await expect(tiles(page)).toHaveCount(language.tiles)
+      await expect(genres(page)).toHaveText([...language.genres])
+      for (const label of language.labels) {
+        await expect(home.getByText(label, { exact: true })).toBeVisible()
+      }
+      // The three newest songs, newest first.
+      await expect(home.getByTestId(/^song_row\.\d+$/)).toHaveCount(3)
+      await expect(home.getByTestId('song_row.5')).toContainText('Short Take')
+      await expect(home.getByTestId('home.category.1')).toContainText('Practise tonight')
+      await expect(home.getByTestId('home.magazine')).toHaveCount(language.magazine ? 1 : 0)
+      // Every picture the home shows is one the backend serves.
+      await expect
+        .poll(() =>
+          page
+            .locator('[data-testid="home.screen"] img')
+            .evaluateAll((images) =>
+              images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
+            ),
+        )
+        .toBe(true)
+      expect(consoleErrors).toEqual([])
+    })
+  })
+}
+
+test.describe('on an English browser', () => {
+  test.use({ locale: 'en-US' })
+
+  test('"See all" lists every featured song of the server', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.getByTestId('home.recently_added.see_all').click()
+    const list = page.getByTestId('recently_added.screen')
+    await expect(list.getByTestId('recently_added.header')).toContainText('5 NEW SONGS')
+    await expect(list.getByTestId(/^song_row\.\d+$/)).toHaveCount(5)
+    await list.getByTestId('song_row.2').click()
+    await expect(page).toHaveURL(/\/player\/2$/)
+  })
+
+  test('a featured song on the home opens in the player', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.getByTestId('home.recently_added').getByTestId('song_row.4').click()
+    await expect(page).toHaveURL(/\/player\/4$/)
+  })
+
+  test('an offer opens its page, whose button leaves the app for the offer', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await context.route('https://www.tarsel.app/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Premium</h1>' }),
+    )
+    await signIn(page, backend)
+    await page.getByTestId('home.offer.1').click()
+    const frame = page.frameLocator('[data-testid="offer.frame"]')
+    await expect(frame.getByRole('heading')).toHaveText(/Tarsel Premium/)
+    expect(await page.getByTestId('offer.frame').getAttribute('src')).toBe(
+      `${backend.url}/offers/1?v=2`,
+    )
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      frame.getByRole('button', { name: 'Take the offer' }).click(),
+    ])
+    await expect(opened).toHaveURL('https://www.tarsel.app/premium')
+  })
+
+  test('a suggestion sent from the home reaches the backend', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.getByTestId('suggest_music.button').click()
+    await page.getByTestId('suggests.send').click()
+    await expect(page.getByTestId('suggests.info')).toContainText(
+      'song name and performer is required',
+    )
+    await page.getByTestId('suggests.info.close').click()
+    await page.getByTestId('suggests.title').fill('Aquarela')
+    await page.getByTestId('suggests.artist').fill('Toquinho')
+    await page.getByTestId('suggests.version').fill('https://example.com/aquarela')
+    await page.getByTestId('suggests.send').click()
+    await expect(page.getByTestId('suggests.success')).toContainText('Order dispatched.')
+    await expect(page.getByTestId('suggests.title')).toHaveValue('')
+    const db = new Database(join(backend.dataDir, 'tarsel.db'), { readonly: true })
+    try {
+      expect(db.prepare('SELECT title, artist, version FROM song_suggestions').all()).toEqual([
+        { title: 'Aquarela', artist: 'Toquinho', version: 'https://example.com/aquarela' },
+      ])
+    } finally {
+      db.close()
+    }
+  })
+
+  test('an unverified account is asked to confirm its address until the backend says verified', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install()
+    const email = 'new.player@example.com'
+    await signUp(page, backend, { name: 'New Player', email, password: 'secret-pass-1' })
+    await expect(page.getByTestId('home.screen')).toBeVisible()
+    const prompt = page.getByTestId('home.confirm_email')
+
+    await page.clock.fastForward('02:50')
+    await expect(prompt).toHaveCount(0)
+    await page.clock.fastForward('00:11')
+    await expect(prompt).toBeVisible()
+    await expect(prompt).toContainText(`to the address ${email}.`)
+
+    // A malformed address cannot be sent, from the button or from the keyboard.
+    const field = prompt.getByTestId('home.confirm_email.field')
+    await field.fill('abc')
+    await expect(prompt.getByTestId('home.confirm_email.send')).toBeDisabled()
+    await field.press('Enter')
+    await expect(prompt.getByTestId('home.confirm_email.count')).toHaveCount(0)
+
+    await field.fill('fixed.player@example.com')
+    await prompt.getByTestId('home.confirm_email.send').click()
+    await expect(prompt.getByTestId('home.confirm_email.count')).toHaveText('60 Seg')
+
+    await prompt.getByTestId('home.confirm_email.close').click()
+    await expect(prompt).toHaveCount(0)
+    await page.clock.fastForward('03:01')
+    await expect(prompt).toBeVisible()
+
+    onBackendDb(backend, 'UPDATE users SET email_verified = 1 WHERE email = ?', email)
+    await page.clock.fastForward('00:31')
+    await expect(prompt).toHaveCount(0)
+    await page.clock.fastForward('10:00')
+    await expect(prompt).toHaveCount(0)
+  })
+})
