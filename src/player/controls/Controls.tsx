@@ -1,6 +1,7 @@
 import { View } from 'react-native'
 
 import { useNextSong } from '@/player/playlist/useNextSong'
+import { ReviewTrackLevel } from '@/player/review'
 import { MoreButton } from '@/ui/songs/MoreButton'
 import { Text } from '@/ui/Text'
 
@@ -28,9 +29,13 @@ export function Controls({ playlist, save_preset }: ControlsProps) {
     onPressAction,
     onPressOptions,
     onSlidingComplete,
+    instrument,
+    track,
+    onEndReview,
   } = usePlayerControls({ canPressNext, onPressNext, playlistName: name, playlist })
   return (
     <GradientBackground>
+      <ReviewTrackLevel instrument={instrument} track={track} onEnd={onEndReview} />
       <View style={styles.body} testID="player.controls">
         <MoreButton
           size={32}

@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native'
 import { useCallback, useEffect, useRef } from 'react'
 
+import { useLogScreen } from '@/app/analytics/useLogScreen'
 import { useEngine } from '@/player/engine/EngineProvider'
 import { usePlayerEvent } from '@/player/analytics'
 import { useAutoplay } from '@/player/favorite/useAutoplay'
 import { useCurrentSong } from '@/player/loader/currentSong'
 import { usePlayLogs } from '@/player/logs/usePlayLogs'
 import { usePlayThresholds } from '@/player/logs/usePlayThresholds'
+import { useReviewTrack } from '@/player/review'
 import { songRate, toNumber } from '@/player/song/documents'
 import { syncElapsedWithDisplayPositionMs } from '@/player/state/elapsed'
 import { usePlayer } from '@/player/state/playerState'
@@ -23,13 +25,9 @@ export type PlayerControlsInput = {
   onPressNext: () => void
   playlistName?: string
   playlist?: number | string
-  /** The difficulty prompt's trigger at 70 % of a pass. */
-  startReview?: () => void
 }
 
 export type ActionIcon = 'pause-circle' | 'alarm-note' | 'play-circle'
-
-const noReview = () => {}
 
 /** Where the transport comes together: play flag, clock, buffer poll, logs, seek, end of song. */
 export function usePlayerControls({
@@ -37,7 +35,6 @@ export function usePlayerControls({
   onPressNext,
   playlistName,
   playlist,
-  startReview = noReview,
 }: PlayerControlsInput) {
   const engine = useEngine()
   const navigation = useNavigation()
@@ -52,6 +49,7 @@ export function usePlayerControls({
   const { playing, setPlaying } = usePlaying()
   useElapsedTimer({ playing, rate })
   useBufferedPercent()
+  const { instrument, track, startReview, onEndReview } = useReviewTrack(tracks)
   const { logPlay, logTracksStatus } = usePlayLogs({ played, playing, song })
   usePlayThresholds({
     id,
@@ -65,17 +63,10 @@ export function usePlayerControls({
   const { autoplay, onToggleAutoplay } = useAutoplay()
 
   // The screen view waits for the song query, so it carries the loaded song.
-  const viewLogged = useRef(false)
-  useEffect(() => {
-    if (loading || viewLogged.current) return
-    viewLogged.current = true
-    void logEvent('player_view', {
-      song_id: id,
-      song_name: name,
-      playlist_id: playlist,
-      playlist_name: playlistName,
-    })
-  }, [id, loading, logEvent, name, playlist, playlistName])
+  useLogScreen(
+    { song_id: id, song_name: name, playlist_id: playlist, playlist_name: playlistName },
+    loading,
+  )
 
   useEffect(() => {
     if (playing) void syncElapsedWithDisplayPositionMs(engine)
@@ -155,5 +146,8 @@ export function usePlayerControls({
     setPlaying,
     buffering,
     tracks,
+    instrument,
+    track,
+    onEndReview,
   }
 }
