@@ -107,6 +107,20 @@ test.describe('on an English browser', () => {
     await expect(page).toHaveURL(/\/player\/2$/)
   })
 
+  test('start-here tile 6 switches to the splitter tab, tile 4 opens the suggestion form', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend)
+    await page.getByTestId('home.start_here.start_here_image6').click()
+    // The tab bar stays: the splitter opened as a tab, not as a screen over the tabs.
+    await expect(page.getByTestId('placeholder.tarsel_splitter')).toBeVisible()
+    await expect(page.getByTestId('tabs.home')).toBeVisible()
+    await page.getByTestId('tabs.home').click()
+    await page.getByTestId('home.start_here.start_here_image4').click()
+    await expect(page.getByTestId('suggests.screen')).toBeVisible()
+  })
+
   test('a featured song on the home opens in the player', async ({ page, backend }) => {
     await signIn(page, backend)
     await page.getByTestId('home.recently_added').getByTestId('song_row.4').click()

@@ -159,7 +159,8 @@ it.each([
 })
 
 it('shows the home record: banner, featured songs, categories and offers', async () => {
-  await openHome()
+  const harness = await openHome()
+  expect(harness.services.analytics.events()).toEqual([{ name: 'home_view', params: {} }])
   expect(screen.getByTestId('home.banner')).toBeTruthy()
   expect(screen.getByText('Practise tonight')).toBeTruthy()
   expect(screen.getByText('Short Take')).toBeTruthy()
