@@ -1,13 +1,33 @@
+import { type Page } from '@playwright/test'
+
 import { DEMO, expect, test } from './fixtures'
 import { fillSignIn, fillSignUp, signedInStack, signIn, signUp } from './signIn'
 
 test.use({ locale: 'en-US' })
+
+// The web build's secure store lives in the origin's storage under this prefix.
+const storedSignInToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:@token'))
 
 const ACCOUNT = {
   name: 'Ana Lima',
   email: 'ana.lima@example.com',
   password: 'open-sesame',
 }
+
+test('the welcome screen shows the logo above the two e-mail buttons', async ({ page }) => {
+  await page.goto('/')
+  const logo = page.getByTestId('welcome.logo')
+  const signIn = page.getByTestId('welcome.sign_in')
+  const signUp = page.getByTestId('welcome.sign_up')
+  await expect(signIn).toHaveCSS('background-color', 'rgb(64, 77, 86)')
+  await expect(signUp).toHaveCSS('background-color', 'rgb(233, 30, 99)')
+  const [logoBox, signInBox, signUpBox] = await Promise.all(
+    [logo, signIn, signUp].map((item) => item.boundingBox()),
+  )
+  expect(logoBox).toMatchObject({ width: 180, height: 162 })
+  expect(logoBox!.y + logoBox!.height).toBeLessThan(signInBox!.y)
+  expect(signInBox!.y).toBeLessThan(signUpBox!.y)
+})
 
 test('a new user creates an account and lands on the signed-in home', async ({
   page,
@@ -19,9 +39,13 @@ test('a new user creates an account and lands on the signed-in home', async ({
   expect(consoleErrors).toEqual([])
 })
 
-test('the demo user signs in with e-mail and password', async ({ page, backend }) => {
+test('the demo user signs in with e-mail and password and keeps the token', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend)
   await expect(signedInStack(page)).toBeVisible()
+  await expect.poll(() => storedSignInToken(page)).toMatch(/^[0-9a-f]{64}$/)
 })
 
 test("a wrong password shows the server's message and keeps the typed e-mail", async ({

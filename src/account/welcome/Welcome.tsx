@@ -3,7 +3,7 @@ import { Image, View } from 'react-native'
 
 import { useLogScreen } from '@/app/analytics/useLogScreen'
 import { nativeImages } from '@/assets/images'
-import { Background, Button } from '@/ui'
+import { Background, Button, Palette } from '@/ui'
 
 import { EMAIL_SIGN_UP } from '../email_sign_up/EmailSignUp'
 import { useSignedOutNavigation } from '../routes'
@@ -23,7 +23,7 @@ export default function Welcome() {
         <Image source={nativeImages.lg_logo} style={styles.logo} testID="welcome.logo" />
         {/* The Apple and Facebook buttons go here, between the logo and the e-mail buttons. */}
         <Button
-          color="background"
+          color={Palette.background.light}
           text={t('Sign in with email')}
           onPress={() => navigation.navigate(SIGN_IN)}
           testID="welcome.sign_in"
