@@ -5,9 +5,12 @@ import { StyleSheet, View } from 'react-native'
 
 import { Palette } from '@/ui'
 
+import { useSignedInSetup } from './analytics/useUserTags'
 import { HOME_DRAWER } from './navigators/HomeDrawer'
+import { useHandleRedirect } from './navigators/redirects'
 import { signedInScreens } from './navigators/signedInScreens'
 import { stackScreenOptions } from './navigators/stackScreenOptions'
+import { useUpdateFCMToken } from './navigators/useUpdateFCMToken'
 
 export { HOME_DRAWER } from './navigators/HomeDrawer'
 export { stackScreenOptions } from './navigators/stackScreenOptions'
@@ -21,8 +24,10 @@ export function useSignedInNavigation() {
 
 /** The navigation shown while a user is signed in. */
 export function SignedInStack() {
+  useUpdateFCMToken()
+  useHandleRedirect()
+  const supportQuery = useSignedInSetup()
   const { t } = useTranslation()
-  const supportQuery = ''
   return (
     <View style={styles.screen} testID="signed_in.stack">
       <Stack.Navigator initialRouteName={HOME_DRAWER} screenOptions={stackScreenOptions}>

@@ -1,20 +1,43 @@
-import { type LinkingOptions, type ParamListBase } from '@react-navigation/native'
+import { type LinkingOptions, type ParamListBase, type PathConfig } from '@react-navigation/native'
 
-import { WELCOME } from '@/account/welcome/Welcome'
+import { EMAIL_SIGN_UP, FORGOT_PASSWORD, SIGN_IN, WELCOME } from '@/account'
 
-import { settings } from './settings'
-import { HOME_DRAWER } from './SignedInStack'
+import { DEEPLINK } from './navigators/deeplink/Deeplink'
+import { HOME_DRAWER, HOME_STACK } from './navigators/names'
+import { HOME, PLAYER, PROFILE } from './navigators/routeNames'
+import { LINK_PREFIXES } from './web/addresses'
 
-const prefixes = [settings.sharedLinkOrigin, 'app.tarsel.play://']
+const prefixes = LINK_PREFIXES
 
 export const signedOutLinking: LinkingOptions<ParamListBase> = {
   enabled: true,
   prefixes,
-  config: { initialRouteName: WELCOME, screens: { [WELCOME]: '' } },
+  config: {
+    initialRouteName: WELCOME,
+    screens: {
+      [EMAIL_SIGN_UP]: 'email_sign_up',
+      [FORGOT_PASSWORD]: 'forgot_password',
+      [SIGN_IN]: 'sign_in',
+    },
+  },
 }
 
+// The first tab, inside the tab bar inside the drawer.
+const homeTabPath: PathConfig<ParamListBase> = {
+  screens: { [HOME_STACK]: { screens: { [HOME]: 'home' } } as PathConfig<ParamListBase> },
+}
+
+// Fixed paths win over ":key"; any other single segment asks the server what it stands for.
 export const signedInLinking: LinkingOptions<ParamListBase> = {
   enabled: true,
   prefixes,
-  config: { initialRouteName: HOME_DRAWER, screens: { [HOME_DRAWER]: '' } },
+  config: {
+    initialRouteName: HOME_DRAWER,
+    screens: {
+      [HOME_DRAWER]: homeTabPath,
+      [PLAYER]: 'player/:id',
+      [PROFILE]: 'profile',
+      [DEEPLINK]: ':key',
+    },
+  },
 }

@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { navigationRef } from '../navigationRef'
 import { fullVersion } from '../version'
-import { makeUser, renderSignedIn } from './testing'
+import { makeUser, renderSignedIn, waitForHome } from './testing'
 
 const ITEMS = ['My account', 'Tell a friend', 'Terms and conditions of use', 'Licence', 'Logout']
 
 async function renderDrawer(locale?: string) {
   const view = renderSignedIn({ locale })
-  await screen.findByTestId('placeholder.home')
+  await waitForHome()
   return view
 }
 
@@ -117,6 +117,6 @@ describe('logout', () => {
     fireEvent.press(screen.getByTestId('drawer.logout'))
     await screen.findByTestId('signed_out.stack')
     signIn(makeUser({ token: 'token-8' }))
-    expect(await screen.findByTestId('placeholder.home')).toBeTruthy()
+    await waitForHome()
   })
 })

@@ -5,10 +5,11 @@ import { useTranslation } from 'react-i18next'
 import { type IconName, Palette } from '@/ui'
 
 import { DrawerContent } from './DrawerContent'
-import { HOME_STACK, HomeStack } from './HomeStack'
-import { type HomeTab } from './signedInScreens'
+import { HomeStack } from './HomeStack'
+import { HOME_STACK } from './names'
+import { type HomeTab } from './types'
 
-export const HOME_DRAWER = 'homeDrawer'
+export { HOME_DRAWER } from './names'
 
 export type DrawerIconRenderer = (props: { size: number }) => React.ReactNode
 

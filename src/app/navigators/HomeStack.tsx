@@ -4,9 +4,9 @@ import { Image, StyleSheet } from 'react-native'
 
 import { Palette } from '@/ui'
 
-import { type HomeTab } from './signedInScreens'
+import { type HomeTab } from './types'
 
-export const HOME_STACK = 'homeStack'
+export { HOME_STACK } from './names'
 
 const TAB_BAR_BACKGROUND = '#080A0B'
 

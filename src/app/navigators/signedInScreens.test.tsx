@@ -1,14 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { NavigationContainer } from '@react-navigation/native'
+import { createStackNavigator } from '@react-navigation/stack'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
 import { navigate, navigationRef } from '../navigationRef'
+import PlaceholderScreen from './PlaceholderScreen'
 import { homeTabs, signedInScreens } from './signedInScreens'
-import { makeUser, renderSignedIn } from './testing'
+import { makeUser, renderSignedIn, waitForHome } from './testing'
 
 const currentOptions = () => navigationRef.getCurrentOptions() as Record<string, unknown>
 
 async function renderHome(locale?: string) {
   const view = renderSignedIn({ locale })
-  expect(await screen.findByTestId('placeholder.home')).toBeTruthy()
+  await waitForHome()
   return view
 }
 
@@ -79,24 +82,36 @@ it('keeps the current screen for a route name it does not register', async () =>
   await renderHome()
   act(() => navigate('no_such_route', { id: 1 }))
   expect(navigationRef.getCurrentRoute()?.name).toBe('home')
-  expect(screen.getByTestId('placeholder.home')).toBeTruthy()
 })
 
-it('shows a placeholder with the route name and params for screens not built yet', async () => {
-  await renderHome()
-  act(() => navigate('artist', { id: 31 }))
+it('shows a placeholder with the route name and params for a screen not built yet', async () => {
+  const Stack = createStackNavigator()
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="artist"
+          component={PlaceholderScreen}
+          initialParams={{ id: 31, name: 'Banda' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  )
   expect(await screen.findByTestId('placeholder.artist')).toBeTruthy()
-  expect(screen.getAllByText(/"id": 31/).length).toBeGreaterThan(0)
+  expect(screen.getByTestId('placeholder.route').props.children).toBe('artist')
+  expect(JSON.parse(screen.getByTestId('placeholder.params').props.children)).toEqual({
+    id: 31,
+    name: 'Banda',
+  })
 })
 
 it('switches tabs from the tab bar', async () => {
   await renderHome()
   fireEvent.press(screen.getByTestId('tabs.play_lists'))
-  expect(await screen.findByTestId('placeholder.play_lists')).toBeTruthy()
-  expect(navigationRef.getCurrentRoute()?.name).toBe('play_lists')
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('play_lists'))
 })
 
 it('starts on the home tab whatever user is cached', async () => {
   renderSignedIn({ user: makeUser({ name: null }) })
-  expect(await screen.findByTestId('placeholder.home')).toBeTruthy()
+  await waitForHome()
 })

@@ -2,7 +2,6 @@ import { type ParamListBase, type RouteProp } from '@react-navigation/native'
 import { type StackNavigationOptions } from '@react-navigation/stack'
 import { type TFunction } from 'i18next'
 import { type ComponentType } from 'react'
-import { type ImageSourcePropType } from 'react-native'
 
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
 import Home, { HOME } from '@/catalogue/home/Home'
@@ -12,7 +11,8 @@ import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
 
 import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
 import Deeplink, { DEEPLINK } from './deeplink/Deeplink'
-import { HOME_DRAWER, HomeDrawer } from './HomeDrawer'
+import { HomeDrawer } from './HomeDrawer'
+import { HOME_DRAWER } from './names'
 import PlaceholderScreen from './PlaceholderScreen'
 import {
   ARTIST,
@@ -51,6 +51,7 @@ import {
   TUTORIAL,
   USER_PLAYLIST,
 } from './routeNames'
+import { type HomeTab } from './types'
 
 type OptionsArgs = { t: TFunction; route: RouteProp<ParamListBase> }
 type ParamsArgs = { t: TFunction; supportQuery: string }
@@ -63,15 +64,6 @@ export type SignedInScreen = {
   options: (args: OptionsArgs) => StackNavigationOptions
   /** Params a navigation without params of its own receives; worked out at every render. */
   initialParams?: (args: ParamsArgs) => object
-}
-
-export type HomeTab = {
-  name: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>
-  /** Translation key of the label. */
-  label: string
-  icon: ImageSourcePropType
 }
 
 const param = (route: RouteProp<ParamListBase>, name: string): unknown =>

@@ -1,7 +1,7 @@
 // Renders the real navigators container, signed in, over fake device services and a client whose
 // requests go to a test fetch.
 import { ApolloProvider } from '@apollo/client'
-import { act, render } from '@testing-library/react-native'
+import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { I18nextProvider } from 'react-i18next'
 
 import { createCache, seedCache } from '@/data/createCache'
@@ -10,12 +10,24 @@ import { USER, type UserRecord } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
+import { createFakePush, type FakePush } from '@/platform/push/fake'
+import { EngineProvider } from '@/player/engine/EngineProvider'
+import { createTestEngine } from '@/player/engine/testEngine'
 import { createFakeServices } from '@test/platform'
 
 import { useContext } from 'react'
 
 import { AuthContext, AuthProvider } from '../AuthContext'
 import NavigatorsContainer from '../NavigatorsContainer'
+import { navigationRef } from '../navigationRef'
+import { PushProvider } from './PushContext'
+import { resetInitialNotification } from './redirects'
+
+/** Waits until the signed-in stack shows its first tab. */
+export async function waitForHome() {
+  await screen.findByTestId('tabs.home')
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('home'))
+}
 
 export const makeUser = (overrides: Partial<UserRecord> = {}): UserRecord => ({
   __typename: 'User',
@@ -45,10 +57,21 @@ type Options = {
   locale?: string
   fetch?: typeof fetch
   user?: UserRecord | null
+  /** Prepares the fakes before the first render. */
+  before?: (fakes: { services: ReturnType<typeof createFakeServices>; push: FakePush }) => void
 }
 
-export function renderSignedIn({ locale = 'en-US', fetch, user = makeUser() }: Options = {}) {
+export function renderSignedIn({
+  locale = 'en-US',
+  fetch,
+  user = makeUser(),
+  before,
+}: Options = {}) {
+  resetInitialNotification()
   const services = { ...createFakeServices(), locale: createFakeLocaleService(locale) }
+  const push = createFakePush()
+  const engine = createTestEngine()
+  before?.({ services, push })
   const cache = createCache()
   seedCache(cache)
   const requests: string[] = []
@@ -78,15 +101,19 @@ export function renderSignedIn({ locale = 'en-US', fetch, user = makeUser() }: O
   const i18n = createI18n(services.locale)
   const view = render(
     <PlatformProvider services={services}>
-      <I18nextProvider i18n={i18n}>
-        <ApolloProvider client={client}>
-          <AuthProvider>
-            <AuthProbe handle={auth} />
-            <NavigatorsContainer />
-          </AuthProvider>
-        </ApolloProvider>
-      </I18nextProvider>
+      <PushProvider push={push}>
+        <EngineProvider engine={engine}>
+          <I18nextProvider i18n={i18n}>
+            <ApolloProvider client={client}>
+              <AuthProvider>
+                <AuthProbe handle={auth} />
+                <NavigatorsContainer />
+              </AuthProvider>
+            </ApolloProvider>
+          </I18nextProvider>
+        </EngineProvider>
+      </PushProvider>
     </PlatformProvider>,
   )
-  return { ...view, services, client, cache, requests, signIn, t: i18n.t.bind(i18n) }
+  return { ...view, services, push, engine, client, cache, requests, signIn, t: i18n.t.bind(i18n) }
 }

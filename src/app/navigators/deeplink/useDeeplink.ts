@@ -9,7 +9,7 @@ import { type StackNavigationProp } from '@react-navigation/stack'
 import { useEffect, useMemo } from 'react'
 
 import { useLogScreen } from '../../analytics/useLogScreen'
-import { HOME_DRAWER } from '../HomeDrawer'
+import { HOME_DRAWER } from '../names'
 import { resolveRoute } from '../openRoute'
 import { DEEPLINK_ROUTE, type DeeplinkRouteData } from './documents'
 
@@ -35,7 +35,9 @@ export function useDeeplink() {
   const answer = data?.deeplinkRoute
   useEffect(() => {
     if (loading) return
-    const target = answer?.name ? resolveRoute(answer.name, answer.params) : undefined
+    const target = answer?.name
+      ? resolveRoute(answer.name, answer.params, navigation.getState())
+      : undefined
     if (target) navigation.replace(target.name, target.params)
     else if (navigation.canGoBack()) navigation.goBack()
     else navigation.replace(HOME_DRAWER)

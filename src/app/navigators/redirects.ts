@@ -1,0 +1,95 @@
+import { useEffect } from 'react'
+
+import { usePlatform } from '@/platform'
+import { type PushMessage, type PushMessaging } from '@/platform/push'
+
+import { openNotificationData } from './openNotificationData'
+import { usePush } from './PushContext'
+
+/** Stored keys of a route and an address that wait for the next sign-in. */
+export const ROUTE_KEY = 'route'
+export const URL_KEY = 'url'
+
+const log = (message: string) => (error: unknown) => console.warn(message, error)
+
+/** Detaches a listener; a service that fails to detach must not break the stack's unmount. */
+export const detach = (unsubscribe: () => void) => () => {
+  try {
+    unsubscribe()
+  } catch (error) {
+    log('Removing a notification listener failed')(error)
+  }
+}
+
+const dataText = (message: PushMessage | null | undefined, field: 'route' | 'url') => {
+  const value = message?.data?.[field]
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+// The notification that launched the app is the same for every mount in this process: whichever
+// stack mounts first takes it, so it is never saved and then opened a second time.
+let initialNotificationTaken = false
+
+function takeInitialNotification(push: PushMessaging): Promise<PushMessage | null> {
+  if (initialNotificationTaken) return Promise.resolve(null)
+  initialNotificationTaken = true
+  return push.getInitialNotification()
+}
+
+/** For tests that start the app afresh. */
+export function resetInitialNotification() {
+  initialNotificationTaken = false
+}
+
+/**
+ * Keeps, while signed out, the link that launched the app and the route and address of an opened
+ * notification, so that they open after the next sign-in.
+ */
+export function useSaveRedirect(): void {
+  const { keyValueStore, urlOpener } = usePlatform()
+  const push = usePush()
+  useEffect(() => {
+    const save = async (message: PushMessage | null) => {
+      const route = dataText(message, 'route')
+      const url = dataText(message, 'url')
+      if (route) await keyValueStore.setItem(ROUTE_KEY, route)
+      if (url) await keyValueStore.setItem(URL_KEY, url)
+    }
+    urlOpener
+      .getInitialUrl()
+      .then((url) => (url ? keyValueStore.setItem(URL_KEY, url) : undefined))
+      .catch(log('Saving the launch link failed'))
+    const unsubscribe = push.onNotificationOpenedApp((message) => {
+      save(message).catch(log('Saving a notification failed'))
+    })
+    takeInitialNotification(push).then(save).catch(log('Saving a notification failed'))
+    return detach(unsubscribe)
+  }, [keyValueStore, urlOpener, push])
+}
+
+/**
+ * Opens, once signed in, what was saved while signed out (then forgets it), and the route and
+ * address of every notification the user opens while signed in.
+ */
+export function useHandleRedirect(): void {
+  const { keyValueStore, urlOpener } = usePlatform()
+  const push = usePush()
+  useEffect(() => {
+    const open = (message: PushMessage | null) => {
+      if (message)
+        openNotificationData(dataText(message, 'route'), dataText(message, 'url'), urlOpener)
+    }
+    const handleRedirectFromLogin = async () => {
+      const [route, url] = await Promise.all([
+        keyValueStore.getItem(ROUTE_KEY),
+        keyValueStore.getItem(URL_KEY),
+      ])
+      openNotificationData(route, url, urlOpener)
+      await keyValueStore.multiRemove([ROUTE_KEY, URL_KEY])
+    }
+    handleRedirectFromLogin().catch(log('Opening the saved redirect failed'))
+    const unsubscribe = push.onNotificationOpenedApp(open)
+    takeInitialNotification(push).then(open).catch(log('Opening a notification failed'))
+    return detach(unsubscribe)
+  }, [keyValueStore, urlOpener, push])
+}

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+
+import { navigationRef } from './navigationRef'
+import { makeUser, renderSignedIn, waitForHome } from './navigators/testing'
+
+it('runs the engine with effects, player and networking while signed in, and ends it on logout', async () => {
+  const { engine } = renderSignedIn()
+  await waitForHome()
+  // Analysis, FFT, time stretching and cryptographics stay off.
+  expect(engine.calls.filter((call) => call.op === 'initialize')).toEqual([
+    { op: 'initialize', args: [false, false, false, true, true, false, true] },
+  ])
+  fireEvent.press(screen.getByTestId('drawer.logout'))
+  await screen.findByTestId('signed_out.stack')
+  expect(engine.ops().at(-1)).toBe('destroy')
+})
+
+it('sends the tags, again once the permission check finds notifications allowed', async () => {
+  const { services } = renderSignedIn({
+    user: makeUser({ id: 7, name: 'Ana Silva', avatar: null }),
+    before: ({ push }) => {
+      push.permission = true
+    },
+  })
+  await waitForHome()
+  await waitFor(() => expect(services.crashReporter.attributes.notification_allowed).toBe('true'))
+  const properties = services.analytics.calls.flatMap((call) =>
+    call.op === 'setUserProperties' ? [call.properties] : [],
+  )
+  expect(properties.map((entry) => entry.notification_allowed)).toEqual(['false', 'true'])
+  expect(properties[1]).toMatchObject({ first_name: 'Ana', last_name: 'Silva', logged_in: 'true' })
+  expect(properties[1]).not.toHaveProperty('id')
+  expect(services.analytics.calls).toContainEqual({ op: 'setUserId', id: '7' })
+  expect(services.crashReporter.userId).toBe('7')
+})
+
+it('appends the support query to the help page address at the time of the navigation', async () => {
+  const { t, signIn, services } = renderSignedIn({ user: makeUser({ name: 'Ana Silva' }) })
+  await waitForHome()
+  signIn(makeUser({ name: 'Bia Souza' }))
+  await waitFor(() => expect(services.crashReporter.attributes.name).toBe('Bia Souza'))
+  act(() => navigationRef.navigate('help_and_feedback'))
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('help_and_feedback'))
+  const uri = (navigationRef.getCurrentRoute()?.params as { uri: string }).uri
+  const [address, query] = uri.split('?')
+  expect(address).toBe(t('drawer-support-url'))
+  expect(new URLSearchParams(query).get('name')).toBe('Bia Souza')
+  expect(query).toContain('first_name=Bia&')
+})
+
+describe('push token', () => {
+  function renderWithToken(token: string | null, permission: boolean) {
+    const posts: { url: string; body: unknown }[] = []
+    const view = renderSignedIn({
+      fetch: async (input, init) => {
+        if (init?.method === 'POST')
+          posts.push({ url: String(input), body: JSON.parse(String(init.body)) })
+        return new Response(JSON.stringify({ push_token: 'ok' }), {
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+        })
+      },
+      before: ({ push }) => {
+        push.token = token
+        push.permission = permission
+      },
+    })
+    return { ...view, posts }
+  }
+
+  it('registers the token, and every refreshed one', async () => {
+    const { posts, push } = renderWithToken('fcm-1', true)
+    await waitFor(() =>
+      expect(posts).toEqual([
+        { url: 'http://api.test/api/v2/push-notifications', body: { push_token: 'fcm-1' } },
+      ]),
+    )
+    act(() => push.emitToken('fcm-2'))
+    await waitFor(() =>
+      expect(posts.map((post) => post.body)).toEqual([
+        { push_token: 'fcm-1' },
+        { push_token: 'fcm-2' },
+      ]),
+    )
+  })
+
+  it('asks for permission when not granted and sends nothing without a token', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {})
+    const { posts } = renderWithToken(null, false)
+    await waitForHome()
+    await waitFor(() => expect(info).toHaveBeenCalledWith('Notification permission refused'))
+    expect(posts).toEqual([])
+    info.mockRestore()
+  })
+})
