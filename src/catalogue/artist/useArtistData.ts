@@ -1,0 +1,48 @@
+import { useQuery } from '@apollo/client'
+import { useRoute } from '@react-navigation/native'
+import { useMemo, useState } from 'react'
+
+import { PLAYER } from '@/app/navigators/routeNames'
+import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useSignedInNavigation } from '@/app/SignedInStack'
+import { getNativeSource, type SongId } from '@/ui'
+
+import { ARTIST_BY_ID, type ArtistRecord, defaultArtist } from './documents'
+
+export type ArtistParams = { id: number }
+
+export const BANNER_COUNT = 11
+
+/** One of the artist banners, artist_banner_001 to artist_banner_011, drawn at random. */
+export function bannerNumber(random: () => number = Math.random): number {
+  return Math.floor(random() * BANNER_COUNT) + 1
+}
+
+export function useArtistData() {
+  const { id } = useRoute().params as ArtistParams
+  const navigation = useSignedInNavigation()
+  // Drawn once per visit, so the picture does not change while the songs load.
+  const [source] = useState(() => getNativeSource('artist_banner', bannerNumber()))
+  const { data, loading } = useQuery<{ artist: ArtistRecord }>(ARTIST_BY_ID, {
+    variables: { id },
+    fetchPolicy: 'cache-and-network',
+    nextFetchPolicy: 'cache-first',
+    // An artist whose name was never cached still shows its songs.
+    returnPartialData: true,
+  })
+  const artist = data?.artist ?? defaultArtist
+  const name = artist.name ?? ''
+  // The songs are this artist's: one whose artist came without a name shows the artist's.
+  const songs = useMemo(
+    () =>
+      (artist.songs ?? defaultArtist.songs).map((song) =>
+        song.artist?.name ? song : { ...song, artist: { id, name } },
+      ),
+    [artist.songs, id, name],
+  )
+  const logged = useMemo(() => ({ artist_id: id, artist_name: name }), [id, name])
+  useLogScreen(logged, loading)
+  // Only the id: the player opens the song alone.
+  const onPress = (songId: SongId) => navigation.navigate(PLAYER, { id: songId })
+  return { name, songs, onPress, source }
+}

@@ -1,0 +1,27 @@
+import { memo } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Button, type SongId } from '@/ui'
+
+export type PlaylistPlayProps = {
+  id?: SongId
+  onPress: (id: SongId) => void
+  visible: boolean
+}
+
+function PlaylistPlayBase({ id, onPress, visible }: PlaylistPlayProps) {
+  if (!visible || id === undefined) return null
+  return (
+    <View style={styles.container}>
+      {/* "Play" is the same in every language. */}
+      <Button text="Play" onPress={() => onPress(id)} testID="playlist_play" />
+    </View>
+  )
+}
+
+/** Plays the first song of a list; shows nothing while the list is empty. */
+export const PlaylistPlay = memo(PlaylistPlayBase)
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'center', paddingHorizontal: 56, marginBottom: 24 },
+})

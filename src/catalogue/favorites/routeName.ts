@@ -1,0 +1,2 @@
+/** Route of the favourites; links and notifications open it by name. */
+export const FAVORITES = 'favorites'
