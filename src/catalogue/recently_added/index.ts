@@ -1,0 +1,1 @@
+export { default as RecentlyAdded, RECENTLY_ADDED } from './RecentlyAdded'

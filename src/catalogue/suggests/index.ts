@@ -1,0 +1,2 @@
+export { default as SuggestMusic, type SuggestMusicProps } from './SuggestMusic'
+export { default as Suggests, SUGGESTS } from './Suggests'
