@@ -23,6 +23,9 @@ function apiRequests(page: Page) {
   return requests
 }
 
+const userFetches = (requests: Request[]) =>
+  requests.filter((request) => new URL(request.url()).pathname === '/api/me')
+
 /** A snapshot saved by an older build (cache version 4) while the given token was signed in. */
 function seedOldSnapshot(page: Page, token: string) {
   const snapshot = {
@@ -80,8 +83,9 @@ test('a start after a cache-version change keeps the user signed in with the sav
   await page.goto('/')
 
   await expect(page.getByTestId('signed_in.stack')).toBeVisible()
-  expect(requests).toHaveLength(1)
+  // The refetch comes first; the signed-in screens ask for their own data after it.
   expect(new URL(requests[0].url()).pathname).toBe('/api/me')
+  expect(userFetches(requests)).toHaveLength(1)
   expect(requests[0].headers()).toMatchObject({
     authorization: `Bearer ${token}`,
     'x-app-version': APP_VERSION,
@@ -102,9 +106,12 @@ test('a start after a cache-version change keeps the user signed in with the sav
   ).toContain(token)
 
   // The next start restores the user, token included, without asking the server again.
+  const before = requests.length
   await page.reload()
   await expect(page.getByTestId('signed_in.stack')).toBeVisible()
-  expect(requests).toHaveLength(1)
+  expect(userFetches(requests.slice(before))).toEqual([])
+  for (const request of requests.slice(before))
+    expect(request.headers().authorization).toBe(`Bearer ${token}`)
 })
 
 test('a refused token at start shows the signed-out stack and flashes nothing', async ({
