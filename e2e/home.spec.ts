@@ -189,6 +189,17 @@ test.describe('on an English browser', () => {
     await expect(prompt).toBeVisible()
     await expect(prompt).toContainText(`to the address ${email}.`)
 
+    // The resend link says whether the message went out.
+    await prompt.getByTestId('home.confirm_email.resend').click()
+    await expect(page.getByText('Email resent')).toBeVisible()
+    await page.route('**/api/me/email/verify/update', (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+    )
+    await prompt.getByTestId('home.confirm_email.resend').click()
+    await expect(page.getByText('No connection')).toBeVisible()
+    await expect(page.getByText('Email resent')).toHaveCount(0)
+    await page.unroute('**/api/me/email/verify/update')
+
     // A malformed address cannot be sent, from the button or from the keyboard.
     const field = prompt.getByTestId('home.confirm_email.field')
     await field.fill('abc')
