@@ -181,6 +181,36 @@ describe('saving and restoring', () => {
     expect(genreIds(english.cache)).toEqual([15, 6, 27, 9, 5, 10, 8, 3, 17, 7, 2, 29])
   })
 
+  it('saves while the cache keeps being written, batching the writes', async () => {
+    const keyValueStore = createFakeKeyValueStore()
+    const saves: string[] = []
+    const counted = {
+      ...keyValueStore,
+      setItem: async (key: string, value: string) => {
+        saves.push(value)
+        await keyValueStore.setItem(key, value)
+      },
+    }
+    const cache = seeded()
+    const persistence = createCachePersistence({
+      cache,
+      storage: createSnapshotStorage(counted, createFakeSecureStore()),
+      saveDelayMs: 40,
+      log: jest.fn(),
+    })
+    await persistence.restore()
+    for (let write = 0; write < 12; write += 1) {
+      addNotification(cache, `n${write}`)
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+    // Writes every 10 ms for 120 ms: saved along the way, far fewer times than written.
+    expect(saves.length).toBeGreaterThan(0)
+    expect(saves.length).toBeLessThan(12)
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect(saves.at(-1)).toContain('Message n11')
+  })
+
   it('restores once per process, so a later restore keeps unsaved writes', async () => {
     const { cache, persistence } = setup()
     await persistence.restore()

@@ -70,9 +70,10 @@ export function createCachePersistence({
   const persist = () => queue(() => persistor.persist())
 
   // Writes made before the restore (the seeding at load) must not replace the saved snapshot.
+  // The first unsaved write sets the save going; later ones join it. Waiting for a quiet moment
+  // instead would never save while something writes steadily.
   watchWrites(cache, () => {
-    if (!isRestored) return
-    if (timer !== undefined) clearTimeout(timer)
+    if (!isRestored || timer !== undefined) return
     timer = setTimeout(() => {
       timer = undefined
       persist().catch((error) => log('Saving the cache failed', error))
