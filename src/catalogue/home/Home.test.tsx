@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { RefreshControl } from 'react-native'
 
 import Home from './Home'
 import { createHarness, type HarnessOptions } from './testHarness'
@@ -210,4 +211,25 @@ it.each([
   fireEvent.press(screen.getByTestId('home.banner'))
   await act(async () => {})
   expect(harness.services.urlOpener.opened).toEqual(opened)
+})
+
+it('pulling down fetches the home again and keeps what it shows when that fails', async () => {
+  let reply: { status?: number; body: unknown } = { body: HOME_RECORD }
+  const harness = await openHome({ replies: { 'GET /api/home': () => reply } })
+  const pull = () =>
+    act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh()
+    })
+  reply = {
+    body: { ...HOME_RECORD, categories: [{ ...HOME_RECORD.categories[0], name: 'Tonight' }] },
+  }
+  await pull()
+  expect(screen.getByText('Tonight')).toBeTruthy()
+  reply = { status: 503, body: { error: 'Try again later' } }
+  await pull()
+  expect(harness.callsTo('GET', '/api/home')).toHaveLength(3)
+  expect(screen.getByText('Tonight')).toBeTruthy()
+  expect(harness.showFlash).toHaveBeenCalledWith(
+    expect.objectContaining({ message: 'Try again later' }),
+  )
 })

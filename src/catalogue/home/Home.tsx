@@ -47,7 +47,7 @@ export default function Home() {
             refreshControl={
               <RefreshControl
                 refreshing={loading}
-                onRefresh={() => void refetch()}
+                onRefresh={refetch}
                 tintColor={Palette.white.light}
               />
             }

@@ -155,7 +155,8 @@ export function useHomeData() {
     featuredSongs,
     offers,
     loading: homeLoading,
-    refetch: home.refetch,
+    // A failed refresh keeps what is shown; the error link has said why.
+    refetch: () => home.refetch().then(noFailure, noFailure),
     initOnApp,
     openModal,
     setOpenModal,
