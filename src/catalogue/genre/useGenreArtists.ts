@@ -11,14 +11,17 @@ export type GenreParams = { genre: { id: number; name: string } }
 const NO_ARTISTS: GenreArtist[] = []
 
 export function useGenreArtists() {
-  const { params } = useRoute()
-  const { id, name } = (params as GenreParams).genre
+  const genre = (useRoute().params as Partial<GenreParams> | undefined)?.genre
+  const id = genre?.id
+  const name = genre?.name
   const logged = useMemo(() => ({ genre_id: id, genre_name: name }), [id, name])
   useLogScreen(logged)
 
   const { data, loading, refetch } = useQuery<{ artists: GenreArtist[] }>(GENRE_ARTISTS, {
     variables: { genre: id },
     fetchPolicy: 'cache-and-network',
+    // A link without a genre names nothing to ask for.
+    skip: id === undefined,
   })
   return {
     artists: data?.artists ?? NO_ARTISTS,

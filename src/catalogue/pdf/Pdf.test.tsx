@@ -30,3 +30,9 @@ it('logs its view at mount and shows a device copy kept for the next opening', a
   await waitFor(() => expect(fileStore.files.has(shown())).toBe(true))
   expect(fetched).toEqual([URI])
 })
+
+it('shows nothing for a link without an address', () => {
+  renderScreen({ name: PDF, component: Pdf }, { params: { title: 'Chords' } })
+  expect(screen.getByTestId('pdf.screen')).toBeTruthy()
+  expect(screen.queryByTestId('pdf.view')).toBeNull()
+})

@@ -12,12 +12,12 @@ export { PDF } from './routeName'
 export type PdfParams = { uri: string; title?: string }
 
 export default function Pdf() {
-  const { uri, title } = useRoute().params as PdfParams
+  const { uri, title } = (useRoute().params ?? {}) as Partial<PdfParams>
   const logged = useMemo(() => ({ uri, pdf_name: title }), [uri, title])
   useLogScreen(logged)
   return (
     <View style={styles.screen} testID="pdf.screen">
-      <PdfView uri={uri} title={title} />
+      {typeof uri === 'string' && uri !== '' && <PdfView uri={uri} title={title} />}
     </View>
   )
 }
