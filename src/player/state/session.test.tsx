@@ -39,19 +39,18 @@ describe('player screens replacing one another', () => {
 
   it('the old screen leaving late keeps the new screen state and its song playing', async () => {
     const h = playerHarness({ routes, engine: { loadsAtOnce: true } })
-    const view = render([<Screen key="a" screenKey="a" id={1} />], { wrapper: h.wrapper })
+    const view = render(<>{[<Screen key="a" screenKey="a" id={1} />]}</>, { wrapper: h.wrapper })
     await waitFor(() => expect(playerVar().loading).toBe(false))
     // The next screen mounts while the old one is still on its way out.
-    view.rerender([
-      <Screen key="a" screenKey="a" id={1} />,
-      <Screen key="b" screenKey="b" id={2} />,
-    ])
+    view.rerender(
+      <>{[<Screen key="a" screenKey="a" id={1} />, <Screen key="b" screenKey="b" id={2} />]}</>,
+    )
     await waitFor(() => expect(h.engine.paths).toEqual(['/media/2/click.mp3', '/media/2/bass.mp3']))
     await waitFor(() => expect(playerVar().loading).toBe(false))
     act(() => start())
     h.engine.play()
     const calls = h.engine.calls.length
-    view.rerender([<Screen key="b" screenKey="b" id={2} />])
+    view.rerender(<>{[<Screen key="b" screenKey="b" id={2} />]}</>)
     expect(playerVar()).toMatchObject({ loading: false, buffering: false })
     expect(h.engine.calls.slice(calls)).toEqual([])
     expect(h.engine.isPlaying).toBe(true)
