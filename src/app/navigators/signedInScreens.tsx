@@ -4,6 +4,14 @@ import { type TFunction } from 'i18next'
 import { type ComponentType } from 'react'
 
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
+import Artist from '@/catalogue/artist/Artist'
+import Favorites from '@/catalogue/favorites/Favorites'
+import Genre from '@/catalogue/genre/Genre'
+import GroupList from '@/catalogue/group_list/GroupList'
+import Pdf from '@/catalogue/pdf/Pdf'
+import Playlist from '@/catalogue/playlist/Playlist'
+import Search from '@/catalogue/search/Search'
+import SearchResults from '@/catalogue/search_results/SearchResults'
 import Home, { HOME } from '@/catalogue/home/Home'
 import Offer, { OFFER } from '@/catalogue/offer/Offer'
 import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/RecentlyAdded'
@@ -91,7 +99,7 @@ const noTitle = (): StackNavigationOptions => ({ headerTitle: () => null })
 
 /** Every route of the signed-in stack, with its screen and header. */
 export const signedInScreens: readonly SignedInScreen[] = [
-  { name: ARTIST, component: PlaceholderScreen, options: transparent },
+  { name: ARTIST, component: Artist, options: transparent },
   { name: SUGGESTS, component: Suggests, options: titled('song_suggestion') },
   {
     name: CHANGE_PASSWORD,
@@ -109,14 +117,14 @@ export const signedInScreens: readonly SignedInScreen[] = [
     component: PlaceholderScreen,
     options: transparentTitled('Edit playlist'),
   },
-  { name: FAVORITES, component: PlaceholderScreen, options: titled('Favorites songs') },
+  { name: FAVORITES, component: Favorites, options: titled('Favorites songs') },
   {
     name: FORGOT_PASSWORD,
     component: PlaceholderScreen,
     options: transparentTitled('Forgot my password'),
   },
-  { name: GENRE, component: PlaceholderScreen, options: genreTitle },
-  { name: GROUP_LIST, component: PlaceholderScreen, options: transparent },
+  { name: GENRE, component: Genre, options: genreTitle },
+  { name: GROUP_LIST, component: GroupList, options: transparent },
   {
     name: HELP_AND_FEEDBACK,
     component: Web,
@@ -139,17 +147,17 @@ export const signedInScreens: readonly SignedInScreen[] = [
   { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
   { name: NOTIFICATION_CENTER, component: PlaceholderScreen, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
-  { name: PDF, component: PlaceholderScreen, options: titleParam },
+  { name: PDF, component: Pdf, options: titleParam },
   { name: PLAYER, component: PlaceholderScreen, options: transparent },
   { name: PLAYERFREE, component: PlaceholderScreen, options: transparent },
   { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
   { name: PLAYER_TIMER, component: PlaceholderScreen, options: empty },
-  { name: PLAYLIST, component: PlaceholderScreen, options: transparent },
+  { name: PLAYLIST, component: Playlist, options: transparent },
   { name: PROFILE, component: PlaceholderScreen, options: transparent },
   { name: RECENTLY_ADDED, component: RecentlyAdded, options: titled('Recently added') },
   { name: REFERRAL_PROGRAM, component: PlaceholderScreen, options: empty },
-  { name: SEARCH, component: PlaceholderScreen, options: empty },
-  { name: SEARCH_RESULTS, component: PlaceholderScreen, options: empty },
+  { name: SEARCH, component: Search, options: empty },
+  { name: SEARCH_RESULTS, component: SearchResults, options: empty },
   { name: SETTINGS, component: PlaceholderScreen, options: transparentTitled('Settings') },
   { name: SONG_ACTIONS, component: PlaceholderScreen, options: empty },
   { name: SONG_OPTIONS, component: PlaceholderScreen, options: empty },
