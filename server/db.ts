@@ -138,6 +138,14 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Device push tokens; a device belongs to the user who registered it last.
+  `
+  CREATE TABLE push_tokens (
+    token TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    updated_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 export type DbOptions = { dataDir: string; demoEmail: string; demoPassword: string }

@@ -3,13 +3,16 @@ import { type FastifyInstance } from 'fastify'
 import { type Db } from '../db'
 import { accountRoutes } from './accounts'
 import { catalogueRoutes } from './catalogue'
+import { deeplinkRoutes } from './deeplink'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
 import { meRoutes } from './me'
 import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
+import { pushNotificationRoutes } from './pushNotifications'
 import { songRoutes } from './songs'
+import { storeLookupRoutes } from './storeLookup'
 
 /** Every API route of the development backend; each area adds its own module here. */
 export function registerRoutes(app: FastifyInstance, db: Db) {
@@ -22,4 +25,7 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   preferenceRoutes(app, db)
   catalogueRoutes(app, db)
   homeRoutes(app, db)
+  deeplinkRoutes(app, db)
+  pushNotificationRoutes(app, db)
+  storeLookupRoutes(app, db)
 }

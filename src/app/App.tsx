@@ -10,6 +10,7 @@ import { useStartup } from './useStartup'
 import { AppFrame } from './AppFrame'
 import { ProviderTree } from './ProviderTree'
 import { settings } from './settings'
+import { StoreVersionCheck } from './storeVersion/StoreVersionCheck'
 import { syncUpdates } from './withOverTheAirUpdates'
 
 // The launch screen stays up until the navigation is ready.
@@ -24,9 +25,12 @@ function App() {
   }, [updates])
 
   return (
-    <AppFrame isReady={!loading}>
-      <ProviderTree api={api} />
-    </AppFrame>
+    <>
+      <AppFrame isReady={!loading}>
+        <ProviderTree api={api} />
+      </AppFrame>
+      <StoreVersionCheck />
+    </>
   )
 }
 

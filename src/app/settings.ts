@@ -32,6 +32,26 @@ export const settings = {
   magazineEsSiteUrl: env(process.env.EXPO_PUBLIC_MAGAZINE_ES_SITE_URL, 'http://www.tarsel.es'),
   /** Blog address. */
   blogUrl: env(process.env.EXPO_PUBLIC_BLOG_URL, 'https://blog.tarsel.app'),
+  /** The app's Google Play page, read for the store version; the development backend stands in. */
+  googlePlayLookupUrl: env(
+    process.env.EXPO_PUBLIC_GOOGLE_PLAY_LOOKUP_URL,
+    `${env(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBase)}/store/google-play/details`,
+  ),
+  /** The App Store lookup service; its "/lookup" gives the store version. */
+  appStoreLookupUrl: env(
+    process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL,
+    `${env(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBase)}/store/app-store`,
+  ),
+  /** The Google Play page the update prompt opens. */
+  googlePlayPageUrl: env(
+    process.env.EXPO_PUBLIC_GOOGLE_PLAY_PAGE_URL,
+    'https://play.google.com/store/apps/details',
+  ),
+  /** The App Store page the update prompt opens. */
+  appStorePageUrl: env(
+    process.env.EXPO_PUBLIC_APP_STORE_PAGE_URL,
+    'https://apps.apple.com/app/tarsel/id0000000000',
+  ),
 } as const
 
 /** Apple's private-relay e-mail domain: such addresses are hidden from the user. */

@@ -55,7 +55,7 @@ describe('push token', () => {
       fetch: async (input, init) => {
         if (init?.method === 'POST')
           posts.push({ url: String(input), body: JSON.parse(String(init.body)) })
-        return new Response(JSON.stringify({ push_token: 'ok' }), {
+        return new Response(JSON.stringify({ registered: true }), {
           status: 200,
           headers: { 'Content-Type': 'application/json' },
         })

@@ -8,7 +8,7 @@ export const UPDATE_FCM_TOKEN = gql`
   mutation UpdateFcmToken($input: PushTokenInput!) {
     updateFcmToken(input: $input)
       @rest(type: "PushToken", path: "/push-notifications", method: "POST") {
-      push_token
+      registered
     }
   }
 `

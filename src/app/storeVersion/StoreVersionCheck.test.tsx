@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+
+import { PlatformProvider } from '@/platform'
+import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
+
+import { resetStoreVersionLookup, StoreVersionCheck } from './StoreVersionCheck'
+import { storePageUrl } from './versionStore'
+
+function renderCheck(look: () => Promise<{ versionStore: string | undefined }>) {
+  resetStoreVersionLookup()
+  const urlOpener = createFakeUrlOpener()
+  render(
+    <PlatformProvider services={{ urlOpener }}>
+      <StoreVersionCheck installed="3.2.1" look={look} />
+    </PlatformProvider>,
+  )
+  return { urlOpener }
+}
+
+const flush = () => act(async () => {})
+
+it('shows the prompt for a newer store version; its button opens the store page and it stays', async () => {
+  const { urlOpener } = renderCheck(async () => ({ versionStore: '3.3.0' }))
+  await flush()
+  expect(screen.getByText('Update available')).toBeTruthy()
+  expect(screen.getByText('Update your APP now.')).toBeTruthy()
+  fireEvent.press(screen.getByText('UPDATE'))
+  expect(urlOpener.opened).toEqual([storePageUrl()])
+  expect(screen.getByText('Update available')).toBeTruthy()
+})
+
+it.each([
+  ['an equal version', async () => ({ versionStore: '3.2.1' })],
+  ['an older version', async () => ({ versionStore: '3.2.0' })],
+  ['no version', async () => ({ versionStore: undefined })],
+  ['a garbled version', async () => ({ versionStore: '99.0.0<script>' })],
+  ['a failed lookup', () => Promise.reject(new Error('offline'))],
+])('shows nothing for %s', async (_, look) => {
+  renderCheck(look)
+  await flush()
+  expect(screen.queryByText('Update available')).toBeNull()
+})
+
+it('looks up once per process', async () => {
+  const look = jest.fn(async () => ({ versionStore: '1.0.0' }))
+  renderCheck(look)
+  await flush()
+  render(<StoreVersionCheck installed="3.2.1" look={look} />)
+  await flush()
+  expect(look).toHaveBeenCalledTimes(1)
+})
