@@ -36,7 +36,7 @@ function withSong(h: PlayerHarness, favorite = false) {
 
 const favouriteIds = (h: PlayerHarness) =>
   h.cache
-    .readQuery<{ favorites: { id: number }[] }>({ query: FAVORITES })
+    .readQuery<{ favorites: { id: number }[] }>({ query: FAVORITES }, true)
     ?.favorites.map(({ id }) => id)
 
 const answer = (favorite: boolean) => ({ body: { id: 1, name: 'Morning Lights', favorite } })
@@ -44,7 +44,7 @@ const answer = (favorite: boolean) => ({ body: { id: 1, name: 'Morning Lights', 
 beforeEach(() => jest.mocked(showMessage).mockClear())
 
 describe('useFavorite', () => {
-  it('lights the heart before the server answers, then appends to the cached list', async () => {
+  it('lights the heart and appends to the cached list before the server answers', async () => {
     let reply: (value: { body: unknown }) => void = () => {}
     const h = playerHarness({
       routes: { 'POST /songs/favourites': () => new Promise((resolve) => (reply = resolve)) },
@@ -58,6 +58,7 @@ describe('useFavorite', () => {
     expect(result.current.favorite).toBe(false)
     await act(async () => result.current.toggleFavorite())
     expect(result.current.favorite).toBe(true)
+    expect(favouriteIds(h)).toEqual([5, 1])
     expect(h.server.calls.at(-1)).toMatchObject({ method: 'POST', body: { song: 1 } })
     await act(async () => reply(answer(true)))
     expect(result.current.favorite).toBe(true)
