@@ -94,6 +94,15 @@ describe('useSongLoader', () => {
     expect(lists).toEqual([[], [...PATHS].reverse(), PATHS])
   })
 
+  it('reads a rate sent as text as a number', async () => {
+    const h = playerHarness({
+      routes: { 'GET /songs/1': { body: songBody({ id: 1, rate: '1.0', pitch: -100 }) } },
+    })
+    const { result } = renderHook(() => useSongLoader(), { wrapper: h.wrapper })
+    await waitFor(() => expect(result.current.tracks).toHaveLength(2))
+    expect(result.current).toMatchObject({ rate: 1, pitch: -100 })
+  })
+
   it('takes a text id from a link to the same cached song as the number', async () => {
     const h = playerHarness({ routes: { 'GET /songs/1': { body: SONG } }, params: { id: '1' } })
     const { result } = renderHook(() => ({ loader: useSongLoader(), current: useCurrentSong() }), {

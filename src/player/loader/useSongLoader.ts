@@ -12,6 +12,8 @@ import {
   type SongByIdData,
   type SongByIdVariables,
   song as defaultSong,
+  songRate,
+  toNumber,
 } from '@/player/song/documents'
 import { start } from '@/player/state/playerState'
 import { useIsActivePlayer, usePlayerSession } from '@/player/state/session'
@@ -99,8 +101,9 @@ export function useSongLoader() {
     save_preset,
     hasPlaylist: playlist !== undefined && playlist !== null,
     lyric: record?.lyric ?? defaultSong.lyric,
-    pitch: record?.pitch ?? defaultSong.pitch,
-    rate: record?.rate ?? defaultSong.rate,
+    // The server may send these as text; callers compare and send them as numbers.
+    pitch: toNumber(record?.pitch, defaultSong.pitch),
+    rate: songRate(record),
     tone: record?.tone ?? defaultSong.tone,
     tracks,
     /** Set when the song request failed: what the screen shows instead of waiting for ever. */
