@@ -1,0 +1,147 @@
+import { type Locator, type Page } from '@playwright/test'
+
+import { type Backend, expect, test } from './fixtures'
+import { signIn } from './signIn'
+
+test.use({ locale: 'en-US' })
+
+/** The screen on top of the stack: earlier screens stay mounted under it. */
+const top = (page: Page, testID: string) => page.getByTestId(testID).last()
+
+/** Drags a list down from near its top and lets go, as a finger or mouse pulls to refresh. */
+async function pullToRefresh(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x, y + 160, { steps: 12 })
+  await page.mouse.up()
+}
+
+/** The player's address for a song; it goes on to the player's own tab and query. */
+const playerOf = (songId: number) => new RegExp(`/player/${songId}(/|\\?|$)`)
+
+/** Waits until the signed-in session is saved, so a reload of the page keeps it. */
+async function sessionSaved(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('apollo-cache-persist') ?? ''))
+    .toContain('"user":{"__ref"')
+}
+
+async function markFavourite(backend: Backend, songId: number) {
+  const res = await fetch(`${backend.url}/api/v2/songs/favourites`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${await backend.demoToken()}`,
+    },
+    body: JSON.stringify({ song: songId }),
+  })
+  expect(res.ok).toBe(true)
+}
+
+test('a search for "rock" with a genre filter finds its songs and opens one in the player', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend)
+  await page.getByTestId('home.header.search').click()
+  const form = top(page, 'search.screen')
+  await form.getByTestId('search.bar').fill('rock')
+  const genres = form.getByTestId('search.filter.genres')
+  await genres.getByText('Rock', { exact: true }).click()
+  await form.getByTestId('search.icon').click()
+
+  const results = top(page, 'search_results.screen')
+  await expect(results.getByText('Midnight Drive')).toBeVisible()
+  await expect(results.getByText('Short Take')).toBeVisible()
+  await expect(results.getByText('02:30')).toBeVisible()
+
+  // Back on the form the text and filters are as they were; another genre finds nothing.
+  await page.getByTestId('search_results.bar').last().click()
+  await expect(form.getByTestId('search.bar')).toHaveValue('rock')
+  await genres.getByText('Rock', { exact: true }).click()
+  await genres.getByText('Jazz and Blues', { exact: true }).click()
+  await form.getByTestId('search.icon').click()
+  await expect(top(page, 'search_results.screen').getByText('No results found')).toBeVisible()
+
+  await page.goBack()
+  await genres.getByText('Jazz and Blues', { exact: true }).click()
+  await genres.getByText('Rock', { exact: true }).click()
+  await form.getByTestId('search.icon').click()
+  await top(page, 'search_results.screen').getByText('Midnight Drive').click()
+  await expect(page).toHaveURL(playerOf(1))
+})
+
+test('a genre lists its artists, an artist its songs, and a song opens in the player', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend)
+  await page.getByTestId('home.genre.3').click()
+  const genre = top(page, 'genre.screen')
+  await expect(genre.getByText('The Night Owls')).toBeVisible()
+  await genre.getByTestId('genre.artist.1').click()
+
+  const songs = top(page, 'artist.songs')
+  await expect(songs.getByText('Midnight Drive')).toBeVisible()
+  await expect(songs.getByText('Short Take')).toBeVisible()
+  await expect(page.getByText('The Night Owls').last()).toBeVisible()
+  await songs.getByText('Short Take').click()
+  await expect(page).toHaveURL(playerOf(5))
+})
+
+test('a group list opens a playlist with its songs, videos and PDF', async ({ page, backend }) => {
+  await signIn(page, backend)
+  await page.getByTestId('home.category.2.item.2').click()
+  const groupList = top(page, 'group_list.screen')
+  await expect(page.getByText('Band Night')).toBeVisible()
+  await expect(groupList.getByText('1 songs 3 minutes')).toBeVisible()
+  await expect(groupList.getByText('2 songs 3 minutes')).toBeVisible()
+  await groupList.getByTestId('group_list.playlist.1').click()
+
+  const playlist = top(page, 'playlist.screen')
+  await expect(playlist.getByText('Two rock grooves to practise with the band')).toBeVisible()
+  await expect(playlist.getByText('Midnight Drive')).toBeVisible()
+  await playlist.getByText('VIDEOS', { exact: true }).click()
+  await expect(playlist.getByText('Midnight Drive')).toHaveCount(0)
+  await playlist.getByText('Groove basics').click()
+  const video = page.frameLocator('[data-testid="web.frame"]')
+  await expect(video.getByRole('heading', { name: 'Groove basics' })).toBeVisible()
+
+  await page.goBack()
+  await playlist.getByText('CONTENTS', { exact: true }).click()
+  await playlist.getByText('Chord chart').click()
+  await expect(top(page, 'pdf.screen')).toBeVisible()
+  await expect(page.getByText('Chord chart').last()).toBeVisible()
+  const frame = page.getByTestId('pdf.frame')
+  const address = (await frame.getAttribute('src'))!
+  expect(new URL(address).pathname).toBe('/api/catalogue/contents/1.pdf')
+  const pdf = await page.request.get(address)
+  expect(pdf.headers()['content-type']).toBe('application/pdf')
+  const text = (await pdf.body()).toString('latin1')
+  expect(text.startsWith('%PDF-')).toBe(true)
+  expect(text).toContain('Midnight Drive - The Night Owls')
+})
+
+test('a favourite shows in the favourites after a pull to refresh and plays from there', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend)
+  await sessionSaved(page)
+  // No button leads here: a link opens it.
+  await page.goto(`${backend.url}/favoritos`)
+  const favourites = top(page, 'favorites.screen')
+  await expect(favourites.getByText('No favorite songs so far')).toBeVisible()
+
+  // The player marks it on the server; the list the screen holds is only the cached one.
+  await markFavourite(backend, 2)
+  await expect(favourites.getByText('Paper Balloons')).toHaveCount(0)
+  await pullToRefresh(page, favourites)
+  await expect(favourites.getByText('Paper Balloons')).toBeVisible()
+
+  await page.getByTestId('playlist_play').click()
+  await expect(page).toHaveURL(playerOf(2))
+})
