@@ -119,3 +119,38 @@ test('the terms line opens the terms page', async ({ page }) => {
   await page.getByTestId('terms_button').click()
   await expect(page.getByTestId('web.terms_of_use')).toBeVisible()
 })
+
+test('a new user signs up, logs out from the drawer and signs in again with the same account', async ({
+  page,
+  backend,
+}) => {
+  await signUp(page, backend, ACCOUNT)
+
+  await page.getByRole('button', { name: 'menu' }).click()
+  await page.getByRole('button', { name: 'Logout' }).click()
+  await expect(page.getByTestId('welcome.screen')).toBeVisible()
+  await expect(signedInStack(page)).toHaveCount(0)
+  expect(await storedSignInToken(page)).toBeNull()
+
+  await page.getByTestId('welcome.sign_in').click()
+  await fillSignIn(page, ACCOUNT)
+  await page.getByTestId('sign_in.submit').click()
+  await expect(signedInStack(page)).toBeVisible()
+  await expect.poll(() => storedSignInToken(page)).toMatch(/^[0-9a-f]{64}$/)
+})
+
+test('a link to password recovery opens it over the welcome screen', async ({ page }) => {
+  await page.goto('/forgot_password')
+  await expect(page.getByTestId('forgot_password.screen')).toBeVisible()
+  // The header's back arrow names the screen beneath it.
+  await page.getByRole('link', { name: 'welcome, back' }).click()
+  await expect(page.getByTestId('welcome.screen')).toBeVisible()
+  await expect(page.getByTestId('forgot_password.screen')).toHaveCount(0)
+})
+
+test('links to the sign-in and sign-up forms open them', async ({ page }) => {
+  await page.goto('/sign_in')
+  await expect(page.getByTestId('sign_in.screen')).toBeVisible()
+  await page.goto('/email_sign_up')
+  await expect(page.getByTestId('email_sign_up.screen')).toBeVisible()
+})

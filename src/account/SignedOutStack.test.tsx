@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+
+import { resetInitialNotification } from '@/app/navigators/redirects'
+import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
 
 import { EMAIL_SIGN_UP } from './email_sign_up/EmailSignUp'
 import { TERMS_OF_USE } from './routes'
@@ -28,5 +31,37 @@ describe('SignedOutStack', () => {
     fireEvent.press(screen.getByTestId(button))
     expect(navigation.getCurrentRoute()?.name).toBe(route)
     expect(services.analytics.events().map(({ name }) => name)).toEqual(['welcome_view', event])
+  })
+
+  it.each<[string, string | null, Record<string, string> | null, Record<string, string>]>([
+    ['the launch link', 'app.tarsel.play://player/3', null, { url: 'app.tarsel.play://player/3' }],
+    [
+      "an opened notification's route and address",
+      null,
+      { route: '{"name":"profile"}', url: 'https://tarsel.app/news' },
+      { route: '{"name":"profile"}', url: 'https://tarsel.app/news' },
+    ],
+  ])('keeps %s for after sign-in', async (_, launchUrl, data, saved) => {
+    // The notification that opened the app is read once per run.
+    resetInitialNotification()
+    const { services } = renderSignedOut({
+      configure: (fakes) => {
+        fakes.urlOpener = createFakeUrlOpener(launchUrl)
+        fakes.push.initialNotification = data && { data }
+      },
+    })
+    await waitFor(() => expect(Object.fromEntries(services.keyValueStore.entries)).toEqual(saved))
+  })
+
+  it('marks analytics and crash reports logged out when it mounts', async () => {
+    const { services } = renderSignedOut()
+    await waitFor(() => expect(services.crashReporter.attributes).toEqual({ logged_in: 'false' }))
+    expect(services.crashReporter.userId).toBe('')
+    expect(services.analytics.calls).toEqual(
+      expect.arrayContaining([
+        { op: 'setUserId', id: null },
+        { op: 'setUserProperties', properties: { logged_in: 'false' } },
+      ]),
+    )
   })
 })

@@ -2,6 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
+import { useClearUserTags } from '@/app/analytics/useUserTags'
+import { useSaveRedirect } from '@/app/navigators/redirects'
 import { stackScreenOptions } from '@/app/navigators/stackScreenOptions'
 import Web, { TERMS_OF_USE } from '@/app/web/Web'
 
@@ -17,6 +19,8 @@ const screenOptions = { ...stackScreenOptions, headerTransparent: true }
 /** The navigation shown while nobody is signed in. */
 export function SignedOutStack() {
   const { t } = useTranslation()
+  useSaveRedirect()
+  useClearUserTags()
   return (
     <View style={styles.stack} testID="signed_out.stack">
       <Stack.Navigator initialRouteName={WELCOME} screenOptions={screenOptions}>

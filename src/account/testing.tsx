@@ -10,12 +10,14 @@ import { I18nextProvider } from 'react-i18next'
 import FlashMessage from 'react-native-flash-message'
 
 import { AuthContext, AuthProvider } from '@/app/AuthContext'
+import { PushProvider } from '@/app/navigators/PushContext'
 import { createCache, seedCache } from '@/data/createCache'
 import { createClient } from '@/data/createClient'
 import { USER, type UserQueryData } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
+import { createFakePush, type FakePush } from '@/platform/push/fake'
 import { Text } from '@/ui'
 import { createFakeServices, type FakeServices } from '@test/platform'
 
@@ -58,11 +60,12 @@ export function renderSignedOut({
   locale?: string
   auth?: boolean
   /** Changes the fake services before anything reads them. */
-  configure?: (services: FakeServices) => void
+  configure?: (services: FakeServices & { push: FakePush }) => void
 } = {}) {
-  const services = createFakeServices()
+  const services = { ...createFakeServices(), push: createFakePush() }
   services.locale = createFakeLocaleService(locale)
   configure?.(services)
+  const { push } = services
   const requests: SentRequest[] = []
   const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input))
@@ -102,9 +105,11 @@ export function renderSignedOut({
           <AuthProvider>
             <CaptureAuth />
             <AuthFlag />
-            <NavigationContainer ref={navigation}>
-              <SignedOutStack />
-            </NavigationContainer>
+            <PushProvider push={push}>
+              <NavigationContainer ref={navigation}>
+                <SignedOutStack />
+              </NavigationContainer>
+            </PushProvider>
           </AuthProvider>
         </ApolloProvider>
       </PlatformProvider>
@@ -115,6 +120,7 @@ export function renderSignedOut({
   return {
     ...view,
     services,
+    push,
     requests,
     client,
     navigation,

@@ -123,7 +123,9 @@ describe('EmailSignUp', () => {
     ])
     expect(cachedAtSignUpLog).toEqual([true])
     expect(cachedUser()).toMatchObject({ id: 7, token: 'fresh-token' })
+    // The signed-out stack's mount marked the reports logged out before.
     expect(services.crashReporter.attributes).toEqual({
+      logged_in: 'false',
       user_name: 'Ana Lima',
       user_email: 'ana@example.com',
       user_id: '7',
@@ -171,7 +173,7 @@ describe('EmailSignUp', () => {
     expect(field('email').props.value).toBe('ana@example.com')
     expect(cachedUser()).toBeNull()
     expect(services.analytics.events()).toEqual(SCREEN_VIEWS)
-    expect(services.crashReporter.attributes).toEqual({})
+    expect(services.crashReporter.attributes).toEqual({ logged_in: 'false' })
     fireEvent.press(submitButton())
     await waitFor(() => expect(requests).toHaveLength(2))
   })

@@ -58,7 +58,9 @@ describe('SignIn', () => {
       },
     ])
     expect(cachedUser()).toMatchObject({ id: 7, token: 'fresh-token', email: 'ana@example.com' })
+    // The signed-out stack's mount marked the reports logged out before.
     expect(services.crashReporter.attributes).toEqual({
+      logged_in: 'false',
       user_name: 'Ana Lima',
       user_email: 'ana@example.com',
       user_id: '7',
@@ -94,7 +96,7 @@ describe('SignIn', () => {
     expect(cachedUser()).toBeNull()
     expect(services.secureStore.entries.size).toBe(0)
     expect(services.analytics.events()).toEqual(SCREEN_VIEWS)
-    expect(services.crashReporter.attributes).toEqual({})
+    expect(services.crashReporter.attributes).toEqual({ logged_in: 'false' })
 
     fireEvent.press(submitButton())
     await waitFor(() => expect(requests).toHaveLength(2))
@@ -106,9 +108,7 @@ describe('SignIn', () => {
       reply: () => signedIn,
       configure: (services) => {
         services.analytics.logEvent = () => Promise.reject(new Error('analytics down'))
-        services.crashReporter.setAttributes = () => {
-          throw new Error('reporter down')
-        }
+        services.crashReporter.setAttributes = () => Promise.reject(new Error('reporter down'))
       },
     })
     type('email', 'ana@example.com')
