@@ -42,6 +42,7 @@ export { Controls, type ControlsProps } from './controls/Controls'
 export {
   ControlButtonsStyles,
   ControlsStyles,
+  PlayerFreeControlsStyles,
   PositionSliderStyles,
 } from './controls/Controls.styles'
 export { formatMs } from './controls/formatMs'

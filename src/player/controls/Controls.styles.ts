@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native'
 import { Palette } from '@/ui/palette'
 import { Typography } from '@/ui/typography'
 
-export const ControlsStyles = StyleSheet.create({
+const panel = {
   body: {
     alignItems: 'center',
     borderTopColor: Palette.gray.light,
@@ -11,7 +11,6 @@ export const ControlsStyles = StyleSheet.create({
     paddingBottom: 25,
     paddingTop: 8,
   },
-  options: { position: 'absolute', right: 4, top: 4 },
   title: {
     ...Typography.title3,
     color: Palette.white.light,
@@ -20,7 +19,15 @@ export const ControlsStyles = StyleSheet.create({
     textAlign: 'center',
   },
   artist: { ...Typography.footnote, color: Palette.white.light, textAlign: 'center' },
+} as const
+
+export const ControlsStyles = StyleSheet.create({
+  ...panel,
+  options: { position: 'absolute', right: 4, top: 4 },
 })
+
+/** The same panel for the players that offer no song options. */
+export const PlayerFreeControlsStyles = StyleSheet.create(panel)
 
 export const PositionSliderStyles = StyleSheet.create({
   container: {
