@@ -154,3 +154,37 @@ test('links to the sign-in and sign-up forms open them', async ({ page }) => {
   await page.goto('/email_sign_up')
   await expect(page.getByTestId('email_sign_up.screen')).toBeVisible()
 })
+
+test('the keyboard alone signs in: Enter moves to the password, Enter there sends', async ({
+  page,
+}) => {
+  const logins: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v2/login/email')) logins.push(request.method())
+  })
+  await page.goto('/sign_in')
+  const email = page.getByTestId('sign_in.email')
+  const password = page.getByTestId('sign_in.password')
+  await expect(page.getByTestId('sign_in.submit')).toBeDisabled()
+  await email.fill(DEMO.email)
+  await email.press('Enter')
+  await expect(password).toBeFocused()
+  await password.press('Enter')
+  await page.waitForTimeout(300)
+  expect(logins).toEqual([])
+
+  await password.fill(DEMO.password)
+  await password.press('Enter')
+  await expect(signedInStack(page)).toBeVisible()
+  expect(logins).toEqual(['POST'])
+})
+
+test('Enter moves through the sign-up fields in order', async ({ page }) => {
+  await page.goto('/email_sign_up')
+  const order = ['name', 'email', 'confirm_email', 'phone', 'password']
+  await page.getByTestId('email_sign_up.name').focus()
+  for (const [index, name] of order.slice(0, -1).entries()) {
+    await page.getByTestId(`email_sign_up.${name}`).press('Enter')
+    await expect(page.getByTestId(`email_sign_up.${order[index + 1]}`)).toBeFocused()
+  }
+})
