@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test'
 
-import { type Backend, expect, test } from './fixtures'
+import { expect, test } from './fixtures'
 import { signIn } from './signIn'
 
 test.use({ locale: 'en-US' })
@@ -27,18 +27,6 @@ async function sessionSaved(page: Page) {
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('apollo-cache-persist') ?? ''))
     .toContain('"user":{"__ref"')
-}
-
-async function markFavourite(backend: Backend, songId: number) {
-  const res = await fetch(`${backend.url}/api/v2/songs/favourites`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${await backend.demoToken()}`,
-    },
-    body: JSON.stringify({ song: songId }),
-  })
-  expect(res.ok).toBe(true)
 }
 
 test('a search for "rock" with a genre filter finds its songs and opens one in the player', async ({
@@ -125,19 +113,29 @@ test('a group list opens a playlist with its songs, videos and PDF', async ({ pa
   expect(text).toContain('Midnight Drive - The Night Owls')
 })
 
-test('a favourite shows in the favourites after a pull to refresh and plays from there', async ({
+test('a song marked as favourite in the player shows in the favourites after a pull to refresh', async ({
   page,
   backend,
 }) => {
   await signIn(page, backend)
+  await page.getByTestId('home.genre.10').click()
+  await top(page, 'genre.screen').getByTestId('genre.artist.2').click()
+  await top(page, 'artist.songs').getByText('Paper Balloons').click()
+  await expect(page).toHaveURL(playerOf(2))
+  const marked = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname === '/api/v2/songs/favourites',
+  )
+  await page.getByTestId('player.controls.favorite').click()
+  expect((await marked).ok()).toBe(true)
+
   await sessionSaved(page)
   // No button leads here: a link opens it.
   await page.goto(`${backend.url}/favoritos`)
   const favourites = top(page, 'favorites.screen')
+  // The screen shows only what the cache holds until the list is pulled.
   await expect(favourites.getByText('No favorite songs so far')).toBeVisible()
-
-  // The player marks it on the server; the list the screen holds is only the cached one.
-  await markFavourite(backend, 2)
   await expect(favourites.getByText('Paper Balloons')).toHaveCount(0)
   await pullToRefresh(page, favourites)
   await expect(favourites.getByText('Paper Balloons')).toBeVisible()

@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client'
 import { useRoute } from '@react-navigation/native'
 import { useMemo, useState } from 'react'
 
-import { PLAYER } from '@/app/navigators/routeNames'
+import { PLAYER } from '@/player/screen/routeName'
 import { useLogScreen } from '@/app/analytics/useLogScreen'
 import { useSignedInNavigation } from '@/app/SignedInStack'
 import { getNativeSource, type SongId } from '@/ui'

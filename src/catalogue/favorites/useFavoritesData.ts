@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client'
 import { useCallback } from 'react'
 
 import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { PLAYER } from '@/app/navigators/routeNames'
+import { PLAYER } from '@/player/screen/routeName'
 import { useSignedInNavigation } from '@/app/SignedInStack'
 import { type SongId } from '@/ui'
 

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { PLAYER } from '@/app/navigators/routeNames'
+import { PLAYER } from '@/player/screen/routeName'
 import { useSignedInNavigation } from '@/app/SignedInStack'
 import { Bannered, Palette, Songs, type SongId, Text } from '@/ui'
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react'
 import { useTranslation } from 'react-i18next'
 
-import { PLAYER } from '@/app/navigators/routeNames'
+import { PLAYER } from '@/player/screen/routeName'
 import { useSignedInNavigation } from '@/app/SignedInStack'
 import { type IconName } from '@/ui'
 
