@@ -62,6 +62,35 @@ test('a search for "rock" with a genre filter finds its songs and opens one in t
   await expect(page).toHaveURL(playerOf(1))
 })
 
+test('the tempo slider narrows a search to the songs within its range', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend)
+  await page.getByTestId('home.header.search').click()
+  const form = top(page, 'search.screen')
+  const track = form.getByTestId('search.bpm.track')
+  const box = (await track.boundingBox())!
+  const at = (bpm: number) => box.x + ((bpm - 30) / 220) * box.width
+  const y = box.y + box.height / 2
+  // A tap takes the nearer thumb to the place tapped, on the 5 BPM grid.
+  await page.mouse.click(at(101), y)
+  await expect(form.getByTestId('search.bpm.low')).toHaveText('100')
+  // The upper thumb, dragged past the lower one, stops 10 above it.
+  await page.mouse.move(at(250), y)
+  await page.mouse.down()
+  await page.mouse.move(at(60), y, { steps: 15 })
+  await page.mouse.up()
+  await expect(form.getByTestId('search.bpm.high')).toHaveText('110')
+  await expect(form.getByTestId('search.bpm.low')).toHaveText('100')
+
+  await form.getByTestId('search.icon').click()
+  const results = top(page, 'search_results.screen')
+  await expect(results.getByText('Paper Balloons')).toBeVisible()
+  await expect(results.getByText('Lena Park').first()).toBeVisible()
+  await expect(results.getByText('Midnight Drive')).toHaveCount(0)
+})
+
 test('a genre lists its artists, an artist its songs, and a song opens in the player', async ({
   page,
   backend,
