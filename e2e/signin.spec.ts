@@ -188,3 +188,20 @@ test('Enter moves through the sign-up fields in order', async ({ page }) => {
     await expect(page.getByTestId(`email_sign_up.${order[index + 1]}`)).toBeFocused()
   }
 })
+
+test('after a few wrong passwords even the right one is refused for a while', async ({ page }) => {
+  await page.goto('/sign_in')
+  const submit = page.getByTestId('sign_in.submit')
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    await fillSignIn(page, { email: DEMO.email, password: `wrong-${attempt}` })
+    await submit.click()
+    await expect(page.getByText('Invalid e-mail or password')).toBeVisible()
+    await expect(submit).toBeEnabled()
+  }
+  await fillSignIn(page, DEMO)
+  await submit.click()
+  await expect(
+    page.getByText(/^Too many failed sign-ins\. Try again in \d+ seconds\.$/),
+  ).toBeVisible()
+  await expect(signedInStack(page)).toHaveCount(0)
+})
