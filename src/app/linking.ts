@@ -1,10 +1,11 @@
 import { type LinkingOptions, type ParamListBase, type PathConfig } from '@react-navigation/native'
 
 import { EMAIL_SIGN_UP, FORGOT_PASSWORD, SIGN_IN, WELCOME } from '@/account'
+import { PLAYER } from '@/player/screen/routeName'
 
 import { DEEPLINK } from './navigators/deeplink/Deeplink'
 import { HOME_DRAWER, HOME_STACK } from './navigators/names'
-import { HOME, PLAYER, PROFILE } from './navigators/routeNames'
+import { HOME, PROFILE } from './navigators/routeNames'
 import { LINK_PREFIXES } from './web/addresses'
 
 const prefixes = LINK_PREFIXES

@@ -16,7 +16,11 @@ import { makeUser, renderSignedIn, waitForHome } from './testing'
 
 const route = (name: string, params?: object) => JSON.stringify({ name, params })
 
-const currentRoute = () => navigationRef.getCurrentRoute()
+// A stack screen with pages of its own (the player) counts as itself; inside the drawer, the tab.
+const currentRoute = () => {
+  const top = navigationRef.getRootState()?.routes.at(-1)
+  return top?.name === 'homeDrawer' ? navigationRef.getCurrentRoute() : top
+}
 
 async function openAfterSignIn(saved: Record<string, string>) {
   const view = renderSignedIn({

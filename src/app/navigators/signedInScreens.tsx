@@ -16,6 +16,7 @@ import Home, { HOME } from '@/catalogue/home/Home'
 import Offer, { OFFER } from '@/catalogue/offer/Offer'
 import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/RecentlyAdded'
 import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
+import Player, { PLAYER } from '@/player/screen/Player'
 
 import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
 import Deeplink, { DEEPLINK } from './deeplink/Deeplink'
@@ -43,7 +44,6 @@ import {
   PDF,
   PLAY_LIST_OPTIONS,
   PLAY_LISTS,
-  PLAYER,
   PLAYER_OFFLINE,
   PLAYER_TIMER,
   PLAYERFREE,
@@ -148,7 +148,7 @@ export const signedInScreens: readonly SignedInScreen[] = [
   { name: NOTIFICATION_CENTER, component: PlaceholderScreen, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: Pdf, options: titleParam },
-  { name: PLAYER, component: PlaceholderScreen, options: transparent },
+  { name: PLAYER, component: Player, options: transparent },
   { name: PLAYERFREE, component: PlaceholderScreen, options: transparent },
   { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
   { name: PLAYER_TIMER, component: PlaceholderScreen, options: empty },

@@ -1,0 +1,158 @@
+import { type ApolloCache } from '@apollo/client'
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native'
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+
+import { createTestEngine } from '@/player/engine/testEngine'
+import { USER_PLAYLIST } from '@/player/playlist/useUserPlaylistQuery'
+import { INITIAL_PLAYER_STATE, playerVar } from '@/player/state/playerState'
+
+import Player, { PLAYER } from './Player'
+import { playerSetup, type Route, serverSong } from './testing'
+
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
+
+const TRANSITION_MS = 5000
+// A slow transition keeps a replaced screen mounted while the new one loads and plays.
+const slow = { animation: 'timing' as const, config: { duration: TRANSITION_MS } }
+const options: StackNavigationOptions = {
+  headerTransparent: true,
+  title: '',
+  transitionSpec: { open: slow, close: slow },
+}
+
+function cachePlaylist(cache: ApolloCache<unknown>) {
+  const entry = (id: number, name: string) => ({
+    __typename: 'Song',
+    id,
+    name,
+    duration: '02:30',
+    artist: { __typename: 'Artist', id: 1, name: 'The Night Owls' },
+  })
+  cache.writeQuery({
+    query: USER_PLAYLIST,
+    variables: { id: 7 },
+    data: {
+      userPlaylist: {
+        __typename: 'UserPlaylist',
+        id: 7,
+        name: 'Practice set',
+        next: null,
+        previous: null,
+        songs: [entry(5, 'Short Take'), entry(1, 'Midnight Drive'), entry(2, 'Paper Balloons')],
+      },
+    },
+  })
+}
+
+const Stack = createStackNavigator()
+
+function renderPlayer(params: object, routes: Record<string, Route> = {}) {
+  const engine = createTestEngine({ loadsAtOnce: true })
+  const setup = playerSetup(
+    {
+      'GET /songs/1': { body: serverSong({ id: 1, name: 'Midnight Drive' }) },
+      'GET /songs/2': { body: serverSong({ id: 2, name: 'Paper Balloons', pitch: 200 }) },
+      'POST /logs': { status: 201, body: { success: true } },
+      'POST /logs/events': { status: 201, body: { success: true } },
+      ...routes,
+    },
+    engine,
+  )
+  cachePlaylist(setup.cache)
+  const navigation = createNavigationContainerRef<ParamListBase>()
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={PLAYER}>
+        <Stack.Screen name="home">{() => null}</Stack.Screen>
+        <Stack.Screen name={PLAYER} component={Player} initialParams={params} options={options} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: setup.wrapper },
+  )
+  return { ...setup, navigation }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms)
+  })
+}
+
+/** Until the song query has answered and the engine has reported every track loaded. */
+async function untilReady() {
+  for (let i = 0; i < 5 && (playerVar().loading || playerVar().buffering); i += 1)
+    await advance(500)
+}
+
+describe('Player', () => {
+  it('opened with an id alone has no skip buttons and only the mixer page', async () => {
+    const { navigation } = renderPlayer({ id: 1 })
+    await untilReady()
+    expect(screen.getByTestId('player.controls.song_name').props.children).toBe('Midnight Drive')
+    expect(screen.queryByTestId('player.controls.skip_next')).toBeNull()
+    const tabs = navigation.getCurrentRoute()
+    expect(tabs?.name).toBe('tracks')
+    expect(screen.getByText('Drums')).toBeTruthy()
+  })
+
+  it('leaving while the song buffers pauses the engine and resets the player state', async () => {
+    const { engine, navigation } = renderPlayer({ id: 1 })
+    await advance(100)
+    expect(playerVar()).toMatchObject({ loading: false, buffering: true })
+    act(() => navigation.dispatch(StackActions.replace('home')))
+    await advance(TRANSITION_MS + 100)
+    expect(engine.ops().at(-1)).toBe('pause')
+    expect(playerVar()).toEqual(INITIAL_PLAYER_STATE)
+  })
+
+  it("a replaced screen's clean-up neither pauses the new song nor resets its progress", async () => {
+    const { engine, navigation } = renderPlayer({ id: 1, playlist: 7 })
+    await untilReady()
+    fireEvent.press(screen.getByTestId('player.controls.action'))
+    expect(engine.isPlaying).toBe(true)
+
+    act(() => navigation.dispatch(StackActions.replace(PLAYER, { id: 2, playlist: 7 })))
+    await advance(0)
+    // The old screen gives up its player at once: one panel on screen, the old song paused.
+    expect(screen.getAllByTestId('player.screen', { includeHiddenElements: true })).toHaveLength(2)
+    expect(screen.getAllByTestId('player.controls', { includeHiddenElements: true })).toHaveLength(
+      1,
+    )
+    const opsAtReplace = engine.ops().length
+    await untilReady()
+    expect(engine.paths.at(-1)).toBe('http://media.test/2/bass.mp3')
+    fireEvent.press(screen.getByTestId('player.controls.action'))
+    // The engine's position arrives first, then the clock runs on from it.
+    await advance(0)
+    await advance(1000)
+    const progress = playerVar()
+    expect(progress).toMatchObject({ loading: false, buffering: false })
+    expect(progress.elapsed).toBeGreaterThan(0)
+
+    // The old screen leaves once its transition is over.
+    await advance(TRANSITION_MS)
+    expect(screen.getAllByTestId('player.screen', { includeHiddenElements: true })).toHaveLength(1)
+    expect(engine.isPlaying).toBe(true)
+    expect(engine.pitchCents).toBe(200)
+    const later = engine.ops().slice(opsAtReplace)
+    expect(later.filter((op) => op === 'pause')).toHaveLength(0)
+    expect(playerVar()).toMatchObject({ loading: false, buffering: false })
+    expect(playerVar().elapsed).toBeGreaterThanOrEqual(progress.elapsed)
+    expect(screen.getByTestId('player.controls.song_name').props.children).toBe('Paper Balloons')
+  })
+
+  it('says so when the song cannot be loaded', async () => {
+    renderPlayer({ id: 1 }, { 'GET /songs/1': { status: 500, body: {} } })
+    await advance(100)
+    expect(screen.getByTestId('player.load_error').props.children).toBe(
+      'The music could not be loaded',
+    )
+  })
+})
