@@ -32,6 +32,7 @@ async function sessionSaved(page: Page) {
 test('a search for "rock" with a genre filter finds its songs and opens one in the player', async ({
   page,
   backend,
+  consoleErrors,
 }) => {
   await signIn(page, backend)
   await page.getByTestId('home.header.search').click()
@@ -60,11 +61,13 @@ test('a search for "rock" with a genre filter finds its songs and opens one in t
   await form.getByTestId('search.icon').click()
   await top(page, 'search_results.screen').getByText('Midnight Drive').click()
   await expect(page).toHaveURL(playerOf(1))
+  expect(consoleErrors).toEqual([])
 })
 
 test('the tempo slider narrows a search to the songs within its range', async ({
   page,
   backend,
+  consoleErrors,
 }) => {
   await signIn(page, backend)
   await page.getByTestId('home.header.search').click()
@@ -89,11 +92,13 @@ test('the tempo slider narrows a search to the songs within its range', async ({
   await expect(results.getByText('Paper Balloons')).toBeVisible()
   await expect(results.getByText('Lena Park').first()).toBeVisible()
   await expect(results.getByText('Midnight Drive')).toHaveCount(0)
+  expect(consoleErrors).toEqual([])
 })
 
 test('a genre lists its artists, an artist its songs, and a song opens in the player', async ({
   page,
   backend,
+  consoleErrors,
 }) => {
   await signIn(page, backend)
   await page.getByTestId('home.genre.3').click()
@@ -107,9 +112,14 @@ test('a genre lists its artists, an artist its songs, and a song opens in the pl
   await expect(page.getByText('The Night Owls').last()).toBeVisible()
   await songs.getByText('Short Take').click()
   await expect(page).toHaveURL(playerOf(5))
+  expect(consoleErrors).toEqual([])
 })
 
-test('a group list opens a playlist with its songs, videos and PDF', async ({ page, backend }) => {
+test('a group list opens a playlist with its songs, videos and PDF', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
   await signIn(page, backend)
   await page.getByTestId('home.category.2.item.2').click()
   const groupList = top(page, 'group_list.screen')
@@ -140,11 +150,13 @@ test('a group list opens a playlist with its songs, videos and PDF', async ({ pa
   const text = (await pdf.body()).toString('latin1')
   expect(text.startsWith('%PDF-')).toBe(true)
   expect(text).toContain('Midnight Drive - The Night Owls')
+  expect(consoleErrors).toEqual([])
 })
 
 test('a song marked as favourite in the player shows in the favourites after a pull to refresh', async ({
   page,
   backend,
+  consoleErrors,
 }) => {
   await signIn(page, backend)
   await page.getByTestId('home.genre.10').click()
@@ -171,4 +183,5 @@ test('a song marked as favourite in the player shows in the favourites after a p
 
   await page.getByTestId('playlist_play').click()
   await expect(page).toHaveURL(playerOf(2))
+  expect(consoleErrors).toEqual([])
 })
