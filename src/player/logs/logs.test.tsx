@@ -1,4 +1,6 @@
-import { act, render } from '@testing-library/react-native'
+import { act, render, screen } from '@testing-library/react-native'
+
+import { USER } from '@/data/documents'
 
 import { Controls } from '@/player/controls/Controls'
 import { useSongLoader } from '@/player/loader/useSongLoader'
@@ -100,7 +102,10 @@ const eventLists = (h: PlayerHarness) =>
   h.server.calls.filter(({ path }) => path === '/logs/events')
 
 /** A 100 s song that plays by itself once loaded. */
-async function playSong(song: Parameters<typeof songBody>[0] = { id: 1 }) {
+async function playSong(
+  song: Parameters<typeof songBody>[0] = { id: 1 },
+  prepare: (h: PlayerHarness) => void = () => {},
+) {
   const h = playerHarness({
     engine: { loadsAtOnce: true },
     routes: {
@@ -110,6 +115,7 @@ async function playSong(song: Parameters<typeof songBody>[0] = { id: 1 }) {
     },
   })
   h.writeAutoplaySetting(1)
+  prepare(h)
   render(<Player />, { wrapper: h.wrapper })
   await advance(1000)
   return h
@@ -123,22 +129,54 @@ describe('play thresholds', () => {
   })
   afterEach(() => jest.useRealTimers())
 
-  it('a song played straight through logs at the start, at 70 % and at 98 %', async () => {
-    const h = await playSong({
-      id: 1,
-      tracks: [
-        { id: 10, name: 'Metronome', path: '/click.mp3', muted: true },
-        { id: 11, name: 'Bass', path: '/bass.mp3' },
-      ],
+  const drummer = (h: PlayerHarness) =>
+    h.cache.writeQuery({
+      query: USER,
+      data: {
+        user: {
+          __typename: 'User',
+          id: 1,
+          avatar: null,
+          email: 'demo@tarsel.app',
+          genres: [],
+          instrument: { __typename: 'Instrument', id: 5, name: 'Drums' },
+          instruments: [],
+          level: null,
+          name: 'Demo',
+          onboarded: true,
+          token: 'secret',
+          phone: null,
+        },
+      },
     })
+
+  it('a song played straight through logs at the start, at 70 % and at 98 %', async () => {
+    const h = await playSong(
+      {
+        id: 1,
+        tracks: [
+          { id: 10, name: 'Metronome', path: '/click.mp3', muted: true },
+          { id: 11, name: 'Drums', path: '/drums.mp3', volume: 0 },
+        ],
+      },
+      drummer,
+    )
     expect(logs(h).map(({ cat }) => cat)).toEqual(['play-action'])
     await advance(69_800, 1000)
     expect(logs(h)).toHaveLength(1)
+    expect(screen.queryByTestId('player.review')).toBeNull()
     await advance(400)
     expect(logs(h).map(({ cat }) => cat)).toEqual(['play-action', 'song-played'])
     expect(eventLists(h).map(({ body }) => body)).toEqual([
-      { arr: [{ tbl: 'songtracks', cat: 'muted', lab: 'Metronome', val: '0', sid: 1 }] },
+      {
+        arr: [
+          { tbl: 'songtracks', cat: 'muted', lab: 'Metronome', val: '0', sid: 1 },
+          { tbl: 'songtracks', cat: 'muted', lab: 'Drums', val: '0', sid: 1 },
+        ],
+      },
     ])
+    // The user's own instrument is silent: the difficulty prompt asks about it.
+    expect(screen.getByTestId('player.review')).toBeTruthy()
     expect(h.events().map(({ name }) => name)).toEqual(
       expect.arrayContaining(['track_muted', 'song_played']),
     )
@@ -169,7 +207,16 @@ describe('play thresholds', () => {
   })
 
   it('a seek to 90 % does not count; a jump of played past 98 % logs only the full pass', async () => {
-    const h = await playSong()
+    const h = await playSong(
+      {
+        id: 1,
+        tracks: [
+          { id: 10, name: 'Metronome', path: '/click.mp3' },
+          { id: 11, name: 'Drums', path: '/drums.mp3', muted: true },
+        ],
+      },
+      drummer,
+    )
     updatePlayer({ elapsed: 90_000 })
     await advance(500)
     expect(logs(h).map(({ cat }) => cat)).toEqual(['play-action'])
@@ -178,5 +225,6 @@ describe('play thresholds', () => {
     expect(logs(h).map(({ cat }) => cat)).toEqual(['play-action', 'song-fully-played'])
     expect(logs(h)[1].val).toBeGreaterThanOrEqual(99_000)
     expect(h.events().map(({ name }) => name)).not.toContain('song_played')
+    expect(screen.queryByTestId('player.review')).toBeNull()
   })
 })
