@@ -139,6 +139,15 @@ test('a group list opens a playlist with its songs, videos and PDF', async ({
 
   await page.goBack()
   await playlist.getByText('CONTENTS', { exact: true }).click()
+  // A link that is not a PDF leaves the app for the browser; the site itself is stood in for.
+  await page
+    .context()
+    .route('https://tarsel.app/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Practice tips</h1>' }),
+    )
+  const outside = page.waitForEvent('popup')
+  await playlist.getByText('Practice tips').click()
+  expect((await outside).url()).toBe('https://tarsel.app/blog/practice-tips')
   await playlist.getByText('Chord chart').click()
   await expect(top(page, 'pdf.screen')).toBeVisible()
   await expect(page.getByText('Chord chart').last()).toBeVisible()
