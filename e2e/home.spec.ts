@@ -104,7 +104,7 @@ test.describe('on an English browser', () => {
     await expect(list.getByTestId('recently_added.header')).toContainText('5 NEW SONGS')
     await expect(list.getByTestId(/^song_row\.\d+$/)).toHaveCount(5)
     await list.getByTestId('song_row.2').click()
-    await expect(page).toHaveURL(/\/player\/2$/)
+    await expect(page).toHaveURL(/\/player\/2(\/|\?|$)/)
   })
 
   test('start-here tile 6 switches to the splitter tab, tile 4 opens the suggestion form', async ({
@@ -121,10 +121,27 @@ test.describe('on an English browser', () => {
     await expect(page.getByTestId('suggests.screen')).toBeVisible()
   })
 
-  test('a featured song on the home opens in the player', async ({ page, backend }) => {
+  test('a featured song tapped on the home plays in the player', async ({ page, backend }) => {
+    const stems: string[] = []
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/media/songs/4/')) stems.push(path)
+    })
     await signIn(page, backend)
     await page.getByTestId('home.recently_added').getByTestId('song_row.4').click()
-    await expect(page).toHaveURL(/\/player\/4$/)
+    await expect(page).toHaveURL(/\/player\/4(\/|\?|$)/)
+    const player = page.getByTestId('player.screen')
+    await expect(player.getByTestId('player.controls.song_name')).toHaveText('Rising Sun')
+    await expect(player.getByTestId('player.controls.artist_name')).toHaveText('Sol Nascente')
+    // Every stem comes down; once buffered, the big button plays the song.
+    const action = player.getByTestId('player.controls.action')
+    await expect(action).toHaveAttribute('aria-label', 'play-circle', { timeout: 30_000 })
+    expect(new Set(stems).size).toBe(5)
+    await action.click()
+    await expect(action).toHaveAttribute('aria-label', 'pause-circle')
+    await expect(player.getByTestId('player.controls.elapsed')).not.toHaveText('00:00', {
+      timeout: 5000,
+    })
   })
 
   test('an offer opens its page, whose button leaves the app for the offer', async ({
