@@ -126,16 +126,28 @@ test('a refused token at start shows the signed-out stack and flashes nothing', 
   expect(response?.status()).toBe(401)
   await page.waitForTimeout(500)
   await expect(page.getByText('Invalid or expired token')).toHaveCount(0)
+
+  // The refused token is dropped: signing in again sends none.
+  expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBeNull()
+  await page.getByTestId('welcome.sign_in').click()
+  await fillSignIn(page, DEMO)
+  await page.getByTestId('sign_in.submit').click()
+  await expect(signedInStack(page)).toBeVisible()
+  expect(new URL(requests[1].url()).pathname).toBe('/api/v2/login/email')
+  expect(requests[1].headers()).not.toHaveProperty('authorization')
 })
 
 test('a start whose user refetch fails for want of a network shows the signed-out stack', async ({
   page,
   backend,
 }) => {
-  await seedOldSnapshot(page, await backend.demoToken())
+  const token = await backend.demoToken()
+  await seedOldSnapshot(page, token)
   await page.route('**/api/me', (route) => route.abort('internetdisconnected'))
   await page.goto('/')
   await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+  // Kept for a later try: nothing says the server refused it.
+  expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBe(token)
 })
 
 test('a start whose user refetch gets no answer goes on, and signs in when the answer lands', async ({
@@ -162,7 +174,7 @@ test('a 422 flashes the server text; requests carry the version and locale but n
 }) => {
   const page = await openTestPage('startup')
   const requests = apiRequests(page)
-  await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+  await expect(page.getByTestId('app.root')).toBeVisible()
 
   const outcome = await page.evaluate(
     ({ email }) =>

@@ -1,10 +1,18 @@
-// The real app and its client, for browser tests that send requests no screen sends yet.
+// The app's frame with its flash host, and the app's own client, for browser tests that send
+// requests through the client itself, outside any screen.
 import { gql } from '@apollo/client'
+import { createElement } from 'react'
 import { AppRegistry } from 'react-native'
 
-import App from '@/app/App'
-import { client } from '@/data/client'
-import { USER } from '@/data/documents'
+import type * as Frame from '@/app/AppFrame'
+import type * as Client from '@/data/client'
+import type * as Documents from '@/data/documents'
+
+// Loaded once the client library has loaded: bundled for a test page, the data modules would
+// otherwise run before the library they use.
+const { AppFrame } = require('@/app/AppFrame') as typeof Frame
+const { client } = require('@/data/client') as typeof Client
+const { USER } = require('@/data/documents') as typeof Documents
 
 const page = document.createElement('style')
 page.textContent = 'html, body, #root { height: 100%; margin: 0; } #root { display: flex; }'
@@ -34,5 +42,8 @@ Object.assign(window, {
   },
 })
 
-AppRegistry.registerComponent('startup', () => App)
+// Start-up never ends here: only the frame is drawn, as before the provider tree mounts.
+const StartupFrame = () => createElement(AppFrame, { isReady: false, children: null })
+
+AppRegistry.registerComponent('startup', () => StartupFrame)
 AppRegistry.runApplication('startup', { rootTag: document.getElementById('root') })

@@ -42,7 +42,7 @@ const defaultDeps: StartupDeps = {
   client,
   restoreCache: () => persistor.restore(),
   resetOldCache: (api) => resetOldCache(api, secureStore),
-  refetchUser,
+  refetchUser: (api) => refetchUser(api, secureStore),
   exclusive: cacheTasks,
   isHeadless: () => push.isHeadless(),
   appState,

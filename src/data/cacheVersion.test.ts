@@ -58,14 +58,25 @@ const CLIENT_LISTS = gql`
 `
 
 /** A client whose cache was restored from a snapshot saved at `version`. */
-function setup({ version, token }: { version?: number; token?: string }) {
+type Answer = { status: number; body: unknown } | 'offline'
+
+function setup({
+  version,
+  token,
+  answer = { status: 200, body: SERVER_USER },
+}: {
+  version?: number
+  token?: string
+  answer?: Answer
+}) {
   const requests: { url: string; authorization: string | null }[] = []
   const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     requests.push({
       url: String(input),
       authorization: new Headers(init?.headers).get('Authorization'),
     })
-    return new Response(JSON.stringify(SERVER_USER), { status: 200 })
+    if (answer === 'offline') throw new TypeError('Failed to fetch')
+    return new Response(JSON.stringify(answer.body), { status: answer.status })
   }
   const cache = createCache()
   const seed = () => seedCache(cache, genresForLocale('en_US'))
@@ -147,6 +158,21 @@ it.each([[{ version: 4 }], [{}]])(
     expect(cache.readQuery<{ cacheVersion: number }>({ query: CACHE_VERSION_QUERY })).toEqual({
       cacheVersion: 5,
     })
+  },
+)
+
+it.each<[string, Answer, string | undefined]>([
+  ['refused', { status: 401, body: { error: 'Invalid or expired token' } }, undefined],
+  ['failed for want of a network', 'offline', 'old-token'],
+  ['failed on the server', { status: 500, body: { error: 'Try later' } }, 'old-token'],
+])(
+  'a user refetch %s leaves the cache reset with no user and "token" %p',
+  async (_, answer, kept) => {
+    const { client, cache, secureStore } = setup({ version: 4, token: 'old-token', answer })
+    await expect(checkCacheVersion(client, secureStore)).rejects.toThrow()
+    expect(secureStore.entries.get('token')).toBe(kept)
+    expect(cache.readQuery({ query: USER })).toBeNull()
+    expect(cache.readQuery({ query: CACHE_VERSION_QUERY })).toEqual({ cacheVersion: 5 })
   },
 )
 

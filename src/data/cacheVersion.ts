@@ -4,7 +4,8 @@ import { type SecureStore } from '@/platform/secureStore'
 
 import { AUTH_TOKEN, type AuthTokenData, USER } from './documents'
 import { type CachePersistence } from './persistence'
-import { writeStoredToken } from './token'
+import { isServerError } from './restLink'
+import { removeStoredToken, writeStoredToken } from './token'
 
 /** The layout of the cache; a snapshot saved under another version is thrown away at start. */
 export const CACHE_VERSION = 5
@@ -47,17 +48,31 @@ export async function resetOldCache(
   return hadToken
 }
 
-/** Fetches the signed-in user with the token kept under "token"; the answer signs the user in. */
-export async function refetchUser(client: ApolloClient<unknown>) {
-  await client.query({ query: USER })
+/**
+ * Fetches the signed-in user with the token kept under "token"; the answer signs the user in. A
+ * token the server refuses is dropped, so signed-out requests stop sending it; after any other
+ * failure (offline) it is kept.
+ */
+export async function refetchUser(
+  client: ApolloClient<unknown>,
+  secureStore: Pick<SecureStore, 'removeItem'>,
+) {
+  try {
+    await client.query({ query: USER })
+  } catch (error) {
+    const networkError = (error as { networkError?: unknown }).networkError
+    if (isServerError(networkError) && networkError.statusCode === 401)
+      await removeStoredToken(secureStore)
+    throw error
+  }
 }
 
 /** The whole version check: a reset when the layout is old, then the user fetched again. */
 export async function checkCacheVersion(
   client: ApolloClient<unknown>,
-  secureStore: Pick<SecureStore, 'setItem'>,
+  secureStore: Pick<SecureStore, 'setItem' | 'removeItem'>,
 ) {
-  if (await resetOldCache(client, secureStore)) await refetchUser(client)
+  if (await resetOldCache(client, secureStore)) await refetchUser(client, secureStore)
 }
 
 /**
