@@ -189,6 +189,8 @@ describe('play thresholds', () => {
     const event = h.events().find(({ name }) => name === 'song_fully_played')
     expect(event?.params).toEqual({ id: 1, name: 'Morning Lights', ms: fully!.val })
     expect(playerVar().played).toBeLessThanOrEqual(1000)
+    // The answers are not kept: the persisted cache does not grow with every log.
+    expect(h.cache.extract().ROOT_MUTATION).toBeUndefined()
   })
 
   it('at rate 0.5 the 70 % mark comes after twice the real time', async () => {

@@ -27,7 +27,9 @@ type PlayLogsInput = {
 
 /** The play logs and mix statistics the server keeps; failures are not retried or shown here. */
 export function usePlayLogs({ played, playing, song }: PlayLogsInput) {
-  const [log] = useMutation<unknown, { input: LogInput }>(LOG)
+  // Nothing reads the answers; kept in the cache, one entry per log would grow the persisted
+  // snapshot for ever.
+  const [log] = useMutation<unknown, { input: LogInput }>(LOG, { fetchPolicy: 'no-cache' })
   const [logEvent] = useMutation<unknown, { input: LogEventInput }>(LOG_EVENT, {
     fetchPolicy: 'no-cache',
   })
