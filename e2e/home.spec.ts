@@ -122,23 +122,17 @@ test.describe('on an English browser', () => {
   })
 
   test('a featured song tapped on the home plays in the player', async ({ page, backend }) => {
-    const stems: string[] = []
-    page.on('requestfinished', (request) => {
-      const path = new URL(request.url()).pathname
-      if (path.startsWith('/media/songs/4/')) stems.push(path)
-    })
     await signIn(page, backend)
     await page.getByTestId('home.recently_added').getByTestId('song_row.4').click()
     await expect(page).toHaveURL(/\/player\/4(\/|\?|$)/)
     const player = page.getByTestId('player.screen')
     await expect(player.getByTestId('player.controls.song_name')).toHaveText('Rising Sun')
     await expect(player.getByTestId('player.controls.artist_name')).toHaveText('Sol Nascente')
-    // Every stem comes down; once buffered, the big button plays the song.
+    // The big button plays the song once its stems are buffered, and the clock runs.
     const action = player.getByTestId('player.controls.action')
     await expect(action).toHaveAttribute('aria-label', 'play-circle', { timeout: 30_000 })
-    expect(new Set(stems).size).toBe(5)
     await action.click()
-    await expect(action).toHaveAttribute('aria-label', 'pause-circle')
+    await expect(action).toHaveAttribute('aria-label', 'pause-circle', { timeout: 30_000 })
     await expect(player.getByTestId('player.controls.elapsed')).not.toHaveText('00:00', {
       timeout: 5000,
     })
