@@ -2,6 +2,7 @@ import { type FastifyInstance } from 'fastify'
 
 import { type Db } from '../db'
 import { accountRoutes } from './accounts'
+import { appPageRoutes } from './appPages'
 import { catalogueRoutes } from './catalogue'
 import { deeplinkRoutes } from './deeplink'
 import { homeRoutes } from './home'
@@ -28,4 +29,5 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   deeplinkRoutes(app, db)
   pushNotificationRoutes(app, db)
   storeLookupRoutes(app, db)
+  appPageRoutes(app, db)
 }

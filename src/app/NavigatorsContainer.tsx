@@ -27,6 +27,8 @@ function NavigatorsContainer() {
       ref={navigationRef}
       theme={theme}
       linking={isSignedIn ? signedInLinking : signedOutLinking}
+      // A stack screen opens a tab, such as "play_lists", by its name alone.
+      navigationInChildEnabled
       onReady={() => {
         splashScreen.hide().catch((error) => console.warn('Hiding the splash screen failed', error))
       }}

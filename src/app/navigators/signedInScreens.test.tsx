@@ -2,12 +2,19 @@ import { NavigationContainer } from '@react-navigation/native'
 import { createStackNavigator } from '@react-navigation/stack'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
+import { type TFunction } from 'i18next'
+
+import { createI18n } from '@/data/i18n'
+import { createFakeLocaleService } from '@/platform/locale/fake'
+
 import { navigate, navigationRef } from '../navigationRef'
 import PlaceholderScreen from './PlaceholderScreen'
 import { homeTabs, signedInScreens } from './signedInScreens'
 import { makeUser, renderSignedIn, waitForHome } from './testing'
 
 const currentOptions = () => navigationRef.getCurrentOptions() as Record<string, unknown>
+/** The route on top of the signed-in stack. */
+const topRoute = () => navigationRef.getRootState()?.routes.at(-1)?.name
 
 async function renderHome(locale?: string) {
   const view = renderSignedIn({ locale })
@@ -23,13 +30,20 @@ it('registers each route once, and the tabs in their order', () => {
 })
 
 describe('header options', () => {
+  const en = createI18n(createFakeLocaleService('en-US'))
+  const optionsOf = (name: string, params?: object, t: TFunction = en.t.bind(en)) => {
+    const entry = signedInScreens.find((screen) => screen.name === name)
+    return entry?.options({ t, route: { key: `${name}-1`, name, params } })
+  }
+
   it.each([
     ['artist', { id: 1 }, { headerTransparent: true, title: '' }],
     ['suggests', undefined, { title: 'Song suggestion' }],
     ['my_account', undefined, { headerTransparent: true, title: 'My account' }],
+    ['deeplink', undefined, { headerShown: false }],
     ['favorites', undefined, { title: 'Favorites songs' }],
     ['genre', { genre: { id: 2, name: 'Rock' } }, { title: 'Rock' }],
-    ['genre', { genre: { id: 3, name: 'Gospel/Religious' } }, { title: 'Gospel/Religious' }],
+    ['genre', { genre: { id: 3, name: 'No such genre' } }, { title: 'No such genre' }],
     ['pdf', { title: 'Chords' }, { title: 'Chords' }],
     ['pdf', undefined, { title: '' }],
     ['video', undefined, { title: '' }],
@@ -39,20 +53,24 @@ describe('header options', () => {
     ['tutorial', undefined, { headerShown: false }],
     ['recently_added', undefined, { title: 'Recently added' }],
     ['licence', undefined, { title: 'Licence' }],
-  ])('%s with %j', async (route, params, expected) => {
-    await renderHome()
-    act(() => navigate(route, params))
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route))
-    expect(currentOptions()).toMatchObject(expected)
-    if (!('headerTransparent' in expected)) {
-      expect(currentOptions().headerTransparent).toBeFalsy()
-    }
+    ['help_and_feedback', undefined, { title: 'Help and feedback' }],
+  ])('%s with %j', (route, params, expected) => {
+    const options = optionsOf(route, params)
+    expect(options).toMatchObject(expected)
+    if (!('headerTransparent' in expected)) expect(options?.headerTransparent).toBeFalsy()
+  })
+
+  it('translates a genre title in the device language', () => {
+    const pt = createI18n(createFakeLocaleService('pt-BR'))
+    expect(optionsOf('genre', { genre: { id: 1, name: 'Rock' } }, pt.t.bind(pt))?.title).toBe(
+      pt.t('Rock'),
+    )
   })
 
   it('gives terms of use no title element at all', async () => {
     await renderHome()
     act(() => navigate('terms_of_use'))
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('terms_of_use'))
+    await waitFor(() => expect(topRoute()).toBe('terms_of_use'))
     const { headerTitle, title } = currentOptions()
     expect(title).toBeUndefined()
     expect((headerTitle as () => unknown)()).toBeNull()
@@ -68,7 +86,7 @@ describe('header options', () => {
 it('gives the drawer pages their addresses when opened without params', async () => {
   const { t } = await renderHome()
   act(() => navigate('help_and_feedback'))
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('help_and_feedback'))
+  await waitFor(() => expect(topRoute()).toBe('help_and_feedback'))
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
     uri: expect.stringMatching(new RegExp(`^${t('drawer-support-url')}\\?`)),
   })
@@ -103,6 +121,15 @@ it('shows a placeholder with the route name and params for a screen not built ye
     id: 31,
     name: 'Banda',
   })
+})
+
+it('goes back to the tabs with the named tab focused when a stack screen opens a tab', async () => {
+  await renderHome()
+  act(() => navigate('artist', { id: 1 }))
+  await waitFor(() => expect(topRoute()).toBe('artist'))
+  act(() => navigate('play_lists'))
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('play_lists'))
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['homeDrawer'])
 })
 
 it('switches tabs from the tab bar', async () => {

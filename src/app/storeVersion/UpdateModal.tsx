@@ -2,7 +2,9 @@ import { useTranslation } from 'react-i18next'
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { usePlatform } from '@/platform'
-import { Button, Palette, Text } from '@/ui'
+import { Button } from '@/ui/Button'
+import { Palette } from '@/ui/palette'
+import { Text } from '@/ui/Text'
 
 import { storePageUrl } from './versionStore'
 

@@ -6,7 +6,7 @@ import { type AnalyticsParams } from '@/platform/analytics'
 import { Palette } from '@/ui'
 
 import { useLogScreen } from '../analytics/useLogScreen'
-import { isWebPageAddress } from './addresses'
+import { webPageAddress } from './addresses'
 import { PageView } from './PageView'
 
 export const WEB = 'web'
@@ -41,10 +41,11 @@ export default function Web() {
   const { uri, title } = route.params ?? {}
   const values = useMemo(() => getParams(route.name, { uri, title }), [route.name, uri, title])
   useLogScreen(values)
+  const page = webPageAddress(uri)
   return (
     <View style={styles.screen} testID={`web.${route.name}`}>
-      {uri !== undefined && isWebPageAddress(uri) && (
-        <PageView uri={uri} renderLoading={renderLoading} testID="web.page" />
+      {page !== undefined && (
+        <PageView uri={page} renderLoading={renderLoading} testID="web.page" />
       )}
     </View>
   )

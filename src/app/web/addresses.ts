@@ -14,6 +14,25 @@ const protocolOf = (address: string): string | undefined => {
   }
 }
 
+/**
+ * The address of a page the web view may load: http(s) only. In a browser a relative address
+ * belongs to the page's own origin (the web build keeps its pages there); devices need it whole.
+ */
+export function webPageAddress(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address === '') return undefined
+  const base =
+    typeof window !== 'undefined' && typeof window.location?.href === 'string'
+      ? window.location.href
+      : undefined
+  let url: URL
+  try {
+    url = new URL(address, base)
+  } catch {
+    return undefined
+  }
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined
+}
+
 /** Only http(s) pages load in the web view. */
 export function isWebPageAddress(address: unknown): boolean {
   if (typeof address !== 'string') return false

@@ -1,0 +1,185 @@
+import { type Page } from '@playwright/test'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+import { type Backend, expect, test } from './fixtures'
+import { signIn as signInThroughForm } from './signIn'
+
+const DRAWER_ITEMS = {
+  'en-US': ['My account', 'Tell a friend', 'Terms and conditions of use', 'Licence', 'Logout'],
+  'es-ES': [
+    'Mi cuenta',
+    'Recomienda a un amigo',
+    'Términos y condiciones de uso',
+    'Licencia',
+    'Cerrar sesión',
+  ],
+  'pt-BR': [
+    'Minha conta',
+    'Indique a um amigo',
+    'Termos e Condições de uso',
+    'Ajuda e feedback',
+    'Licença',
+    'Sair',
+  ],
+} as const
+
+/** Signs in through the form and waits until the session is saved, so that a new page load keeps it. */
+async function signIn(page: Page, backend: Backend) {
+  await signInThroughForm(page, backend)
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('secure:apollo-cache-persist.tokens')))
+    .toBeTruthy()
+}
+
+/** The screen of a route, whether it is built yet or still its placeholder. */
+const screenOf = (page: Page, route: string) =>
+  page.locator(`[data-testid="placeholder.${route}"], [data-testid="${route}.screen"]`).first()
+
+const drawerItems = (page: Page) =>
+  page
+    .getByTestId('drawer.content')
+    .locator('[data-testid^="drawer."]:not([data-testid="drawer.version"])')
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('home.header.menu').click()
+  await expect(page.getByTestId('drawer.logout')).toBeInViewport()
+}
+
+for (const [locale, labels] of Object.entries(DRAWER_ITEMS)) {
+  test.describe(`drawer in ${locale}`, () => {
+    test.use({ locale })
+
+    test('lists its items in the device language and logs out', async ({ page, backend }) => {
+      await signIn(page, backend)
+      await openDrawer(page)
+      // Each item's text is its icon glyph, then its label.
+      await expect(drawerItems(page)).toHaveText(labels.map((label) => new RegExp(`${label}$`)))
+      await expect(page.getByTestId('drawer.version')).toHaveText(/^v\d+\.\d+\.\d+ \(build \d+\)$/)
+
+      await page.getByTestId('drawer.logout').click()
+      await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+      expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBeNull()
+      // The next start stays signed out.
+      await page.reload()
+      await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+      await expect(page.getByTestId('signed_in.stack')).toHaveCount(0)
+    })
+  })
+}
+
+test.describe('drawer pages', () => {
+  test.use({ locale: 'pt-BR' })
+
+  test('open in the web view, the help page with the user tags', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await openDrawer(page)
+    await page.getByTestId('drawer.help_and_feedback').click()
+    const frame = page.getByTestId('web.help_and_feedback').getByTestId('web.frame')
+    await expect(frame).toHaveAttribute(
+      'src',
+      /\/app\/support\?avatar=.*&email=demo%40tarsel\.app&/,
+    )
+    await expect(frame).toHaveAttribute('src', /&logged_in=true&/)
+    await expect(page.frameLocator('[data-testid="web.frame"]').locator('h1')).toHaveText(
+      'Ajuda e feedback',
+    )
+    await expect(page.getByTestId('web.loading')).toHaveCount(0)
+  })
+})
+
+test.describe('links on the web origin', () => {
+  test.use({ locale: 'en-US' })
+
+  test('open the player with the query parameters, and going back leads home', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend)
+    await page.goto('/player/1?utm_source=app&utm_medium=share')
+    const player = screenOf(page, 'player')
+    await expect(player).toBeVisible()
+    const placeholder = page.getByTestId('placeholder.player')
+    if (await placeholder.count()) {
+      const params = JSON.parse(
+        (await placeholder.getByTestId('placeholder.params').textContent()) ?? '{}',
+      )
+      expect(params).toEqual({ id: '1', utm_source: 'app', utm_medium: 'share' })
+    }
+    await page.goBack()
+    await expect(page.getByTestId('home.header')).toBeVisible()
+  })
+
+  test('open the profile', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.goto('/profile')
+    await expect(screenOf(page, 'profile')).toBeVisible()
+  })
+
+  test('ask the server what a short key stands for', async ({ page, backend }) => {
+    await signIn(page, backend)
+    const asked = page.waitForRequest((request) => request.url().endsWith('/api/deeplink/splitter'))
+    await page.goto('/splitter')
+    await asked
+    await expect(screenOf(page, 'tarsel_splitter')).toBeVisible()
+  })
+
+  test('an unknown key leads back home', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.goto('/no-such-link')
+    await expect(page.getByTestId('home.header')).toBeVisible()
+    await expect(page.getByTestId('deeplink.screen')).toHaveCount(0)
+  })
+
+  test('a signed-in path opens nothing while signed out', async ({ page }) => {
+    await page.goto('/profile')
+    await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+    await expect(screenOf(page, 'profile')).toHaveCount(0)
+  })
+})
+
+test.describe('update prompt', () => {
+  test.use({ locale: 'en-US' })
+
+  test('shows for a newer store version and sends the user to the store', async ({
+    page,
+    backend,
+  }) => {
+    writeFileSync(join(backend.dataDir, 'store-version'), '99.0.0')
+    await page.goto('/')
+    const modal = page.getByTestId('update.modal')
+    await expect(modal.getByText('Update available')).toBeVisible()
+    await expect(modal.getByText('Update your APP now.')).toBeVisible()
+
+    // The store itself is out of reach here: answer its page locally.
+    await page
+      .context()
+      .route('https://play.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+      )
+    const popup = page.waitForEvent('popup')
+    await expect(modal.getByTestId('update.button')).toHaveText('UPDATE')
+    await modal.getByTestId('update.button').click()
+    const storePage = await popup
+    await storePage.waitForURL(/^https:\/\/play\.google\.com\//)
+    const store = new URL(storePage.url())
+    expect(store.origin + store.pathname).toBe('https://play.google.com/store/apps/details')
+    expect(Object.fromEntries(store.searchParams)).toEqual({
+      id: 'app.tarsel.play',
+      hl: 'pt_BR',
+      gl: 'US',
+    })
+    await expect(modal).toBeVisible()
+  })
+
+  test('does not show while the store has no newer version', async ({ page, backend }) => {
+    writeFileSync(join(backend.dataDir, 'store-version'), '1.0.0')
+    const looked = page.waitForResponse((response) =>
+      response.url().includes('/store/google-play/details'),
+    )
+    await page.goto('/')
+    await looked
+    await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+    await expect(page.getByText('Update available')).toHaveCount(0)
+  })
+})
