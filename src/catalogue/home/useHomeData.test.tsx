@@ -164,3 +164,19 @@ it.each([
   )
   expect(screen.queryByTestId('home.confirm_email.count')).toBeNull()
 })
+
+it('shows no address for a hidden relay address, and its resend sends an empty one', async () => {
+  const harness = await openPrompt(
+    { [UPDATE]: { status: 422, body: { error: 'Enter your e-mail address' } } },
+    { email: 'x1y2@privaterelay.appleid.com' },
+  )
+  expect(screen.getByTestId('home.confirm_email')).toHaveTextContent(/to the address \./)
+  fireEvent.press(screen.getByTestId('home.confirm_email.resend'))
+  await advance(0)
+  expect(harness.callsTo('POST', '/api/me/email/verify/update').map((c) => c.body)).toEqual([
+    { new_email: '' },
+  ])
+  expect(showMessage).toHaveBeenCalledWith(
+    expect.objectContaining({ message: 'Enter your e-mail address', icon: 'warning' }),
+  )
+})
