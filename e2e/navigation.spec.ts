@@ -2,8 +2,8 @@ import { type Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { type Backend, expect, test } from './fixtures'
-import { signIn as signInThroughForm } from './signIn'
+import { type Backend, DEMO, expect, test } from './fixtures'
+import { fillSignIn, signIn as signInThroughForm } from './signIn'
 
 const DRAWER_ITEMS = {
   'en-US': ['My account', 'Tell a friend', 'Terms and conditions of use', 'Licence', 'Logout'],
@@ -131,9 +131,23 @@ test.describe('links on the web origin', () => {
     await expect(page.getByTestId('deeplink.screen')).toHaveCount(0)
   })
 
-  test('a signed-in path opens nothing while signed out', async ({ page }) => {
+  test('a signed-in path that launched the app opens once, after sign-in', async ({ page }) => {
     await page.goto('/profile')
     await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+    await expect(screenOf(page, 'profile')).toHaveCount(0)
+
+    await page.getByTestId('welcome.sign_in').click()
+    await fillSignIn(page, DEMO)
+    await page.getByTestId('sign_in.submit').click()
+    await expect(screenOf(page, 'profile')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('url'))).toBeNull()
+
+    // Opened once: the next start of the app shows the home.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('secure:apollo-cache-persist.tokens')))
+      .toBeTruthy()
+    await page.goto('/')
+    await expect(page.getByTestId('home.header')).toBeVisible()
     await expect(screenOf(page, 'profile')).toHaveCount(0)
   })
 })
