@@ -4,7 +4,7 @@ import { type SecureStore } from '@/platform/secureStore'
 
 import { AUTH_TOKEN, type AuthTokenData, USER } from './documents'
 import { type CachePersistence } from './persistence'
-import { isServerError } from './restLink'
+import { isServerError } from './serverError'
 import { removeStoredToken, writeStoredToken } from './token'
 
 /** The layout of the cache; a snapshot saved under another version is thrown away at start. */

@@ -6,15 +6,12 @@ import { type DirectiveNode, type DocumentNode, type FieldNode, Kind, print, vis
 import { type PerformanceTraces } from '@/platform/performance'
 
 import { createResponseTransformer } from './responseTransformer'
+import { type ServerError } from './serverError'
 import { OMITTABLE_FIELDS } from './typePolicies'
 
 export type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
 
-/** An HTTP error status, as the error link and the callers read it. */
-export type ServerError = Error & { response: Response; statusCode: number; result: unknown }
-
-export const isServerError = (error: unknown): error is ServerError =>
-  error instanceof Error && typeof (error as Partial<ServerError>).statusCode === 'number'
+export { isServerError, type ServerError } from './serverError'
 
 // Path arguments come from outside (deep-link keys, route ids): each one is encoded, so it can
 // neither leave its path segment nor add query parameters. Records keep the link's own encoding.
