@@ -37,7 +37,7 @@ function HeaderToggle({ name, icon, image, off, onPress }: ToggleProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected: !off }}
+      aria-selected={!off}
       onPress={onPress}
       style={({ pressed }) => [styles.control, off && styles.off, pressed && styles.pressed]}
       testID={`player.header.${name}`}

@@ -20,7 +20,7 @@ export function PanningButton({ text, selected, onToggle }: PanningButtonProps) 
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onToggle}
       style={[styles.panButton, selected && styles.panButtonSelected]}
     >

@@ -43,7 +43,7 @@ function PickerBadgeBase({
           <TouchableOpacity
             key={item.id}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={onPress}
             style={[styles.badge, chosen && styles.chosenBadge]}
             testID={`picker_badge.${name}.${item.id}`}

@@ -1,0 +1,250 @@
+import { type Page } from '@playwright/test'
+
+import { type Backend, expect, test } from './fixtures'
+import { signIn } from './signIn'
+
+test.use({ locale: 'en-US' })
+
+const SNAPSHOT_KEY = 'apollo-cache-persist'
+const TRACKS = ['Metronome', 'Drums', 'Bass', 'Keys', 'Vocals']
+
+/** Signs in, waits for the session to be saved, then opens an address of the app. */
+async function openSignedIn(page: Page, backend: Backend, path: string) {
+  await signIn(page, backend)
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SNAPSHOT_KEY))
+    .toContain('demo@tarsel.app')
+  await page.goto(path)
+}
+
+const row = (page: Page, name: string) =>
+  page.locator('[data-testid^="player.mixer.track."]').filter({ hasText: name }).first()
+
+const songName = (page: Page) => page.getByTestId('player.controls.song_name')
+
+/** The elapsed label in seconds. */
+async function elapsedSeconds(page: Page): Promise<number> {
+  const text = (await page.getByTestId('player.controls.elapsed').textContent()) ?? ''
+  const [minutes, seconds] = text.split(':').map(Number)
+  return minutes * 60 + seconds
+}
+
+/** Every track row has its control instead of a percentage, and the song is ready. */
+async function waitUntilLoaded(page: Page) {
+  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 45_000 })
+  await expect(page.locator('[data-testid^="player.mixer.track."]')).toHaveCount(TRACKS.length)
+  // The whole song's buffer poll runs once a second, behind the per-track ones.
+  await page.waitForTimeout(1500)
+}
+
+async function play(page: Page) {
+  const before = await elapsedSeconds(page)
+  await page.getByTestId('player.controls.action').click()
+  await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(before)
+}
+
+/** Turns a header wheel to the row with that label, then closes it. */
+async function choose(page: Page, picker: 'pitch' | 'rate', label: string) {
+  await page.getByTestId(`player.header.${picker}`).click()
+  await page.getByTestId(`player.header.${picker}.wheel`).selectOption({ label })
+  await page.getByTestId(`player.header.${picker}.overlay`).click({ position: { x: 5, y: 5 } })
+  await expect(page.getByTestId(`player.header.${picker}.wheel`)).toHaveCount(0)
+}
+
+async function playLogs(backend: Backend) {
+  const token = await backend.demoToken()
+  const response = await fetch(`${backend.url}/api/v2/logs`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  return (await response.json()) as { logs: { cat: string; lab: string; val: number }[] }
+}
+
+test('a song opened by its link shows each track loading, then plays', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  // A slow network, so the loading of each track can be watched.
+  await page.route('**/media/songs/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await openSignedIn(page, backend, '/player/1')
+  await expect(songName(page)).toHaveText('Midnight Drive')
+  for (const name of TRACKS) {
+    await expect(row(page, name).getByText(/^\d+%$/)).toBeVisible()
+  }
+  await waitUntilLoaded(page)
+  await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00')
+
+  await play(page)
+  await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+
+  await page.getByTestId('player.controls.action').click()
+  const paused = await elapsedSeconds(page)
+  await page.waitForTimeout(1500)
+  expect(await elapsedSeconds(page)).toBe(paused)
+  expect(consoleErrors).toEqual([])
+})
+
+test('the mixer mutes and unmutes a track and pans one to the left', async ({ page, backend }) => {
+  await openSignedIn(page, backend, '/player/1')
+  await waitUntilLoaded(page)
+  const drums = row(page, 'Drums')
+  await expect(drums).toHaveAttribute('aria-label', 'mute')
+  await drums.getByText('Drums').click()
+  await expect(drums).toHaveAttribute('aria-label', 'unmute')
+  await drums.getByText('Drums').click()
+  await expect(drums).toHaveAttribute('aria-label', 'mute')
+
+  // Sliders first; the mixer-mode switch brings the L/R buttons.
+  await expect(row(page, 'Bass').getByLabel('volume')).toBeVisible()
+  await page.getByTestId('player.header.mixer_mode').click()
+  const bass = row(page, 'Bass')
+  const left = bass.getByLabel('L', { exact: true })
+  const right = bass.getByLabel('R', { exact: true })
+  await expect(left).toHaveAttribute('aria-selected', 'false')
+  await left.click()
+  await expect(left).toHaveAttribute('aria-selected', 'true')
+  await expect(right).toHaveAttribute('aria-selected', 'false')
+  await right.click()
+  await expect(right).toHaveAttribute('aria-selected', 'true')
+  await expect(left).toHaveAttribute('aria-selected', 'false')
+  // Panning is not muting.
+  await expect(bass).toHaveAttribute('aria-label', 'mute')
+})
+
+test('the pitch button shows the new key, and a faster rate runs the clock faster', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend, '/player/1')
+  await expect(page.getByTestId('player.header.pitch')).toHaveText('Am')
+  await waitUntilLoaded(page)
+  await choose(page, 'pitch', 'Bm')
+  await expect(page.getByTestId('player.header.pitch')).toHaveText('Bm')
+
+  await play(page)
+  let start = await elapsedSeconds(page)
+  await page.waitForTimeout(6000)
+  const normal = (await elapsedSeconds(page)) - start
+
+  await choose(page, 'rate', '+50%')
+  start = await elapsedSeconds(page)
+  await page.waitForTimeout(6000)
+  const fast = (await elapsedSeconds(page)) - start
+  expect(normal).toBeLessThanOrEqual(7)
+  expect(fast).toBeGreaterThanOrEqual(8)
+})
+
+test('the lyrics open from the header and the mixer comes back', async ({ page, backend }) => {
+  await openSignedIn(page, backend, '/player/1')
+  await page.getByTestId('player.header.lyrics').click()
+  await expect(page.getByText(/City lights are fading out/)).toBeVisible()
+  await page.getByTestId('player.header.lyrics').click()
+  await expect(row(page, 'Drums')).toBeVisible()
+})
+
+test('the short song played to its end stops at the start, and its play logs reach the server', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend, '/player/5')
+  await expect(songName(page)).toHaveText('Short Take')
+  await waitUntilLoaded(page)
+  // 20 s of song in about 13 s.
+  await choose(page, 'rate', '+50%')
+  await play(page)
+  await expect.poll(() => elapsedSeconds(page), { timeout: 25_000 }).toBeGreaterThanOrEqual(15)
+  await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00', { timeout: 15_000 })
+  await page.waitForTimeout(1500)
+  await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00')
+
+  const { logs } = await playLogs(backend)
+  expect(logs.map((log) => log.cat)).toEqual(['play-action', 'song-played', 'song-fully-played'])
+  expect(logs.every((log) => log.lab === 'Short Take')).toBe(true)
+  expect(logs[2].val).toBeGreaterThanOrEqual(0.98 * 20_000)
+})
+
+/**
+ * Puts the demo user's playlist into the saved cache, as its screen leaves it after opening it
+ * (that screen is not part of the app yet); the next start restores it.
+ */
+async function cacheUserPlaylist(page: Page, backend: Backend) {
+  const token = await backend.demoToken()
+  const response = await fetch(`${backend.url}/api/me/playlists/1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  const playlist = (await response.json()) as {
+    id: number
+    name: string
+    songs: { id: number; name: string; duration: string; artist: { id: number; name: string } }[]
+  }
+  await page.evaluate(
+    ({ key, playlist }) => {
+      const snapshot = JSON.parse(localStorage.getItem(key) ?? '{}')
+      for (const song of playlist.songs) {
+        snapshot[`Artist:${song.artist.id}`] = { __typename: 'Artist', ...song.artist }
+        snapshot[`Song:${song.id}`] = {
+          ...snapshot[`Song:${song.id}`],
+          __typename: 'Song',
+          id: song.id,
+          name: song.name,
+          duration: song.duration,
+          artist: { __ref: `Artist:${song.artist.id}` },
+        }
+      }
+      snapshot[`UserPlaylist:${playlist.id}`] = {
+        __typename: 'UserPlaylist',
+        id: playlist.id,
+        name: playlist.name,
+        songs: playlist.songs.map((song) => ({ __ref: `Song:${song.id}` })),
+      }
+      snapshot.ROOT_QUERY[`userPlaylist({"id":"${playlist.id}"})`] = {
+        __ref: `UserPlaylist:${playlist.id}`,
+      }
+      localStorage.setItem(key, JSON.stringify(snapshot))
+    },
+    { key: SNAPSHOT_KEY, playlist },
+  )
+  return playlist
+}
+
+test('in a playlist the player steps to the next song, which then plays', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await openSignedIn(page, backend, '/')
+  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  const playlist = await cacheUserPlaylist(page, backend)
+  expect(playlist.songs.map((song) => song.name)).toEqual([
+    'Short Take',
+    'Midnight Drive',
+    'Paper Balloons',
+  ])
+  await page.goto(`/player/5?playlist=${playlist.id}`)
+  await expect(songName(page)).toHaveText('Short Take')
+
+  // The playlist page lists the songs; the header toggle shows it and the mixer again.
+  await page.getByTestId('player.header.playlist').click()
+  await expect(page.getByTestId('player.playlist').getByText('Paper Balloons')).toBeVisible()
+  await page.getByTestId('player.header.playlist').click()
+  await waitUntilLoaded(page)
+  await play(page)
+
+  await page.getByTestId('player.controls.skip_next').click()
+  await expect(songName(page)).toHaveText('Midnight Drive')
+  await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00')
+  await waitUntilLoaded(page)
+  // The old screen has gone by now; the new song plays and keeps playing.
+  await play(page)
+  const at = await elapsedSeconds(page)
+  await page.waitForTimeout(2000)
+  expect(await elapsedSeconds(page)).toBeGreaterThanOrEqual(at + 1)
+
+  // The step replaced the first song: going back leaves the player.
+  await page.goBack()
+  await expect(page.getByTestId('player.screen')).toHaveCount(0)
+  expect(consoleErrors).toEqual([])
+})
