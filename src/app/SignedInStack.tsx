@@ -1,5 +1,4 @@
-import { type ParamListBase, useNavigation } from '@react-navigation/native'
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack'
+import { createStackNavigator } from '@react-navigation/stack'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
@@ -14,13 +13,9 @@ import { useUpdateFCMToken } from './navigators/useUpdateFCMToken'
 
 export { HOME_DRAWER } from './navigators/HomeDrawer'
 export { stackScreenOptions } from './navigators/stackScreenOptions'
+export { useSignedInNavigation } from './navigators/useSignedInNavigation'
 
 const Stack = createStackNavigator()
-
-/** The navigation object of a signed-in screen: navigate, replace, go back, set header options. */
-export function useSignedInNavigation() {
-  return useNavigation<StackNavigationProp<ParamListBase>>()
-}
 
 /** The navigation shown while a user is signed in. */
 export function SignedInStack() {
@@ -31,7 +26,7 @@ export function SignedInStack() {
   return (
     <View style={styles.screen} testID="signed_in.stack">
       <Stack.Navigator initialRouteName={HOME_DRAWER} screenOptions={stackScreenOptions}>
-        {signedInScreens.map(({ name, component, options, initialParams }) => (
+        {signedInScreens().map(({ name, component, options, initialParams }) => (
           <Stack.Screen
             key={name}
             name={name}

@@ -23,16 +23,16 @@ async function renderHome(locale?: string) {
 }
 
 it('registers each route once, and the tabs in their order', () => {
-  const names = signedInScreens.map(({ name }) => name)
+  const names = signedInScreens().map(({ name }) => name)
   expect(new Set(names).size).toBe(names.length)
   expect(names).toHaveLength(44)
-  expect(homeTabs.map(({ name }) => name)).toEqual(['home', 'tarsel_splitter', 'play_lists'])
+  expect(homeTabs().map(({ name }) => name)).toEqual(['home', 'tarsel_splitter', 'play_lists'])
 })
 
 describe('header options', () => {
   const en = createI18n(createFakeLocaleService('en-US'))
   const optionsOf = (name: string, params?: object, t: TFunction = en.t.bind(en)) => {
-    const entry = signedInScreens.find((screen) => screen.name === name)
+    const entry = signedInScreens().find((screen) => screen.name === name)
     return entry?.options({ t, route: { key: `${name}-1`, name, params } })
   }
 

@@ -1,7 +1,7 @@
 import { type ParamListBase, type RouteProp } from '@react-navigation/native'
 import { type StackNavigationOptions } from '@react-navigation/stack'
 import { type TFunction } from 'i18next'
-import { type ComponentType } from 'react'
+import { type ComponentType, useMemo } from 'react'
 
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
 import Artist from '@/catalogue/artist/Artist'
@@ -97,8 +97,11 @@ const genreTitle = ({ t, route }: OptionsArgs): StackNavigationOptions => {
 // No title element at all, not even an empty text.
 const noTitle = (): StackNavigationOptions => ({ headerTitle: () => null })
 
-/** Every route of the signed-in stack, with its screen and header. */
-export const signedInScreens: readonly SignedInScreen[] = [
+/**
+ * Every route of the signed-in stack, with its screen and header. Built when called, so a screen
+ * module that imports the stack back (for its navigation hook) is complete by then.
+ */
+export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: ARTIST, component: Artist, options: transparent },
   { name: SUGGESTS, component: Suggests, options: titled('song_suggestion') },
   {
@@ -177,7 +180,7 @@ export const signedInScreens: readonly SignedInScreen[] = [
 ]
 
 /** The home tab bar, in order; the first tab opens first. */
-export const homeTabs: readonly HomeTab[] = [
+export const homeTabs = (): readonly HomeTab[] => [
   { name: HOME, component: Home, label: 'Home', icon: icone_inicio },
   { name: TARSEL_SPLITTER, component: PlaceholderScreen, label: 'Splitter', icon: icone_splitter },
   {
@@ -190,5 +193,6 @@ export const homeTabs: readonly HomeTab[] = [
 
 // The drawer takes the tabs from here, so its module never imports this table back.
 function HomeDrawerScreen() {
-  return <HomeDrawer tabs={homeTabs} />
+  const tabs = useMemo(homeTabs, [])
+  return <HomeDrawer tabs={tabs} />
 }

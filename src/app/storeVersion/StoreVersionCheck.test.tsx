@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
+import { I18nextProvider } from 'react-i18next'
+
+import { createI18n } from '@/data/i18n'
 import { PlatformProvider } from '@/platform'
+import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
 
 import { resetStoreVersionLookup, StoreVersionCheck } from './StoreVersionCheck'
@@ -11,7 +15,9 @@ function renderCheck(look: () => Promise<{ versionStore: string | undefined }>) 
   const urlOpener = createFakeUrlOpener()
   render(
     <PlatformProvider services={{ urlOpener }}>
-      <StoreVersionCheck installed="3.2.1" look={look} />
+      <I18nextProvider i18n={createI18n(createFakeLocaleService('en-US'))}>
+        <StoreVersionCheck installed="3.2.1" look={look} />
+      </I18nextProvider>
     </PlatformProvider>,
   )
   return { urlOpener }
