@@ -1,6 +1,8 @@
 import { type Page } from '@playwright/test'
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
 
-import { type Backend, expect, test } from './fixtures'
+import { type Backend, DEMO, expect, test } from './fixtures'
 import { signIn } from './signIn'
 
 test.use({ locale: 'en-US' })
@@ -247,4 +249,65 @@ test('in a playlist the player steps to the next song, which then plays', async 
   await page.goBack()
   await expect(page.getByTestId('player.screen')).toHaveCount(0)
   expect(consoleErrors).toEqual([])
+})
+
+/** Gives the demo user a main instrument, as the profile questionnaire would. */
+function setMainInstrument(backend: Backend, instrumentId: number) {
+  const db = new Database(join(backend.dataDir, 'tarsel.db'))
+  try {
+    db.prepare('UPDATE users SET instrument_id = ? WHERE email = ?').run(instrumentId, DEMO.email)
+  } finally {
+    db.close()
+  }
+}
+
+function storedReviews(backend: Backend) {
+  const db = new Database(join(backend.dataDir, 'tarsel.db'), { readonly: true })
+  try {
+    return db
+      .prepare(
+        `SELECT t.song_id, t.name, r.review FROM track_reviews r JOIN tracks t ON t.id = r.track_id`,
+      )
+      .all()
+  } finally {
+    db.close()
+  }
+}
+
+test('with their own instrument muted at 70 % of the song, the player asks how hard it is', async ({
+  page,
+  backend,
+}) => {
+  const KEYS = 29
+  setMainInstrument(backend, KEYS)
+  await openSignedIn(page, backend, '/player/5')
+  await waitUntilLoaded(page)
+  await row(page, 'Keys').getByText('Keys').click()
+  await expect(row(page, 'Keys')).toHaveAttribute('aria-label', 'unmute')
+  await choose(page, 'rate', '+50%')
+  const reviews: unknown[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v2/songs/tracks/review')) reviews.push(request.postDataJSON())
+  })
+  await play(page)
+
+  const prompt = page.getByTestId('player.review')
+  await expect(prompt.getByText('How do you rate the difficulty of the Keys?')).toBeVisible({
+    timeout: 20_000,
+  })
+  // Without a level there is nothing to send.
+  await prompt.getByText('Enviar').click()
+  await page.waitForTimeout(500)
+  expect(reviews).toEqual([])
+  await expect(prompt).toBeVisible()
+
+  await prompt.getByText('médio').click()
+  const sent = page.waitForResponse((response) =>
+    response.url().endsWith('/api/v2/songs/tracks/review'),
+  )
+  await prompt.getByText('Enviar').click()
+  expect((await sent).status()).toBe(201)
+  await expect(prompt).toHaveCount(0)
+  expect(reviews).toEqual([{ track: expect.any(Number), review: 2 }])
+  expect(storedReviews(backend)).toEqual([{ song_id: 5, name: 'Keys', review: 2 }])
 })
