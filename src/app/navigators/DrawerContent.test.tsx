@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { DrawerActions } from '@react-navigation/native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { navigationRef } from '../navigationRef'
 import { fullVersion } from '../version'
@@ -47,6 +48,19 @@ describe('menu items', () => {
     ITEMS.forEach((label) => expect(screen.getByText(label)).toBeTruthy())
     expect(screen.getByTestId('drawer.version').props.children).toBe(fullVersion)
   })
+})
+
+it("lists the drawer's own Home item, which shows the tabs and closes the drawer", async () => {
+  await renderDrawer()
+  const isOpen = () =>
+    (
+      navigationRef.getRootState()?.routes[0]?.state as { history?: { type: string }[] }
+    ).history?.some((entry) => entry.type === 'drawer')
+  act(() => navigationRef.dispatch(DrawerActions.openDrawer()))
+  await waitFor(() => expect(isOpen()).toBe(true))
+  fireEvent.press(within(screen.getByTestId('drawer.content')).getByText('Home'))
+  await waitFor(() => expect(isOpen()).toBe(false))
+  expect(navigationRef.getCurrentRoute()?.name).toBe('home')
 })
 
 it.each([
