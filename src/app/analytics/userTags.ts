@@ -1,5 +1,8 @@
-import { type Analytics } from '@/platform/analytics'
-import { type CrashReporter } from '@/platform/crashReporter'
+import { analytics as platformAnalytics, type Analytics } from '@/platform/analytics'
+import {
+  crashReporter as platformCrashReporter,
+  type CrashReporter,
+} from '@/platform/crashReporter'
 
 /** The user's tags, all text, in the order they are sent and appended to the support address. */
 export type UserTags = {
@@ -108,26 +111,34 @@ function withoutId(tags: UserTags): Record<string, string> {
   return rest
 }
 
-export function setAnalyticsTags(tags: UserTags, analytics: Analytics): Promise<unknown> {
+export function setAnalyticsTags(
+  tags: UserTags,
+  analytics: Analytics = platformAnalytics,
+): Promise<unknown> {
   return Promise.all([analytics.setUserId(tags.id), analytics.setUserProperties(withoutId(tags))])
 }
 
 /** Clears the user id and marks the user logged out; other properties keep their last values. */
-export function removeAnalyticsTags(analytics: Analytics): Promise<unknown> {
+export function removeAnalyticsTags(analytics: Analytics = platformAnalytics): Promise<unknown> {
   return Promise.all([
     analytics.setUserId(null),
     analytics.setUserProperties({ logged_in: 'false' }),
   ])
 }
 
-export function setCrashlyticsTags(tags: UserTags, crashReporter: CrashReporter): Promise<unknown> {
+export function setCrashlyticsTags(
+  tags: UserTags,
+  crashReporter: CrashReporter = platformCrashReporter,
+): Promise<unknown> {
   return Promise.all([
     crashReporter.setUserId(tags.id),
     crashReporter.setAttributes(withoutId(tags)),
   ])
 }
 
-export function removeCrashlyticsTags(crashReporter: CrashReporter): Promise<unknown> {
+export function removeCrashlyticsTags(
+  crashReporter: CrashReporter = platformCrashReporter,
+): Promise<unknown> {
   return Promise.all([
     crashReporter.setUserId(''),
     crashReporter.setAttributes({ logged_in: 'false' }),
