@@ -39,24 +39,24 @@ function TrackBase({ index, track, volumeVisible }: TrackProps) {
       accessibilityRole="button"
       accessibilityLabel={muted ? 'unmute' : 'mute'}
       onPress={onPressMuted}
-      style={[styles.row, muted && styles.muted]}
+      style={[TrackStyles.row, muted && TrackStyles.muted]}
       testID={`player.mixer.track.${track.id}`}
     >
-      <View style={styles.name}>
+      <View style={TrackStyles.name}>
         <LoadableIcon
           loading={buffering}
           name={muted ? 'volume-mute' : 'volume-high'}
           size={24}
           color={Palette.white.light}
         />
-        <Text typography="body" style={styles.nameText}>
+        <Text typography="body" style={TrackStyles.nameText}>
           {track.name}
         </Text>
       </View>
       {buffering ? (
         <Text
           typography="body"
-          style={styles.percentage}
+          style={TrackStyles.percentage}
           testID={`player.mixer.track.${track.id}.buffer`}
         >
           {percentage}
@@ -78,7 +78,8 @@ function TrackBase({ index, track, volumeVisible }: TrackProps) {
 
 export const Track = memo(TrackBase)
 
-const styles = StyleSheet.create({
+/** Shared by the player variants. */
+export const TrackStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -25,7 +25,7 @@ export function mixerRows(tracks: readonly TrackRecord[] | null | undefined): Ro
 const rowKey = (row: Row) => String(row.track.id)
 
 function Separator() {
-  return <View style={styles.separator} />
+  return <View style={TracksStyles.separator} />
 }
 
 /** The mixer page: one row per stem of the song, the metronome first. */
@@ -43,8 +43,8 @@ export default function Tracks({ volumeVisible }: { volumeVisible: boolean }) {
     <FlatList
       data={rows}
       keyExtractor={rowKey}
-      style={styles.list}
-      contentContainerStyle={styles.content}
+      style={TracksStyles.list}
+      contentContainerStyle={TracksStyles.content}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={<ActivityIndicator size="large" color={Palette.white.light} />}
       renderItem={({ item }) => (
@@ -55,7 +55,8 @@ export default function Tracks({ volumeVisible }: { volumeVisible: boolean }) {
   )
 }
 
-const styles = StyleSheet.create({
+/** Shared by the player variants. */
+export const TracksStyles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Palette.background.dark },
   content: { paddingHorizontal: 8 },
   separator: { height: 1, backgroundColor: Palette.background.light },

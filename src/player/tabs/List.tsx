@@ -46,7 +46,7 @@ function ListBase({ song, playlist, lyric, volumeVisible }: ListProps) {
   )
   useEffect(() => () => forgetPlayerPages(key), [key])
   return (
-    <View style={styles.list}>
+    <View style={ListStyles.list}>
       <Tab.Navigator
         initialRouteName={TRACKS}
         tabBar={noTabBar}
@@ -73,6 +73,7 @@ function ListBase({ song, playlist, lyric, volumeVisible }: ListProps) {
 
 export const List = memo(ListBase)
 
-const styles = StyleSheet.create({
+/** Shared by the player variants. */
+export const ListStyles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Palette.background.dark },
 })

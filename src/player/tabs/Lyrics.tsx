@@ -16,7 +16,7 @@ export default function Lyrics() {
 
   if (loading) {
     return (
-      <View style={styles.centre} testID="player.lyrics.loading">
+      <View style={LyricsStyles.centre} testID="player.lyrics.loading">
         <ActivityIndicator size="large" color={Palette.white.light} />
       </View>
     )
@@ -24,9 +24,13 @@ export default function Lyrics() {
   // An answer that is not a text (no `lyric` in it) shows nothing.
   const lyrics = typeof data?.lyrics === 'string' ? data.lyrics : ''
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="player.lyrics">
+    <ScrollView
+      style={LyricsStyles.page}
+      contentContainerStyle={LyricsStyles.content}
+      testID="player.lyrics"
+    >
       {lyrics !== '' && (
-        <Text typography="headline" style={styles.text}>
+        <Text typography="headline" style={LyricsStyles.text}>
           {lyrics}
         </Text>
       )}
@@ -34,7 +38,8 @@ export default function Lyrics() {
   )
 }
 
-const styles = StyleSheet.create({
+/** Shared by the player variants. */
+export const LyricsStyles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: Palette.background.dark },
   content: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -1,0 +1,16 @@
+export { Header, type HeaderProps } from './Header'
+export {
+  ModalPickerWheel,
+  type ModalPickerWheelProps,
+  useModalPickerWheel,
+} from './ModalPickerWheel'
+export {
+  getPitchOptions,
+  KEY_NAMES,
+  type PickerRow,
+  rateOptions,
+  selectedLabel,
+} from './pickerRows'
+export { usePitchRate } from './usePitchRate'
+export { usePlayerHeader } from './usePlayerHeader'
+export { useLyricsToggle, usePlayerPages, usePlaylistToggle } from './usePlayerPages'

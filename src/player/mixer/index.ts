@@ -1,0 +1,15 @@
+export { trackGains, type TrackMix } from './gains'
+export { Track, type TrackProps, TrackStyles } from './Track'
+export {
+  LoadableIcon,
+  PanningButton,
+  PanningControl,
+  roundVolume,
+  TrackControl,
+  type TrackControlProps,
+  type TrackControlType,
+  VolumeSlider,
+} from './TrackControl'
+export { default as Tracks, mixerRows, TRACKS, TracksStyles } from './Tracks'
+export { TRACK_BUFFER_POLL_MS, useTrackBuffering } from './useTrackBuffering'
+export { useTrackMix } from './useTrackMix'

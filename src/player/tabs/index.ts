@@ -1,0 +1,6 @@
+export { List, type ListProps, ListStyles } from './List'
+export { default as Lyrics, LyricsStyles } from './Lyrics'
+export { LYRICS, PLAYER_PLAYLIST, type PlayerPage, TRACKS } from './pageNames'
+export { default as Playlist } from './Playlist'
+export { LYRICS as LYRICS_DOCUMENT, type LyricsData, useLyricsQuery } from './useLyricsQuery'
+export { type PlayerPlaylistParams, usePlayerPlaylist } from './usePlayerPlaylist'
