@@ -159,6 +159,36 @@ test.describe('signal through the pitch and tempo stage', () => {
     expect(levels.after.right[2]).toBeLessThan(0.005)
   })
 
+  test('values that are not numbers leave the sound as it was', async ({ openTestPage }) => {
+    const page = await openHarness(openTestPage)
+    await render(page, {
+      seconds: 2,
+      tracks: [{ kind: 'tone', hz: 440, seconds: 3, amplitude: 0.3 }],
+      before: [
+        { op: 'setPitchShiftCents', args: [300] },
+        { op: 'setPosition', args: [0, false] },
+      ],
+      schedule: [
+        {
+          at: 0.5,
+          calls: [
+            { op: 'setRate', args: [Number.NaN] },
+            { op: 'setPitchShiftCents', args: [Number.NaN] },
+            { op: 'setTrackVolume', args: [0, Number.NaN, Number.POSITIVE_INFINITY] },
+            { op: 'setPosition', args: [Number.NaN, false] },
+          ],
+        },
+      ],
+    })
+    const hz = await page.evaluate(() => window.engineHarness.frequencyHz('left', 0.8, 1.8))
+    const level = await page.evaluate(
+      (tone) => window.engineHarness.toneLevel('left', tone, 0.8, 1.8),
+      hz,
+    )
+    expect(Math.abs(hz / 523.25 - 1)).toBeLessThan(0.01)
+    expect(level).toBeGreaterThan(0.2)
+  })
+
   test('a mute reaches the ear within 100 ms, even at rate 0.5', async ({ openTestPage }) => {
     const page = await openHarness(openTestPage)
     await render(page, {
@@ -226,5 +256,20 @@ test.describe('the live engine', () => {
     await expect(
       page.evaluate(() => window.engineHarness.live().getDurationMs('stored/missing.mp3')),
     ).rejects.toThrow('missing')
+  })
+
+  test('plays a file downloaded into the app file store and reads its duration', async ({
+    openTestPage,
+    backend,
+  }) => {
+    const page = await openHarness(openTestPage)
+    await page.mouse.click(5, 5)
+    const stored = await page.evaluate(
+      (url) => window.engineHarness.playStored(url),
+      `${backend.url}/media/songs/1/bass.mp3`,
+    )
+    expect(stored.path).toMatch(/^filestore:/)
+    expect(stored.positionMs).toBeGreaterThan(200)
+    expect(Math.abs(stored.durationMs - 150_000)).toBeLessThan(100)
   })
 })

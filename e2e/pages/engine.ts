@@ -4,7 +4,9 @@ import {
   type ContractCheck,
   type ContractDriver,
 } from '@/player/engine/engineContract'
+import { engine as appEngine } from '@/player/engine'
 import { type AudioEngine } from '@/player/engine/types'
+import { fileStore } from '@/platform/fileStore'
 import { createWebAudioEngine, type WebAudioEngine } from '@/player/engine/webAudioEngine'
 
 import {
@@ -131,6 +133,23 @@ async function render(spec: RenderSpec) {
   return { wallMs, positions: [...positions] }
 }
 
+/** Downloads a file into the app's file store and loads it through the app's own engine. */
+async function playStored(url: string) {
+  const path = await fileStore.download(url, fileStore.downloadsPath('engine-stored.mp3'))
+  appEngine.initialize(false, false, false, true, true, false, true)
+  appEngine.setTracks([path])
+  await until(async () => (await appEngine.getBufferedPercent()) === 100)
+  appEngine.play()
+  await new Promise((resolve) => setTimeout(resolve, 400))
+  const result = {
+    path,
+    positionMs: await appEngine.getDisplayPositionMs(),
+    durationMs: await appEngine.getDurationMs(path),
+  }
+  appEngine.destroy()
+  return result
+}
+
 const channel = (side: 'left' | 'right') => rendered[side === 'left' ? 0 : 1]
 
 const harness = {
@@ -151,6 +170,7 @@ const harness = {
   contextState: () => liveEngine?.context?.state ?? 'none',
   livePosition: () => live().getDisplayPositionMs(),
   live,
+  playStored,
 }
 
 // Started by the page itself, so that no test call counts as the user's gesture.

@@ -108,6 +108,7 @@ export function registerMixStretchProcessor(): void {
       this.inRight = pointer / 4 + this.bufLength
       this.outLeft = pointer / 4 + 2 * this.bufLength
       this.outRight = pointer / 4 + 3 * this.bufLength
+      this.outViews = null
       core._setTransposeSemitones(this.semitones, TONALITY_HZ / rate0)
       this.core = core
       this.out.postMessage({
@@ -178,6 +179,7 @@ export function registerMixStretchProcessor(): void {
       if (this.heapBuffer !== buffer) {
         this.heapBuffer = buffer
         this.heapF32 = new Float32Array(buffer)
+        this.outViews = null
       }
       return this.heapF32
     }
@@ -255,8 +257,15 @@ export function registerMixStretchProcessor(): void {
       this.read += input
       this.core._process(input, frames)
       const heap = this.heap()
-      outL.set(heap.subarray(this.outLeft, this.outLeft + frames))
-      outR.set(heap.subarray(this.outRight, this.outRight + frames))
+      // Views made once: the audio thread allocates nothing per block in the steady state.
+      if (!this.outViews || this.outViews[0].length !== frames) {
+        this.outViews = [
+          heap.subarray(this.outLeft, this.outLeft + frames),
+          heap.subarray(this.outRight, this.outRight + frames),
+        ]
+      }
+      outL.set(this.outViews[0])
+      outR.set(this.outViews[1])
       if (fade !== 0) {
         for (let i = 0; i < frames; i++) {
           const g = fade > 0 ? (i + 1) / frames : 1 - (i + 1) / frames

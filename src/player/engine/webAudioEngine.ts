@@ -8,6 +8,7 @@ import { type MixStretchCommand, type MixStretchReport } from './mixStretchProce
 import { setShare } from './shares'
 import { type AudioEngine, MAX_PITCH_CENTS, MAX_RATE, MIN_PITCH_CENTS, MIN_RATE } from './types'
 
+/** Reads a stored file's bytes; the engine takes them over (decoding detaches the buffer). */
 export type ReadStoredFile = (path: string) => Promise<ArrayBuffer | Blob | Uint8Array>
 
 export type WebAudioEngineOptions = {
@@ -83,7 +84,11 @@ async function readBytes(
     const data = await options.readFile(path)
     if (options.signal?.aborted) throw abortError()
     if (data instanceof ArrayBuffer) return data
-    if (data instanceof Uint8Array) return data.slice().buffer
+    if (data instanceof Uint8Array) {
+      // A view of a whole buffer hands that buffer over; only a part of one needs a copy.
+      const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
+      return whole && data.buffer instanceof ArrayBuffer ? data.buffer : data.slice().buffer
+    }
     return await data.arrayBuffer()
   }
   const response = await options.fetch(path, { signal: options.signal })
@@ -230,6 +235,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
     }
   }
 
+  // Values that are not numbers are ignored: one NaN on the audio thread would silence the mix.
   const engine: WebAudioEngine = {
     initialize() {
       // The web engine has one configuration; the feature switches only matter on devices.
@@ -296,6 +302,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       send({ type: 'pause' })
     },
     setPosition(ms, stayPaused) {
+      if (!Number.isFinite(ms)) return
       const target = allLoaded() ? clamp(ms, 0, lengthMs()) : Math.max(0, ms)
       positionMs = target
       positionSeq = send({
@@ -319,15 +326,18 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       return shares[index] ?? 0
     },
     setPitchShiftCents(next) {
+      if (!Number.isFinite(next)) return
       cents = clamp(Math.round(next), MIN_PITCH_CENTS, MAX_PITCH_CENTS)
       send({ type: 'pitch', semitones: cents / 100 })
     },
     setRate(next) {
+      if (!Number.isFinite(next)) return
       rate = clamp(next, MIN_RATE, MAX_RATE)
       send({ type: 'rate', rate })
     },
     setTrackVolume(index, leftGain, rightGain) {
       if (!Number.isInteger(index) || index < 0 || index >= paths.length) return
+      if (!Number.isFinite(leftGain) || !Number.isFinite(rightGain)) return
       gains[index] = [clamp(leftGain, 0, 1), clamp(rightGain, 0, 1)]
       send({ type: 'gain', index, left: gains[index][0], right: gains[index][1] })
     },
