@@ -131,6 +131,20 @@ test.describe('links on the web origin', () => {
     await expect(page.getByTestId('deeplink.screen')).toHaveCount(0)
   })
 
+  test('a signed-out page that launched the app is not opened after sign-in', async ({ page }) => {
+    const deeplinks: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/deeplink/')) deeplinks.push(request.url())
+    })
+    await page.goto('/sign_in')
+    await fillSignIn(page, DEMO)
+    await page.getByTestId('sign_in.submit').click()
+    await expect(page.getByTestId('home.header')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(deeplinks).toEqual([])
+    await expect(page.getByText('This link is not valid')).toHaveCount(0)
+  })
+
   test('a signed-in path that launched the app opens once, after sign-in', async ({ page }) => {
     await page.goto('/profile')
     await expect(page.getByTestId('welcome.sign_in')).toBeVisible()

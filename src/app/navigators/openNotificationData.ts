@@ -34,7 +34,7 @@ export async function openRoute(route: string | null | undefined): Promise<void>
 }
 
 /** The path inside the app of an address with one of the link prefixes, or of the page's origin. */
-function appPath(url: string): string | undefined {
+export function appPath(url: string): string | undefined {
   const prefixes = [...LINK_PREFIXES]
   if (typeof window !== 'undefined' && window.location?.origin)
     prefixes.push(window.location.origin)

@@ -156,6 +156,20 @@ describe('saving while signed out', () => {
     await waitFor(() => expect(entries.get('url')).toBe('https://a.test'))
   })
 
+  it.each(['https://share.tarsel.app/', 'app.tarsel.play://', 'https://share.tarsel.app?x=1'])(
+    'does not keep the bare link %p',
+    async (url) => {
+      const { entries } = renderSave(() => {}, url)
+      await act(async () => {})
+      expect(entries.has('url')).toBe(false)
+    },
+  )
+
+  it('keeps an outside address that launched the app', async () => {
+    const { entries } = renderSave(() => {}, 'https://example.com/promo')
+    await waitFor(() => expect(entries.get('url')).toBe('https://example.com/promo'))
+  })
+
   it('keeps an opened notification, stores nothing for one without data, and stops listening', async () => {
     const { entries, push, unmount } = renderSave(() => {}, null)
     await act(async () => {})

@@ -3,7 +3,8 @@ import { useEffect } from 'react'
 import { usePlatform } from '@/platform'
 import { type PushMessage, type PushMessaging } from '@/platform/push'
 
-import { openNotificationData } from './openNotificationData'
+import { navigationRef } from '../navigationRef'
+import { appPath, openNotificationData } from './openNotificationData'
 import { usePush } from './PushContext'
 
 /** Stored keys of a route and an address that wait for the next sign-in. */
@@ -36,6 +37,20 @@ function takeInitialNotification(push: PushMessaging): Promise<PushMessage | nul
   return push.getInitialNotification()
 }
 
+/**
+ * Whether a launch link only names a page of the signed-out navigation (the bare origin of the web
+ * build, or a signed-out route): that opens by itself and means nothing after sign-in.
+ */
+function isSignedOutPage(url: string): boolean {
+  const path = appPath(url)
+  if (path === undefined) return false
+  const first = path.split(/[/?#]/)[0]
+  if (first === '') return true
+  return (
+    navigationRef.isReady() && (navigationRef.getRootState()?.routeNames.includes(first) ?? false)
+  )
+}
+
 /** For tests that start the app afresh. */
 export function resetInitialNotification() {
   initialNotificationTaken = false
@@ -57,7 +72,9 @@ export function useSaveRedirect(): void {
     }
     urlOpener
       .getInitialUrl()
-      .then((url) => (url ? keyValueStore.setItem(URL_KEY, url) : undefined))
+      .then((url) =>
+        url && !isSignedOutPage(url) ? keyValueStore.setItem(URL_KEY, url) : undefined,
+      )
       .catch(log('Saving the launch link failed'))
     const unsubscribe = push.onNotificationOpenedApp((message) => {
       save(message).catch(log('Saving a notification failed'))
