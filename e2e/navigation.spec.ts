@@ -124,6 +124,20 @@ test.describe('links on the web origin', () => {
     await expect(screenOf(page, 'tarsel_splitter')).toBeVisible()
   })
 
+  test('an address that names a screen without a path of its own leads home quietly', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend)
+    const deeplinks: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/deeplink/')) deeplinks.push(request.url())
+    })
+    await page.goto('/settings')
+    await expect(page.getByTestId('home.header')).toBeVisible()
+    expect(deeplinks).toEqual([])
+  })
+
   test('an unknown key leads back home', async ({ page, backend }) => {
     await signIn(page, backend)
     await page.goto('/no-such-link')

@@ -58,6 +58,13 @@ it('shows a spinner while the server answers', async () => {
   expect(navigationRef.getCurrentRoute()?.name).toBe('deeplink')
 })
 
+it('goes back without asking the server for a key that names a screen', async () => {
+  const { deeplinkRequests } = renderWithReply({ status: 200, body: { name: 'settings' } })
+  await openKey('artist')
+  await waitFor(() => expect(stackNames()).toEqual(['homeDrawer']))
+  expect(deeplinkRequests).toEqual([])
+})
+
 it.each([
   ['an empty name', { status: 200, body: { name: '', params: {} } }],
   ['no name', { status: 200, body: {} }],

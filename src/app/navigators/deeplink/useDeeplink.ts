@@ -25,11 +25,14 @@ export function useDeeplink() {
   const key = String(route.params?.key ?? '')
   const values = useMemo(() => ({ key }), [key])
   useLogScreen(values)
+  // The web build writes screens without a path of their own into the address as their route
+  // name; reloading such an address asks the server nothing and lands on the home.
+  const namesScreen = navigation.getState().routeNames.includes(key)
 
   const { loading, data } = useQuery<DeeplinkRouteData>(DEEPLINK_ROUTE, {
     variables: { key },
     fetchPolicy: 'no-cache',
-    skip: key === '',
+    skip: key === '' || namesScreen,
   })
 
   const answer = data?.deeplinkRoute
