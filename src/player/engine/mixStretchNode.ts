@@ -10,8 +10,9 @@ import {
 // The web build publishes the untouched library file here: its worklet breaks when minified.
 export const DEFAULT_STRETCH_MODULE_URL = '/vendor/SignalsmithStretch.mjs'
 
-// A 50 ms analysis block keeps mute-to-ear under 100 ms down to rate 0.5.
-export const DEFAULT_BLOCK_MS = 50
+// A 45 ms analysis block keeps mute-to-ear near 90 ms at rate 0.5 (it counts twice there),
+// leaving room for the block a command waits before the audio thread sees it.
+export const DEFAULT_BLOCK_MS = 45
 
 type Command = MixStretchCommand extends infer C
   ? C extends MixStretchCommand

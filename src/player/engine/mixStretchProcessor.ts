@@ -70,7 +70,7 @@ export function registerMixStretchProcessor(): void {
 
     constructor(options: any) {
       super(options)
-      this.blockMs = options.processorOptions?.blockMs ?? 50
+      this.blockMs = options.processorOptions?.blockMs ?? 45
       this.out = realPort.call(this)
       this.core = null
       this.tracks = [] as (Track | null)[]

@@ -44,6 +44,8 @@ onmessage = (event) => {
 export type PcmConverter = {
   /** Converts a decoded buffer, taking its channel data (the buffer is empty afterwards). */
   convert(audio: AudioBuffer): Promise<Pcm16>
+  /** Starts the workers ahead of the first conversion, so their start-up overlaps the fetches. */
+  warm(): void
   close(): void
 }
 
@@ -56,6 +58,7 @@ export function createPcmConverter(size = 4): PcmConverter {
           audio.getChannelData(0),
           audio.numberOfChannels > 1 ? audio.getChannelData(1) : null,
         ),
+      warm: () => {},
       close: () => {},
     }
   }
@@ -71,16 +74,17 @@ export function createPcmConverter(size = 4): PcmConverter {
     for (const created of workers) created.terminate()
     workers.length = 0
   }
-  const worker = () => {
-    if (workers.length < size) {
-      const created = new Worker(url)
-      created.onmessage = (event: MessageEvent<Pcm16 & { id: number }>) => {
-        pending.get(event.data.id)?.({ pcm: event.data.pcm, channels: event.data.channels })
-        pending.delete(event.data.id)
-        endIdleWorkers()
-      }
-      workers.push(created)
+  const start = () => {
+    const created = new Worker(url)
+    created.onmessage = (event: MessageEvent<Pcm16 & { id: number }>) => {
+      pending.get(event.data.id)?.({ pcm: event.data.pcm, channels: event.data.channels })
+      pending.delete(event.data.id)
+      endIdleWorkers()
     }
+    workers.push(created)
+  }
+  const worker = () => {
+    if (workers.length < size) start()
     next = (next + 1) % workers.length
     return workers[next]
   }
@@ -95,6 +99,9 @@ export function createPcmConverter(size = 4): PcmConverter {
         pending.set(job, resolve)
         worker().postMessage({ id: job, left, right }, right ? [left, right] : [left])
       })
+    },
+    warm() {
+      while (workers.length < size) start()
     },
     close() {
       pending.clear()

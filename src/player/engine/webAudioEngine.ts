@@ -286,6 +286,10 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       positionMs = 0
       positionSeq = send({ type: 'set', set, count: paths.length })
       const { signal } = loads
+      if (paths.length > 0) {
+        converter ??= createPcmConverter()
+        converter.warm()
+      }
       paths.forEach((path, index) => {
         loadTrack(path, index, set, signal).catch((error: unknown) => {
           if (!signal.aborted) console.warn(`Track ${index} did not load`, error)
