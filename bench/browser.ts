@@ -15,7 +15,7 @@ import {
 import { createServer, type Server, type ServerResponse } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser } from '@playwright/test'
 
 import { findChromium } from '../e2e/chromium.mjs'
 

@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs'
 import { type ServerResponse } from 'node:http'
 import { availableParallelism, loadavg } from 'node:os'
 import { join } from 'node:path'
-import { type Page } from 'playwright-core'
+import { type Page } from '@playwright/test'
 
 import { SAMPLE_SONGS, SAMPLE_STEMS, stemPath } from '../server/catalogue'
 import {
