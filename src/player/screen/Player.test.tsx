@@ -113,7 +113,7 @@ describe('Player', () => {
   })
 
   it("a replaced screen's clean-up neither pauses the new song nor resets its progress", async () => {
-    const { engine, navigation } = renderPlayer({ id: 1, playlist: 7 })
+    const { engine, navigation, services } = renderPlayer({ id: 1, playlist: 7 })
     await untilReady()
     fireEvent.press(screen.getByTestId('player.controls.action'))
     expect(engine.isPlaying).toBe(true)
@@ -146,6 +146,40 @@ describe('Player', () => {
     expect(playerVar()).toMatchObject({ loading: false, buffering: false })
     expect(playerVar().elapsed).toBeGreaterThanOrEqual(progress.elapsed)
     expect(screen.getByTestId('player.controls.song_name').props.children).toBe('Paper Balloons')
+    // One time-played event for the old song, one view for each.
+    const events = services.analytics.events()
+    expect(events.filter((e) => e.name === 'song_time_played').map((e) => e.params.name)).toEqual([
+      'Midnight Drive',
+    ])
+    expect(events.filter((e) => e.name === 'player_view').map((e) => e.params.song_name)).toEqual([
+      'Midnight Drive',
+      'Paper Balloons',
+    ])
+  })
+
+  it('a player opened over another takes over, and the one below loads again when it leaves', async () => {
+    const { engine, navigation, services } = renderPlayer({ id: 1 })
+    await untilReady()
+    act(() => navigation.dispatch(StackActions.push(PLAYER, { id: 2 })))
+    await untilReady()
+    await advance(TRANSITION_MS)
+    expect(engine.paths.at(-1)).toBe('http://media.test/2/bass.mp3')
+    expect(screen.getAllByTestId('player.controls', { includeHiddenElements: true })).toHaveLength(
+      1,
+    )
+
+    act(() => navigation.goBack())
+    await advance(TRANSITION_MS)
+    await untilReady()
+    expect(screen.getByTestId('player.controls.song_name').props.children).toBe('Midnight Drive')
+    expect(engine.paths.at(-1)).toBe('http://media.test/1/bass.mp3')
+    expect(playerVar()).toMatchObject({ loading: false, buffering: false })
+    const views = services.analytics.events().filter((e) => e.name === 'player_view')
+    expect(views.map((e) => e.params.song_name)).toEqual([
+      'Midnight Drive',
+      'Paper Balloons',
+      'Midnight Drive',
+    ])
   })
 
   it('says so when the song cannot be loaded', async () => {
