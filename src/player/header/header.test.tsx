@@ -194,8 +194,21 @@ describe('player header', () => {
     await renderPlayer({ id: 1 })
     fireEvent.press(control('rate'))
     expect(screen.getByTestId('player.header.rate.wheel')).toBeTruthy()
+    // Turning the wheel keeps it open.
+    choose('rate', '+10%')
+    expect(screen.getByTestId('player.header.rate.wheel')).toBeTruthy()
     fireEvent.press(screen.getByTestId('player.header.rate.overlay'))
     expect(screen.queryByTestId('player.header.rate.wheel')).toBeNull()
+  })
+
+  it("closes a wheel on the system's back request", async () => {
+    await renderPlayer({ id: 1 })
+    fireEvent.press(control('pitch'))
+    const modal = screen
+      .UNSAFE_getAllByType(require('react-native').Modal)
+      .find((node) => node.props.visible)
+    act(() => modal?.props.onRequestClose())
+    expect(screen.queryByTestId('player.header.pitch.wheel')).toBeNull()
   })
 
   it('shows sliders once the header is up, and the mixer-mode switch swaps them for L/R', async () => {
@@ -280,11 +293,32 @@ describe('player pages', () => {
     )
   })
 
+  it.each([0, null])(
+    'with playlist %p lists what the cache answers for playlist 0',
+    async (playlist) => {
+      const { server } = await renderPlayer({ id: 1, playlist })
+      fireEvent.press(control('playlist'))
+      const rows = within(screen.getByTestId('player.playlist'))
+      // Never fetched here: the placeholder the cache gives for a playlist it does not hold.
+      expect(rows.getByText('Morning Lights')).toBeTruthy()
+      expect(server.calls.filter((call) => call.path.startsWith('/me/playlists'))).toEqual([])
+    },
+  )
+
   it('lists the playlist, highlights the playing song and opens another in a fresh player', async () => {
     const { navigation } = await renderPlayer({ id: 1, playlist: 7 })
     fireEvent.press(control('playlist'))
     const rows = within(screen.getByTestId('player.playlist'))
     expect(rows.getByText('Short Take')).toBeTruthy()
+    const icon = (id: number) =>
+      within(screen.getByTestId(`song_row.${id}.icon`)).UNSAFE_getByType(
+        require('@expo/vector-icons/MaterialCommunityIcons').default,
+      ).props.name
+    expect([icon(5), icon(1), icon(2)]).toEqual([
+      'play-circle-outline',
+      'play-speed',
+      'play-circle-outline',
+    ])
     const playerKey = navigation.getCurrentRoute()?.key
 
     // The playing song's row does nothing.
