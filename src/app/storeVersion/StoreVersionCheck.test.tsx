@@ -23,12 +23,12 @@ function renderCheck(look: () => Promise<{ versionStore: string | undefined }>) 
   return { urlOpener }
 }
 
-const flush = () => act(async () => {})
+// Long enough for a settled lookup to have shown the prompt.
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)))
 
 it('shows the prompt for a newer store version; its button opens the store page and it stays', async () => {
   const { urlOpener } = renderCheck(async () => ({ versionStore: '3.3.0' }))
-  await flush()
-  expect(screen.getByText('Update available')).toBeTruthy()
+  expect(await screen.findByText('Update available')).toBeTruthy()
   expect(screen.getByText('Update your APP now.')).toBeTruthy()
   fireEvent.press(screen.getByText('UPDATE'))
   expect(urlOpener.opened).toEqual([storePageUrl()])
