@@ -50,7 +50,11 @@ for (const [locale, labels] of Object.entries(DRAWER_ITEMS)) {
   test.describe(`drawer in ${locale}`, () => {
     test.use({ locale })
 
-    test('lists its items in the device language and logs out', async ({ page, backend }) => {
+    test('lists its items in the device language and logs out', async ({
+      page,
+      backend,
+      consoleErrors,
+    }) => {
       await signIn(page, backend)
       await openDrawer(page)
       // Each item's text is its icon glyph, then its label.
@@ -64,6 +68,7 @@ for (const [locale, labels] of Object.entries(DRAWER_ITEMS)) {
       await page.reload()
       await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
       await expect(page.getByTestId('signed_in.stack')).toHaveCount(0)
+      expect(consoleErrors).toEqual([])
     })
   })
 }
