@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
 
@@ -53,6 +53,15 @@ async function choose(page: Page, picker: 'pitch' | 'rate', label: string) {
   await expect(page.getByTestId(`player.header.${picker}.wheel`)).toHaveCount(0)
 }
 
+/** Where a slider's thumb sits: the middle of its tallest part, between the two tracks. */
+async function thumbCentre(slider: Locator): Promise<number> {
+  return slider.evaluate((node) => {
+    const parts = Array.from(node.children).map((child) => child.getBoundingClientRect())
+    const thumb = parts.reduce((tallest, part) => (part.height > tallest.height ? part : tallest))
+    return thumb.x + thumb.width / 2
+  })
+}
+
 async function playLogs(backend: Backend) {
   const token = await backend.demoToken()
   const response = await fetch(`${backend.url}/api/v2/logs`, {
@@ -89,7 +98,10 @@ test('a song opened by its link shows each track loading, then plays', async ({
   expect(consoleErrors).toEqual([])
 })
 
-test('the mixer mutes and unmutes a track and pans one to the left', async ({ page, backend }) => {
+test('the mixer mutes and unmutes a track, sets a volume and pans one to the left', async ({
+  page,
+  backend,
+}) => {
   await openSignedIn(page, backend, '/player/1')
   await waitUntilLoaded(page)
   const drums = row(page, 'Drums')
@@ -99,8 +111,17 @@ test('the mixer mutes and unmutes a track and pans one to the left', async ({ pa
   await drums.getByText('Drums').click()
   await expect(drums).toHaveAttribute('aria-label', 'mute')
 
-  // Sliders first; the mixer-mode switch brings the L/R buttons.
-  await expect(row(page, 'Bass').getByLabel('volume')).toBeVisible()
+  // Sliders first. A tap on one sets the volume there and does not mute the track.
+  const slider = row(page, 'Bass').getByLabel('volume')
+  await expect(slider).toBeVisible()
+  const box = (await slider.boundingBox())!
+  await slider.click({ position: { x: box.width * 0.3, y: box.height / 2 } })
+  await expect(row(page, 'Bass')).toHaveAttribute('aria-label', 'mute')
+  const thumb = (await thumbCentre(slider)) - box.x
+  expect(thumb / box.width).toBeGreaterThan(0.2)
+  expect(thumb / box.width).toBeLessThan(0.4)
+
+  // The mixer-mode switch brings the L/R buttons.
   await page.getByTestId('player.header.mixer_mode').click()
   const bass = row(page, 'Bass')
   const left = bass.getByLabel('L', { exact: true })
