@@ -39,7 +39,8 @@ const SETTINGS = [
 const STEM_SECONDS = 60
 const INPUT_SECONDS = 55
 const PEER_SECONDS = 15
-const BLOCK_RUNS = 3
+const BLOCK_RUNS = 5
+const LOAD_RUNS = 5
 const BUDGET_MS = (128 / 44100) * 1000
 
 const label = (s: { cents: number; rate: number }) =>
@@ -153,14 +154,16 @@ async function loading(page: Page, backendUrl: string) {
   const session = await page.context().newCDPSession(page)
   await session.send('Network.setCacheDisabled', { cacheDisabled: true })
   console.log(
-    '\nLoad time from setTracks to 100 %, sample songs from the local backend (median of 3)',
+    `\nLoad time from setTracks to 100 %, sample songs from the local backend (median of ${LOAD_RUNS})`,
   )
   console.log('song  stems   engine ms  floor ms  engine/floor (target <= 1.3)')
+  let engineTotal = 0
+  let floorTotal = 0
   for (const song of SAMPLE_SONGS) {
     const paths = SAMPLE_STEMS.map((stem) => `${backendUrl}/media/${stemPath(song.id, stem.kind)}`)
     const engine: number[] = []
     const floor: number[] = []
-    for (let run = 0; run < 3; run++) {
+    for (let run = 0; run < LOAD_RUNS; run++) {
       floor.push(await page.evaluate((p) => window.engineBench.loadTime(p, 'floor'), paths))
       engine.push(await page.evaluate((p) => window.engineBench.loadTime(p, 'engine'), paths))
     }
@@ -168,7 +171,13 @@ async function loading(page: Page, backendUrl: string) {
       `${String(song.id).padStart(4)} ${String(paths.length).padStart(6)} ${fixed(median(engine), 0)}` +
         `    ${fixed(median(floor), 0)}   ${fixed(median(engine) / median(floor), 2)}`,
     )
+    engineTotal += median(engine)
+    floorTotal += median(floor)
   }
+  console.log(
+    `  all ${String(SAMPLE_STEMS.length * SAMPLE_SONGS.length).padStart(6)} ${fixed(engineTotal, 0)}` +
+      `    ${fixed(floorTotal, 0)}   ${fixed(engineTotal / floorTotal, 2)}`,
+  )
 }
 
 /** Answers the page's progress marks: each waits until the bench has taken its readings. */
