@@ -112,7 +112,7 @@ test('the mixer mutes and unmutes a track, sets a volume and pans one to the lef
   await expect(drums).toHaveAttribute('aria-label', 'mute')
 
   // Sliders first. A tap on one sets the volume there and does not mute the track.
-  const slider = row(page, 'Bass').getByLabel('volume')
+  const slider = row(page, 'Bass').getByTestId('volume_slider')
   await expect(slider).toBeVisible()
   const box = (await slider.boundingBox())!
   await slider.click({ position: { x: box.width * 0.3, y: box.height / 2 } })

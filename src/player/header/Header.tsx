@@ -36,7 +36,6 @@ function HeaderToggle({ name, icon, image, off, onPress }: ToggleProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       aria-selected={!off}
       onPress={onPress}
       style={({ pressed }) => [styles.control, off && styles.off, pressed && styles.pressed]}

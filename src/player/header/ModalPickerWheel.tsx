@@ -44,7 +44,6 @@ function ModalPickerWheelBase({
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={showModal}
         style={styles.control}
         testID={`player.header.${name}`}
@@ -57,7 +56,6 @@ function ModalPickerWheelBase({
       </TouchableOpacity>
       <Modal transparent animationType="fade" visible={visible} onRequestClose={hideModal}>
         <Pressable
-          accessibilityLabel="close"
           onPress={hideModal}
           style={styles.overlay}
           testID={`player.header.${name}.overlay`}

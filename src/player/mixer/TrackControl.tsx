@@ -58,7 +58,7 @@ export function VolumeSlider({ value, onChange }: VolumeSliderProps) {
     // An area without an action, so touches on the slider never reach the row's mute toggle.
     <Pressable accessible={false} style={styles.sliderArea}>
       <Slider
-        accessibilityLabel="volume"
+        testID="volume_slider"
         style={styles.slider}
         minimumValue={0}
         maximumValue={1}

@@ -248,7 +248,7 @@ describe('Tracks', () => {
   it('reports the slider only at release, rounded to one decimal', async () => {
     const { engine, cache } = await renderTracks([{ id: 11, name: 'Drums', volume: 1 }])
     await poll()
-    const slider = within(row(11)).getByLabelText('volume')
+    const slider = within(row(11)).getByTestId('volume_slider')
     fireEvent(slider, 'valueChange', 0.7)
     expect(cache.extract()['Track:11']).toMatchObject({ volume: 1 })
     fireEvent(slider, 'slidingComplete', 0.30000000000000004)
@@ -293,10 +293,10 @@ describe('Tracks', () => {
   it('switching the mixer mode swaps sliders and L/R buttons and changes no mix', async () => {
     const { engine } = await renderTracks([{ id: 11, name: 'Drums', volume: 1 }])
     await poll()
-    expect(within(row(11)).getByLabelText('volume')).toBeTruthy()
+    expect(within(row(11)).getByTestId('volume_slider')).toBeTruthy()
     const sent = gainsSent(engine).length
     await press(screen.getByText('mode'))
-    expect(within(row(11)).queryByLabelText('volume')).toBeNull()
+    expect(within(row(11)).queryByTestId('volume_slider')).toBeNull()
     expect(within(row(11)).getByLabelText('R')).toBeTruthy()
     expect(gainsSent(engine)).toHaveLength(sent)
   })
