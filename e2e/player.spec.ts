@@ -70,6 +70,57 @@ async function playLogs(backend: Backend) {
   return (await response.json()) as { logs: { cat: string; lab: string; val: number }[] }
 }
 
+type Probe = { splitter: ChannelSplitterNode; left: AnalyserNode; right: AnalyserNode }
+
+/**
+ * Listens to what the page plays: everything the app sends to the speakers also goes through a
+ * pair of level meters, one per channel.
+ */
+function listenToOutput(page: Page) {
+  return page.addInitScript(() => {
+    const connect = AudioNode.prototype.connect as (...args: unknown[]) => unknown
+    AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+      const [destination] = args
+      if (destination instanceof AudioDestinationNode) {
+        const context = destination.context as BaseAudioContext & { probe?: Probe }
+        if (!context.probe) {
+          const splitter = context.createChannelSplitter(2)
+          const left = context.createAnalyser()
+          const right = context.createAnalyser()
+          connect.call(splitter, left, 0)
+          connect.call(splitter, right, 1)
+          context.probe = { splitter, left, right }
+          ;(window as unknown as { probe: Probe }).probe = context.probe
+        }
+        connect.call(this, context.probe.splitter)
+      }
+      return connect.apply(this, args)
+    } as typeof AudioNode.prototype.connect
+  })
+}
+
+/** The loudest level of each channel over about half a second, after the mix has settled. */
+async function outputLevels(page: Page): Promise<{ left: number; right: number }> {
+  await page.waitForTimeout(700)
+  return page.evaluate(async () => {
+    const { left, right } = (window as unknown as { probe: Probe }).probe
+    const rms = (analyser: AnalyserNode) => {
+      const data = new Float32Array(analyser.fftSize)
+      analyser.getFloatTimeDomainData(data)
+      return Math.sqrt(data.reduce((sum, x) => sum + x * x, 0) / data.length)
+    }
+    const levels = { left: 0, right: 0 }
+    for (let i = 0; i < 10; i += 1) {
+      levels.left = Math.max(levels.left, rms(left))
+      levels.right = Math.max(levels.right, rms(right))
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+    return levels
+  })
+}
+
+const SILENT = 0.002
+
 test('a song opened by its link shows each track loading, then plays', async ({
   page,
   backend,
@@ -331,4 +382,44 @@ test('with their own instrument muted at 70 % of the song, the player asks how h
   await expect(prompt).toHaveCount(0)
   expect(reviews).toEqual([{ track: expect.any(Number), review: 2 }])
   expect(storedReviews(backend)).toEqual([{ song_id: 5, name: 'Keys', review: 2 }])
+})
+
+test('what the mixer does is heard: a pan sends a track to one side, a mute silences it', async ({
+  page,
+  backend,
+}) => {
+  await listenToOutput(page)
+  await openSignedIn(page, backend, '/player/1')
+  await waitUntilLoaded(page)
+  await play(page)
+  const full = await outputLevels(page)
+  expect(full.left).toBeGreaterThan(0.02)
+  expect(full.right).toBeGreaterThan(0.02)
+
+  // Only the bass left, on the left side alone, then on the right side alone.
+  for (const name of ['Metronome', 'Drums', 'Keys', 'Vocals']) {
+    await row(page, name).getByText(name).click()
+    await expect(row(page, name)).toHaveAttribute('aria-label', 'unmute')
+  }
+  await page.getByTestId('player.header.mixer_mode').click()
+  const bass = row(page, 'Bass')
+  await bass.getByLabel('L', { exact: true }).click()
+  const left = await outputLevels(page)
+  expect(left.left).toBeGreaterThan(0.01)
+  expect(left.right).toBeLessThan(SILENT)
+
+  await bass.getByLabel('R', { exact: true }).click()
+  const right = await outputLevels(page)
+  expect(right.left).toBeLessThan(SILENT)
+  expect(right.right).toBeGreaterThan(0.01)
+
+  await bass.getByText('Bass').click()
+  const muted = await outputLevels(page)
+  expect(Math.max(muted.left, muted.right)).toBeLessThan(SILENT)
+
+  // Unmuting brings the track back where it was panned.
+  await bass.getByText('Bass').click()
+  const back = await outputLevels(page)
+  expect(back.left).toBeLessThan(SILENT)
+  expect(back.right).toBeGreaterThan(0.01)
 })
