@@ -384,7 +384,7 @@ test('with their own instrument muted at 70 % of the song, the player asks how h
   expect(storedReviews(backend)).toEqual([{ song_id: 5, name: 'Keys', review: 2 }])
 })
 
-test('what the mixer does is heard: a pan sends a track to one side, a mute silences it', async ({
+test('what the mixer does is heard: volume, a pan to one side, a mute', async ({
   page,
   backend,
 }) => {
@@ -401,8 +401,17 @@ test('what the mixer does is heard: a pan sends a track to one side, a mute sile
     await row(page, name).getByText(name).click()
     await expect(row(page, name)).toHaveAttribute('aria-label', 'unmute')
   }
-  await page.getByTestId('player.header.mixer_mode').click()
   const bass = row(page, 'Bass')
+  const alone = await outputLevels(page)
+  // A volume of about a third plays it about a third as loud.
+  const slider = bass.getByTestId('volume_slider')
+  const box = (await slider.boundingBox())!
+  await slider.click({ position: { x: box.width * 0.3, y: box.height / 2 } })
+  const lowered = await outputLevels(page)
+  expect(lowered.left / alone.left).toBeGreaterThan(0.15)
+  expect(lowered.left / alone.left).toBeLessThan(0.5)
+
+  await page.getByTestId('player.header.mixer_mode').click()
   await bass.getByLabel('L', { exact: true }).click()
   const left = await outputLevels(page)
   expect(left.left).toBeGreaterThan(0.01)
