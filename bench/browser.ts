@@ -156,8 +156,20 @@ export function spawnPlainChromium(url: string, args: string[] = []) {
       ...args,
       url,
     ],
-    { stdio: 'ignore' },
+    // Its own process group, so that closing it ends its helper processes too.
+    { stdio: 'ignore', detached: true },
   )
+  const groupAlive = () =>
+    readdirSync('/proc')
+      .filter((name) => /^\d+$/.test(name))
+      .some((pid) => {
+        try {
+          const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')
+          return Number(fields[3]) === child.pid && fields[0] !== 'Z'
+        } catch {
+          return false
+        }
+      })
   return {
     child,
     /** Renderer processes started by this browser. */
@@ -186,10 +198,16 @@ export function spawnPlainChromium(url: string, args: string[] = []) {
     },
     async close() {
       const exited = new Promise((resolve) => child.once('exit', resolve))
-      child.kill('SIGTERM')
+      process.kill(-child.pid!, 'SIGTERM')
       await exited
-      // Its helper processes may still be writing the profile for a moment.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
+      for (let waited = 0; groupAlive() && waited < 5000; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50))
+      }
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
+      } catch (error) {
+        console.warn(`could not remove the browser profile ${profile}:`, error)
+      }
     },
   }
 }
