@@ -52,11 +52,14 @@ describe('useSongLoader', () => {
     const { result, unmount } = renderHook(() => useSongLoader(), { wrapper: h.wrapper })
     expect(trackCalls(h)).toEqual([{ op: 'setTracks', args: [[]] }])
     await waitFor(() => expect(result.current.tracks).toHaveLength(2))
-    expect(trackCalls(h)).toEqual([
-      { op: 'setTracks', args: [[]] },
-      { op: 'pause', args: [] },
-      { op: 'setTracks', args: [PATHS] },
-    ])
+    // the paths go to the engine from an effect after that render
+    await waitFor(() =>
+      expect(trackCalls(h)).toEqual([
+        { op: 'setTracks', args: [[]] },
+        { op: 'pause', args: [] },
+        { op: 'setTracks', args: [PATHS] },
+      ]),
+    )
     unmount()
     expect(h.engine.calls.at(-1)).toEqual({ op: 'pause', args: [] })
   })
