@@ -213,10 +213,14 @@ test('the pitch button shows the new key, and a faster rate runs the clock faste
 
 test('the lyrics open from the header and the mixer comes back', async ({ page, backend }) => {
   await openSignedIn(page, backend, '/player/1')
+  await expect(row(page, 'Drums')).toBeInViewport()
   await page.getByTestId('player.header.lyrics').click()
-  await expect(page.getByText(/City lights are fading out/)).toBeVisible()
+  await expect(page.getByText(/City lights are fading out/)).toBeInViewport()
+  await expect(row(page, 'Drums')).not.toBeInViewport()
+  await expect(page.getByTestId('player.header.lyrics')).toHaveAttribute('aria-selected', 'true')
   await page.getByTestId('player.header.lyrics').click()
-  await expect(row(page, 'Drums')).toBeVisible()
+  await expect(row(page, 'Drums')).toBeInViewport()
+  await expect(page.getByText(/City lights are fading out/)).not.toBeInViewport()
 })
 
 test('the short song played to its end stops at the start, and its play logs reach the server', async ({
@@ -302,8 +306,10 @@ test('in a playlist the player steps to the next song, which then plays', async 
 
   // The playlist page lists the songs; the header toggle shows it and the mixer again.
   await page.getByTestId('player.header.playlist').click()
-  await expect(page.getByTestId('player.playlist').getByText('Paper Balloons')).toBeVisible()
+  await expect(page.getByTestId('player.playlist').getByText('Paper Balloons')).toBeInViewport()
+  await expect(page.getByTestId('player.header.playlist')).toHaveAttribute('aria-selected', 'true')
   await page.getByTestId('player.header.playlist').click()
+  await expect(row(page, 'Drums')).toBeInViewport()
   await waitUntilLoaded(page)
   await play(page)
 

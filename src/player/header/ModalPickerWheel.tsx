@@ -1,12 +1,15 @@
 import { Picker } from '@react-native-picker/picker'
 import { memo, useCallback, useState } from 'react'
-import { Image, Modal, Pressable, TouchableOpacity, View } from 'react-native'
+import { Image, Modal, Platform, Pressable, TouchableOpacity, View } from 'react-native'
 
 import { nativeImage } from '@/assets/images'
 import { Text } from '@/ui'
 
 import { styles } from './Header.styles'
 import { type PickerRow, selectedLabel } from './pickerRows'
+
+// On the web the wheel is a list box showing several rows at once, not a drop-down.
+const WEB_WHEEL = Platform.OS === 'web' ? ({ size: 7 } as object) : {}
 
 export function useModalPickerWheel(pickerData: readonly PickerRow[], selectedValue: unknown) {
   const [visible, setVisible] = useState(false)
@@ -63,6 +66,7 @@ function ModalPickerWheelBase({
           {/* Taps on the wheel stay with the wheel instead of closing the modal. */}
           <View style={styles.wheel} onStartShouldSetResponder={() => true}>
             <Picker
+              {...WEB_WHEEL}
               selectedValue={selectedValue}
               onValueChange={onWheelChange}
               style={styles.picker}

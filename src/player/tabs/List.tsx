@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs'
 import { useRoute } from '@react-navigation/native'
-import { memo, useCallback, useEffect } from 'react'
+import { memo, type ReactNode, useCallback, useEffect } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Palette, type SongId } from '@/ui'
@@ -26,32 +26,49 @@ const noTabBar = () => null
 
 const screenOptions = { sceneStyle: { backgroundColor: Palette.background.dark } }
 
+type PagesLayoutProps = {
+  state: { index: number; routes: { name: string }[] }
+  navigation: { navigate(page: string): void }
+  children: ReactNode
+}
+
+/**
+ * Tells the header, which the stack draws outside this navigator, which page is shown and how to
+ * show another one.
+ */
+function PagesReport({
+  screenKey,
+  state,
+  navigation,
+  children,
+}: PagesLayoutProps & { screenKey: string }) {
+  const page = state.routes[state.index]?.name ?? TRACKS
+  useEffect(() => {
+    reportPlayerPage(screenKey, { page, show: (next) => navigation.navigate(next) })
+  }, [screenKey, page, navigation])
+  useEffect(() => () => forgetPlayerPages(screenKey), [screenKey])
+  return children
+}
+
 /** The pages between the player's header and its controls: mixer, playlist and lyrics. */
 function ListBase({ song, playlist, lyric, volumeVisible }: ListProps) {
   const TracksPage = useCallback(() => <Tracks volumeVisible={volumeVisible} />, [volumeVisible])
   const { key } = useRoute()
-  // Tells the header, which the stack draws outside this navigator, what is shown.
-  const screenListeners = useCallback(
-    ({
-      navigation,
-      route,
-    }: {
-      navigation: { navigate(page: string): void }
-      route: { name: string }
-    }) => ({
-      focus: () =>
-        reportPlayerPage(key, { page: route.name, show: (page) => navigation.navigate(page) }),
-    }),
+  const layout = useCallback(
+    ({ state, navigation, children }: PagesLayoutProps) => (
+      <PagesReport screenKey={key} state={state} navigation={navigation}>
+        {children}
+      </PagesReport>
+    ),
     [key],
   )
-  useEffect(() => () => forgetPlayerPages(key), [key])
   return (
     <View style={ListStyles.list}>
       <Tab.Navigator
         initialRouteName={TRACKS}
         tabBar={noTabBar}
         screenOptions={screenOptions}
-        screenListeners={screenListeners}
+        layout={layout}
       >
         <Tab.Screen name={TRACKS} initialParams={{ song }}>
           {TracksPage}
