@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-import { encodePng, hex } from './png.mjs'
+import { encodePng, hex } from '../server/png.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images')
 mkdirSync(out, { recursive: true })

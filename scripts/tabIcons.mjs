@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-import { encodePng } from './png.mjs'
+import { encodePng } from '../server/png.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'icons')
 const SIZE = 66

@@ -1,9 +1,10 @@
 // Curated catalogue the development backend answers with: playlists, group lists, their videos
 // and documents, the full genre and instrument lists and the search facets of the sample songs.
 // It is sample data only the server reads, so it lives here rather than in tables.
-import { crc32, deflateSync } from 'node:zlib'
+import { crc32 } from 'node:zlib'
 
 import { SAMPLE_ARTISTS, SAMPLE_SONGS } from './catalogue'
+import { encodePng } from './png.mjs'
 
 export type CatalogueVideo = { id: number; name: string; description: string }
 
@@ -141,34 +142,15 @@ export function artPng(name: string, width = 96, height = 60): Buffer {
   const seed = crc32(name)
   const from = [seed & 0xff, (seed >> 8) & 0xff, (seed >> 16) & 0xff]
   const to = from.map((value) => 255 - value)
-  const rows = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1)
-    for (let x = 0; x < width; x++) {
+  return encodePng(
+    width,
+    height,
+    (x, y) => {
       const share = (x + y) / (width + height - 2)
-      from.forEach((value, channel) => {
-        rows[row + 1 + x * 3 + channel] = Math.round(value + (to[channel] - value) * share)
-      })
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const check = Buffer.alloc(4)
-    check.writeUInt32BE(crc32(body))
-    return Buffer.concat([length, body, check])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+      return from.map((value, channel) => Math.round(value + (to[channel] - value) * share))
+    },
+    { channels: 3 },
+  )
 }
 
 // The built-in Helvetica only covers Latin-1; anything else is drawn as "?".

@@ -1,18 +1,8 @@
-// A minimal PNG writer for the app's generated artwork (RGBA, adaptive row filters).
-import { deflateSync } from 'node:zlib'
+// A minimal PNG writer (RGB or RGBA, adaptive row filters) for the backend's generated pictures
+// and the artwork scripts. Plain JavaScript so that `node scripts/*.mjs` can import it as well.
+import { crc32, deflateSync } from 'node:zlib'
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
+/** @param {string} type @param {Buffer} data */
 function chunk(type, data) {
   const len = Buffer.alloc(4)
   len.writeUInt32BE(data.length)
@@ -23,6 +13,7 @@ function chunk(type, data) {
 }
 
 // Per row, the filter whose output has the smallest sum of signed bytes: gradients shrink a lot.
+/** @param {Buffer} row @param {Buffer | null} prev @param {number} bpp @returns {Buffer} */
 function filterRow(row, prev, bpp) {
   const n = row.length
   const candidates = []
@@ -55,20 +46,26 @@ function filterRow(row, prev, bpp) {
   return candidates[0][1]
 }
 
-/** pixel(x, y) returns [r, g, b, a] in 0..255. */
-export function encodePng(width, height, pixel) {
+/**
+ * pixel(x, y) returns [r, g, b, a] in 0..255; with `channels: 3` the alpha is left out of the file.
+ * @param {number} width
+ * @param {number} height
+ * @param {(x: number, y: number) => readonly number[]} pixel
+ * @param {{ channels?: 3 | 4 }} [options]
+ * @returns {Buffer}
+ */
+export function encodePng(width, height, pixel, { channels = 4 } = {}) {
   const rows = []
   let prev = null
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(width * 4)
+    const row = Buffer.alloc(width * channels)
     for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y)
-      row[x * 4] = r
-      row[x * 4 + 1] = g
-      row[x * 4 + 2] = b
-      row[x * 4 + 3] = a
+      const values = pixel(x, y)
+      for (let channel = 0; channel < channels; channel++) {
+        row[x * channels + channel] = values[channel]
+      }
     }
-    rows.push(filterRow(row, prev, 4))
+    rows.push(filterRow(row, prev, channels))
     prev = row
   }
   const raw = Buffer.concat(rows)
@@ -76,7 +73,7 @@ export function encodePng(width, height, pixel) {
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8
-  header[9] = 6
+  header[9] = channels === 4 ? 6 : 2 // 8-bit RGBA or RGB, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -85,6 +82,7 @@ export function encodePng(width, height, pixel) {
   ])
 }
 
+/** '#rrggbb' and an alpha as [r, g, b, a]. @param {string} h @param {number} [a] */
 export const hex = (h, a = 255) => [
   parseInt(h.slice(1, 3), 16),
   parseInt(h.slice(3, 5), 16),
