@@ -1,6 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs'
-import { useRoute } from '@react-navigation/native'
-import { memo, type ReactNode, useCallback, useEffect } from 'react'
+import { memo, useCallback } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Palette, type SongId } from '@/ui'
@@ -9,7 +8,7 @@ import Tracks from '../mixer/Tracks'
 import Lyrics from './Lyrics'
 import { LYRICS, PLAYER_PLAYLIST, TRACKS } from './pageNames'
 import Playlist from './Playlist'
-import { forgetPlayerPages, reportPlayerPage } from './playerPages'
+import { usePlayerPagesLayout } from './playerPages'
 
 const Tab = createMaterialTopTabNavigator()
 
@@ -26,42 +25,10 @@ const noTabBar = () => null
 
 const screenOptions = { sceneStyle: { backgroundColor: Palette.background.dark } }
 
-type PagesLayoutProps = {
-  state: { index: number; routes: { name: string }[] }
-  navigation: { navigate(page: string): void }
-  children: ReactNode
-}
-
-/**
- * Tells the header, which the stack draws outside this navigator, which page is shown and how to
- * show another one.
- */
-function PagesReport({
-  screenKey,
-  state,
-  navigation,
-  children,
-}: PagesLayoutProps & { screenKey: string }) {
-  const page = state.routes[state.index]?.name ?? TRACKS
-  useEffect(() => {
-    reportPlayerPage(screenKey, { page, show: (next) => navigation.navigate(next) })
-  }, [screenKey, page, navigation])
-  useEffect(() => () => forgetPlayerPages(screenKey), [screenKey])
-  return children
-}
-
 /** The pages between the player's header and its controls: mixer, playlist and lyrics. */
 function ListBase({ song, playlist, lyric, volumeVisible }: ListProps) {
   const TracksPage = useCallback(() => <Tracks volumeVisible={volumeVisible} />, [volumeVisible])
-  const { key } = useRoute()
-  const layout = useCallback(
-    ({ state, navigation, children }: PagesLayoutProps) => (
-      <PagesReport screenKey={key} state={state} navigation={navigation}>
-        {children}
-      </PagesReport>
-    ),
-    [key],
-  )
+  const layout = usePlayerPagesLayout()
   return (
     <View style={ListStyles.list}>
       <Tab.Navigator
