@@ -34,9 +34,9 @@ function TrackBase({ index, track, volumeVisible }: TrackProps) {
   }, [engine, buffering, index, muted, left, right, volume])
 
   return (
+    // No button role: a web button cannot hold the L/R buttons.
     <TouchableOpacity
       activeOpacity={0.5}
-      accessibilityRole="button"
       accessibilityLabel={muted ? 'unmute' : 'mute'}
       onPress={onPressMuted}
       style={[TrackStyles.row, muted && TrackStyles.muted]}
