@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, ScrollView, Switch, View } from 'react-native'
 import { usePlatform } from '@/platform'
 import { Background, Button, Palette, PHONE_FIELD, Text, TextField } from '@/ui'
 
+import { EmailField, PasswordField } from '../AccountFields'
 import { TermsButton } from '../TermsButton'
 import { styles } from './EmailSignUp.styles'
 import { TermsOfUseLink } from './TermsOfUseLink'
@@ -52,29 +53,16 @@ export default function EmailSignUp() {
             onSubmitEditing={() => focusField('email')}
             testID="email_sign_up.name"
           />
-          <TextField
+          <EmailField
             ref={inputRefs.email}
-            icon="email"
-            placeholder={t('Email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            secureTextEntry={false}
-            returnKeyType="next"
-            submitBehavior="submit"
             value={values.email}
             onChangeValue={(text) => setField('email', text)}
             onSubmitEditing={() => focusField('confirm_email')}
             testID="email_sign_up.email"
           />
-          <TextField
+          <EmailField
             ref={inputRefs.confirm_email}
-            icon="email"
             placeholder={t('repeat_email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            secureTextEntry={false}
-            returnKeyType="next"
-            submitBehavior="submit"
             value={values.confirm_email}
             onChangeValue={(text) => setField('confirm_email', text)}
             onSubmitEditing={() => focusField('phone')}
@@ -101,13 +89,8 @@ export default function EmailSignUp() {
           <Text typography="footnote" style={styles.note}>
             {t('phone_confirmation')}
           </Text>
-          <TextField
+          <PasswordField
             ref={inputRefs.password}
-            name="password"
-            icon="lock"
-            placeholder={t('Password')}
-            iconRight
-            returnKeyType="send"
             value={values.password}
             onChangeValue={(text) => setField('password', text)}
             onSubmitEditing={() => void submit()}

@@ -1,5 +1,5 @@
 import { ApolloError, useMutation } from '@apollo/client'
-import { useContext, useMemo, useRef, useState } from 'react'
+import { useContext, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
 import { showMessage } from 'react-native-flash-message'
 import * as yup from 'yup'
@@ -15,6 +15,7 @@ import { type InputHandle } from '../inputHandle'
 import { useSignedOutNavigation } from '../routes'
 import { SIGN_IN } from '../sign_in/SignIn'
 import { logEventQuietly, setUserTags, writeSignedInUser } from '../signedIn'
+import { useAccountForm } from '../useAccountForm'
 import { mustBeTrue, requiredText, sameTextAs } from '../validation'
 
 export type SignUpValues = {
@@ -59,9 +60,7 @@ export function useEmailSignUp() {
   const { setAuth } = useContext(AuthContext)
   const { analytics, crashReporter } = usePlatform()
   const navigation = useSignedOutNavigation()
-  const [values, setValues] = useState<SignUpValues>(EMPTY)
-  const [isSubmitting, setIsSubmitting] = useState(false)
-  const isSending = useRef(false)
+  const { values, setField, isValid, isSubmitting, submitWith } = useAccountForm(schema, EMPTY)
   const inputRefs = {
     name: useRef<InputHandle>(null),
     email: useRef<InputHandle>(null),
@@ -69,16 +68,12 @@ export function useEmailSignUp() {
     phone: useRef<InputHandle>(null),
     password: useRef<InputHandle>(null),
   } satisfies Record<SignUpTextField, unknown>
-  const isValid = useMemo(() => schema.isValidSync(values), [values])
 
   const [signUp] = useMutation<SignedInData, { input: SignUpInput }>(SIGN_UP_MUTATION, {
     update: (cache, { data }) => {
       if (data?.user) writeSignedInUser(cache, data.user)
     },
   })
-
-  const setField = <K extends keyof SignUpValues>(name: K, value: SignUpValues[K]) =>
-    setValues((current) => ({ ...current, [name]: value }))
 
   const focusField = (name: SignUpTextField) => inputRefs[name].current?.focus()
 
@@ -93,36 +88,30 @@ export function useEmailSignUp() {
     }
   }
 
-  const submit = async () => {
-    if (isSending.current || !schema.isValidSync(values)) return
-    isSending.current = true
-    setIsSubmitting(true)
-    try {
-      const { name, email, password, phone } = values
-      const { data } = await signUp({
-        variables: { input: { name, email, password, origin: 'app', phone } },
-      })
-      const user = data?.user
-      if (!user) return
-      setUserTags(crashReporter, user)
-      setAuth?.(true)
-      // Logged once the account exists, so a failed attempt counts as no sign-up.
-      logEventQuietly(analytics, 'sign_up', { method: 'email' })
-    } catch (error) {
-      // Other failures show the server's text through the error link; this one replaces it.
-      if (statusCodeOf(error) === ALREADY_REGISTERED) {
-        showMessage({
-          message: t('e-mail already registered'),
-          icon: 'warning',
-          backgroundColor: Palette.warning.main,
-          statusBarHeight: 75,
+  const submit = () =>
+    submitWith(async ({ name, email, password, phone }) => {
+      try {
+        const { data } = await signUp({
+          variables: { input: { name, email, password, origin: 'app', phone } },
         })
+        const user = data?.user
+        if (!user) return
+        setUserTags(crashReporter, user)
+        setAuth?.(true)
+        // Logged once the account exists, so a failed attempt counts as no sign-up.
+        logEventQuietly(analytics, 'sign_up', { method: 'email' })
+      } catch (error) {
+        // Other failures show the server's text through the error link; this one replaces it.
+        if (statusCodeOf(error) === ALREADY_REGISTERED) {
+          showMessage({
+            message: t('e-mail already registered'),
+            icon: 'warning',
+            backgroundColor: Palette.warning.main,
+            statusBarHeight: 75,
+          })
+        }
       }
-    } finally {
-      isSending.current = false
-      setIsSubmitting(false)
-    }
-  }
+    })
 
   return {
     values,

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next'
 import { View } from 'react-native'
 
-import { Background, Button, TextField } from '@/ui'
+import { Background, Button } from '@/ui'
 
+import { EmailField, PasswordField } from '../AccountFields'
 import { TermsButton } from '../TermsButton'
 import { styles } from './SignIn.styles'
 import { useSignIn } from './useSignIn'
@@ -25,26 +26,14 @@ export default function SignIn() {
   return (
     <Background style={styles.background}>
       <View style={styles.content} testID="sign_in.screen">
-        <TextField
-          icon="email"
-          placeholder={t('Email')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          secureTextEntry={false}
-          returnKeyType="next"
+        <EmailField
           value={values.email}
           onChangeValue={(text) => setField('email', text)}
           onSubmitEditing={focusPassword}
-          submitBehavior="submit"
           testID="sign_in.email"
         />
-        <TextField
+        <PasswordField
           ref={passwordRef}
-          name="password"
-          icon="lock"
-          placeholder={t('Password')}
-          iconRight
-          returnKeyType="send"
           value={values.password}
           onChangeValue={(text) => setField('password', text)}
           onSubmitEditing={() => void submit()}

@@ -1,5 +1,5 @@
 import { useMutation } from '@apollo/client'
-import { useContext, useMemo, useRef, useState } from 'react'
+import { useContext, useRef } from 'react'
 import * as yup from 'yup'
 
 import { useLogScreen } from '@/app/analytics/useLogScreen'
@@ -13,10 +13,10 @@ import { EMAIL_SIGN_UP } from '../email_sign_up/EmailSignUp'
 import { type InputHandle } from '../inputHandle'
 import { useSignedOutNavigation } from '../routes'
 import { logEventQuietly, setUserTags, writeSignedInUser } from '../signedIn'
+import { useAccountForm } from '../useAccountForm'
 import { requiredText } from '../validation'
 
 export type SignInValues = EmailSignInInput
-type Field = keyof SignInValues
 
 const schema = yup.object({ email: requiredText(), password: requiredText() })
 
@@ -27,12 +27,8 @@ export function useSignIn() {
   const { setAuth } = useContext(AuthContext)
   const { analytics, crashReporter, secureStore } = usePlatform()
   const navigation = useSignedOutNavigation()
-  const [values, setValues] = useState<SignInValues>(EMPTY)
-  const [isSubmitting, setIsSubmitting] = useState(false)
-  // Guards the submit key against a second request while one runs.
-  const isSending = useRef(false)
+  const { values, setField, isValid, isSubmitting, submitWith } = useAccountForm(schema, EMPTY)
   const passwordRef = useRef<InputHandle>(null)
-  const isValid = useMemo(() => schema.isValidSync(values), [values])
 
   const [signIn] = useMutation<SignedInData, { input: EmailSignInInput }>(EMAIL_SIGN_IN_MUTATION, {
     update: (cache, { data }) => {
@@ -42,33 +38,23 @@ export function useSignIn() {
     },
   })
 
-  const setField = (name: Field, value: string) =>
-    setValues((current) => ({ ...current, [name]: value }))
-
-  const submit = async () => {
-    if (isSending.current || !schema.isValidSync(values)) return
-    isSending.current = true
-    setIsSubmitting(true)
-    try {
-      const { data } = await signIn({
-        variables: { input: { email: values.email, password: values.password } },
-      })
-      const user = data?.user
-      if (!user) return
-      setAuth?.(true)
-      if (user.token) {
-        secureStore
-          .setItem(SIGN_IN_TOKEN_KEY, user.token)
-          .catch((error: unknown) => console.warn('Keeping the token failed', error))
+  const submit = () =>
+    submitWith(async ({ email, password }) => {
+      try {
+        const { data } = await signIn({ variables: { input: { email, password } } })
+        const user = data?.user
+        if (!user) return
+        setAuth?.(true)
+        if (user.token) {
+          secureStore
+            .setItem(SIGN_IN_TOKEN_KEY, user.token)
+            .catch((error: unknown) => console.warn('Keeping the token failed', error))
+        }
+        logEventQuietly(analytics, 'login', { method: 'email' })
+      } catch {
+        // The error link has shown the server's text; the typed values stay for another try.
       }
-      logEventQuietly(analytics, 'login', { method: 'email' })
-    } catch {
-      // The error link has shown the server's text; the typed values stay for another try.
-    } finally {
-      isSending.current = false
-      setIsSubmitting(false)
-    }
-  }
+    })
 
   return {
     values,
