@@ -438,3 +438,30 @@ test('what the mixer does is heard: volume, a pan to one side, a mute', async ({
   expect(back.left).toBeLessThan(SILENT)
   expect(back.right).toBeGreaterThan(0.01)
 })
+
+test('at the end of a song in a playlist the next song opens, ready to play', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend, '/')
+  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  const playlist = await cacheUserPlaylist(page, backend)
+  await page.goto(`/player/5?playlist=${playlist.id}`)
+  await expect(songName(page)).toHaveText('Short Take')
+  await waitUntilLoaded(page)
+  await choose(page, 'rate', '+50%')
+  await play(page)
+
+  await expect(songName(page)).toHaveText('Midnight Drive', { timeout: 30_000 })
+  await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00')
+  // A fresh player: its own rate, and nothing of the last song's progress.
+  await expect(page.getByTestId('player.controls.duration')).toHaveText('02:30')
+  await waitUntilLoaded(page)
+  await play(page)
+  const at = await elapsedSeconds(page)
+  await page.waitForTimeout(4000)
+  const later = await elapsedSeconds(page)
+  // At its own rate of 1; the last song's +50% would have made it 6.
+  expect(later - at).toBeGreaterThanOrEqual(3)
+  expect(later - at).toBeLessThanOrEqual(5)
+})
