@@ -6,11 +6,12 @@ import { useSignedInNavigation } from '@/app/SignedInStack'
 import { Bannered, Palette, Songs, type SongId, Text } from '@/ui'
 
 import { RefreshControl } from '../refresh'
-import { Contents } from './contents/Contents'
+import { Content } from './contents/Content'
 import { TabButtons } from './TabButtons'
+import { TabList } from './TabList'
 import { CONTENTS_TAB, PLAYLIST_TAB, type PlaylistTab, tabButtons, VIDEOS_TAB } from './tabs'
 import { usePlaylistData } from './usePlaylistData'
-import { Videos } from './videos/Videos'
+import { Video } from './videos/Video'
 
 export { PLAYLIST } from './routeName'
 
@@ -33,10 +34,10 @@ export default function Playlist() {
           <Songs data={songs} onPress={openSong} refreshControl={refreshControl} />
         )}
         {tab === VIDEOS_TAB && videos.length > 0 && (
-          <Videos data={videos} refreshControl={refreshControl} />
+          <TabList data={videos} Row={Video} refreshControl={refreshControl} />
         )}
         {tab === CONTENTS_TAB && contents.length > 0 && (
-          <Contents data={contents} refreshControl={refreshControl} />
+          <TabList data={contents} Row={Content} refreshControl={refreshControl} />
         )}
       </View>
     </Bannered>
