@@ -11,14 +11,13 @@ import FlashMessage from 'react-native-flash-message'
 
 import { AuthContext, AuthProvider } from '@/app/AuthContext'
 import { PushProvider } from '@/app/navigators/PushContext'
-import { createCache, seedCache } from '@/data/createCache'
-import { createClient } from '@/data/createClient'
 import { USER, type UserQueryData } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
 import { Text } from '@/ui'
+import { createTestClient } from '@test/client'
 import { createFakeServices, type FakeServices } from '@test/platform'
 
 import { SignedOutStack } from './SignedOutStack'
@@ -81,15 +80,11 @@ export function renderSignedOut({
       headers: { 'Content-Type': 'application/json' },
     })
   }
-  const cache = createCache()
-  seedCache(cache)
-  const client = createClient(cache, {
-    apiBaseUrl: 'http://api.test',
+  const client = createTestClient({
     fetch,
     performance: services.performance,
     secureStore: services.secureStore,
     getLocale: () => locale.replace('-', '_'),
-    appVersion: 'v1 (build 1)',
   })
   const i18n = createI18n(services.locale)
   const navigation = createNavigationContainerRef<ParamListBase>()

@@ -3,13 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { useContext } from 'react'
 import { Pressable } from 'react-native'
 
-import { createCache, seedCache } from '@/data/createCache'
-import { createClient } from '@/data/createClient'
 import { USER } from '@/data/documents'
 import { PlatformProvider } from '@/platform'
-import { createFakePerformance } from '@/platform/performance/fake'
-import { createFakeSecureStore } from '@/platform/secureStore/fake'
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
+import { createTestClient, makeUser } from '@test/client'
 
 import { AuthContext, AuthProvider } from './AuthContext'
 import NavigatorsContainer from './NavigatorsContainer'
@@ -21,16 +18,7 @@ function SignOut() {
 }
 
 function renderContainer() {
-  const cache = createCache()
-  seedCache(cache)
-  const client = createClient(cache, {
-    apiBaseUrl: 'http://api.test',
-    fetch: () => Promise.reject(new Error('offline')),
-    performance: createFakePerformance(),
-    secureStore: createFakeSecureStore(),
-    getLocale: () => 'en_US',
-    appVersion: 'v1 (build 1)',
-  })
+  const client = createTestClient()
   const splashScreen = createFakeSplashScreen()
   render(
     <PlatformProvider services={{ splashScreen }}>
@@ -44,25 +32,7 @@ function renderContainer() {
   )
   const signIn = (token: string) =>
     act(() => {
-      client.writeQuery({
-        query: USER,
-        data: {
-          user: {
-            __typename: 'User',
-            id: 1,
-            avatar: null,
-            email: 'ana@example.com',
-            genres: [],
-            instrument: null,
-            instruments: [],
-            level: null,
-            name: 'Ana',
-            onboarded: true,
-            token,
-            phone: null,
-          },
-        },
-      })
+      client.writeQuery({ query: USER, data: { user: makeUser({ id: 1, name: 'Ana', token }) } })
     })
   return { client, splashScreen, signIn }
 }

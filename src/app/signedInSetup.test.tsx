@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { makeUser } from '@test/client'
+
 import { navigationRef } from './navigationRef'
-import { makeUser, renderSignedIn, waitForHome } from './navigators/testing'
+import { renderSignedIn, waitForHome } from './navigators/testing'
 
 it('runs the engine with effects, player and networking while signed in, and ends it on logout', async () => {
   const { engine } = renderSignedIn()

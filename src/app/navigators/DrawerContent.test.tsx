@@ -1,9 +1,11 @@
 import { DrawerActions } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
+import { makeUser } from '@test/client'
+
 import { navigationRef } from '../navigationRef'
 import { fullVersion } from '../version'
-import { makeUser, renderSignedIn, waitForHome } from './testing'
+import { renderSignedIn, waitForHome } from './testing'
 
 const ITEMS = ['My account', 'Tell a friend', 'Terms and conditions of use', 'Licence', 'Logout']
 

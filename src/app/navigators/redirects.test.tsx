@@ -3,16 +3,15 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { type ReactNode } from 'react'
 
 import { createCache } from '@/data/createCache'
-import { createClient } from '@/data/createClient'
 import { PlatformProvider } from '@/platform'
-import { createFakePerformance } from '@/platform/performance/fake'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
+import { createTestClient, makeUser } from '@test/client'
 import { createFakeServices } from '@test/platform'
 
 import { navigationRef } from '../navigationRef'
 import { PushProvider } from './PushContext'
 import { resetInitialNotification, useSaveRedirect } from './redirects'
-import { makeUser, renderSignedIn, waitForHome } from './testing'
+import { renderSignedIn, waitForHome } from './testing'
 
 const route = (name: string, params?: object) => JSON.stringify({ name, params })
 
@@ -128,12 +127,9 @@ describe('saving while signed out', () => {
     const push = createFakePush()
     services.urlOpener.getInitialUrl = async () => initialUrl
     setup({ push })
-    const client = createClient(createCache(), {
-      apiBaseUrl: 'http://api.test',
-      fetch: () => Promise.reject(new Error('offline')),
-      performance: createFakePerformance(),
+    const client = createTestClient({
+      cache: createCache(),
       secureStore: services.secureStore,
-      getLocale: () => 'en_US',
       appVersion: 'v1',
     })
     const wrapper = ({ children }: { children: ReactNode }) => (

@@ -6,11 +6,12 @@ import { type TFunction } from 'i18next'
 
 import { createI18n } from '@/data/i18n'
 import { createFakeLocaleService } from '@/platform/locale/fake'
+import { makeUser } from '@test/client'
 
 import { navigate, navigationRef } from '../navigationRef'
 import PlaceholderScreen from './PlaceholderScreen'
 import { homeTabs, signedInScreens } from './signedInScreens'
-import { makeUser, renderSignedIn, waitForHome } from './testing'
+import { renderSignedIn, waitForHome } from './testing'
 
 const currentOptions = () => navigationRef.getCurrentOptions() as Record<string, unknown>
 /** The route on top of the signed-in stack. */

@@ -4,8 +4,7 @@ import { ApolloProvider } from '@apollo/client'
 import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { I18nextProvider } from 'react-i18next'
 
-import { createCache, seedCache } from '@/data/createCache'
-import { createClient } from '@/data/createClient'
+import { seedCache } from '@/data/createCache'
 import { USER, type UserRecord } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
 import { PlatformProvider } from '@/platform'
@@ -13,6 +12,7 @@ import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
 import { EngineProvider } from '@/player/engine/EngineProvider'
 import { createTestEngine } from '@/player/engine/testEngine'
+import { createSeededCache, createTestClient, makeUser } from '@test/client'
 import { createFakeServices } from '@test/platform'
 
 import { useContext } from 'react'
@@ -28,22 +28,6 @@ export async function waitForHome() {
   await screen.findByTestId('tabs.home')
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('home'))
 }
-
-export const makeUser = (overrides: Partial<UserRecord> = {}): UserRecord => ({
-  __typename: 'User',
-  id: 7,
-  avatar: null,
-  email: 'ana@example.com',
-  genres: [],
-  instrument: null,
-  instruments: [],
-  level: null,
-  name: 'Ana Silva',
-  onboarded: true,
-  token: 'token-7',
-  phone: null,
-  ...overrides,
-})
 
 type AuthHandle = { setAuth?: (auth: boolean) => void }
 
@@ -72,11 +56,10 @@ export function renderSignedIn({
   const push = createFakePush()
   const engine = createTestEngine()
   before?.({ services, push })
-  const cache = createCache()
-  seedCache(cache)
+  const cache = createSeededCache()
   const requests: string[] = []
-  const client = createClient(cache, {
-    apiBaseUrl: 'http://api.test',
+  const client = createTestClient({
+    cache,
     fetch:
       fetch ??
       ((input) => {
@@ -85,8 +68,6 @@ export function renderSignedIn({
       }),
     performance: services.performance,
     secureStore: services.secureStore,
-    getLocale: () => 'en_US',
-    appVersion: 'v1 (build 1)',
   })
   // The container only renders again when the cached user changes; the clear handler re-seeds.
   client.onClearStore(async () => seedCache(cache))

@@ -1,0 +1,52 @@
+import { type InMemoryCache } from '@apollo/client'
+
+import { createCache, seedCache } from '@/data/createCache'
+import { createClient } from '@/data/createClient'
+import { type UserRecord } from '@/data/documents'
+import { createFakePerformance } from '@/platform/performance/fake'
+import { createFakeSecureStore } from '@/platform/secureStore/fake'
+
+/** A cache with the client-side fields every fresh cache starts with. */
+export function createSeededCache() {
+  const cache = createCache()
+  seedCache(cache)
+  return cache
+}
+
+type TestClientOptions = Partial<Parameters<typeof createClient>[1]> & { cache?: InMemoryCache }
+
+/**
+ * The app's client against http://api.test over a seeded cache; every request fails as offline
+ * unless `fetch` is given.
+ */
+export function createTestClient({
+  cache = createSeededCache(),
+  ...options
+}: TestClientOptions = {}) {
+  return createClient(cache, {
+    apiBaseUrl: 'http://api.test',
+    fetch: () => Promise.reject(new Error('offline')),
+    performance: createFakePerformance(),
+    secureStore: createFakeSecureStore(),
+    getLocale: () => 'en_US',
+    appVersion: 'v1 (build 1)',
+    ...options,
+  })
+}
+
+/** A signed-in user as the cache keeps it. */
+export const makeUser = (overrides: Partial<UserRecord> = {}): UserRecord => ({
+  __typename: 'User',
+  id: 7,
+  avatar: null,
+  email: 'ana@example.com',
+  genres: [],
+  instrument: null,
+  instruments: [],
+  level: null,
+  name: 'Ana Silva',
+  onboarded: true,
+  token: 'token-7',
+  phone: null,
+  ...overrides,
+})
