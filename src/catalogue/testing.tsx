@@ -6,12 +6,11 @@ import { type ComponentType } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { createCache, seedCache } from '@/data/createCache'
-import { createClient } from '@/data/createClient'
 import { genresForLocale } from '@/data/genres'
 import { PlatformProvider } from '@/platform'
-import { createFakePerformance } from '@/platform/performance/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 import { Text } from '@/ui'
+import { createTestClient } from '@test/client'
 import { createFakeServices } from '@test/platform'
 
 export const API = 'http://api.test'
@@ -61,12 +60,11 @@ export function createBackend(replies: Record<string, Reply | Reply[]> = {}) {
   const cache = createCache()
   seedCache(cache, genresForLocale('en_US'))
   const flashes: string[] = []
-  const client = createClient(cache, {
+  const client = createTestClient({
+    cache,
     apiBaseUrl: API,
     fetch,
-    performance: createFakePerformance(),
     secureStore: createFakeSecureStore({ token: 'test-token' }),
-    getLocale: () => 'en_US',
     appVersion: 'v1.0.0 (build 1)',
     showFlash: ({ message }) => flashes.push(message),
   })

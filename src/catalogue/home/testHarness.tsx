@@ -12,14 +12,12 @@ import { I18nextProvider } from 'react-i18next'
 import { View } from 'react-native'
 
 import { createCache, seedCache } from '@/data/createCache'
-import { createClient } from '@/data/createClient'
 import { USER } from '@/data/documents'
 import { genresForLocale } from '@/data/genres'
 import { createI18n, getLocale } from '@/data/i18n'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { createFakePerformance } from '@/platform/performance/fake'
-import { createFakeSecureStore } from '@/platform/secureStore/fake'
+import { createTestClient, makeUser } from '@test/client'
 import { createFakeServices } from '@test/platform'
 
 export const BASE = 'http://api.test'
@@ -71,28 +69,15 @@ export function createHarness({
     cache.writeQuery({
       query: USER,
       data: {
-        user: {
-          __typename: 'User',
-          id: 1,
-          token: 'token-1',
-          phone: null,
-          onboarded: true,
-          genres: [],
-          instruments: [],
-          instrument: null,
-          level: null,
-          ...DEFAULT_USER,
-          ...user,
-        },
+        user: makeUser({ id: 1, token: 'token-1', ...DEFAULT_USER, ...user }),
       },
     })
   }
   const showFlash = jest.fn()
-  const client = createClient(cache, {
+  const client = createTestClient({
+    cache,
     apiBaseUrl: BASE,
     fetch,
-    performance: createFakePerformance(),
-    secureStore: createFakeSecureStore(),
     getLocale: () => getLocale(services.locale),
     appVersion: 'v1.0.0 (build 1)',
     showFlash,
