@@ -1,7 +1,7 @@
 // Shared pieces of the browser benchmarks: a cross-origin isolated page server, the development
 // backend, and Chromium from the machine.
 import { build } from 'esbuild'
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import {
   createReadStream,
   existsSync,
@@ -18,6 +18,7 @@ import { extname, join } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 
 import { findChromium } from '../e2e/chromium.mjs'
+import { spawnBackend } from '../server/spawn'
 
 export const ROOT = join(__dirname, '..')
 
@@ -95,36 +96,11 @@ export async function startBackend(): Promise<{ url: string; stop(): Promise<voi
   const mediaDir = join(ROOT, '.cache', 'media')
   const { ensureMedia } = await import('../server/media/generate')
   await ensureMedia(mediaDir)
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarsel-bench-'))
-  const child: ChildProcess = spawn(
-    join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [join(ROOT, 'server', 'index.ts')],
-    {
-      cwd: ROOT,
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, MEDIA_DIR: mediaDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  )
-  let output = ''
-  const url = await new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString()
-      const match = /listening at (http:\/\/\S+)/.exec(output)
-      if (match) resolve(match[1])
-    }
-    child.stdout!.on('data', onData)
-    child.stderr!.on('data', onData)
-    child.on('exit', (code) => reject(new Error(`backend exited with ${code}:\n${output}`)))
+  const { url, stop } = await spawnBackend({
+    dataDirPrefix: 'tarsel-bench-',
+    env: () => ({ MEDIA_DIR: mediaDir }),
   })
-  return {
-    url,
-    stop: async () => {
-      const exited = new Promise((resolve) => child.once('exit', resolve))
-      child.kill('SIGTERM')
-      await exited
-      rmSync(dataDir, { recursive: true, force: true })
-    },
-  }
+  return { url, stop }
 }
 
 export async function launchChromium(args: string[] = []): Promise<Browser> {

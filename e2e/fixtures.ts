@@ -1,10 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { mkdirSync } from 'node:fs'
 
-import { MEDIA_DIR, PAGES_OUT_DIR, ROOT, WEB_DIR } from './paths'
+import { spawnBackend } from '../server/spawn'
+import { MEDIA_DIR, PAGES_OUT_DIR, WEB_DIR } from './paths'
 import { buildTestPage } from './testPages'
 
 export const DEMO = { email: 'demo@tarsel.app', password: 'tarsel-demo' }
@@ -23,49 +21,15 @@ type Fixtures = {
   openTestPage(name: string): Promise<Page>
 }
 
-async function startBackend(dataDir: string): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn(
-    join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [join(ROOT, 'server', 'index.ts')],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: '0',
-        DATA_DIR: dataDir,
-        MEDIA_DIR,
-        WEB_DIR,
-        TEST_PAGES_DIR: PAGES_OUT_DIR,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  )
-  let output = ''
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${output}`)), 30_000)
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString()
-      const match = /listening at (http:\/\/\S+)/.exec(output)
-      if (match) {
-        clearTimeout(timer)
-        resolve(match[1])
-      }
-    }
-    child.stdout!.on('data', onData)
-    child.stderr!.on('data', onData)
-    child.on('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error(`backend exited with ${code}:\n${output}`))
-    })
-  })
-  return { url, process: child }
-}
-
 export const test = base.extend<Fixtures>({
   backend: async ({}, use) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'tarsel-e2e-'))
     mkdirSync(PAGES_OUT_DIR, { recursive: true })
-    const { url, process: child } = await startBackend(dataDir)
+    const server = await spawnBackend({
+      dataDirPrefix: 'tarsel-e2e-',
+      env: () => ({ MEDIA_DIR, WEB_DIR, TEST_PAGES_DIR: PAGES_OUT_DIR }),
+      timeoutMs: 30_000,
+    })
+    const { url, dataDir } = server
     const backend: Backend = {
       url,
       dataDir,
@@ -80,10 +44,7 @@ export const test = base.extend<Fixtures>({
       },
     }
     await use(backend)
-    const exited = new Promise((resolve) => child.once('exit', resolve))
-    child.kill('SIGTERM')
-    await exited
-    rmSync(dataDir, { recursive: true, force: true })
+    await server.stop()
   },
   baseURL: async ({ backend }, use) => use(backend.url),
   consoleErrors: async ({ page }, use) => {

@@ -1,13 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { get, createServer, type Server } from 'node:http'
 import { type AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 import { createFakeFileStore, type FakeFileStore } from '@/platform/fileStore/fake'
 import { type FetchFile } from '@/platform/fileStore/fileName'
 
+import { spawnBackend } from '../../../server/spawn'
 import { createFileDownloader, type FileDownloader } from './handleDownloadAndConvert'
 
 // The test environment's fetch is a stub; this one speaks real HTTP and, like fetch, fails a body
@@ -188,44 +187,11 @@ const MEDIA_DIR = join(ROOT, '.cache', 'media')
 type Backend = { url: string; stop(): Promise<void> }
 
 // The development backend runs in its own process: its dependencies are plain Node modules.
-async function startBackend(): Promise<Backend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tarsel-downloads-'))
-  const child: ChildProcess = spawn(
-    join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/index.ts'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: '0',
-        DATA_DIR: dataDir,
-        MEDIA_DIR,
-        WEB_DIR: join(dataDir, 'none'),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  )
-  let output = ''
-  const url = await new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString()
-      const match = /listening at (http:\/\/\S+)/.exec(output)
-      if (match) resolve(match[1])
-    }
-    child.stdout!.on('data', onData)
-    child.stderr!.on('data', onData)
-    child.once('exit', (code) => reject(new Error(`the backend exited with ${code}:\n${output}`)))
+const startBackend = (): Promise<Backend> =>
+  spawnBackend({
+    dataDirPrefix: 'tarsel-downloads-',
+    env: (dataDir) => ({ MEDIA_DIR, WEB_DIR: join(dataDir, 'none') }),
   })
-  return {
-    url,
-    stop: async () => {
-      const exited = new Promise((resolve) => child.once('exit', resolve))
-      child.kill('SIGTERM')
-      await exited
-      rmSync(dataDir, { recursive: true, force: true })
-    },
-  }
-}
 
 describe('handleDownloadAndConvert against the development backend', () => {
   let backend: Backend
