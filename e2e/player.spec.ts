@@ -121,6 +121,16 @@ async function outputLevels(page: Page): Promise<{ left: number; right: number }
 
 const SILENT = 0.002
 
+test('a song link opened right after signing in plays for the signed-in user', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend)
+  await page.goto('/player/5')
+  await expect(songName(page)).toHaveText('Short Take')
+  await expect(page.getByTestId('welcome.sign_in')).toHaveCount(0)
+})
+
 test('a song opened by its link shows each track loading, then plays', async ({
   page,
   backend,

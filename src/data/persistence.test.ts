@@ -211,6 +211,39 @@ describe('saving and restoring', () => {
     expect(saves.at(-1)).toContain('Message n11')
   })
 
+  it.each([
+    ['signed out, a sign-in', null, 'secret-token', true],
+    ['another user signing in', 'old-token', 'secret-token', true],
+    ['the same user written again', 'secret-token', 'secret-token', false],
+    ['any other write', 'secret-token', null, false],
+  ] as const)('%s saves at once: %p', async (_, signedInAs, token, atOnce) => {
+    const keyValueStore = createFakeKeyValueStore()
+    let saves = 0
+    const counted = {
+      ...keyValueStore,
+      setItem: async (key: string, value: string) => {
+        saves += 1
+        await keyValueStore.setItem(key, value)
+      },
+    }
+    const cache = seeded()
+    if (signedInAs) signIn(cache, signedInAs)
+    const persistence = createCachePersistence({
+      cache,
+      storage: createSnapshotStorage(counted, createFakeSecureStore()),
+      saveDelayMs: 200,
+      log: jest.fn(),
+    })
+    await persistence.restore()
+    if (token) signIn(cache, token)
+    else addNotification(cache, 'n')
+    await settle()
+    expect(saves).toBe(atOnce ? 1 : 0)
+    // Batched writes are saved too, after the delay.
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    expect(saves).toBe(1)
+  })
+
   it('restores once per process, so a later restore keeps unsaved writes', async () => {
     const { cache, persistence } = setup()
     await persistence.restore()

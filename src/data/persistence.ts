@@ -3,6 +3,7 @@ import { CachePersistor } from 'apollo3-cache-persist'
 
 import { createSerialQueue } from './serialQueue'
 import { type SnapshotStorage } from './snapshotStorage'
+import { readCachedToken } from './token'
 
 export const SNAPSHOT_KEY = 'apollo-cache-persist'
 
@@ -68,16 +69,24 @@ export function createCachePersistence({
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const persist = () => queue(() => persistor.persist())
+  const saveNow = () => {
+    clearTimeout(timer)
+    timer = undefined
+    persist().catch((error) => log('Saving the cache failed', error))
+  }
+  // A new signed-in user is saved at once: a reload within the batching delay would otherwise
+  // start signed out.
+  let token = ''
 
   // Writes made before the restore (the seeding at load) must not replace the saved snapshot.
   // The first unsaved write sets the save going; later ones join it. Waiting for a quiet moment
   // instead would never save while something writes steadily.
   watchWrites(cache, () => {
-    if (!isRestored || timer !== undefined) return
-    timer = setTimeout(() => {
-      timer = undefined
-      persist().catch((error) => log('Saving the cache failed', error))
-    }, saveDelayMs)
+    if (!isRestored) return
+    const previous = token
+    token = readCachedToken(cache)
+    if (token !== '' && token !== previous) saveNow()
+    else if (timer === undefined) timer = setTimeout(saveNow, saveDelayMs)
   })
 
   return {
@@ -88,6 +97,7 @@ export function createCachePersistence({
           await persistor.restore()
         } finally {
           isRestored = true
+          token = readCachedToken(cache)
         }
       }),
     persist,
