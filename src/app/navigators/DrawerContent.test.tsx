@@ -136,3 +136,21 @@ describe('logout', () => {
     await waitForHome()
   })
 })
+
+describe('client reset', () => {
+  it('stops, clears and resets the client without asking the server again', async () => {
+    const { client, requests } = await renderDrawer()
+    const resets = jest.fn()
+    client.onResetStore(async () => resets())
+    await waitFor(() => expect(requests.length).toBeGreaterThan(0))
+    const before = [...requests]
+
+    fireEvent.press(screen.getByTestId('drawer.logout'))
+
+    await screen.findByTestId('signed_out.stack')
+    await waitFor(() => expect(resets).toHaveBeenCalled())
+    // Whatever the reset would refetch has gone out by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    expect(requests).toEqual(before)
+  })
+})

@@ -21,10 +21,40 @@ export const DOWNLOAD_RESUME_KEYS = [
 /** The copy of the token that the e-mail sign-in keeps. */
 export const SIGN_IN_TOKEN_KEY = '@token'
 
+export type ResettableClient = Pick<ApolloClient<unknown>, 'stop' | 'clearStore' | 'resetStore'>
+
+/** The stop, the clearing and the reset of the client, as they run. */
+export type PendingReset = [Promise<unknown>, Promise<unknown>, Promise<unknown>]
+
+const started = (run: () => unknown): Promise<unknown> => {
+  try {
+    return Promise.resolve(run())
+  } catch (error) {
+    return Promise.reject(error)
+  }
+}
+
+/**
+ * Starts stopping the client, clearing its store and resetting it, together, and returns the three
+ * pending operations; nothing here waits for them. Stopping runs at once and detaches every watched
+ * query, so the reset that follows refetches nothing the signed-in screens were watching: those
+ * requests would go out without a token.
+ */
+export function resetClient(client: ResettableClient): PendingReset {
+  const stopped = started(() => client.stop())
+  return [stopped, started(() => client.clearStore()), started(() => client.resetStore())]
+}
+
+/** The client reset of the signed-in screens' client. */
+export function useResetClient(): () => PendingReset {
+  const client = useApolloClient()
+  return useCallback(() => resetClient(client), [client])
+}
+
 export type LogoutDeps = {
   keyValueStore: Pick<KeyValueStore, 'removeItem'>
   secureStore: Pick<SecureStore, 'removeItem'>
-  client: Pick<ApolloClient<unknown>, 'stop' | 'clearStore'>
+  resetClient: () => PendingReset
   analytics: Analytics
   crashReporter: CrashReporter
   setAuth?: (auth: boolean) => void
@@ -32,15 +62,15 @@ export type LogoutDeps = {
 }
 
 /**
- * Signs the user out: the resume keys and every saved token copy go, the client is stopped and
- * cleared (its clear handler re-seeds the cache), the user tags are cleared, and only then does
+ * Signs the user out: the resume keys and every saved token copy go, the client is stopped, cleared
+ * and reset (its clear handler re-seeds the cache), the user tags are cleared, and only then does
  * `auth` turn false. A failing step is logged and the rest still runs, so a broken store never
  * leaves the user half signed in.
  */
 export async function logout({
   keyValueStore,
   secureStore,
-  client,
+  resetClient: reset,
   analytics,
   crashReporter,
   setAuth,
@@ -60,8 +90,10 @@ export async function logout({
   // Wherever the sign-in keeps its copy, it goes.
   await step('Removing the sign-in token failed', () => secureStore.removeItem(SIGN_IN_TOKEN_KEY))
   await step('Removing the sign-in token failed', () => keyValueStore.removeItem(SIGN_IN_TOKEN_KEY))
-  await step('Stopping the client failed', async () => client.stop())
-  await step('Clearing the client failed', () => client.clearStore())
+  const [stopped, cleared, wasReset] = reset()
+  await step('Stopping the client failed', () => stopped)
+  await step('Clearing the client failed', () => cleared)
+  await step('Resetting the client failed', () => wasReset)
   await step('Clearing the user tags failed', () =>
     Promise.all([removeAnalyticsTags(analytics), removeCrashlyticsTags(crashReporter)]),
   )
@@ -70,11 +102,11 @@ export async function logout({
 
 /** The logout of the drawer and of every other sign-out path. */
 export function useLogout(): () => Promise<void> {
-  const client = useApolloClient()
+  const resetClient = useResetClient()
   const { setAuth } = useContext(AuthContext)
   const { keyValueStore, secureStore, analytics, crashReporter } = usePlatform()
   return useCallback(
-    () => logout({ keyValueStore, secureStore, client, analytics, crashReporter, setAuth }),
-    [keyValueStore, secureStore, client, analytics, crashReporter, setAuth],
+    () => logout({ keyValueStore, secureStore, resetClient, analytics, crashReporter, setAuth }),
+    [keyValueStore, secureStore, resetClient, analytics, crashReporter, setAuth],
   )
 }
