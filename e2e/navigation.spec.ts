@@ -91,6 +91,19 @@ test.describe('drawer pages', () => {
     )
     await expect(page.getByTestId('web.loading')).toHaveCount(0)
   })
+
+  test('show the terms page under a header with no title', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await openDrawer(page)
+    await page.getByTestId('drawer.terms_of_use').click()
+    const framed = page.frameLocator('[data-testid="web.frame"]')
+    await expect(framed.locator('h1')).toHaveText('Termos e privacidade')
+    await expect(framed.locator('p')).toHaveText('Termos de uso (página de desenvolvimento).')
+    await expect(page.getByTestId('web.terms_of_use').getByTestId('web.loading')).toHaveCount(0)
+    await expect(page.getByRole('heading')).toHaveCount(0)
+    await page.getByRole('link', { name: /back/ }).click()
+    await expect(page.getByTestId('home.header')).toBeVisible()
+  })
 })
 
 test.describe('links on the web origin', () => {

@@ -205,3 +205,31 @@ test('after a few wrong passwords even the right one is refused for a while', as
   ).toBeVisible()
   await expect(signedInStack(page)).toHaveCount(0)
 })
+
+const TERMS_PAGES = [
+  ['en-US', 'Terms and privacy', 'Terms of use (development page).'],
+  ['pt-BR', 'Termos e privacidade', 'Termos de uso (página de desenvolvimento).'],
+  ['es-ES', 'Términos y privacidad', 'Términos de uso (página de desarrollo).'],
+] as const
+
+for (const [locale, heading, text] of TERMS_PAGES) {
+  test.describe(`terms page in ${locale}`, () => {
+    test.use({ locale })
+
+    test('the terms line shows the terms page of the device language under a plain header', async ({
+      page,
+    }) => {
+      await page.goto('/')
+      await page.getByTestId('terms_button').click()
+      const terms = page.getByTestId('web.terms_of_use')
+      const framed = page.frameLocator('[data-testid="web.frame"]')
+      await expect(framed.locator('h1')).toHaveText(heading)
+      await expect(framed.locator('p')).toHaveText(text)
+      await expect(terms.getByTestId('web.loading')).toHaveCount(0)
+      // No title beside the back arrow, which leads back to the welcome screen.
+      await expect(page.getByRole('heading')).toHaveCount(0)
+      await page.getByRole('link', { name: /back/ }).click()
+      await expect(page.getByTestId('welcome.screen')).toBeVisible()
+    })
+  })
+}

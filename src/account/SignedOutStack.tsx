@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { useClearUserTags } from '@/app/analytics/useUserTags'
 import { useSaveRedirect } from '@/app/navigators/redirects'
-import { stackScreenOptions } from '@/app/navigators/stackScreenOptions'
+import { noTitle, stackScreenOptions } from '@/app/navigators/stackScreenOptions'
 import Web, { TERMS_OF_USE } from '@/app/web/Web'
 
 import EmailSignUp, { EMAIL_SIGN_UP } from './email_sign_up/EmailSignUp'
@@ -43,7 +43,7 @@ export function SignedOutStack() {
           name={TERMS_OF_USE}
           component={Web}
           initialParams={{ uri: t('drawer-terms-privacy-url') }}
-          options={{ title: '', headerTransparent: false }}
+          options={{ ...noTitle(), headerTransparent: false }}
         />
         <Stack.Screen name={WELCOME} component={Welcome} options={{ headerShown: false }} />
       </Stack.Navigator>

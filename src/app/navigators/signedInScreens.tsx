@@ -23,6 +23,7 @@ import Deeplink, { DEEPLINK } from './deeplink/Deeplink'
 import { HomeDrawer } from './HomeDrawer'
 import { HOME_DRAWER } from './names'
 import PlaceholderScreen from './PlaceholderScreen'
+import { noTitle } from './stackScreenOptions'
 import {
   ARTIST,
   CHANGE_PASSWORD,
@@ -94,8 +95,6 @@ const genreTitle = ({ t, route }: OptionsArgs): StackNavigationOptions => {
   const name = (param(route, 'genre') as { name?: unknown } | undefined)?.name
   return { title: typeof name === 'string' && name !== '' ? t(name) : '' }
 }
-// No title element at all, not even an empty text.
-const noTitle = (): StackNavigationOptions => ({ headerTitle: () => null })
 
 /**
  * Every route of the signed-in stack, with its screen and header. Built when called, so a screen

@@ -16,3 +16,6 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   cardStyle: { backgroundColor: Palette.background.dark },
 }
+
+/** A header with no title element at all, not even an empty text: the terms page's. */
+export const noTitle = (): StackNavigationOptions => ({ headerTitle: () => null })
