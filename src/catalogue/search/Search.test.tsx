@@ -1,4 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
+
+import { Palette } from '@/ui'
 
 import { createBackend, openedParams, renderScreen } from '../testing'
 import Search, { SEARCH } from './Search'
@@ -44,6 +47,10 @@ it('submits a blank text as empty, from the keyboard, with the lists unavailable
   expect(screen.getByText('Easy')).toBeTruthy()
   expect(screen.getByTestId('search.bpm.low').props.children).toBe('30')
   expect(screen.getByTestId('search.bpm.high').props.children).toBe('250')
+  expect(StyleSheet.flatten(screen.getByTestId('suggest_music.button').props.style)).toMatchObject({
+    backgroundColor: Palette.primary.main,
+    borderColor: Palette.primary.main,
+  })
   fireEvent.changeText(screen.getByTestId('search.bar'), '   ')
   fireEvent(screen.getByTestId('search.bar'), 'submitEditing')
   expect(await openedParams(view, 'search_results')).toMatchObject({ query: '', genres: [] })

@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   title: { color: Palette.white.light, marginHorizontal: 10, marginTop: 16 },
   space: { height: 32 },
   bold: { fontWeight: 'bold' },
-  suggestButton: { backgroundColor: Palette.primary.main },
+  suggestButton: { backgroundColor: Palette.primary.main, borderColor: Palette.primary.main },
 })

@@ -1,4 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
+
+import { Palette } from '@/ui'
 
 import { createBackend, openedParams, renderScreen } from '../testing'
 import SearchResults, { SEARCH_RESULTS } from './SearchResults'
@@ -74,4 +77,8 @@ it('sends an empty text, and shows the empty state only once the answer is in', 
   backend.release(SEARCH)
   expect(await screen.findByText('No results found')).toBeTruthy()
   expect(screen.getByText("Can't find the music you're looking for?")).toBeTruthy()
+  expect(StyleSheet.flatten(screen.getByTestId('suggest_music.button').props.style)).toMatchObject({
+    backgroundColor: Palette.primary.dark,
+    borderColor: Palette.primary.main,
+  })
 })

@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   emptyText: { color: Palette.white.light, textAlign: 'center' },
   space: { height: 24 },
   bold: { fontWeight: 'bold' },
-  suggestButton: { backgroundColor: Palette.primary.dark },
+  suggestButton: { backgroundColor: Palette.primary.dark, borderColor: Palette.primary.main },
 })
