@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { memo } from 'react'
-import { ImageBackground, TouchableOpacity } from 'react-native'
+import { ImageBackground, TouchableOpacity, View } from 'react-native'
 
 import { GENRE } from '@/app/navigators/routeNames'
 import { getNativeSource, Text } from '@/ui'
@@ -19,16 +19,18 @@ function GenreBase({ id, name }: GenreProps) {
       style={styles.genre}
       testID={`home.genre.${id}`}
     >
-      <ImageBackground
-        source={getNativeSource('genre_thumbnail', id)}
-        style={styles.genreImage}
-        imageStyle={styles.genreImageCorners}
-        resizeMode="cover"
-      >
-        <Text typography="caption1" style={styles.genreName}>
-          {name}
-        </Text>
-      </ImageBackground>
+      <View style={styles.genreCard}>
+        <ImageBackground
+          source={getNativeSource('genre_thumbnail', id)}
+          style={styles.genreImage}
+          imageStyle={styles.genreImageCorners}
+          resizeMode="cover"
+        >
+          <Text typography="caption1" style={styles.genreName}>
+            {name}
+          </Text>
+        </ImageBackground>
+      </View>
     </TouchableOpacity>
   )
 }

@@ -41,10 +41,12 @@ export const styles = StyleSheet.create({
   spacer100: { height: 100 },
   magazine: { width: '100%', aspectRatio: 2 },
   genres: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5 },
-  genre: {
-    width: '33.333%',
-    aspectRatio: 1,
-    padding: 5,
+  genre: { width: '33.333%', aspectRatio: 1, padding: 5 },
+  // The shadow follows the rounded card, not the square cell around it.
+  genreCard: {
+    flex: 1,
+    borderRadius: 8,
+    backgroundColor: Palette.background.light,
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.4,
