@@ -92,18 +92,27 @@ test.describe('drawer pages', () => {
     await expect(page.getByTestId('web.loading')).toHaveCount(0)
   })
 
-  test('show the terms page under a header with no title', async ({ page, backend }) => {
-    await signIn(page, backend)
-    await openDrawer(page)
-    await page.getByTestId('drawer.terms_of_use').click()
-    const framed = page.frameLocator('[data-testid="web.frame"]')
-    await expect(framed.locator('h1')).toHaveText('Termos e privacidade')
-    await expect(framed.locator('p')).toHaveText('Termos de uso (página de desenvolvimento).')
-    await expect(page.getByTestId('web.terms_of_use').getByTestId('web.loading')).toHaveCount(0)
-    await expect(page.getByRole('heading')).toHaveCount(0)
-    await page.getByRole('link', { name: /back/ }).click()
-    await expect(page.getByTestId('home.header')).toBeVisible()
-  })
+  // Item, the framed page's heading and text, the header title (none for the terms).
+  const PAGES = [
+    ['terms_of_use', 'Termos e privacidade', 'Termos de uso (página de desenvolvimento).', null],
+    ['licence', 'Licença', 'Licenças do aplicativo (página de desenvolvimento).', 'Licença'],
+  ] as const
+
+  for (const [item, heading, text, title] of PAGES) {
+    test(`open ${item} in the web view under its header`, async ({ page, backend }) => {
+      await signIn(page, backend)
+      await openDrawer(page)
+      await page.getByTestId(`drawer.${item}`).click()
+      const framed = page.frameLocator('[data-testid="web.frame"]')
+      await expect(framed.locator('h1')).toHaveText(heading)
+      await expect(framed.locator('p')).toHaveText(text)
+      await expect(page.getByTestId(`web.${item}`).getByTestId('web.loading')).toHaveCount(0)
+      if (title) await expect(page.getByRole('heading')).toHaveText(title)
+      else await expect(page.getByRole('heading')).toHaveCount(0)
+      await page.getByRole('link', { name: /back/ }).click()
+      await expect(page.getByTestId('home.header')).toBeVisible()
+    })
+  }
 })
 
 test.describe('links on the web origin', () => {
