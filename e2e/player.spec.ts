@@ -67,7 +67,10 @@ async function playLogs(backend: Backend) {
   const response = await fetch(`${backend.url}/api/v2/logs`, {
     headers: { Authorization: `Bearer ${token}` },
   })
-  return (await response.json()) as { logs: { cat: string; lab: string; val: number }[] }
+  return (await response.json()) as {
+    logs: { cat: string; lab: string; val: number }[]
+    events: { tbl: string; cat: string; lab: string; val: string; sid: string }[]
+  }
 }
 
 type Probe = { splitter: ChannelSplitterNode; left: AnalyserNode; right: AnalyserNode }
@@ -248,10 +251,14 @@ test('the short song played to its end stops at the start, and its play logs rea
   await page.waitForTimeout(1500)
   await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00')
 
-  const { logs } = await playLogs(backend)
+  const { logs, events } = await playLogs(backend)
   expect(logs.map((log) => log.cat)).toEqual(['play-action', 'song-played', 'song-fully-played'])
   expect(logs.every((log) => log.lab === 'Short Take')).toBe(true)
   expect(logs[2].val).toBeGreaterThanOrEqual(0.98 * 20_000)
+  // At 70 % the mix went too: only the rate differs from the song as recorded.
+  expect(events).toEqual([
+    expect.objectContaining({ tbl: 'settings', cat: 'player', lab: 'rate', val: '1.5', sid: '5' }),
+  ])
 })
 
 /**
@@ -474,4 +481,100 @@ test('at the end of a song in a playlist the next song opens, ready to play', as
   // At its own rate of 1; the last song's +50% would have made it 6.
   expect(later - at).toBeGreaterThanOrEqual(3)
   expect(later - at).toBeLessThanOrEqual(5)
+})
+
+async function favouriteNames(backend: Backend) {
+  const token = await backend.demoToken()
+  const response = await fetch(`${backend.url}/api/v2/songs/favourites`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  return ((await response.json()) as { name: string }[]).map((song) => song.name)
+}
+
+test('the heart marks the song as a favourite on the server, and a second tap takes it back', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend, '/player/1')
+  await expect(songName(page)).toHaveText('Midnight Drive')
+  const heart = page.getByTestId('player.controls.favorite')
+  await expect(heart).toHaveAttribute('aria-checked', 'false')
+  await heart.click()
+  await expect(heart).toHaveAttribute('aria-checked', 'true')
+  await expect.poll(() => favouriteNames(backend)).toEqual(['Midnight Drive'])
+  await heart.click()
+  await expect(heart).toHaveAttribute('aria-checked', 'false')
+  await expect.poll(() => favouriteNames(backend)).toEqual([])
+})
+
+test('with repeat on, the short song starts again from the start and plays on', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend, '/player/5')
+  await waitUntilLoaded(page)
+  await choose(page, 'rate', '+50%')
+  const repeat = page.getByTestId('player.controls.repeat')
+  await repeat.click()
+  await expect(repeat).toHaveAttribute('aria-checked', 'true')
+  await play(page)
+  await expect.poll(() => elapsedSeconds(page), { timeout: 25_000 }).toBeGreaterThanOrEqual(15)
+  await expect.poll(() => elapsedSeconds(page), { timeout: 15_000 }).toBeLessThan(5)
+  const again = await elapsedSeconds(page)
+  await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(again + 1)
+  await expect(page.getByTestId('player.controls.action')).toHaveAttribute(
+    'aria-label',
+    'pause-circle',
+  )
+})
+
+test('with autoplay on in the saved settings the song starts by itself once loaded', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend, '/')
+  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  // As the settings screen leaves the switch in the saved cache.
+  await page.evaluate((key) => {
+    const snapshot = JSON.parse(localStorage.getItem(key) ?? '{}')
+    snapshot['Setting:1'] = { __typename: 'Setting', id: 1, key: 'autoplay', value: 1 }
+    snapshot.ROOT_QUERY.settings = [{ __ref: 'Setting:1' }]
+    localStorage.setItem(key, JSON.stringify(snapshot))
+  }, SNAPSHOT_KEY)
+  await page.goto('/player/1')
+  await expect(page.getByText('The music will play automatically after loading')).toBeVisible()
+  const action = page.getByTestId('player.controls.action')
+  await expect(action).toHaveAttribute('aria-label', 'alarm-note')
+  await expect(action).toHaveAttribute('aria-label', 'pause-circle', { timeout: 45_000 })
+  await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+})
+
+test('a song that cannot be loaded says so instead of waiting for ever', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend, '/player/9999')
+  await expect(page.getByTestId('player.load_error')).toHaveText('Song not found')
+  await expect(page.getByTestId('player.controls.action')).toHaveAttribute(
+    'aria-label',
+    'play-circle',
+  )
+})
+
+test('in a playlist the previous-song button steps back, and is inert on the first song', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend, '/')
+  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  const playlist = await cacheUserPlaylist(page, backend)
+  await page.goto(`/player/1?playlist=${playlist.id}`)
+  await expect(songName(page)).toHaveText('Midnight Drive')
+  await page.getByTestId('player.controls.skip_previous').click()
+  await expect(songName(page)).toHaveText('Short Take')
+  await expect(page.getByTestId('player.controls.skip_previous')).toBeDisabled()
+  await expect(page.getByTestId('player.controls.skip_next')).toBeEnabled()
+  await page.getByTestId('player.controls.skip_previous').click({ force: true })
+  await page.waitForTimeout(1000)
+  await expect(songName(page)).toHaveText('Short Take')
 })

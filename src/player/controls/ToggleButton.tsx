@@ -16,6 +16,8 @@ export function ToggleButton({ icon, value, onToggle, testID }: ToggleButtonProp
     <TouchableOpacity
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
+      // The web reads the switch's state from this one.
+      aria-checked={value}
       onPress={onToggle}
       testID={testID}
     >

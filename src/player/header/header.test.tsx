@@ -279,6 +279,21 @@ describe('player pages', () => {
     expect(screen.getByText('City lights, again')).toBeTruthy()
   })
 
+  it('a failed lyrics request shows the lyrics cached from an earlier visit', async () => {
+    const replies = [{ body: { lyric: 'City lights' } }, { status: 500, body: { error: 'Down' } }]
+    const { navigation } = await renderPlayer({ id: 1 }, undefined, () => replies.shift()!)
+    fireEvent.press(control('lyrics'))
+    await act(async () => {})
+    expect(screen.getByText('City lights')).toBeTruthy()
+
+    act(() => navigation.dispatch(StackActions.replace('player', { id: 1 })))
+    await act(async () => {})
+    fireEvent.press(control('lyrics'))
+    await act(async () => {})
+    expect(screen.queryByTestId('player.lyrics.loading')).toBeNull()
+    expect(screen.getByText('City lights')).toBeTruthy()
+  })
+
   it('a failed lyrics request ends the spinner and shows no text', async () => {
     const { showFlash } = await renderPlayer({ id: 1 }, undefined, () => ({
       status: 404,
