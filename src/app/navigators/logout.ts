@@ -93,7 +93,8 @@ export async function logout({
   const [stopped, cleared, wasReset] = reset()
   await step('Stopping the client failed', () => stopped)
   await step('Clearing the client failed', () => cleared)
-  await step('Resetting the client failed', () => wasReset)
+  // The reset ends by refetching watched queries, which may wait on the network: not awaited.
+  wasReset.catch((error: unknown) => log('Resetting the client failed', error))
   await step('Clearing the user tags failed', () =>
     Promise.all([removeAnalyticsTags(analytics), removeCrashlyticsTags(crashReporter)]),
   )
