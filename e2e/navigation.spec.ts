@@ -73,6 +73,35 @@ for (const [locale, labels] of Object.entries(DRAWER_ITEMS)) {
   })
 }
 
+const TAB_LABELS = {
+  'en-US': ['Home', 'Splitter', 'Playlists'],
+  'es-ES': ['Inicio', 'Splitter', 'Tus listas'],
+  'pt-BR': ['Início', 'Splitter', 'Playlists'],
+} as const
+
+for (const [locale, labels] of Object.entries(TAB_LABELS)) {
+  test.describe(`tab bar in ${locale}`, () => {
+    test.use({ locale })
+
+    test('names its tabs in the device language and switches between them', async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page, backend)
+      const tabs = ['home', 'tarsel_splitter', 'play_lists'].map((name) =>
+        page.getByTestId(`tabs.${name}`),
+      )
+      for (const [index, tab] of tabs.entries()) await expect(tab).toHaveText(labels[index])
+      await tabs[2].click()
+      await expect(screenOf(page, 'play_lists')).toBeVisible()
+      await tabs[1].click()
+      await expect(screenOf(page, 'tarsel_splitter')).toBeVisible()
+      await tabs[0].click()
+      await expect(page.getByTestId('home.header')).toBeVisible()
+    })
+  })
+}
+
 test.describe('drawer pages', () => {
   test.use({ locale: 'pt-BR' })
 
