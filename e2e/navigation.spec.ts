@@ -268,6 +268,10 @@ test.describe('update prompt', () => {
       gl: 'US',
     })
     await expect(modal).toBeVisible()
+    // Nothing closes it: not the Escape key either.
+    await page.bringToFront()
+    await page.keyboard.press('Escape')
+    await expect(modal.getByText('Update available')).toBeVisible()
   })
 
   test('does not show while the store has no newer version', async ({ page, backend }) => {
