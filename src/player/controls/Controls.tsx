@@ -12,7 +12,7 @@ import { PositionSlider } from './PositionSlider'
 import { usePlayerControls } from './usePlayerControls'
 
 export type ControlsProps = {
-  playlist?: number | string
+  playlist?: number | string | null
   save_preset?: boolean
 }
 

@@ -24,7 +24,7 @@ export type PlayerControlsInput = {
   canPressNext: boolean
   onPressNext: () => void
   playlistName?: string
-  playlist?: number | string
+  playlist?: number | string | null
 }
 
 export type ActionIcon = 'pause-circle' | 'alarm-note' | 'play-circle'

@@ -128,6 +128,7 @@ describe('useSongLoader', () => {
   it.each([
     ['a playlist id', 5, true],
     ['playlist 0, as favourites pass it', 0, true],
+    ['a null playlist', null, true],
   ])('with %s is in playlist mode', (_, playlist, hasPlaylist) => {
     const h = playerHarness({ params: { id: 1, playlist } })
     const { result } = renderHook(() => useSongLoader(), { wrapper: h.wrapper })

@@ -99,7 +99,7 @@ export function useSongLoader() {
     id,
     playlist,
     save_preset,
-    hasPlaylist: playlist !== undefined && playlist !== null,
+    hasPlaylist: playlist !== undefined,
     lyric: record?.lyric ?? defaultSong.lyric,
     // The server may send these as text; callers compare and send them as numbers.
     pitch: toNumber(record?.pitch, defaultSong.pitch),

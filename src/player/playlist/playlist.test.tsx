@@ -41,6 +41,7 @@ describe('usePlaylistSkip', () => {
   it.each([
     ['playlist 0, as favourites pass it', { id: 2, playlist: 0 }],
     ['a playlist never opened here', { id: 2, playlist: 4 }],
+    ['a null playlist param', { id: 2, playlist: null }],
   ])('with %s both buttons are inert and do nothing', async (_, params) => {
     const h = setup(params)
     const { result } = renderHook(() => usePlaylistSkip(), { wrapper: h.wrapper })

@@ -16,9 +16,10 @@ const SONG_NAME = gql`
 type Direction = 'next' | 'previous'
 
 /** The playlist's neighbours of the current song and the move that replaces the player. */
-export function usePlaylistMove(playlist: number | string | undefined) {
-  const hasPlaylist = playlist !== undefined && playlist !== null
-  const { data } = useUserPlaylistQuery(playlist)
+export function usePlaylistMove(playlist: number | string | null | undefined) {
+  // Its mere presence puts the player in playlist mode; a null id names no cached playlist.
+  const hasPlaylist = playlist !== undefined
+  const { data } = useUserPlaylistQuery(playlist === null ? 0 : playlist)
   const cached = hasPlaylist ? cachedPlaylist(data?.userPlaylist) : null
   const next = cached?.next ?? null
   const previous = cached?.previous ?? null

@@ -2,8 +2,8 @@
 export type PlayerParams = {
   /** A number from the app's lists, text from a link. */
   id: number | string
-  /** A user playlist id; present (0 too) puts the player in playlist mode. */
-  playlist?: number | string
+  /** A user playlist id; present (0 and null too) puts the player in playlist mode. */
+  playlist?: number | string | null
   /** Whether song options may save a preset; absent counts as true. */
   save_preset?: boolean
 }
