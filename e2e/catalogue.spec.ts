@@ -19,6 +19,17 @@ async function pullToRefresh(page: Page, list: Locator) {
   await page.mouse.up()
 }
 
+/** The picture seen at a point of the page, such as a banner behind the see-through header. */
+const pictureAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([atX, atY]) => {
+      // A web image is a picture layer and a hidden <img> of the same address over it.
+      const seen = document.elementFromPoint(atX, atY)!
+      return `${getComputedStyle(seen).backgroundImage} ${seen.getAttribute('src') ?? ''}`
+    },
+    [x, y],
+  )
+
 /** The player's address for a song; it goes on to the player's own tab and query. */
 const playerOf = (songId: number) => new RegExp(`/player/${songId}(/|\\?|$)`)
 
@@ -110,6 +121,7 @@ test('a genre lists its artists, an artist its songs, and a song opens in the pl
   await expect(songs.getByText('Midnight Drive')).toBeVisible()
   await expect(songs.getByText('Short Take')).toBeVisible()
   await expect(page.getByText('The Night Owls').last()).toBeVisible()
+  await expect.poll(() => pictureAt(page, 300, 30)).toMatch(/artist_banner_0(0[1-9]|1[01])/)
   await songs.getByText('Short Take').click()
   await expect(page).toHaveURL(playerOf(5))
   expect(consoleErrors).toEqual([])
@@ -126,11 +138,14 @@ test('a group list opens a playlist with its songs, videos and PDF', async ({
   await expect(page.getByText('Band Night')).toBeVisible()
   await expect(groupList.getByText('1 songs 3 minutes')).toBeVisible()
   await expect(groupList.getByText('2 songs 3 minutes')).toBeVisible()
+  // The header lies over the banner with no background of its own.
+  await expect.poll(() => pictureAt(page, 300, 30)).toContain('group-list-2-banner.png')
   await groupList.getByTestId('group_list.playlist.1').click()
 
   const playlist = top(page, 'playlist.screen')
   await expect(playlist.getByText('Two rock grooves to practise with the band')).toBeVisible()
   await expect(playlist.getByText('Midnight Drive')).toBeVisible()
+  await expect.poll(() => pictureAt(page, 300, 30)).toContain('playlist-1-banner.png')
   await playlist.getByText('VIDEOS', { exact: true }).click()
   await expect(playlist.getByText('Midnight Drive')).toHaveCount(0)
   await playlist.getByText('Groove basics').click()

@@ -31,6 +31,7 @@ it('registers each route once, and the tabs in their order', () => {
 })
 
 describe('header options', () => {
+  const SEE_THROUGH = { headerTransparent: true, headerStyle: { backgroundColor: 'transparent' } }
   const en = createI18n(createFakeLocaleService('en-US'))
   const optionsOf = (name: string, params?: object, t: TFunction = en.t.bind(en)) => {
     const entry = signedInScreens().find((screen) => screen.name === name)
@@ -38,9 +39,9 @@ describe('header options', () => {
   }
 
   it.each([
-    ['artist', { id: 1 }, { headerTransparent: true, title: '' }],
+    ['artist', { id: 1 }, { ...SEE_THROUGH, title: '' }],
     ['suggests', undefined, { title: 'Song suggestion' }],
-    ['my_account', undefined, { headerTransparent: true, title: 'My account' }],
+    ['my_account', undefined, { ...SEE_THROUGH, title: 'My account' }],
     ['deeplink', undefined, { headerShown: false }],
     ['favorites', undefined, { title: 'Favorites songs' }],
     ['genre', { genre: { id: 2, name: 'Rock' } }, { title: 'Rock' }],
@@ -49,7 +50,7 @@ describe('header options', () => {
     ['pdf', undefined, { title: '' }],
     ['video', undefined, { title: '' }],
     ['web', { uri: 'https://example.com', title: 'Magazine' }, { title: 'Magazine' }],
-    ['player', { id: '12' }, { headerTransparent: true, title: '' }],
+    ['player', { id: '12' }, { ...SEE_THROUGH, title: '' }],
     ['offline_players_splitter', { id: 'x' }, { title: '' }],
     ['tutorial', undefined, { headerShown: false }],
     ['recently_added', undefined, { title: 'Recently added' }],

@@ -80,13 +80,18 @@ const param = (route: RouteProp<ParamListBase>, name: string): unknown =>
 
 const hidden = (): StackNavigationOptions => ({ headerShown: false })
 const empty = (): StackNavigationOptions => ({ title: '' })
-const transparent = (): StackNavigationOptions => ({ headerTransparent: true, title: '' })
+// Over the screen's content, without the stack's header background.
+const seeThrough = {
+  headerTransparent: true,
+  headerStyle: { backgroundColor: 'transparent' },
+} satisfies StackNavigationOptions
+const transparent = (): StackNavigationOptions => ({ ...seeThrough, title: '' })
 const titled =
   (key: string) =>
   ({ t }: OptionsArgs): StackNavigationOptions => ({ title: t(key) })
 const transparentTitled =
   (key: string) =>
-  ({ t }: OptionsArgs): StackNavigationOptions => ({ headerTransparent: true, title: t(key) })
+  ({ t }: OptionsArgs): StackNavigationOptions => ({ ...seeThrough, title: t(key) })
 const titleParam = ({ route }: OptionsArgs): StackNavigationOptions => {
   const title = param(route, 'title')
   return { title: typeof title === 'string' ? title : '' }
