@@ -128,6 +128,8 @@ it.each([
   ['abc', false],
   ['me@example', false],
   ['me@example.org', true],
+  ['Ana <ana@example.org>', true],
+  ['x1y2@privaterelay.appleid.com', true],
 ])('with %p the Send button is enabled: %p, and the keyboard sends the same', async (text, ok) => {
   const harness = await openPrompt({ [UPDATE]: { body: { success: true, error: null } } })
   fireEvent.changeText(screen.getByTestId('home.confirm_email.field'), text)

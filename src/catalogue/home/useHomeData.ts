@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native'
 import { showMessage } from 'react-native-flash-message'
 
 import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { USER, type UserQueryData, validateEmail } from '@/data'
+import { USER, type UserQueryData } from '@/data'
 import { flashText } from '@/data/links'
 import { usePlatform } from '@/platform'
 import { Palette } from '@/ui'
@@ -30,6 +30,9 @@ export const COUNTDOWN_SECONDS = 60
 const COUNTDOWN_STEP_MS = 1000
 
 const noFailure = () => undefined
+
+/** The prompt's address check: somewhere in the text, non-blanks, "@", non-blanks, "." and more. */
+export const validateEmail = (text: string) => /\S+@\S+\.\S+/.test(text)
 
 export function useHomeData() {
   const { t } = useTranslation()
