@@ -6,12 +6,11 @@ import { useSignedInNavigation } from '@/app/SignedInStack'
 import { Bannered, Palette, Songs, type SongId, Text } from '@/ui'
 
 import { RefreshControl } from '../refresh'
-import { Content } from './contents/Content'
+import { Contents } from './contents/Contents'
 import { TabButtons } from './TabButtons'
-import { TabList } from './TabList'
 import { CONTENTS_TAB, PLAYLIST_TAB, type PlaylistTab, tabButtons, VIDEOS_TAB } from './tabs'
 import { usePlaylistData } from './usePlaylistData'
-import { Video } from './videos/Video'
+import { Videos } from './videos/Videos'
 
 export { PLAYLIST } from './routeName'
 
@@ -34,10 +33,10 @@ export default function Playlist() {
           <Songs data={songs} onPress={openSong} refreshControl={refreshControl} />
         )}
         {tab === VIDEOS_TAB && videos.length > 0 && (
-          <TabList data={videos} Row={Video} refreshControl={refreshControl} />
+          <Videos data={videos} refreshControl={refreshControl} />
         )}
         {tab === CONTENTS_TAB && contents.length > 0 && (
-          <TabList data={contents} Row={Content} refreshControl={refreshControl} />
+          <Contents data={contents} refreshControl={refreshControl} />
         )}
       </View>
     </Bannered>
