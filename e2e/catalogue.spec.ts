@@ -1,23 +1,13 @@
-import { type Locator, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 
 import { expect, test } from './fixtures'
+import { pullToRefresh } from './pullToRefresh'
 import { signIn } from './signIn'
 
 test.use({ locale: 'en-US' })
 
 /** The screen on top of the stack: earlier screens stay mounted under it. */
 const top = (page: Page, testID: string) => page.getByTestId(testID).last()
-
-/** Drags a list down from near its top and lets go, as a finger or mouse pulls to refresh. */
-async function pullToRefresh(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x, y + 160, { steps: 12 })
-  await page.mouse.up()
-}
 
 /** The picture seen at a point of the page, such as a banner behind the see-through header. */
 const pictureAt = (page: Page, x: number, y: number) =>

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3'
 import { join } from 'node:path'
 
 import { type Backend, expect, test } from './fixtures'
+import { pullToRefresh } from './pullToRefresh'
 import { signIn, signUp } from './signIn'
 
 const tiles = (page: Page) => page.getByTestId(/^home\.start_here\.start_here_image\d$/)
@@ -97,12 +98,31 @@ for (const language of CASES) {
 test.describe('on an English browser', () => {
   test.use({ locale: 'en-US' })
 
+  test('pulling the home down asks the server for it again', async ({ page, backend }) => {
+    await signIn(page, backend)
+    const home = page.getByTestId('home.screen')
+    await expect(home.getByTestId('home.banner')).toBeVisible()
+    const again = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/api/home',
+      { timeout: 10_000 },
+    )
+    await pullToRefresh(page, home.getByTestId('home.greeting'))
+    await again
+    await expect(home.getByTestId('home.category.1')).toContainText('Practise tonight')
+  })
+
   test('"See all" lists every featured song of the server', async ({ page, backend }) => {
     await signIn(page, backend)
     await page.getByTestId('home.recently_added.see_all').click()
     const list = page.getByTestId('recently_added.screen')
     await expect(list.getByTestId('recently_added.header')).toContainText('5 NEW SONGS')
     await expect(list.getByTestId(/^song_row\.\d+$/)).toHaveCount(5)
+    const again = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/api/songs/featured',
+      { timeout: 10_000 },
+    )
+    await pullToRefresh(page, list.getByTestId('recently_added.header'))
+    await again
     await list.getByTestId('song_row.2').click()
     await expect(page).toHaveURL(/\/player\/2(\/|\?|$)/)
   })

@@ -1,16 +1,17 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { LinearGradient } from 'expo-linear-gradient'
 import { useTranslation } from 'react-i18next'
-import { Image, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native'
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native'
 
 import { settings } from '@/app/settings'
 import { WEB } from '@/app/web/Web'
 import { getLanguageCode } from '@/data/i18n'
 import { usePlatform } from '@/platform'
-import { Background, Label, Palette } from '@/ui'
+import { Background, Label } from '@/ui'
 
 import Offers from '../offer/Offers'
 import RecentlyAdded from '../recently_added/RecentlyAddedSection'
+import { RefreshControl } from '../refresh'
 import SuggestMusic from '../suggests/SuggestMusic'
 import Banner from './Banner'
 import Categories from './Categories'
@@ -44,13 +45,7 @@ export default function Home() {
         <LinearGradient colors={BACKDROP} style={styles.fill}>
           <ScrollView
             bounces={false}
-            refreshControl={
-              <RefreshControl
-                refreshing={loading}
-                onRefresh={refetch}
-                tintColor={Palette.white.light}
-              />
-            }
+            refreshControl={<RefreshControl refreshing={loading} onRefresh={refetch} />}
           >
             <HomeHeader />
             {/* Not a scroller of its own: it scrolls with the header inside the view above. */}

@@ -4,6 +4,8 @@ import { View } from 'react-native'
 import { useLogScreen } from '@/app/analytics/useLogScreen'
 import { SongsTemplate, Text } from '@/ui'
 
+import { RefreshControl } from '../refresh'
+
 import { styles } from './RecentlyAdded.styles'
 import { useRecentlyAdded } from './useRecentlyAdded'
 
@@ -33,6 +35,7 @@ export default function RecentlyAdded() {
         loading={loading}
         refetch={refetch}
         emptyText={t('No new songs so far')}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refetch} />}
         ListHeaderComponent={header}
       />
     </View>
