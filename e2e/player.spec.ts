@@ -578,3 +578,20 @@ test('in a playlist the previous-song button steps back, and is inert on the fir
   await page.waitForTimeout(1000)
   await expect(songName(page)).toHaveText('Short Take')
 })
+
+test("opening a song again brings back the server's mix and pitch", async ({ page, backend }) => {
+  await openSignedIn(page, backend, '/player/1')
+  await waitUntilLoaded(page)
+  await row(page, 'Drums').getByText('Drums').click()
+  await expect(row(page, 'Drums')).toHaveAttribute('aria-label', 'unmute')
+  await choose(page, 'pitch', 'Bm')
+  await expect(page.getByTestId('player.header.pitch')).toHaveText('Bm')
+  // The changes reach the saved cache, so the next start begins from them.
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SNAPSHOT_KEY))
+    .toContain('"muted":true')
+
+  await page.goto('/player/1')
+  await expect(page.getByTestId('player.header.pitch')).toHaveText('Am')
+  await expect(row(page, 'Drums')).toHaveAttribute('aria-label', 'mute')
+})
