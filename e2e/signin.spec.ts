@@ -206,6 +206,39 @@ test('after a few wrong passwords even the right one is refused for a while', as
   await expect(signedInStack(page)).toHaveCount(0)
 })
 
+/** The colours the header draws: full-width blocks of its height at the top of the page. */
+const headerColours = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('div'))
+      .filter((element) => {
+        const box = element.getBoundingClientRect()
+        return (
+          box.top === 0 &&
+          box.height > 30 &&
+          box.height < 130 &&
+          box.width === window.innerWidth &&
+          element.checkVisibility()
+        )
+      })
+      .map((element) => getComputedStyle(element).backgroundColor)
+      .filter((colour) => colour !== 'rgba(0, 0, 0, 0)'),
+  )
+
+for (const [path, title] of [
+  ['/sign_in', 'Sign in with e-mail'],
+  ['/email_sign_up', 'Create account'],
+  ['/forgot_password', 'Forgot my password'],
+] as const) {
+  test(`the header of ${path} lies over the background picture with no colour of its own`, async ({
+    page,
+  }) => {
+    await page.goto(path)
+    await expect(page.getByRole('heading', { name: title })).toBeVisible()
+    await expect(page.getByRole('link', { name: 'welcome, back' })).toBeVisible()
+    await expect.poll(() => headerColours(page)).toEqual([])
+  })
+}
+
 const TERMS_PAGES = [
   ['en-US', 'Terms and privacy', 'Terms of use (development page).'],
   ['pt-BR', 'Termos e privacidade', 'Termos de uso (página de desenvolvimento).'],
@@ -226,7 +259,9 @@ for (const [locale, heading, text] of TERMS_PAGES) {
       await expect(framed.locator('h1')).toHaveText(heading)
       await expect(framed.locator('p')).toHaveText(text)
       await expect(terms.getByTestId('web.loading')).toHaveCount(0)
-      // No title beside the back arrow, which leads back to the welcome screen.
+      // An opaque header in the stack's colour, with no title beside the back arrow, which leads
+      // back to the welcome screen.
+      await expect.poll(() => headerColours(page)).toEqual(['rgb(35, 44, 52)'])
       await expect(page.getByRole('heading')).toHaveCount(0)
       await page.getByRole('link', { name: /back/ }).click()
       await expect(page.getByTestId('welcome.screen')).toBeVisible()

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { useClearUserTags } from '@/app/analytics/useUserTags'
 import { useSaveRedirect } from '@/app/navigators/redirects'
-import { noTitle, stackScreenOptions } from '@/app/navigators/stackScreenOptions'
+import { noTitle, seeThrough, stackScreenOptions } from '@/app/navigators/stackScreenOptions'
 import Web, { TERMS_OF_USE } from '@/app/web/Web'
 
 import EmailSignUp, { EMAIL_SIGN_UP } from './email_sign_up/EmailSignUp'
@@ -14,7 +14,14 @@ import Welcome, { WELCOME } from './welcome/Welcome'
 
 const Stack = createStackNavigator()
 
-const screenOptions = { ...stackScreenOptions, headerTransparent: true }
+const screenOptions = { ...stackScreenOptions, ...seeThrough }
+
+// The terms page alone has the stack's opaque header.
+const termsOptions = {
+  ...noTitle(),
+  headerTransparent: false,
+  headerStyle: stackScreenOptions.headerStyle,
+}
 
 /** The navigation shown while nobody is signed in. */
 export function SignedOutStack() {
@@ -43,7 +50,7 @@ export function SignedOutStack() {
           name={TERMS_OF_USE}
           component={Web}
           initialParams={{ uri: t('drawer-terms-privacy-url') }}
-          options={{ ...noTitle(), headerTransparent: false }}
+          options={termsOptions}
         />
         <Stack.Screen name={WELCOME} component={Welcome} options={{ headerShown: false }} />
       </Stack.Navigator>

@@ -23,7 +23,7 @@ import Deeplink, { DEEPLINK } from './deeplink/Deeplink'
 import { HomeDrawer } from './HomeDrawer'
 import { HOME_DRAWER } from './names'
 import PlaceholderScreen from './PlaceholderScreen'
-import { noTitle } from './stackScreenOptions'
+import { noTitle, seeThrough } from './stackScreenOptions'
 import {
   ARTIST,
   CHANGE_PASSWORD,
@@ -80,11 +80,6 @@ const param = (route: RouteProp<ParamListBase>, name: string): unknown =>
 
 const hidden = (): StackNavigationOptions => ({ headerShown: false })
 const empty = (): StackNavigationOptions => ({ title: '' })
-// Over the screen's content, without the stack's header background.
-const seeThrough = {
-  headerTransparent: true,
-  headerStyle: { backgroundColor: 'transparent' },
-} satisfies StackNavigationOptions
 const transparent = (): StackNavigationOptions => ({ ...seeThrough, title: '' })
 const titled =
   (key: string) =>

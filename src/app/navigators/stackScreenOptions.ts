@@ -17,5 +17,11 @@ export const stackScreenOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: Palette.background.dark },
 }
 
+/** A header over the screen's content, without the stack's header background. */
+export const seeThrough = {
+  headerTransparent: true,
+  headerStyle: { backgroundColor: 'transparent' },
+} satisfies StackNavigationOptions
+
 /** A header with no title element at all, not even an empty text: the terms page's. */
 export const noTitle = (): StackNavigationOptions => ({ headerTitle: () => null })
