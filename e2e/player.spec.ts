@@ -295,7 +295,7 @@ async function cacheUserPlaylist(page: Page, backend: Backend) {
         name: playlist.name,
         songs: playlist.songs.map((song) => ({ __ref: `Song:${song.id}` })),
       }
-      snapshot.ROOT_QUERY[`userPlaylist({"id":"${playlist.id}"})`] = {
+      snapshot.ROOT_QUERY[`userPlaylist({"id":${playlist.id}})`] = {
         __ref: `UserPlaylist:${playlist.id}`,
       }
       localStorage.setItem(key, JSON.stringify(snapshot))

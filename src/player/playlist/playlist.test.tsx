@@ -58,6 +58,12 @@ describe('usePlaylistSkip', () => {
     expect(h.events()).toEqual([])
   })
 
+  it('a playlist id given as text from a link names the same cached playlist', () => {
+    const h = setup({ id: '2', playlist: '9' })
+    const { result } = renderHook(() => usePlaylistSkip(), { wrapper: h.wrapper })
+    expect(result.current).toMatchObject({ skipPreviousDisabled: false, skipNextDisabled: false })
+  })
+
   it('without a playlist param draws no buttons', () => {
     const h = setup({ id: 2 })
     const { result } = renderHook(() => usePlaylistSkip(), { wrapper: h.wrapper })

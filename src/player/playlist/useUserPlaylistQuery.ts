@@ -46,6 +46,10 @@ export const USER_PLAYLIST = gql`
   }
 `
 
+/** An id from a link comes as text: "12" names the same cached playlist as 12. */
+export const playlistId = (id: number | string | undefined) =>
+  typeof id === 'string' && /^[0-9]+$/.test(id) ? Number(id) : id
+
 /** The user playlist by id; without a fetch policy from the caller it reads the cache alone. */
 export function useUserPlaylistQuery(
   id: number | string | undefined,
@@ -53,7 +57,7 @@ export function useUserPlaylistQuery(
 ) {
   return useQuery<UserPlaylistData, UserPlaylistVariables>(USER_PLAYLIST, {
     ...options,
-    variables: { id },
+    variables: { id: playlistId(id) },
     returnPartialData: true,
   })
 }
