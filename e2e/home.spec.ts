@@ -141,6 +141,13 @@ test.describe('on an English browser', () => {
     await expect(page.getByTestId('suggests.screen')).toBeVisible()
   })
 
+  test('start-here tile 3 plays its video in the app', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.getByTestId('home.start_here.start_here_image3').click()
+    const video = page.frameLocator('[data-testid="web.frame"]')
+    await expect(video.getByRole('heading', { name: 'What Tarsel can do' })).toBeVisible()
+  })
+
   test('a featured song tapped on the home plays in the player', async ({ page, backend }) => {
     await signIn(page, backend)
     await page.getByTestId('home.recently_added').getByTestId('song_row.4').click()

@@ -144,13 +144,39 @@ const START_HERE_KINDS = [
   'playlists',
 ] as const
 
-/**
- * The picture file for a start-here image name such as "1-botao-comece-por-aqui-perfil-en.png";
- * null for any other name, so only our own files can be named.
- */
-export function startHerePicture(name: string): string | null {
-  if (!/^[0-9]{1,2}-botao-comece-por-aqui-[\p{L}\p{M}a-z-]+\.png$/u.test(name)) return null
+const START_HERE_NAME = /^[0-9]{1,2}-botao-comece-por-aqui-[\p{L}\p{M}a-z-]+\.(png|mp4)$/u
+
+/** The kind a start-here file name such as "1-botao-comece-por-aqui-perfil-en.png" names. */
+function startHereKind(name: string, extension: 'png' | 'mp4') {
+  if (START_HERE_NAME.exec(name)?.[1] !== extension) return undefined
   const plain = name.normalize('NFD').replace(/\p{M}/gu, '')
-  const kind = START_HERE_KINDS.find((word) => plain.includes(`-${word}`))
+  return START_HERE_KINDS.find((word) => plain.includes(`-${word}`))
+}
+
+/** The picture file for a start-here image name; null for any other name, so only our own files can be named. */
+export function startHerePicture(name: string): string | null {
+  const kind = startHereKind(name, 'png')
   return kind ? `start_here_${kind}.png` : null
+}
+
+const START_HERE_VIDEOS: Partial<Record<(typeof START_HERE_KINDS)[number], string>> = {
+  features: 'What Tarsel can do',
+  splitter: 'The splitter: your own songs in parts',
+  artistas: 'Discover the artists',
+  playlists: 'Discover the playlists',
+}
+
+/**
+ * A stand-in for a start-here video such as "4-botao-comece-por-aqui-features-vídeo-en.mp4": a page
+ * with its title, which the app's video web view shows; null for any other name.
+ */
+export function startHereVideoPage(name: string): string | null {
+  const kind = startHereKind(name, 'mp4')
+  const title = kind && START_HERE_VIDEOS[kind]
+  if (!title) return null
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{margin:0;font-family:sans-serif;background:#232c34;color:#fafafa;display:flex;align-items:center;justify-content:center;min-height:100vh;text-align:center}</style>
+</head><body><h1>${escapeHtml(title)}</h1></body></html>`
 }

@@ -66,10 +66,24 @@ describe('start-here pictures', () => {
     ['8-botao-comece-por-aqui-magazine.png', 200],
     ['1-botao-comece-por-aqui-unknown.png', 404],
     ['..%2Fbanner.png', 404],
-    ['4-botao-comece-por-aqui-features-vi\u0301deo-en.mp4', 404],
   ])('%s answers %i', async (name, status) => {
     const res = await get(`/media/start-here/${encodeURIComponent(name)}`, {})
     expect(res.statusCode).toBe(status)
+  })
+
+  // The videos are stood in for by pages with their titles, which the video web view shows.
+  it.each([
+    ['4-botao-comece-por-aqui-features-vi\u0301deo-en.mp4', 200, 'What Tarsel can do'],
+    ['7-botao-comece-por-aqui-splitter-vi\u0301deo.mp4', 200, 'The splitter'],
+    ['9-botao-comece-por-aqui-descubra-os-artistas-vi\u0301deo.mp4', 200, 'Discover the artists'],
+    ['10-botao-comece-por-aqui-descubra-playlists-vi\u0301deo.mp4', 200, 'Discover the playlists'],
+    ['1-botao-comece-por-aqui-perfil-en.mp4', 404, 'Not found'],
+    ['1-botao-comece-por-aqui-perfil-en.png.mp4', 404, 'Not found'],
+    ['..%2F4-botao-comece-por-aqui-features.mp4', 404, 'Not found'],
+  ])('the video %s answers %i with %p', async (name, status, text) => {
+    const res = await get(`/media/start-here/${encodeURIComponent(name)}`, {})
+    expect(res.statusCode).toBe(status)
+    expect(res.body).toContain(text)
   })
 })
 

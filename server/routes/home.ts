@@ -6,7 +6,14 @@ import { join, resolve } from 'node:path'
 import { requireUser } from '../auth'
 import { type Db } from '../db'
 import { HttpError } from '../errors'
-import { featuredSongs, HOME_PICTURES, homeRecord, offerPage, startHerePicture } from '../homeData'
+import {
+  featuredSongs,
+  HOME_PICTURES,
+  homeRecord,
+  offerPage,
+  startHerePicture,
+  startHereVideoPage,
+} from '../homeData'
 import { requestOrigin } from '../songs'
 import { bodyRecord, parseId } from '../validate'
 
@@ -98,7 +105,13 @@ export function homeRoutes(app: FastifyInstance, db: Db) {
       .send(await readFile(sendPicture(file)))
   })
   app.get('/media/start-here/:name', async (request, reply) => {
-    const file = startHerePicture((request.params as { name: string }).name)
+    const { name } = request.params as { name: string }
+    if (name.endsWith('.mp4')) {
+      const page = startHereVideoPage(name)
+      if (!page) throw new HttpError(404, 'Not found')
+      return reply.type('text/html; charset=utf-8').send(page)
+    }
+    const file = startHerePicture(name)
     return reply
       .header('Cache-Control', 'public, max-age=3600')
       .type('image/png')
