@@ -148,6 +148,16 @@ test.describe('on an English browser', () => {
     await expect(video.getByRole('heading', { name: 'What Tarsel can do' })).toBeVisible()
   })
 
+  test('start-here tile 5 opens the tips page its app link stands for', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend)
+    await page.getByTestId('home.start_here.start_here_image5').click()
+    const tips = page.frameLocator('[data-testid="web.frame"]')
+    await expect(tips.getByRole('heading', { name: 'Tips' })).toBeVisible()
+  })
+
   test('a featured song tapped on the home plays in the player', async ({ page, backend }) => {
     await signIn(page, backend)
     await page.getByTestId('home.recently_added').getByTestId('song_row.4').click()

@@ -7,6 +7,8 @@ it.each([
   ['/app/en/support?avatar=&name=Ana+Silva', 'Help and feedback'],
   ['/app/es/terms-and-privacy', 'Términos y privacidad'],
   ['/app/en/license', 'Licence'],
+  ['/app/tips', 'Dicas'],
+  ['/app/es/tips', 'Consejos'],
 ])('%s is a page of its own', async (url, title) => {
   const res = await server.app.inject({ url })
   expect(res.statusCode).toBe(200)

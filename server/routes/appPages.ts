@@ -3,7 +3,7 @@ import { type FastifyInstance } from 'fastify'
 import { type Db } from '../db'
 import { HttpError } from '../errors'
 
-// The drawer's support, licence and terms pages, one per language. The development backend
+// The drawer's support, licence and terms pages and the home's tips page, one per language. The development backend
 // stands in for the real site with short pages of its own, so the in-app web view has a page to show.
 const PAGES: Record<string, Record<string, { title: string; text: string }>> = {
   pt: {
@@ -16,11 +16,13 @@ const PAGES: Record<string, Record<string, { title: string; text: string }>> = {
       title: 'Termos e privacidade',
       text: 'Termos de uso (página de desenvolvimento).',
     },
+    tips: { title: 'Dicas', text: 'Dicas para começar (página de desenvolvimento).' },
   },
   en: {
     support: { title: 'Help and feedback', text: 'Support page of the development backend.' },
     license: { title: 'Licence', text: "The app's licences (development page)." },
     'terms-and-privacy': { title: 'Terms and privacy', text: 'Terms of use (development page).' },
+    tips: { title: 'Tips', text: 'Tips to get started (development page).' },
   },
   es: {
     support: {
@@ -32,6 +34,7 @@ const PAGES: Record<string, Record<string, { title: string; text: string }>> = {
       title: 'Términos y privacidad',
       text: 'Términos de uso (página de desarrollo).',
     },
+    tips: { title: 'Consejos', text: 'Consejos para empezar (página de desarrollo).' },
   },
 }
 

@@ -130,10 +130,10 @@ it('opens the start-here targets of the other tiles', async () => {
     expect(harness.currentRoute()).toMatchObject(target)
     act(() => harness.goBack())
   }
+  // the tips link is the app's own: it opens through the app's linking, never in a browser tab
   fireEvent.press(screen.getByTestId('home.start_here.start_here_image5'))
-  expect(harness.services.urlOpener.opened).toEqual([
-    'app.tarsel.play://secao-comece-por-aqui-dicas-pt',
-  ])
+  await act(async () => {})
+  expect(harness.services.urlOpener.opened).toEqual([])
 })
 
 it.each([

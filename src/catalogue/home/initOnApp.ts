@@ -1,6 +1,7 @@
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native'
 import { type TFunction } from 'i18next'
 
+import { openURL } from '@/app/navigators/openNotificationData'
 import { PROFILE, TARSEL_SPLITTER } from '@/app/navigators/routeNames'
 import { settings } from '@/app/settings'
 import { VIDEO, WEB } from '@/app/web/Web'
@@ -26,9 +27,10 @@ export function buildInitOnApp(
     { image: 'start_here_image4', action: () => navigation.navigate(SUGGESTS) },
     {
       image: 'start_here_image5',
-      // The link is in the app's own scheme and comes back in through the linking.
+      // The link is in the app's own scheme: it comes back in through the linking, which on the
+      // web no system opener does for us.
       action: () => {
-        urlOpener.open(t('start_here_path5')).catch(() => undefined)
+        openURL(t('start_here_path5'), urlOpener).catch(() => undefined)
       },
     },
     {
