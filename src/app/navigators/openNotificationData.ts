@@ -48,7 +48,7 @@ export function appPath(url: string): string | undefined {
  */
 export async function openURL(
   url: string | null | undefined,
-  urlOpener: UrlOpener = platformUrlOpener,
+  urlOpener: Pick<UrlOpener, 'open'> = platformUrlOpener,
   // Read at call time: the linking module imports the stack, whose hooks import this one.
   linking: LinkingOptions<ParamListBase> = signedInLinking,
 ): Promise<void> {
