@@ -1,9 +1,7 @@
 import { useTranslation } from 'react-i18next'
 
-import { Button } from '../Button'
-import { Palette } from '../palette'
 import { Text } from '../Text'
-import { AlertFrame } from './AlertFrame'
+import { NoticeFrame } from './AlertFrame'
 import { styles } from './AlertFrame.styles'
 
 export type AlertCustomProps = {
@@ -25,25 +23,15 @@ export function AlertCustom({
 }: AlertCustomProps) {
   const { t } = useTranslation()
   return (
-    <AlertFrame
+    <NoticeFrame
       openModal={openModal}
       setOpenModal={setOpenModal}
-      backdropColor={Palette.black.light}
-      cardStyle={styles.roomyCard}
+      showButton={showButton}
       testID={testID}
     >
       <Text typography="subhead" style={styles.text}>
         {t(title)}
       </Text>
-      {showButton ? (
-        <Button
-          text="OK"
-          onPress={() => setOpenModal(false)}
-          style={styles.button}
-          textStyle={styles.buttonLabel}
-          testID={`${testID}.button`}
-        />
-      ) : null}
-    </AlertFrame>
+    </NoticeFrame>
   )
 }

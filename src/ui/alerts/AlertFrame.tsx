@@ -1,8 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { type ReactNode } from 'react'
+import { useTranslation } from 'react-i18next'
 import { Modal, type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native'
 
+import { Button } from '../Button'
 import { Palette } from '../palette'
+import { Text } from '../Text'
 import { styles } from './AlertFrame.styles'
 
 export type AlertFrameProps = {
@@ -40,5 +43,42 @@ export function AlertFrame({
         </View>
       </View>
     </Modal>
+  )
+}
+
+/** The bold title and the text under it, by translation key; either is left out when empty. */
+export function AlertTexts({ title, subTitle }: { title?: string; subTitle?: string }) {
+  const { t } = useTranslation()
+  return (
+    <>
+      {title ? <Text style={styles.title}>{t(title)}</Text> : null}
+      {subTitle ? (
+        <Text typography="subhead" style={styles.text}>
+          {t(subTitle)}
+        </Text>
+      ) : null}
+    </>
+  )
+}
+
+export type NoticeFrameProps = Omit<AlertFrameProps, 'backdropColor' | 'cardStyle'> & {
+  showButton: boolean
+}
+
+/** A notice on the light backdrop whose "OK" button only asks to close it. */
+export function NoticeFrame({ showButton, children, ...frame }: NoticeFrameProps) {
+  return (
+    <AlertFrame {...frame} backdropColor={Palette.black.light} cardStyle={styles.roomyCard}>
+      {children}
+      {showButton ? (
+        <Button
+          text="OK"
+          onPress={() => frame.setOpenModal(false)}
+          style={styles.button}
+          textStyle={styles.buttonLabel}
+          testID={`${frame.testID}.button`}
+        />
+      ) : null}
+    </AlertFrame>
   )
 }

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { Button } from '../Button'
 import { Palette } from '../palette'
-import { Text } from '../Text'
-import { AlertFrame } from './AlertFrame'
+import { AlertFrame, AlertTexts } from './AlertFrame'
 import { styles } from './AlertFrame.styles'
 
 export type ModalAlertProps = {
@@ -41,12 +40,7 @@ export function ModalAlert({
       cardStyle={own.card}
       testID={testID}
     >
-      {title ? <Text style={styles.title}>{t(title)}</Text> : null}
-      {subTitle ? (
-        <Text typography="subhead" style={styles.text}>
-          {t(subTitle)}
-        </Text>
-      ) : null}
+      <AlertTexts title={title} subTitle={subTitle} />
       {showButton ? (
         <Button
           text={buttonTitle ? t(buttonTitle) : ''}

@@ -1,10 +1,4 @@
-import { useTranslation } from 'react-i18next'
-
-import { Button } from '../Button'
-import { Palette } from '../palette'
-import { Text } from '../Text'
-import { AlertFrame } from './AlertFrame'
-import { styles } from './AlertFrame.styles'
+import { AlertTexts, NoticeFrame } from './AlertFrame'
 
 export type TarselAlertProps = {
   openModal: boolean
@@ -26,30 +20,14 @@ export function TarselAlert({
   showButton = true,
   testID = 'tarsel_alert',
 }: TarselAlertProps) {
-  const { t } = useTranslation()
   return (
-    <AlertFrame
+    <NoticeFrame
       openModal={openModal}
       setOpenModal={setOpenModal}
-      backdropColor={Palette.black.light}
-      cardStyle={styles.roomyCard}
+      showButton={showButton}
       testID={testID}
     >
-      {title ? <Text style={styles.title}>{t(title)}</Text> : null}
-      {subTitle ? (
-        <Text typography="subhead" style={styles.text}>
-          {t(subTitle)}
-        </Text>
-      ) : null}
-      {showButton ? (
-        <Button
-          text="OK"
-          onPress={() => setOpenModal(false)}
-          style={styles.button}
-          textStyle={styles.buttonLabel}
-          testID={`${testID}.button`}
-        />
-      ) : null}
-    </AlertFrame>
+      <AlertTexts title={title} subTitle={subTitle} />
+    </NoticeFrame>
   )
 }
