@@ -1,64 +1,19 @@
-// Jest helpers of the player screen's folders: a real client and cache over a scripted server,
-// the test engine, fake device services and the English tables.
+// Jest helpers of the player screen's folders: the core harness's client and scripted server,
+// rendered inside the test engine, fake device services and the English tables.
 import { ApolloProvider } from '@apollo/client'
 import { type ReactNode } from 'react'
 import { I18nextProvider } from 'react-i18next'
 
-import { createCache, seedCache } from '@/data/createCache'
-import { createClient } from '@/data/createClient'
-import { genresForLocale } from '@/data/genres'
 import { createI18n } from '@/data/i18n'
 import { EngineProvider } from '@/player/engine/EngineProvider'
 import { createTestEngine, type TestEngine } from '@/player/engine/testEngine'
 import { type AudioEngine } from '@/player/engine/types'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { createFakeServices, type FakeServices } from '@test/platform'
+import { createServer, createTestClient, type Route } from '@/player/testing/harness'
+import { type FakeServices } from '@test/platform'
 
-export const API = 'http://api.test'
-
-export type Reply = { status?: number; body?: unknown }
-/** A reply, or a function that picks one (or waits) for each request. */
-export type Route = Reply | ((call: ServerCall) => Reply | Promise<Reply>)
-export type ServerCall = { method: string; path: string; body: unknown }
-
-/** A stand-in for the backend: replies by "METHOD /path", 404 for anything else. */
-export function createTestServer(routes: Record<string, Route> = {}) {
-  const calls: ServerCall[] = []
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input))
-    const method = init?.method ?? 'GET'
-    const body = typeof init?.body === 'string' && init.body ? JSON.parse(init.body) : undefined
-    const call = { method, path: url.pathname.replace(/^\/api(\/v[12])?/, ''), body }
-    calls.push(call)
-    const route = routes[`${method} ${call.path}`] ?? { status: 404, body: { error: 'Not found' } }
-    const reply = typeof route === 'function' ? await route(call) : route
-    return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), {
-      status: reply.status ?? 200,
-      headers: { 'Content-Type': 'application/json' },
-    })
-  }
-  return { fetch, calls, routes }
-}
-
-export type TestServer = ReturnType<typeof createTestServer>
-
-export function createTestClient(server: TestServer = createTestServer()) {
-  const services = createFakeServices()
-  const cache = createCache()
-  seedCache(cache, genresForLocale('en_US'))
-  const showFlash = jest.fn()
-  const client = createClient(cache, {
-    apiBaseUrl: API,
-    fetch: server.fetch,
-    performance: services.performance,
-    secureStore: services.secureStore,
-    getLocale: () => 'en_US',
-    appVersion: 'v1.0.0 (build 1)',
-    showFlash,
-  })
-  return { client, cache, server, services, showFlash }
-}
+export type { Reply, Route, ServerCall } from '@/player/testing/harness'
 
 export type TestSetup = ReturnType<typeof createTestClient> & { engine: TestEngine }
 
@@ -88,7 +43,7 @@ export function TestProviders({
 
 /** A full setup with a test engine, and a wrapper for render and renderHook. */
 export function playerSetup(routes: Record<string, Route> = {}, engine = createTestEngine()) {
-  const setup = createTestClient(createTestServer(routes))
+  const setup = createTestClient(createServer(routes))
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TestProviders setup={setup} engine={engine}>
       {children}

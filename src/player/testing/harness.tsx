@@ -22,10 +22,11 @@ import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake'
 import { createFakeServices } from '@test/platform'
 
 export type Reply = { status?: number; body?: unknown }
+/** A reply, or a function that picks one (or waits) for each request. */
 export type Route = Reply | ((call: ServerCall) => Reply | Promise<Reply>)
 export type ServerCall = { method: string; path: string; body: unknown }
 
-/** A stand-in for the backend: replies by "METHOD /path" under the "/api/v2" or "/api" root. */
+/** A stand-in for the backend: replies by "METHOD /path" under "/api/v2" or "/api", else 404. */
 export function createServer(routes: Record<string, Route> = {}) {
   const calls: ServerCall[] = []
   const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -42,6 +43,28 @@ export function createServer(routes: Record<string, Route> = {}) {
     })
   }
   return { fetch, calls, routes }
+}
+
+export type TestServer = ReturnType<typeof createServer>
+
+const API = 'http://api.test'
+
+/** A real client and seeded cache over the given server, with fake device services. */
+export function createTestClient(server: TestServer = createServer()) {
+  const services = createFakeServices()
+  const cache = createCache()
+  seedCache(cache, genresForLocale('en_US'))
+  const showFlash = jest.fn()
+  const client = createClient(cache, {
+    apiBaseUrl: API,
+    fetch: server.fetch,
+    performance: services.performance,
+    secureStore: services.secureStore,
+    getLocale: () => 'en_US',
+    appVersion: 'v1.0.0 (build 1)',
+    showFlash,
+  })
+  return { client, cache, server, services, showFlash }
 }
 
 export type NavigationCall = { op: 'navigate' | 'dispatch'; args: unknown[] }
@@ -126,20 +149,7 @@ export function playerHarness({
   engine: script = {},
   params = { id: 1 },
 }: PlayerTestOptions = {}) {
-  const server = createServer(routes)
-  const services = createFakeServices()
-  const cache = createCache()
-  seedCache(cache, genresForLocale('en_US'))
-  const showFlash = jest.fn()
-  const client = createClient(cache, {
-    apiBaseUrl: 'http://api.test',
-    fetch: server.fetch,
-    performance: services.performance,
-    secureStore: services.secureStore,
-    getLocale: () => 'en_US',
-    appVersion: 'v1.0.0 (build 1)',
-    showFlash,
-  })
+  const { server, services, cache, client, showFlash } = createTestClient(createServer(routes))
   const engine: TestEngine = createTestEngine(script)
   const timer = createFakeBackgroundTimer()
   const nav = createNavigation()
