@@ -1,4 +1,4 @@
-import { type ApolloCache, useQuery } from '@apollo/client'
+import { useQuery } from '@apollo/client'
 import {
   createNavigationContainerRef,
   StackActions,
@@ -10,8 +10,7 @@ import { createStackNavigator } from '@react-navigation/stack'
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { USER_PLAYLIST } from '@/player/playlist/useUserPlaylistQuery'
-import { playerSetup, type Route, serverSong } from '@/player/screen/testing'
+import { cachePracticePlaylist, playerSetup, type Route, serverSong } from '@/player/screen/testing'
 import { SONG_BY_ID, type SongByIdData } from '@/player/song/documents'
 
 import { List } from '../tabs/List'
@@ -35,30 +34,6 @@ function HeaderAndPages({ route }: { route: RouteProp<ParamListBase> }) {
   return <List song={id} playlist={playlist} lyric={song?.lyric} volumeVisible={volumeVisible} />
 }
 
-function cachePlaylist(cache: ApolloCache<unknown>) {
-  const entry = (id: number, name: string) => ({
-    __typename: 'Song',
-    id,
-    name,
-    duration: '02:30',
-    artist: { __typename: 'Artist', id: 1, name: 'The Night Owls' },
-  })
-  cache.writeQuery({
-    query: USER_PLAYLIST,
-    variables: { id: 7 },
-    data: {
-      userPlaylist: {
-        __typename: 'UserPlaylist',
-        id: 7,
-        name: 'Practice set',
-        next: null,
-        previous: null,
-        songs: [entry(5, 'Short Take'), entry(1, 'Midnight Drive'), entry(2, 'Paper Balloons')],
-      },
-    },
-  })
-}
-
 const Stack = createStackNavigator()
 
 async function renderPlayer(
@@ -77,7 +52,7 @@ async function renderPlayer(
     variables: { id: song.id },
     fetchPolicy: 'network-only',
   })
-  cachePlaylist(setup.cache)
+  cachePracticePlaylist(setup.cache)
   const navigation = createNavigationContainerRef<ParamListBase>()
   const view = render(
     <NavigationContainer ref={navigation}>

@@ -1,4 +1,3 @@
-import { type ApolloCache } from '@apollo/client'
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -9,11 +8,10 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { createTestEngine } from '@/player/engine/testEngine'
-import { USER_PLAYLIST } from '@/player/playlist/useUserPlaylistQuery'
 import { INITIAL_PLAYER_STATE, playerVar } from '@/player/state/playerState'
 
 import Player, { PLAYER } from './Player'
-import { playerSetup, type Route, serverSong } from './testing'
+import { cachePracticePlaylist, playerSetup, type Route, serverSong } from './testing'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
@@ -25,30 +23,6 @@ const options: StackNavigationOptions = {
   headerTransparent: true,
   title: '',
   transitionSpec: { open: slow, close: slow },
-}
-
-function cachePlaylist(cache: ApolloCache<unknown>) {
-  const entry = (id: number, name: string) => ({
-    __typename: 'Song',
-    id,
-    name,
-    duration: '02:30',
-    artist: { __typename: 'Artist', id: 1, name: 'The Night Owls' },
-  })
-  cache.writeQuery({
-    query: USER_PLAYLIST,
-    variables: { id: 7 },
-    data: {
-      userPlaylist: {
-        __typename: 'UserPlaylist',
-        id: 7,
-        name: 'Practice set',
-        next: null,
-        previous: null,
-        songs: [entry(5, 'Short Take'), entry(1, 'Midnight Drive'), entry(2, 'Paper Balloons')],
-      },
-    },
-  })
 }
 
 const Stack = createStackNavigator()
@@ -65,7 +39,7 @@ function renderPlayer(params: object, routes: Record<string, Route> = {}) {
     },
     engine,
   )
-  cachePlaylist(setup.cache)
+  cachePracticePlaylist(setup.cache)
   const navigation = createNavigationContainerRef<ParamListBase>()
   render(
     <NavigationContainer ref={navigation}>

@@ -1,6 +1,6 @@
 // Jest helpers of the player screen's folders: the core harness's client and scripted server,
 // rendered inside the test engine, fake device services and the English tables.
-import { ApolloProvider } from '@apollo/client'
+import { type ApolloCache, ApolloProvider } from '@apollo/client'
 import { type ReactNode } from 'react'
 import { I18nextProvider } from 'react-i18next'
 
@@ -10,7 +10,12 @@ import { createTestEngine, type TestEngine } from '@/player/engine/testEngine'
 import { type AudioEngine } from '@/player/engine/types'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { createServer, createTestClient, type Route } from '@/player/testing/harness'
+import {
+  createServer,
+  createTestClient,
+  type Route,
+  writeUserPlaylist,
+} from '@/player/testing/harness'
 import { type FakeServices } from '@test/platform'
 
 export type { Reply, Route, ServerCall } from '@/player/testing/harness'
@@ -95,4 +100,19 @@ export function serverSong({
     ...(metronome && { metronome: withPath(metronome) }),
     tracks: tracks.map(withPath),
   }
+}
+
+/** Playlist 7, "Practice set": a short take, then songs 1 and 2, by the songs' artist. */
+export function cachePracticePlaylist(cache: ApolloCache<unknown>) {
+  writeUserPlaylist(cache, {
+    id: 7,
+    name: 'Practice set',
+    songs: [
+      { id: 5, name: 'Short Take' },
+      { id: 1, name: 'Midnight Drive' },
+      { id: 2, name: 'Paper Balloons' },
+    ],
+    duration: '02:30',
+    artist: { id: 1, name: 'The Night Owls' },
+  })
 }

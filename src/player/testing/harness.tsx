@@ -1,6 +1,6 @@
 // Jest helpers of the player core: a real client and cache over a scripted server, the test
 // engine, the fake background timer, fake device services and a recording navigation.
-import { ApolloProvider } from '@apollo/client'
+import { type ApolloCache, ApolloProvider } from '@apollo/client'
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native'
 import { type ReactNode } from 'react'
 
@@ -135,6 +135,41 @@ export function songBody({
   }
 }
 
+export type PlaylistSong = { id: number; name: string }
+
+/** Writes a user playlist whose songs are all by one artist and of one length. */
+export function writeUserPlaylist(
+  cache: ApolloCache<unknown>,
+  playlist: {
+    id: number
+    name: string
+    songs: PlaylistSong[]
+    duration: string
+    artist: { id: number; name: string }
+  },
+) {
+  const { id, name, songs, duration, artist } = playlist
+  cache.writeQuery({
+    query: USER_PLAYLIST,
+    variables: { id },
+    data: {
+      userPlaylist: {
+        __typename: 'UserPlaylist',
+        id,
+        name,
+        next: null,
+        previous: null,
+        songs: songs.map((song) => ({
+          __typename: 'Song',
+          ...song,
+          duration,
+          artist: { __typename: 'Artist', ...artist },
+        })),
+      },
+    },
+  })
+}
+
 export type PlayerTestOptions = {
   routes?: Record<string, Route>
   engine?: TestEngineScript
@@ -195,26 +230,9 @@ export function playerHarness({
         data: { settings: [{ __typename: 'Setting', id: 1, key: 'autoplay', value }] },
       })
     },
-    writePlaylist(id: number, name: string, songs: { id: number; name: string }[]) {
-      cache.writeQuery({
-        query: USER_PLAYLIST,
-        variables: { id },
-        data: {
-          userPlaylist: {
-            __typename: 'UserPlaylist',
-            id,
-            name,
-            next: null,
-            previous: null,
-            songs: songs.map((song) => ({
-              __typename: 'Song',
-              ...song,
-              duration: '01:40',
-              artist: { __typename: 'Artist', id: 7, name: 'Blue Harbour' },
-            })),
-          },
-        },
-      })
+    writePlaylist(id: number, name: string, songs: PlaylistSong[]) {
+      const artist = { id: 7, name: 'Blue Harbour' }
+      writeUserPlaylist(cache, { id, name, songs, duration: '01:40', artist })
     },
   }
 }
