@@ -1,11 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native'
 
-import { USER } from '@/data/documents'
-
 import { Controls } from '@/player/controls/Controls'
 import { useSongLoader } from '@/player/loader/useSongLoader'
 import { initializePlayer, playerVar, updatePlayer } from '@/player/state/playerState'
-import { type PlayerHarness, playerHarness, songBody } from '@/player/testing/harness'
+import { type PlayerHarness, playerHarness, songBody, writeUser } from '@/player/testing/harness'
 
 import { buildTrackEvents } from './trackEvents'
 
@@ -129,26 +127,7 @@ describe('play thresholds', () => {
   })
   afterEach(() => jest.useRealTimers())
 
-  const drummer = (h: PlayerHarness) =>
-    h.cache.writeQuery({
-      query: USER,
-      data: {
-        user: {
-          __typename: 'User',
-          id: 1,
-          avatar: null,
-          email: 'demo@tarsel.app',
-          genres: [],
-          instrument: { __typename: 'Instrument', id: 5, name: 'Drums' },
-          instruments: [],
-          level: null,
-          name: 'Demo',
-          onboarded: true,
-          token: 'secret',
-          phone: null,
-        },
-      },
-    })
+  const drummer = (h: PlayerHarness) => writeUser(h.cache, { id: 5, name: 'Drums' })
 
   it('a song played straight through logs at the start, at 70 % and at 98 %', async () => {
     const h = await playSong(

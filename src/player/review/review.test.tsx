@@ -1,33 +1,10 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native'
-import { type ApolloCache } from '@apollo/client'
 
-import { USER } from '@/data/documents'
 import { playerSetup, type Route } from '@/player/screen/testing'
+import { writeUser } from '@/player/testing/harness'
 
 import { ReviewTrackLevel } from './ReviewTrackLevel'
 import { useReviewTrack } from './useReviewTrack'
-
-function cacheUser(cache: ApolloCache<unknown>, instrument: { id: number; name: string } | null) {
-  cache.writeQuery({
-    query: USER,
-    data: {
-      user: {
-        __typename: 'User',
-        id: 1,
-        avatar: null,
-        email: 'demo@tarsel.app',
-        genres: [],
-        instrument: instrument && { __typename: 'Instrument', ...instrument },
-        instruments: [],
-        level: null,
-        name: 'Demo',
-        onboarded: true,
-        token: 'secret',
-        phone: null,
-      },
-    },
-  })
-}
 
 type T = { id: number; name: string; muted?: boolean; volume?: number | string | null }
 const KEYS = { id: 29, name: 'Keys' }
@@ -53,7 +30,7 @@ describe('useReviewTrack', () => {
     'asks about the instrument track %s: %p',
     (_, tracks, expected) => {
       const { cache, wrapper } = playerSetup()
-      cacheUser(cache, KEYS)
+      writeUser(cache, KEYS)
       const { result } = renderHook(() => useReviewTrack(tracks), { wrapper })
       expect(result.current.instrument).toBe('Keys')
       act(() => result.current.startReview())
@@ -63,7 +40,7 @@ describe('useReviewTrack', () => {
 
   it('finds no track for a user without a main instrument', () => {
     const { cache, wrapper } = playerSetup()
-    cacheUser(cache, null)
+    writeUser(cache, null)
     const tracks = [{ id: 3, name: 'Keys', muted: true, volume: 0 }]
     const { result } = renderHook(() => useReviewTrack(tracks), { wrapper })
     expect(result.current.instrument).toBe('')
@@ -73,7 +50,7 @@ describe('useReviewTrack', () => {
 
   it('decides again at each mark from the latest mix, and never after the prompt ended', () => {
     const { cache, wrapper } = playerSetup()
-    cacheUser(cache, KEYS)
+    writeUser(cache, KEYS)
     const { result, rerender } = renderHook(
       ({ tracks }: { tracks: T[] }) => useReviewTrack(tracks),
       {

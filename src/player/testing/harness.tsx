@@ -6,6 +6,7 @@ import { type ReactNode } from 'react'
 
 import { createCache, seedCache } from '@/data/createCache'
 import { createClient } from '@/data/createClient'
+import { USER } from '@/data/documents'
 import { genresForLocale } from '@/data/genres'
 import { PREFERENCES } from '@/player/favorite/documents'
 import {
@@ -165,6 +166,32 @@ export function writeUserPlaylist(
           duration,
           artist: { __typename: 'Artist', ...artist },
         })),
+      },
+    },
+  })
+}
+
+/** Writes the signed-in demo user, playing the given instrument or none. */
+export function writeUser(
+  cache: ApolloCache<unknown>,
+  instrument: { id: number; name: string } | null,
+) {
+  cache.writeQuery({
+    query: USER,
+    data: {
+      user: {
+        __typename: 'User',
+        id: 1,
+        avatar: null,
+        email: 'demo@tarsel.app',
+        genres: [],
+        instrument: instrument && { __typename: 'Instrument', ...instrument },
+        instruments: [],
+        level: null,
+        name: 'Demo',
+        onboarded: true,
+        token: 'secret',
+        phone: null,
       },
     },
   })
