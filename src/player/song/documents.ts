@@ -77,63 +77,53 @@ export const song = Object.freeze({
 
 export type DefaultSong = typeof song
 
+/** What both players' song documents read: the song, its artist and its mix. */
+export const PLAYER_SONG_FRAGMENT = gql`
+  fragment PlayerSong on Song {
+    artist {
+      id
+      name
+    }
+    duration
+    favorite
+    id
+    name
+    pitch
+    rate
+    tone
+    tracks {
+      id
+      left
+      muted
+      name
+      path
+      right
+      volume
+    }
+  }
+`
+
 /** The full record of one song, as the players load it. */
 export const SONG_BY_ID = gql`
   query SongById($id: ID!) {
     song(id: $id) @rest(type: "Song", path: "/songs/{args.id}", method: "GET") {
-      artist {
-        id
-        name
-      }
-      duration
-      favorite
-      id
+      ...PlayerSong
       info
       lyric
-      name
-      pitch
-      rate
-      tone
-      tracks {
-        id
-        left
-        muted
-        name
-        path
-        right
-        volume
-      }
     }
   }
+  ${PLAYER_SONG_FRAGMENT}
 `
 
 /** The current-song pointer; read from the cache only, with partial results. */
 export const CURRENT_SONG = gql`
   query CurrentSong {
     song {
-      artist {
-        id
-        name
-      }
-      duration
-      favorite
-      id
+      ...PlayerSong
       length
-      name
-      pitch
-      rate
-      tone
-      tracks {
-        id
-        left
-        muted
-        name
-        path
-        right
-        volume
-      }
     }
   }
+  ${PLAYER_SONG_FRAGMENT}
 `
 
 export type SongByIdData = { song: Song | null }
