@@ -325,6 +325,10 @@ test('in a playlist the player steps to the next song, which then plays', async 
   await page.getByTestId('player.header.playlist').click()
   await expect(page.getByTestId('player.playlist').getByText('Paper Balloons')).toBeInViewport()
   await expect(page.getByTestId('player.header.playlist')).toHaveAttribute('aria-selected', 'true')
+  // The song the link opened is the highlighted row; the others are not.
+  const listed = page.getByTestId('player.playlist')
+  await expect(listed.getByTestId('song_row.5')).toHaveCSS('background-color', 'rgb(64, 77, 86)')
+  await expect(listed.getByTestId('song_row.1')).toHaveCSS('background-color', 'rgb(43, 53, 61)')
   await page.getByTestId('player.header.playlist').click()
   await expect(row(page, 'Drums')).toBeInViewport()
   await waitUntilLoaded(page)

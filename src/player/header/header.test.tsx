@@ -16,7 +16,8 @@ import { SONG_BY_ID, type SongByIdData } from '@/player/song/documents'
 import { List } from '../tabs/List'
 import { usePlayerHeader } from './usePlayerHeader'
 
-type Params = { id: number; playlist?: number | null }
+// A link gives the id as text.
+type Params = { id: number | string; playlist?: number | null }
 
 /** The player's header and pages without its controls panel. */
 function HeaderAndPages({ route }: { route: RouteProp<ParamListBase> }) {
@@ -295,31 +296,35 @@ describe('player pages', () => {
     },
   )
 
-  it('lists the playlist, highlights the playing song and opens another in a fresh player', async () => {
-    const { navigation } = await renderPlayer({ id: 1, playlist: 7 })
-    fireEvent.press(control('playlist'))
-    const rows = within(screen.getByTestId('player.playlist'))
-    expect(rows.getByText('Short Take')).toBeTruthy()
-    const icon = (id: number) =>
-      within(screen.getByTestId(`song_row.${id}.icon`)).UNSAFE_getByType(
-        require('@expo/vector-icons/MaterialCommunityIcons').default,
-      ).props.name
-    expect([icon(5), icon(1), icon(2)]).toEqual([
-      'play-circle-outline',
-      'play-speed',
-      'play-circle-outline',
-    ])
-    const playerKey = navigation.getCurrentRoute()?.key
+  // A song opened from a link carries its id as text.
+  it.each([1, '1'])(
+    'lists the playlist, highlights the playing song %p and opens another in a fresh player',
+    async (id) => {
+      const { navigation } = await renderPlayer({ id, playlist: 7 })
+      fireEvent.press(control('playlist'))
+      const rows = within(screen.getByTestId('player.playlist'))
+      expect(rows.getByText('Short Take')).toBeTruthy()
+      const icon = (id: number) =>
+        within(screen.getByTestId(`song_row.${id}.icon`)).UNSAFE_getByType(
+          require('@expo/vector-icons/MaterialCommunityIcons').default,
+        ).props.name
+      expect([icon(5), icon(1), icon(2)]).toEqual([
+        'play-circle-outline',
+        'play-speed',
+        'play-circle-outline',
+      ])
+      const playerKey = navigation.getCurrentRoute()?.key
 
-    // The playing song's row does nothing.
-    fireEvent.press(rows.getByText('Midnight Drive'))
-    expect((navigation.getRootState()?.routes ?? []).at(-1)?.params).toEqual({ id: 1, playlist: 7 })
+      // The playing song's row does nothing.
+      fireEvent.press(rows.getByText('Midnight Drive'))
+      expect((navigation.getRootState()?.routes ?? []).at(-1)?.params).toEqual({ id, playlist: 7 })
 
-    fireEvent.press(rows.getByText('Paper Balloons'))
-    await act(async () => {})
-    const routes = navigation.getRootState()?.routes ?? []
-    expect(routes.map((route) => route.name)).toEqual(['player'])
-    expect(routes[0]?.params).toEqual({ id: 2, playlist: 7 })
-    expect(routes[0]?.key).not.toBe(playerKey)
-  })
+      fireEvent.press(rows.getByText('Paper Balloons'))
+      await act(async () => {})
+      const routes = navigation.getRootState()?.routes ?? []
+      expect(routes.map((route) => route.name)).toEqual(['player'])
+      expect(routes[0]?.params).toEqual({ id: 2, playlist: 7 })
+      expect(routes[0]?.key).not.toBe(playerKey)
+    },
+  )
 })

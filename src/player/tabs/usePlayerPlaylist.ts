@@ -17,7 +17,11 @@ export function usePlayerPlaylist({ playlist, song }: PlayerPlaylistParams) {
   const { data } = useUserPlaylistQuery(playlist ?? 0)
   const songs = data?.userPlaylist?.songs ?? []
 
-  const shouldHighLight = useCallback((row: { id: SongId }) => row.id === song, [song])
+  // A song opened from a link carries its id as text; it is still the row's song.
+  const shouldHighLight = useCallback(
+    (row: { id: SongId }) => String(row.id) === String(song),
+    [song],
+  )
   const onPress = useCallback(
     (id: SongId, highlighted: boolean) => {
       if (highlighted) return
