@@ -258,6 +258,30 @@ test.describe('the live engine', () => {
     ).rejects.toThrow('missing')
   })
 
+  test('a stem whose first fetches fail is fetched again and the set still loads', async ({
+    openTestPage,
+    backend,
+  }) => {
+    const page = await openHarness(openTestPage)
+    let refused = 0
+    await page.route('**/media/songs/5/drums.mp3', async (route) => {
+      if (refused < 2) {
+        refused += 1
+        await route.abort('connectionreset')
+      } else await route.continue()
+    })
+    const stems = ['click', 'drums', 'bass'].map(
+      (kind) => `${backend.url}/media/songs/5/${kind}.mp3`,
+    )
+    await page.evaluate((paths) => window.engineHarness.live().setTracks(paths), stems)
+    await expect
+      .poll(() => page.evaluate(() => window.engineHarness.live().getBufferedPercent()), {
+        timeout: 30_000,
+      })
+      .toBe(100)
+    expect(refused).toBe(2)
+  })
+
   test('plays a file downloaded into the app file store and reads its duration', async ({
     openTestPage,
     backend,

@@ -52,6 +52,26 @@ function abortError() {
   return new DOMException('The load was cancelled', 'AbortError')
 }
 
+// A track fetch that fails (a dropped connection, a server error) is asked again after these
+// waits before the track gives up, so one bad moment of the network does not buffer for ever.
+const FETCH_RETRY_MS = [1000, 2000, 4000]
+
+/** Waits ms, or rejects at once when the load is cancelled meanwhile. */
+function wait(ms: number, signal: AbortSignal) {
+  return new Promise<void>((resolve, reject) => {
+    if (signal.aborted) return reject(abortError())
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', cancel)
+      resolve()
+    }, ms)
+    const cancel = () => {
+      clearTimeout(timer)
+      reject(abortError())
+    }
+    signal.addEventListener('abort', cancel, { once: true })
+  })
+}
+
 /** A counting semaphore. */
 function slots(count: number) {
   let free = count
@@ -187,11 +207,22 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
     const setOwnShare = (share: number) => {
       if (id === set) shares[index] = Math.max(shares[index], Math.min(share, DECODED_SHARE))
     }
-    const bytes = await readBytes(
-      path,
-      { fetch: fetchFn, readFile: options.readFile, signal },
-      (s) => setOwnShare(Math.floor(s * FETCHED_SHARE)),
-    )
+    const read = () =>
+      readBytes(path, { fetch: fetchFn, readFile: options.readFile, signal }, (s) =>
+        setOwnShare(Math.floor(s * FETCHED_SHARE)),
+      )
+    let bytes: ArrayBuffer | undefined
+    for (const retryMs of [...FETCH_RETRY_MS, undefined]) {
+      try {
+        bytes = await read()
+        break
+      } catch (error) {
+        if (signal.aborted || retryMs === undefined || !isUrl(path)) throw error
+        console.warn(`Track ${index} failed to load; trying again`, error)
+        await wait(retryMs, signal)
+      }
+    }
+    if (!bytes) return
     setOwnShare(FETCHED_SHARE)
     const audioContext = await contextReady.promise
     if (signal.aborted) return
