@@ -305,14 +305,19 @@ async function cacheUserPlaylist(page: Page, backend: Backend) {
   return playlist
 }
 
+/** Signs the demo user in with its playlist saved in the cache, as its screen would leave it. */
+async function signInWithPlaylist(page: Page, backend: Backend) {
+  await openSignedIn(page, backend, '/')
+  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  return cacheUserPlaylist(page, backend)
+}
+
 test('in a playlist the player steps to the next song, which then plays', async ({
   page,
   backend,
   consoleErrors,
 }) => {
-  await openSignedIn(page, backend, '/')
-  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
-  const playlist = await cacheUserPlaylist(page, backend)
+  const playlist = await signInWithPlaylist(page, backend)
   expect(playlist.songs.map((song) => song.name)).toEqual([
     'Short Take',
     'Midnight Drive',
@@ -464,9 +469,7 @@ test('at the end of a song in a playlist the next song opens, ready to play', as
   page,
   backend,
 }) => {
-  await openSignedIn(page, backend, '/')
-  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
-  const playlist = await cacheUserPlaylist(page, backend)
+  const playlist = await signInWithPlaylist(page, backend)
   await page.goto(`/player/5?playlist=${playlist.id}`)
   await expect(songName(page)).toHaveText('Short Take')
   await waitUntilLoaded(page)
@@ -569,9 +572,7 @@ test('in a playlist the previous-song button steps back, and is inert on the fir
   page,
   backend,
 }) => {
-  await openSignedIn(page, backend, '/')
-  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
-  const playlist = await cacheUserPlaylist(page, backend)
+  const playlist = await signInWithPlaylist(page, backend)
   await page.goto(`/player/1?playlist=${playlist.id}`)
   await expect(songName(page)).toHaveText('Midnight Drive')
   await page.getByTestId('player.controls.skip_previous').click()
