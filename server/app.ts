@@ -4,7 +4,9 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 
 import { openDb, type Db } from './db'
+import { seedDownloadPlaylist } from './downloadPlaylist'
 import { HttpError } from './errors'
+import { registerFaultSwitch } from './faultSwitch'
 import { registerRoutes } from './routes'
 
 export type ServerOptions = {
@@ -17,6 +19,10 @@ export type ServerOptions = {
   demoEmail?: string
   demoPassword?: string
   logger?: boolean
+  /** Seeds the demo user's 20-song playlist for trying the offline download. */
+  seedDownloadPlaylist?: boolean
+  /** Turns on the fault switch that browser tests and the download tests use. */
+  faultSwitch?: boolean
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarsel.app'
@@ -32,6 +38,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   })
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 100 * 1024 * 1024 })
   app.decorate('db', db)
+  if (options.seedDownloadPlaylist) {
+    seedDownloadPlaylist(db, options.mediaDir, options.demoEmail ?? DEFAULT_DEMO_EMAIL)
+  }
   app.addHook('onClose', async () => db.close())
 
   // An empty JSON body (a DELETE from the app's REST link) reads as no body rather than a 400.
@@ -66,6 +75,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges')
     }
   })
+
+  // Before the media routes, so that its rules reach the files too.
+  if (options.faultSwitch) registerFaultSwitch(app, options.mediaDir)
 
   await app.register(fastifyStatic, {
     root: resolve(options.mediaDir),

@@ -6,7 +6,7 @@ import { Worker } from 'node:worker_threads'
 import { SAMPLE_SONGS, SAMPLE_STEMS, stemPath } from '../catalogue'
 
 // Bump when the synthesis or the catalogue changes, so cached media is made again.
-const GENERATOR_VERSION = 1
+export const GENERATOR_VERSION = 1
 const MANIFEST = 'manifest.json'
 
 type Job = { song: (typeof SAMPLE_SONGS)[number]; kind: string; file: string }
