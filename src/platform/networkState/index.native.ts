@@ -10,7 +10,7 @@ const toStatus = (state: {
   isInternetReachable: state.isInternetReachable ?? null,
 })
 
-// NetInfo watches the radio on devices and navigator.onLine plus a reachability probe on the web.
+// NetInfo watches the radio and the reachability of the internet on devices.
 export const networkState: NetworkState = {
   fetch: async () => toStatus(await NetInfo.fetch()),
   subscribe: (listener) => NetInfo.addEventListener((state) => listener(toStatus(state))),
