@@ -76,6 +76,8 @@ test('a downloaded playlist stays in the browser and reads back with the network
 
   await page.reload()
   await page.waitForFunction(() => document.body.dataset.ready === 'true')
+  // The database's worker and its wasm load at the first use, which needs the network.
+  expect(await page.evaluate((id) => window.downloadHarness.hasPlaylist(id), playlistId)).toBe(true)
   await context.setOffline(true)
   await page.waitForFunction(() => !window.downloadHarness.state().checkConnection)
   await expectWholePlaylistStored(page, playlistId)
