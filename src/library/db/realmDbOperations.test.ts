@@ -214,16 +214,19 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   })
 
   it('keeps a file that a running download has reused but not stored yet', async () => {
-    const path = await db.files.handleDownloadAndConvert('https://h/songs/100/bass.mp3')
+    const first = db.files.startDownload()
+    const path = await first.handleDownloadAndConvert('https://h/songs/100/bass.mp3')
     const song = makeSong(1, 100)
-    await ops.persistSongRealmDb({ ...song, tracks: [{ ...song.tracks![1], path }] })
+    await first.commit(() =>
+      ops.persistSongRealmDb({ ...song, tracks: [{ ...song.tracks![1], path }] }),
+    )
 
-    // Another playlist's download finds the file and holds it until its records are stored.
-    const hold = db.files.holdFiles()
-    expect(await db.files.handleDownloadAndConvert('https://h/songs/100/bass.mp3', hold)).toBe(path)
+    // Another playlist's download finds the file; it is held until that download's records are in.
+    const second = db.files.startDownload()
+    expect(await second.handleDownloadAndConvert('https://h/songs/100/bass.mp3')).toBe(path)
     await deleteStoredPlaylist(1)
     expect(files.has(path)).toBe(true)
-    hold.release()
+    second.drop()
   })
 
   it('does not fail when a track file is already gone, and does not wait for removals', async () => {
