@@ -1,56 +1,7 @@
-import { generateUUID } from '@/library/downloads/generateUUID'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 
 import { type SongInput } from './realmDbOperations'
-import { createTestRealm, testDrivers } from './testRealm'
-
-const fileOf = (songId: number, stem: string) => `fake:/downloads/h_songs_${songId}_${stem}.mp3`
-
-function makeSong(playlistId: number, songId: number, overrides: SongInput = {}): SongInput {
-  const metronome = {
-    playlistId,
-    id: songId * 10,
-    left: true,
-    muted: false,
-    name: 'Click',
-    path: fileOf(songId, 'click'),
-    right: true,
-    volume: 1,
-    __typename: 'Track',
-  }
-  return {
-    playlistId,
-    artist: { __typename: 'Artist', id: 7, name: 'Ana', playlistId },
-    duration: '03:10',
-    favorite: false,
-    id: generateUUID(32),
-    songId,
-    info: 'info',
-    lyric: false,
-    metronome,
-    name: `Song ${songId}`,
-    pitch: 0,
-    rate: 1,
-    tone: 'C',
-    tracks: [
-      metronome,
-      {
-        playlistId,
-        id: songId * 10 + 1,
-        path: fileOf(songId, 'bass'),
-        name: 'Bass',
-        left: true,
-        right: false,
-        muted: false,
-        volume: 0.8,
-        __typename: 'Track',
-      },
-    ],
-    lyrics: '',
-    downloadStatus: 'done',
-    ...overrides,
-  }
-}
+import { createTestRealm, fileOf, makeSong, testDrivers } from './testRealm'
 
 describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   let db: ReturnType<typeof createTestRealm>

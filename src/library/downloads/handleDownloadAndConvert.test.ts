@@ -3,7 +3,11 @@ import { get, createServer, type Server } from 'node:http'
 import { type AddressInfo } from 'node:net'
 import { join } from 'node:path'
 
-import { createFakeFileStore, type FakeFileStore } from '@/platform/fileStore/fake'
+import {
+  createFakeFileStore,
+  FAKE_PARTIAL_SUFFIX,
+  type FakeFileStore,
+} from '@/platform/fileStore/fake'
 import { type FetchFile } from '@/platform/fileStore/fileName'
 
 import { spawnBackend } from '../../../server/spawn'
@@ -240,6 +244,56 @@ describe('removeUnusedFile', () => {
     await expect(download.commit(async () => undefined)).rejects.toBeInstanceOf(DownloadEndedError)
     expect(media.hits.get('/media/late.mp3')).toBeUndefined()
     download.drop()
+  })
+})
+
+describe('sweep', () => {
+  const named = (paths: string[]) => async (path: string) => paths.includes(path)
+  const AUDIO_BYTES = new Uint8Array([1])
+  const nameOf = (url: string) => store.downloadsPath(localFileName(url))
+
+  it.each([
+    [{}, ['unnamed', 'partial']],
+    [{ keepUnnamed: true }, ['partial']],
+  ] satisfies [{ keepUnnamed?: boolean }, string[]][])(
+    'with %p removes the %p files of earlier runs and leaves the rest',
+    async (options, expected) => {
+      const paths = {
+        unnamed: nameOf('https://h/unnamed.mp3'),
+        named: nameOf('https://h/named.mp3'),
+        held: nameOf(`${media.base}/media/held.mp3`),
+        partial: `${nameOf('https://h/cut.mp3')}${FAKE_PARTIAL_SUFFIX}`,
+        foreign: store.downloadsPath('My Song-vocals.mp3'),
+      }
+      for (const path of Object.values(paths)) store.files.set(path, AUDIO_BYTES)
+      expect(await download.handleDownloadAndConvert(`${media.base}/media/held.mp3`)).toBe(
+        paths.held,
+      )
+
+      const removed = await downloader.sweep(named([paths.named]), options)
+      const removedKeys = Object.entries(paths)
+        .filter(([, path]) => removed.includes(path))
+        .map(([key]) => key)
+      expect(removedKeys.sort()).toEqual([...expected].sort())
+      for (const [key, path] of Object.entries(paths)) {
+        expect([key, store.files.has(path)]).toEqual([key, !expected.includes(key)])
+      }
+    },
+  )
+
+  it('leaves the partial file of a running download alone until that download is over', async () => {
+    const url = `${media.base}/media/slow.mp3`
+    const partial = `${nameOf(url)}${FAKE_PARTIAL_SUFFIX}`
+    store.files.set(partial, AUDIO_BYTES)
+    const downloading = download.handleDownloadAndConvert(url)
+    const remove = store.remove
+    let removedAfterDownload: boolean | undefined
+    store.remove = async (path) => {
+      if (path === partial) removedAfterDownload = store.files.has(nameOf(url))
+      await remove(path)
+    }
+    await Promise.all([downloader.sweep(named([])), downloading])
+    expect(removedAfterDownload).toBe(true)
   })
 })
 

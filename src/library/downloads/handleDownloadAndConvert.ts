@@ -1,6 +1,6 @@
 import { fileStore as deviceFileStore, type FileStore } from '@/platform/fileStore'
 
-import { localFileName } from './localFileName'
+import { isDownloadFileName, localFileName } from './localFileName'
 
 /**
  * One download of files for records still to be stored. Every file it fetches or reuses is held:
@@ -33,8 +33,18 @@ export type FileDownloader = {
   /**
    * Removes the file unless a download of it is running or waiting, a running download holds it,
    * or `isStillNamed` finds a stored row that names it. Runs after any download of the same path.
+   * Completes with whether it removed the file.
    */
-  removeUnusedFile(path: string, isStillNamed: (path: string) => Promise<boolean>): Promise<void>
+  removeUnusedFile(path: string, isStillNamed: (path: string) => Promise<boolean>): Promise<boolean>
+  /**
+   * Removes what earlier runs left in the downloads directory: the partial files of cut-off
+   * downloads, and (unless `keepUnnamed`) whole files that no stored row names, as
+   * `removeUnusedFile` would. Completes with the paths removed.
+   */
+  sweep(
+    isStillNamed: (path: string) => Promise<boolean>,
+    options?: { keepUnnamed?: boolean },
+  ): Promise<string[]>
   /** Completes when no download or removal is running. */
   whenIdle(): Promise<void>
 }
@@ -64,6 +74,14 @@ export function createFileDownloader(store: FileStore): FileDownloader {
   }
 
   const isHeld = (path: string) => [...holds].some((held) => held.has(path))
+
+  function removeUnusedFile(path: string, isStillNamed: (path: string) => Promise<boolean>) {
+    return serial(path, async () => {
+      if (wanted.has(path) || isHeld(path) || (await isStillNamed(path))) return false
+      await store.remove(path)
+      return true
+    })
+  }
 
   async function fetchFile(url: string, held: Set<string>): Promise<string> {
     const path = store.downloadsPath(localFileName(url))
@@ -114,11 +132,24 @@ export function createFileDownloader(store: FileStore): FileDownloader {
         drop: end,
       }
     },
-    removeUnusedFile(path, isStillNamed) {
-      return serial(path, async () => {
-        if (wanted.has(path) || isHeld(path) || (await isStillNamed(path))) return
-        await store.remove(path)
-      })
+    removeUnusedFile,
+    async sweep(isStillNamed, { keepUnnamed = false } = {}) {
+      const removed: string[] = []
+      for (const file of await store.list()) {
+        if (!isDownloadFileName(file.name)) continue
+        const { partialOf } = file
+        const isRemoved =
+          partialOf === undefined
+            ? !keepUnnamed && (await removeUnusedFile(file.path, isStillNamed))
+            : // A download of the same file starts its partial afresh; never pull it away.
+              await serial(partialOf, async () => {
+                if (wanted.has(partialOf)) return false
+                await store.remove(file.path)
+                return true
+              })
+        if (isRemoved) removed.push(file.path)
+      }
+      return removed
     },
     async whenIdle() {
       while (queues.size > 0) await Promise.all(queues.values())
