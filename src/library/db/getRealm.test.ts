@@ -6,32 +6,8 @@ import { join } from 'node:path'
 import { openBetterSqliteDriver } from './betterSqliteDriver'
 import { SCHEMA_VERSION } from './getRealm'
 import { realmSchemas } from './schemas'
+import { VERSION_0 } from './driverSuite'
 import { createTestRealm, testDrivers } from './testRealm'
-
-// A store written before songs had lyrics and a download status, at schema version 0.
-const VERSION_0 = `
-  CREATE TABLE "Song" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "playlistId" INTEGER,
-    "artist" INTEGER, "duration" TEXT, "favorite" INTEGER, "id" TEXT UNIQUE, "songId" INTEGER,
-    "info" TEXT, "lyric" INTEGER, "metronome" INTEGER, "name" TEXT, "pitch" INTEGER,
-    "rate" REAL, "tone" TEXT);
-  CREATE TABLE "Song$tracks" (owner INTEGER NOT NULL, pos INTEGER NOT NULL, target INTEGER NOT NULL);
-  CREATE TABLE "ArtistSchema" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "id" INTEGER UNIQUE,
-    "playlistId" INTEGER, "name" TEXT);
-  CREATE TABLE "Tracks" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "playlistId" INTEGER,
-    "id" INTEGER, "path" TEXT, "name" TEXT, "left" INTEGER, "right" INTEGER, "muted" INTEGER,
-    "volume" REAL, "__typename" TEXT);
-  CREATE TABLE "PlaylistSchema" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "id" INTEGER UNIQUE,
-    "name" TEXT, "userId" TEXT);
-  INSERT INTO "ArtistSchema" ("id", "playlistId", "name") VALUES (7, 1, 'Ana');
-  INSERT INTO "Tracks" ("playlistId", "id", "path", "name", "left", "right", "muted", "volume", "__typename")
-    VALUES (1, 11, 'file:///b.mp3', 'Bass', 1, 0, 0, 0.5, 'Track');
-  INSERT INTO "Song" ("playlistId", "artist", "duration", "favorite", "id", "songId", "info",
-    "lyric", "metronome", "name", "pitch", "rate", "tone")
-    VALUES (1, 7, '03:00', 1, 'local-a', 100, '', 1, NULL, 'First', 100, 1.0, 'C'),
-           (1, NULL, '02:00', 0, 'local-b', 101, '', 0, NULL, 'Second', 0, 0.9, 'Am');
-  INSERT INTO "Song$tracks" (owner, pos, target) VALUES (1, 0, 1);
-  INSERT INTO "PlaylistSchema" ("id", "name", "userId") VALUES (1, 'Old', '42');
-`
 
 describe.each(testDrivers)('getRealm on %s', (_, openDriver) => {
   let dir: string
