@@ -116,8 +116,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSecurityHeaders(app, () => app.linkOrigin())
 
   // An empty JSON body (a DELETE from the app's REST link) reads as no body rather than a 400.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body)
+  // JSON is UTF-8: another charset is refused, and bytes that are not UTF-8 are not guessed at.
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const charset = /;\s*charset=("?)([^";\s]+)\1/i.exec(request.headers['content-type'] ?? '')?.[2]
+    if (charset && !/^utf-?8$/i.test(charset)) {
+      return done(new HttpError(415, 'JSON bodies must be UTF-8'), undefined)
+    }
+    let text: string
+    try {
+      text = utf8.decode(body as Buffer)
+    } catch {
+      return done(new HttpError(400, 'The request body is not valid UTF-8'), undefined)
+    }
     if (text.trim() === '') return done(null, undefined)
     try {
       done(null, JSON.parse(text))
