@@ -200,6 +200,9 @@ export function openDb({ dataDir, demoEmail, demoPassword }: DbOptions): Db {
   if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: 0o700 })
   const db = openPrivate(join(dataDir, 'tarsel.db'))
   db.pragma('journal_mode = WAL')
+  // With WAL this survives a killed process; only a power cut can lose the last commits. FULL
+  // would sync the disk on every commit, inside the request, on the one script thread.
+  db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   const fromVersion = migrate(db)
   if (fromVersion < 5) fillEmailKeys(db)
