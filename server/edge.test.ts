@@ -184,6 +184,11 @@ describe('security headers', () => {
     ['the web build', '/', /script-src 'self' 'wasm-unsafe-eval' blob:.*frame-ancestors 'none'/],
     ['an app route the web build answers', '/player/3', /frame-ancestors 'none'/],
     ['an in-app page', '/app/tips', /default-src 'none'.*frame-ancestors 'self' http:\/\/x\.test/],
+    [
+      'an offer page, whose button script alone may run',
+      '/offers/1',
+      /script-src 'sha256-[^' ]+';/,
+    ],
   ])('%s carries a policy, nosniff and frame rules', async (_, url, policy) => {
     await start({ publicOrigin: 'http://x.test' })
     const res = await app.inject({ url })
