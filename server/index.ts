@@ -26,9 +26,12 @@ async function main() {
     logger: process.env.LOG_REQUESTS === '1',
     seedDownloadPlaylist: process.env.SEED_DOWNLOAD_PLAYLIST === '1',
     faultSwitch: process.env.FAULT_SWITCH === '1',
+    // Devices on the network reach us at an address of their own: links must name it.
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
   })
   const address = await app.listen({ port, host })
   console.log(`Tarsel development backend listening at ${address.replace('[::1]', 'localhost')}`)
+  console.log(`Links in answers start with ${app.linkOrigin()} (set PUBLIC_ORIGIN to change)`)
 
   const stop = () => app.close().then(() => process.exit(0))
   process.on('SIGINT', stop)

@@ -70,7 +70,17 @@ export function startApp(
     db,
     files: {
       ...realm.files,
-      handleDownloadAndConvert: alive(realm.files.handleDownloadAndConvert),
+      startDownload: () => {
+        const download = realm.files.startDownload()
+        return {
+          handleDownloadAndConvert: alive(download.handleDownloadAndConvert),
+          commit: alive(download.commit),
+          drop: () => download.drop(),
+          get isEnded() {
+            return download.isEnded
+          },
+        }
+      },
     },
     showMessage: (message) => messages.push(message),
     requestTimeoutMs: options.requestTimeoutMs ?? 2000,

@@ -1,6 +1,6 @@
 import { type TFunction } from 'i18next'
 
-import { type FileHold } from '@/library/downloads/handleDownloadAndConvert'
+import { type FileDownload } from '@/library/downloads/handleDownloadAndConvert'
 import { getSongsRealmDb } from '@/library/store/playlistSongsReducer'
 import { type LibraryServices } from '@/library/store/services'
 import {
@@ -40,7 +40,8 @@ type Download = {
   generation: number
   recordRequests: AbortController
   lyricRequests: AbortController
-  hold: FileHold
+  /** Holds the fetched files until the records are stored or the download is dropped. */
+  files: FileDownload
   t: Translate
   services: LibraryServices
   getState: () => LibraryState
@@ -69,7 +70,7 @@ export const ProcessSounds =
       generation,
       recordRequests: new AbortController(),
       lyricRequests: new AbortController(),
-      hold: services.files.holdFiles(),
+      files: services.files.startDownload(),
       t,
       services,
       getState,
@@ -97,7 +98,7 @@ async function runPass(download: Download): Promise<void> {
   }
   // A stopped download has been cleaned up by whoever stopped it.
   if (!isCurrent(download)) {
-    download.hold.release()
+    download.files.drop()
     return
   }
   const isWaiting = getState().songReducer.songs.some((song) => song.downloadStatus === 'none')
@@ -135,7 +136,7 @@ async function downloadSong(download: Download, id: number | string): Promise<vo
     }
     const fetchFile = (url: string) =>
       withTimeout(
-        services.files.handleDownloadAndConvert(url, download.hold),
+        download.files.handleDownloadAndConvert(url),
         services.fileTimeoutMs,
         `GET ${url}`,
       )
@@ -165,7 +166,7 @@ async function endOffline(download: Download) {
   const { dispatch, services, playlistId } = download
   download.recordRequests.abort()
   download.lyricRequests.abort()
-  download.hold.release()
+  download.files.drop()
   // Songs stored by an earlier, partly failed download stay listed with their playlist.
   const hasStoredSongs = await services.db.hasSongsByPlaylistId(playlistId).catch(() => false)
   if (!hasStoredSongs) {
@@ -179,11 +180,9 @@ async function endOffline(download: Download) {
 
 async function endPass(download: Download) {
   const { dispatch, getState, services, playlistId, t } = download
-  const refused = await persistDataRealmDb(
-    getState().songReducer.songsByDownload,
-    services.db.persistSongRealmDb,
+  const refused = await download.files.commit(() =>
+    persistDataRealmDb(getState().songReducer.songsByDownload, services.db.persistSongRealmDb),
   )
-  download.hold.release()
   const missing =
     getState().songReducer.songs.filter((song) => song.downloadStatus !== 'done').length + refused
   // Only a whole playlist counts as success; otherwise the keys stay, so the next start retries.
