@@ -239,12 +239,33 @@ test.describe('links on the web origin', () => {
 test.describe('update prompt', () => {
   test.use({ locale: 'en-US' })
 
-  test('shows for a newer store version and sends the user to the store', async ({
+  test('the web build looks no store up and shows no prompt, whatever the store holds', async ({
     page,
     backend,
   }) => {
     writeFileSync(join(backend.dataDir, 'store-version'), '99.0.0')
+    const lookups: string[] = []
+    const warnings: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/store/')) lookups.push(request.url())
+    })
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text())
+    })
     await page.goto('/')
+    await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+    await page.waitForTimeout(1500)
+    expect(lookups).toEqual([])
+    expect(warnings.filter((text) => /store|bundle/i.test(text))).toEqual([])
+    await expect(page.getByText('Update available')).toHaveCount(0)
+  })
+
+  test('on a phone, shows for a newer store version and sends the user to the store', async ({
+    backend,
+    openTestPage,
+  }) => {
+    writeFileSync(join(backend.dataDir, 'store-version'), '99.0.0')
+    const page = await openTestPage('updatePrompt')
     const modal = page.getByTestId('update.modal')
     await expect(modal.getByText('Update available')).toBeVisible()
     await expect(modal.getByText('Update your APP now.')).toBeVisible()
@@ -274,14 +295,18 @@ test.describe('update prompt', () => {
     await expect(modal.getByText('Update available')).toBeVisible()
   })
 
-  test('does not show while the store has no newer version', async ({ page, backend }) => {
+  test('on a phone, does not show while the store has no newer version', async ({
+    page,
+    backend,
+    openTestPage,
+  }) => {
     writeFileSync(join(backend.dataDir, 'store-version'), '1.0.0')
     const looked = page.waitForResponse((response) =>
       response.url().includes('/store/google-play/details'),
     )
-    await page.goto('/')
+    await openTestPage('updatePrompt')
     await looked
-    await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+    await page.waitForTimeout(500)
     await expect(page.getByText('Update available')).toHaveCount(0)
   })
 })
