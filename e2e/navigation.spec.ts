@@ -194,6 +194,29 @@ test.describe('links on the web origin', () => {
     expect(deeplinks).toEqual([])
   })
 
+  for (const [route, screen] of [
+    ['artist', 'artist.songs'],
+    ['group_list', 'group_list.screen'],
+    ['playlist', 'playlist.screen'],
+  ]) {
+    test(`a link the server answers with "${route}" and no params shows its empty screen`, async ({
+      page,
+      backend,
+      consoleErrors,
+    }) => {
+      await signIn(page, backend)
+      await page.route('**/api/deeplink/**', (reply) =>
+        reply.fulfill({ contentType: 'application/json', body: JSON.stringify({ name: route }) }),
+      )
+      await page.goto('/a-short-link')
+      // An empty playlist lays out no height of its own: being there is what counts.
+      await expect(page.getByTestId(screen)).toBeAttached()
+      await expect(page.getByTestId('deeplink.screen')).toHaveCount(0)
+      await page.waitForTimeout(500)
+      expect(consoleErrors).toEqual([])
+    })
+  }
+
   test('an unknown key leads back home', async ({ page, backend }) => {
     await signIn(page, backend)
     await page.goto('/no-such-link')
