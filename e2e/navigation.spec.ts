@@ -180,18 +180,36 @@ test.describe('links on the web origin', () => {
     await expect(screenOf(page, 'tarsel_splitter')).toBeVisible()
   })
 
-  test('an address that names a screen without a path of its own leads home quietly', async ({
+  test('a key that equals a route name is asked of the server like any other', async ({
     page,
     backend,
   }) => {
     await signIn(page, backend)
-    const deeplinks: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/api/deeplink/')) deeplinks.push(request.url())
-    })
+    await page.route('**/api/deeplink/settings', (reply) =>
+      reply.fulfill({ contentType: 'application/json', body: '{"name":"profile","params":{}}' }),
+    )
+    const asked = page.waitForRequest((request) => request.url().endsWith('/api/deeplink/settings'))
     await page.goto('/settings')
+    await asked
+    await expect(screenOf(page, 'profile')).toBeVisible()
+  })
+
+  test('values from a link stay one encoded segment of the API path', async ({ page, backend }) => {
+    await signIn(page, backend)
+    const api: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) api.push(request.url())
+    })
+    await page.goto('/..%2Fme%2Fplaylists%2F1')
     await expect(page.getByTestId('home.header')).toBeVisible()
-    expect(deeplinks).toEqual([])
+    await page.goto('/player/..%2F..%2Fme%3Fx=1')
+    await expect(screenOf(page, 'player')).toBeVisible()
+    await page.waitForTimeout(1000)
+    const paths = api.map((url) => new URL(url).pathname)
+    expect(paths).toContain('/api/deeplink/..%2Fme%2Fplaylists%2F1')
+    expect(paths).toContain('/api/v2/songs/..%2F..%2Fme%3Fx%3D1')
+    // No value added a query parameter of its own.
+    expect(api.filter((url) => new URL(url).searchParams.has('x'))).toEqual([])
   })
 
   for (const [route, screen] of [
