@@ -73,9 +73,14 @@ function wait(ms: number, signal: AbortSignal) {
  */
 export function slots(count: number) {
   let free = count
-  const waiting: { grant: () => void }[] = []
+  const waiting: { signal: AbortSignal; grant: () => void; refuse: () => void }[] = []
   const give = () => {
-    const next = waiting.shift()
+    // A waiter whose load was cancelled in the same moment is passed over, not handed a place.
+    let next = waiting.shift()
+    while (next?.signal.aborted) {
+      next.refuse()
+      next = waiting.shift()
+    }
     if (next) next.grant()
     else free += 1
   }
@@ -99,9 +104,14 @@ export function slots(count: number) {
           } else release()
         }
         const entry = {
+          signal,
           grant: () => {
             held = true
             resolve(release)
+          },
+          refuse: () => {
+            signal.removeEventListener('abort', onAbort)
+            reject(abortError())
           },
         }
         signal.addEventListener('abort', onAbort, { once: true })
