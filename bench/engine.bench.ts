@@ -197,9 +197,9 @@ async function memory(url: string, mediaDir: string, mark: ReturnType<typeof mar
   const minutes = 4
   const names = await ensureMp3Stems(mediaDir, 8, minutes * 60)
   const idleMark = mark.next()
+  // No forced garbage collection anywhere: the app never forces one, so neither does this.
   const browser = spawnPlainChromium(
-    `${url}/engineBench.html?memory=${encodeURIComponent(names.join(','))}`,
-    ['--js-flags=--expose-gc'],
+    `${url}/engineBench.html?settle=${process.env.SETTLE ?? 2000}&streams=${process.env.STREAMS ?? ''}&memory=${encodeURIComponent(names.join(','))}`,
   )
   try {
     const idle = await idleMark
@@ -232,8 +232,12 @@ async function memory(url: string, mediaDir: string, mark: ReturnType<typeof mar
     )
     console.log(
       `song loaded (${Number(loaded.url.searchParams.get('ms')).toFixed(0)} ms): ` +
-        `${held.privateMb.toFixed(0)} private (target < 400 MB = 381 MiB), ` +
-        `${held.rssMb.toFixed(0)} resident; ${peak.toFixed(0)} private at the peak while loading`,
+        `${held.privateMb.toFixed(0)} private held (target <= 360 MiB), ` +
+        `${held.rssMb.toFixed(0)} resident`,
+    )
+    console.log(
+      `peak while loading: ${peak.toFixed(0)} private = ${(peak / held.privateMb).toFixed(2)}x held` +
+        ` (target <= 1.25x)`,
     )
   } finally {
     await browser.close()

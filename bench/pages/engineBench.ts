@@ -311,7 +311,9 @@ function liveEngine() {
   if (!live) {
     const decodeConcurrency =
       Number(new URLSearchParams(location.search).get('decode')) || undefined
-    live = createWebAudioEngine({ decodeConcurrency })
+    const streamConcurrency =
+      Number(new URLSearchParams(location.search).get('streams')) || undefined
+    live = createWebAudioEngine({ decodeConcurrency, streamConcurrency })
     live.initialize(false, false, false, true, true, false, true)
   }
   return live
@@ -371,8 +373,8 @@ async function memoryRun(names: string[]) {
   const started = performance.now()
   await loadLive(names.map((name) => `${location.origin}/media/${name}`))
   const ms = performance.now() - started
-  ;(globalThis as unknown as { gc?: () => void }).gc?.()
-  await sleep(2000)
+  // Held is read after the page settles by itself: no forced garbage collection.
+  await sleep(Number(new URLSearchParams(location.search).get('settle') ?? 2000))
   await fetch(`/mark?step=loaded&ms=${ms}`)
 }
 

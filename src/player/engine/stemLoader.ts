@@ -1,8 +1,10 @@
 import { createPcmConverter, type PcmConverter } from './pcmConverter'
 import {
   abortError,
-  decodeStem,
+  createDecodeSession,
   type DecodedStem,
+  type DecodeSession,
+  decodeWholeFile,
   isAbort,
   type StemDecodeInput,
   unlessAborted,
@@ -17,6 +19,8 @@ export type StemLoaderOptions = {
   readFile?: ReadStoredFile
   /** Whole-file decodes at once: each holds its whole decoded length in floats until converted. */
   decodeConcurrency?: number
+  /** Stems read and decoded in a worker at once. */
+  streamConcurrency?: number
   /** Waits before each new try of a fetch that failed. */
   retryMs?: readonly number[]
   /** Decodes one stem; the browser's decoders unless a test gives its own. */
@@ -57,6 +61,7 @@ export const DECODED_SHARE = 95
 // waits before the track gives up, so one bad moment of the network does not fail the song.
 export const FETCH_RETRY_MS = [1000, 2000, 4000]
 const DECODE_CONCURRENCY = 2
+const STREAM_CONCURRENCY = 8
 
 // http(s), blob: and data: paths are fetched; anything else is a stored file.
 export const isUrl = (path: string) => /^(https?|blob|data):/i.test(path)
@@ -165,11 +170,52 @@ export async function readBytes(
   return loaded === bytes.length ? bytes.buffer : bytes.slice(0, loaded).buffer
 }
 
+/**
+ * Reads a URL or a stored file into a decoding session, chunk by chunk as the bytes come, so
+ * that this page never holds the file whole.
+ */
+async function readInto(
+  path: string,
+  options: { fetch: typeof fetch; readFile?: ReadStoredFile; signal: AbortSignal },
+  open: (total: number) => DecodeSession,
+  onProgress: (share: number) => void,
+): Promise<DecodeSession> {
+  if (!isUrl(path)) {
+    const bytes = new Uint8Array(await readBytes(path, options))
+    const session = open(bytes.length)
+    session.push(bytes)
+    return session
+  }
+  const response = await options.fetch(path, { signal: options.signal })
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`)
+  const total = Number(response.headers.get('Content-Length')) || 0
+  const session = open(total)
+  try {
+    if (!response.body) {
+      session.push(new Uint8Array(await response.arrayBuffer()))
+      return session
+    }
+    const reader = response.body.getReader()
+    let loaded = 0
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      loaded += value.length
+      session.push(value)
+      if (total) onProgress(Math.min(1, loaded / total))
+    }
+    return session
+  } catch (error) {
+    session.cancel()
+    throw error
+  }
+}
+
 /** Fetches or reads stems with retries, and decodes them with a bounded number of whole-file decodes. */
 export function createStemLoader(options: StemLoaderOptions): StemLoader {
   const decodeSlots = slots(options.decodeConcurrency ?? DECODE_CONCURRENCY)
+  const streamSlots = slots(options.streamConcurrency ?? STREAM_CONCURRENCY)
   const retries = options.retryMs ?? FETCH_RETRY_MS
-  const decode = options.decode ?? decodeStem
   let converter: PcmConverter | null = null
   const getConverter = () => (converter ??= createPcmConverter())
 
@@ -196,6 +242,55 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     }
   }
 
+  /** Reads with retries straight into a decoding session; decodes the whole file when it must. */
+  async function readAndDecode(
+    path: string,
+    index: number,
+    audioContext: BaseAudioContext,
+    signal: AbortSignal,
+    onShare: (s: number) => void,
+  ): Promise<DecodedStem> {
+    const onDecoding = (s: number) =>
+      onShare(FETCHED_SHARE + Math.floor(s * (DECODED_SHARE - FETCHED_SHARE)))
+    for (let attempt = 0; ; attempt++) {
+      let session: DecodeSession | null = null
+      const onAbort = () => session?.cancel()
+      signal.addEventListener('abort', onAbort, { once: true })
+      try {
+        session = await unlessAborted(
+          readInto(
+            path,
+            { fetch: options.fetch, readFile: options.readFile, signal },
+            (total) => (session = createDecodeSession(audioContext.sampleRate, total, onDecoding)),
+            (s) => onShare(Math.floor(s * FETCHED_SHARE)),
+          ),
+          signal,
+        )
+      } catch (error) {
+        signal.removeEventListener('abort', onAbort)
+        if (signal.aborted) throw abortError()
+        if (attempt >= retries.length || !isUrl(path)) throw error
+        console.warn(`Track ${index} failed to load; trying again`, error)
+        await wait(retries[attempt], signal)
+        continue
+      }
+      try {
+        onShare(FETCHED_SHARE)
+        const result = await unlessAborted(session.finish(), signal)
+        if (!('refused' in result)) return result
+        return await decodeWholeFile({
+          bytes: result.refused,
+          context: audioContext,
+          signal,
+          takeWholeFileSlot: () => decodeSlots.take(signal),
+          converter: getConverter,
+        })
+      } finally {
+        signal.removeEventListener('abort', onAbort)
+      }
+    }
+  }
+
   async function loadOne(
     path: string,
     index: number,
@@ -206,10 +301,33 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     const onShare = (share: number) => {
       if (!signal.aborted) listener.share(index, share)
     }
+    const audioContext = await unlessAborted(context(), signal)
+    const stem = options.decode
+      ? await decodeGiven(path, index, audioContext, signal, onShare, options.decode)
+      : await streamSlots.take(signal).then(async (release) => {
+          try {
+            return await readAndDecode(path, index, audioContext, signal, onShare)
+          } finally {
+            release()
+          }
+        })
+    if (signal.aborted) throw abortError()
+    onShare(DECODED_SHARE)
+    listener.loaded(index, stem)
+  }
+
+  /** A decode a test gives: the file is read whole first. */
+  async function decodeGiven(
+    path: string,
+    index: number,
+    audioContext: BaseAudioContext,
+    signal: AbortSignal,
+    onShare: (s: number) => void,
+    decode: NonNullable<StemLoaderOptions['decode']>,
+  ) {
     const bytes = await read(path, index, signal, onShare)
     onShare(FETCHED_SHARE)
-    const audioContext = await unlessAborted(context(), signal)
-    const stem = await unlessAborted(
+    return unlessAborted(
       decode({
         bytes,
         context: audioContext,
@@ -220,9 +338,6 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
       }),
       signal,
     )
-    if (signal.aborted) throw abortError()
-    onShare(DECODED_SHARE)
-    listener.loaded(index, stem)
   }
 
   return {

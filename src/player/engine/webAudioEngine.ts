@@ -32,6 +32,8 @@ export type WebAudioEngineOptions = {
   stretchModuleUrl?: string
   /** Whole-file decodes at once (formats read without WebCodecs or our own parsers). */
   decodeConcurrency?: number
+  /** Stems read and decoded in a worker at once. */
+  streamConcurrency?: number
   /** Waits before each new try of a track fetch that failed. */
   retryMs?: readonly number[]
   /** Decodes one stem; tests give their own. */
@@ -85,6 +87,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
     fetch: fetchFn,
     readFile: options.readFile,
     decodeConcurrency: options.decodeConcurrency,
+    streamConcurrency: options.streamConcurrency,
     retryMs: options.retryMs,
     decode: options.decode,
   })
