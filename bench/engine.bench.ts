@@ -41,6 +41,7 @@ const INPUT_SECONDS = 55
 const PEER_SECONDS = 15
 const BLOCK_RUNS = 5
 const LOAD_RUNS = 5
+const LATENCY_RUNS = 9
 const BUDGET_MS = (128 / 44100) * 1000
 
 const label = (s: { cents: number; rate: number }) =>
@@ -143,9 +144,19 @@ async function blocks(page: Page) {
 async function latency(page: Page) {
   if (!runs('latency')) return
   console.log('\nMute-to-ear latency (mute to the tone 20 dB down; target < 100 ms)')
+  console.log(
+    `rate  offline ms  live ms: median, worst of ${LATENCY_RUNS} mutes` +
+      ' (setTrackVolume call to the first render block at the engine output 20 dB down)',
+  )
   for (const rate of [0.5, 1, 1.5]) {
     const ms = await page.evaluate((r) => window.engineBench.muteLatency(r), rate)
-    console.log(`rate ${rate}: ${ms.toFixed(1)} ms`)
+    const live = await page.evaluate(([r, n]) => window.engineBench.liveMuteLatency(r, n), [
+      rate,
+      LATENCY_RUNS,
+    ] as const)
+    console.log(
+      `${String(rate).padEnd(5)} ${fixed(ms)}     ${fixed(median(live))}, ${fixed(Math.max(...live))}`,
+    )
   }
 }
 
