@@ -50,8 +50,6 @@ export type WebAudioEngineOptions = {
 export type WebAudioEngine = AudioEngine & {
   /** Resolves once the audio thread has applied every call made so far. */
   settled(): Promise<void>
-  /** Resolves once every step of the current set's loading has ended. */
-  loadsSettled(): Promise<void>
   /** Whole-file decode places free now: all of them whenever no load is decoding. */
   freeDecodeSlots(): number
   readonly context: BaseAudioContext | null
@@ -307,9 +305,6 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       const decoder = context ?? new OfflineAudioContext(1, 1, SAMPLE_RATE)
       const audio = await decoder.decodeAudioData(bytes)
       return Math.round(audio.duration * 1000)
-    },
-    async loadsSettled() {
-      await load?.settled
     },
     freeDecodeSlots: () => loader.freeSlots(),
     async settled() {
