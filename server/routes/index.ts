@@ -5,6 +5,7 @@ import { accountRoutes } from './accounts'
 import { appPageRoutes } from './appPages'
 import { catalogueRoutes } from './catalogue'
 import { deeplinkRoutes } from './deeplink'
+import { devPushRoutes } from './devPush'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
@@ -28,6 +29,7 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   homeRoutes(app, db)
   deeplinkRoutes(app, db)
   pushNotificationRoutes(app, db)
+  devPushRoutes(app, db)
   storeLookupRoutes(app, db)
   appPageRoutes(app, db)
 }
