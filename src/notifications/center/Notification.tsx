@@ -13,7 +13,6 @@ export function Notification(props: NotificationRowProps) {
       onPress={onPress}
       style={[styles.row, read && styles.read]}
       testID={`notification_center.row.${props.id}`}
-      accessibilityState={{ selected: !read }}
     >
       <View style={styles.texts}>
         <Text typography="subhead" accessibilityLabel="Title" style={styles.title}>
