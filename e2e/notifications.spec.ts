@@ -15,7 +15,7 @@ async function sendPush(backend: Backend, bearer: string, message: object): Prom
   await expect
     .poll(
       async () => {
-        const res = await fetch(`${backend.url}/api/dev/push/send`, {
+        const res = await fetch(`${backend.url}/dev/push/send`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
           body: JSON.stringify(message),

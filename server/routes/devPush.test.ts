@@ -12,7 +12,7 @@ async function listen() {
 /** Reads the stream's messages as they come; `next` resolves with the next one. */
 async function openStream(base: string, token: string) {
   const controller = new AbortController()
-  const res = await fetch(`${base}/api/dev/push/stream?token=${encodeURIComponent(token)}`, {
+  const res = await fetch(`${base}/dev/push/stream?token=${encodeURIComponent(token)}`, {
     signal: controller.signal,
   })
   const reader = res.body!.getReader()
@@ -45,7 +45,7 @@ const register = (token: string, headers: Record<string, string>) =>
   })
 
 const send = (payload: object, headers: Record<string, string>) =>
-  server.app.inject({ method: 'POST', url: '/api/dev/push/send', payload, headers })
+  server.app.inject({ method: 'POST', url: '/dev/push/send', payload, headers })
 
 it("sends a message to the open streams of the caller's tokens only, in the messaging shape", async () => {
   const base = await listen()
@@ -100,6 +100,6 @@ it.each([
 
 it('needs a signed-in sender and a token to listen on', async () => {
   expect((await send({}, {})).statusCode).toBe(401)
-  const stream = await server.app.inject({ method: 'GET', url: '/api/dev/push/stream' })
+  const stream = await server.app.inject({ method: 'GET', url: '/dev/push/stream' })
   expect(stream.statusCode).toBe(422)
 })

@@ -61,7 +61,8 @@ const isStale = ({ message, heldAt }: Held, now: number) =>
  * The development push channel, a stand-in for the messaging service, which this backend cannot
  * reach. A browser listens for its token's messages on a server-sent event stream; a signed-in
  * user sends a message to the tokens registered for them, and it reaches every open stream of
- * those tokens, or waits in memory until one opens. Nothing here survives a restart.
+ * those tokens, or waits in memory until one opens. Nothing here survives a restart. Its routes
+ * stand outside /api: they belong to the stand-in service, not to the app's API.
  */
 export function devPushRoutes(app: FastifyInstance, db: Db) {
   const streams = new Map<string, Set<ServerResponse>>()
@@ -88,7 +89,7 @@ export function devPushRoutes(app: FastifyInstance, db: Db) {
     streams.forEach((open) => open.forEach((response) => response.end()))
   })
 
-  app.get('/api/dev/push/stream', async (request, reply) => {
+  app.get('/dev/push/stream', async (request, reply) => {
     const token = streamToken((request.query as Record<string, unknown>).token)
     const open = streams.get(token) ?? new Set<ServerResponse>()
     if (open.size >= MAX_STREAMS_PER_TOKEN || streamCount >= MAX_STREAMS)
@@ -118,7 +119,7 @@ export function devPushRoutes(app: FastifyInstance, db: Db) {
     })
   })
 
-  app.post('/api/dev/push/send', { preHandler: requireUser(db) }, async (request) => {
+  app.post('/dev/push/send', { preHandler: requireUser(db) }, async (request) => {
     const message = outgoingMessage(bodyRecord(request))
     const tokens = (tokensOf.all(request.user!.id) as { token: string }[]).map(({ token }) => token)
     const delivered = tokens.filter((token) => deliver(token, message)).length

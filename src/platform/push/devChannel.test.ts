@@ -44,7 +44,7 @@ it('listens on its token once a handler is set, and hands each message to the li
   const received: PushMessage[] = []
   channel.onMessage((message) => received.push(message))
   channel.onMessage(() => {})
-  expect(opened).toEqual(['http://api.test/api/dev/push/stream?token=web%20a%26b'])
+  expect(opened).toEqual(['http://api.test/dev/push/stream?token=web%20a%26b'])
   emit(JSON.stringify({ messageId: 'm-1', data: { route: '{"name":"home"}' } }))
   expect(received).toEqual([{ messageId: 'm-1', data: { route: '{"name":"home"}' } }])
 })

@@ -19,7 +19,7 @@ export type DevChannelDeps = {
 export const DEV_PUSH_TOKEN_KEY = 'devPushToken'
 
 export const devPushStreamUrl = (apiBaseUrl: string, token: string) =>
-  `${apiBaseUrl}/api/dev/push/stream?token=${encodeURIComponent(token)}`
+  `${apiBaseUrl}/dev/push/stream?token=${encodeURIComponent(token)}`
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
