@@ -88,13 +88,13 @@ it('keeps a message for a token nobody listens on until its stream opens', async
   stream.close()
 })
 
-it.each([
-  [{ messageId: 5 }, 422],
-  [{ ttl: -1 }, 422],
-  [{ notification: 'hi' }, 422],
-  [{ data: [1] }, 422],
-  [{ data: { text: 'x'.repeat(20_000) } }, 413],
-])('refuses to send %j', async (payload, status) => {
+it.each<[string, object, number]>([
+  ['an id that is no text', { messageId: 5 }, 422],
+  ['a negative ttl', { ttl: -1 }, 422],
+  ['a notification that is no object', { notification: 'hi' }, 422],
+  ['data that is a list', { data: [1] }, 422],
+  ['a message over 16 KB', { data: { a: 'x'.repeat(9000), b: 'y'.repeat(9000) } }, 413],
+])('refuses to send %s', async (_, payload, status) => {
   expect((await send(payload, authAs(server.app))).statusCode).toBe(status)
 })
 
