@@ -4,7 +4,7 @@ import { type Modifier } from '@apollo/client/cache'
 import { readCachedToken } from '@/data/token'
 import { type PushMessage } from '@/platform/push'
 
-import { NOTIFICATIONS } from './documents'
+import { NOTIFICATION_FIELDS, NOTIFICATIONS } from './documents'
 import { newLocalId, parseRemoteMessage } from './parseRemoteMessage'
 import { type Notification } from './types'
 
@@ -16,20 +16,6 @@ const NOTIFICATION_IDS = gql`
     notifications {
       id
     }
-  }
-`
-
-const NOTIFICATION_RECORD = gql`
-  fragment NotificationRecord on Notification {
-    id
-    ttl
-    sentTime
-    title
-    description
-    image
-    read
-    route
-    url
   }
 `
 
@@ -98,7 +84,7 @@ export function onReceiveNotification(
     returnPartialData: true,
   })?.notifications
   if (listed?.some((entry) => entry.id === record.id)) return
-  const ref = cache.writeFragment({ fragment: NOTIFICATION_RECORD, data: record })
+  const ref = cache.writeFragment({ fragment: NOTIFICATION_FIELDS, data: record })
   if (!ref) return
   const now = Date.now()
   const hasList = changeList(cache, (list, { readField }) =>
