@@ -83,6 +83,7 @@ describe('push token', () => {
 
   it('registers the token, and every refreshed one that differs, without asking when granted', async () => {
     const { posts, push, permissionEvents } = renderWithToken({ token: 'fcm-1' })
+    await waitForHome()
     await waitFor(() =>
       expect(posts).toEqual([
         { url: 'http://api.test/api/v2/push-notifications', body: { push_token: 'fcm-1' } },
