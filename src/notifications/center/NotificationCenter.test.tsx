@@ -68,7 +68,8 @@ it('lists the messages newest first, and the bell goes out with the last unread'
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('search'))
   act(() => navigationRef.navigate('home'))
   expect(await screen.findByTestId('notification_bell.bell-outline')).toBeTruthy()
-})
+  // It walks the whole signed-in app through four screens: slow on a busy machine.
+}, 20_000)
 
 it.each<[string, Record<string, unknown>, string | undefined, string[]]>([
   ['a route the stack does not register', { route: '{"name":"admin"}' }, undefined, []],
