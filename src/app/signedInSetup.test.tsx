@@ -130,6 +130,7 @@ describe('push token', () => {
   it('sends the token while the permission prompt is still open', async () => {
     const { posts, push } = renderWithToken({ token: 'fcm-1', status: 'undetermined' })
     push.requestPermission = () => new Promise(() => {})
+    await waitForHome()
     await waitFor(() => expect(posts.map((post) => post.body)).toEqual([{ push_token: 'fcm-1' }]))
   })
 })
