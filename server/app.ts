@@ -17,6 +17,8 @@ export type ServerOptions = {
   demoEmail?: string
   demoPassword?: string
   logger?: boolean
+  /** Lets the provider sign-ins accept the web build's stand-in dialogs; development mode only. */
+  providerStandIns?: boolean
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarsel.app'
@@ -75,7 +77,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: '1h',
   })
 
-  registerRoutes(app, db)
+  registerRoutes(app, db, {
+    dataDir: options.dataDir,
+    providerStandIns: options.providerStandIns ?? false,
+  })
 
   if (options.testPagesDir) {
     await app.register(fastifyStatic, {

@@ -24,6 +24,8 @@ async function main() {
     demoEmail: process.env.DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL,
     demoPassword: process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     logger: process.env.LOG_REQUESTS === '1',
+    // Provider sign-in goes through stand-ins here; a production run refuses them.
+    providerStandIns: process.env.NODE_ENV !== 'production',
   })
   const address = await app.listen({ port, host })
   console.log(`Tarsel development backend listening at ${address.replace('[::1]', 'localhost')}`)

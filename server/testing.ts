@@ -2,19 +2,20 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { buildServer, DEFAULT_DEMO_EMAIL } from './app'
+import { buildServer, DEFAULT_DEMO_EMAIL, type ServerOptions } from './app'
 import { hashPassword, issueToken } from './auth'
 
 export type TestServer = Awaited<ReturnType<typeof buildServer>>
 
 /** A fresh server over its own data folder for every test of the calling file. */
-export function useTestServer() {
+export function useTestServer(options: Partial<ServerOptions> = {}) {
   const context = {} as { app: TestServer; dir: string }
   beforeEach(async () => {
     context.dir = mkdtempSync(join(tmpdir(), 'tarsel-server-'))
     context.app = await buildServer({
       dataDir: join(context.dir, 'data'),
       mediaDir: join(context.dir, 'media'),
+      ...options,
     })
   })
   afterEach(async () => {
