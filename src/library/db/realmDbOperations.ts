@@ -154,6 +154,44 @@ export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies
       const realm = await getRealm()
       return realm.objects('PlaylistSchema', { userId })
     },
+
+    /**
+     * Removes everything the user keeps on the device: their stored playlists with the songs,
+     * tracks, artists and metronomes of those playlists, every stored split (splits belong to
+     * the signed-in account), and then the audio files no remaining row names. Other accounts'
+     * playlists stay. Completes once the files are gone.
+     */
+    async deleteUserOfflineDataRealmDb(userId: string) {
+      const realm = await getRealm()
+      const paths = await realm.write(async (tx) => {
+        const named: string[] = []
+        const collect = async (name: (typeof FILE_SCHEMAS)[number], where = {}) => {
+          for (const row of await tx.objects(name, where)) named.push(row.path)
+        }
+        for (const { id: playlistId } of await tx.objects('PlaylistSchema', { userId })) {
+          await collect('Tracks', { playlistId })
+          await collect('MetronomeSchema', { playlistId })
+          await tx.delete('Song', { playlistId })
+          await tx.delete('SongBackGroundDonwload', { playlistId })
+          await tx.delete('Tracks', { playlistId })
+          await tx.delete('ArtistSchema', { playlistId }, { keepLinked: true })
+          await tx.delete('MetronomeSchema', { playlistId }, { keepLinked: true })
+          await tx.delete('PlaylistSchema', { id: playlistId })
+        }
+        await collect('TracksSchemaSplitter')
+        await collect('MetronomeSchemaSplitter')
+        for (const name of [
+          'SplitterSong',
+          'TracksSchemaSplitter',
+          'ArtistSchemaSplitter',
+          'MetronomeSchemaSplitter',
+        ] as const) {
+          await tx.delete(name, {})
+        }
+        return [...new Set(named)]
+      })
+      await Promise.all(paths.map((path) => files.removeUnusedFile(path, isNamedByAnyRow)))
+    },
   }
 }
 
@@ -186,4 +224,5 @@ export const {
   splitterSongsById,
   getPlaylistById,
   getPlaylistsByUserId,
+  deleteUserOfflineDataRealmDb,
 } = realmDbOperations
