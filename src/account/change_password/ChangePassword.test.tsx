@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { type TFunction } from 'i18next'
 
 import { createI18n } from '@/data/i18n'
@@ -110,15 +110,17 @@ describe('ChangePassword', () => {
     expect(screen.getByTestId('change_password.new').props.value).toBe('new-pass')
   })
 
-  it('opens the password recovery, which logs its view', async () => {
-    const { services } = openChangePassword()
+  it('opens the password recovery, whose Ok comes back here', async () => {
+    const { services, navigation } = openChangePassword(() => ({ status: 200, body: {} }))
     fireEvent.press(screen.getByTestId('change_password.forgot_password'))
     expect(await screen.findByTestId('forgot_password.screen')).toBeTruthy()
-    await waitFor(() =>
-      expect(services.analytics.events().map(({ name }) => name)).toEqual([
-        'change_password_view',
-        'forgot_password_view',
-      ]),
-    )
+    expect(services.analytics.events().map(({ name }) => name)).toEqual([
+      'change_password_view',
+      'forgot_password_view',
+    ])
+    fireEvent.press(screen.getByTestId('forgot_password.submit'))
+    await waitFor(() => expect(services.systemAlert.shown).toHaveLength(1))
+    act(() => services.systemAlert.press('Ok'))
+    expect(navigation.getCurrentRoute()?.name).toBe(CHANGE_PASSWORD)
   })
 })
