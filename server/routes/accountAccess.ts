@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { type FastifyInstance } from 'fastify'
 
 import { hashPassword, issueToken, requireUser, verifyPassword } from '../auth'
-import { type Db } from '../db'
+import { type Db, emailKey } from '../db'
 import { HttpError } from '../errors'
 import { FailureLimiter } from '../failureLimiter'
 import { recordMail } from '../outbox'
@@ -82,9 +82,9 @@ export function accountAccessRoutes(app: FastifyInstance, db: Db, settings: Acco
   const findIdentity = db.prepare(
     'SELECT user_id FROM provider_identities WHERE provider = ? AND subject = ?',
   )
-  const emailTaken = db.prepare('SELECT 1 FROM users WHERE email = ?')
+  const emailTaken = db.prepare('SELECT 1 FROM users WHERE email_key = ? OR email = ?')
   const insertUser = db.prepare(
-    'INSERT INTO users (name, email, password_hash, email_verified, created_at) VALUES (?, ?, ?, 1, ?)',
+    'INSERT INTO users (name, email, email_key, password_hash, email_verified, created_at) VALUES (?, ?, ?, ?, 1, ?)',
   )
   const insertIdentity = db.prepare(
     'INSERT INTO provider_identities (provider, subject, user_id) VALUES (?, ?, ?)',
@@ -92,7 +92,12 @@ export function accountAccessRoutes(app: FastifyInstance, db: Db, settings: Acco
   const passwordOf = db.prepare('SELECT password_hash FROM users WHERE id = ?')
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?')
   const revokeOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?')
-  const userByEmail = db.prepare('SELECT id FROM users WHERE email = ?')
+  // As the sign-in finds accounts: by key, or by the exact address for old clashing ones.
+  const userByEmail = db.prepare(
+    `SELECT id FROM users WHERE email_key = ?
+     UNION ALL SELECT id FROM users WHERE email_key IS NULL AND email = ?
+     LIMIT 1`,
+  )
   const insertReset = db.prepare(
     'INSERT INTO password_resets (token_hash, user_id, created_at) VALUES (?, ?, ?)',
   )
@@ -104,25 +109,26 @@ export function accountAccessRoutes(app: FastifyInstance, db: Db, settings: Acco
    * The account of a provider identity, made on its first sign-in. The lookup and the insert run
    * in one synchronous step, so two first sign-ins of one identity make one account.
    */
-  const signInWith = db.transaction((claims: StandInClaims) => {
+  const signInWith = db.transaction((claims: StandInClaims, passwordHash: string) => {
     const known = findIdentity.get(claims.provider, claims.id) as { user_id: number } | undefined
     if (known) return { userId: known.user_id, isNew: false }
     // An address that another account holds is not taken over by an unverified provider claim.
-    if (claims.email && emailTaken.get(claims.email)) {
+    if (claims.email && emailTaken.get(emailKey(claims.email), claims.email)) {
       throw new HttpError(409, 'E-mail already registered')
     }
     const email =
       claims.email ?? `${claims.provider}-${digest(claims.id).slice(0, 16)}@sign-in.invalid`
     const userId = Number(
-      insertUser.run(claims.name, email, hashPassword(randomBytes(32).toString('hex')), Date.now())
-        .lastInsertRowid,
+      insertUser.run(claims.name, email, emailKey(email), passwordHash, Date.now()).lastInsertRowid,
     )
     insertIdentity.run(claims.provider, claims.id, userId)
     return { userId, isNew: true }
   })
 
-  const providerReply = (claims: StandInClaims) => {
-    const { userId, isNew } = signInWith(claims)
+  const providerReply = async (claims: StandInClaims) => {
+    // Provider accounts sign in by provider only: their password is random and never told.
+    const passwordHash = await hashPassword(randomBytes(32).toString('hex'))
+    const { userId, isNew } = signInWith(claims, passwordHash)
     const user = serializeUser(db, userId, issueToken(db, userId))
     return {
       status: isNew ? 201 : 200,
@@ -144,7 +150,7 @@ export function accountAccessRoutes(app: FastifyInstance, db: Db, settings: Acco
     const claims = claimsOf(body.token, 'apple')
     if (body.user !== claims.id) throw new HttpError(403, 'The Apple sign-in could not be verified')
     const email = typeof body.email === 'string' && EMAIL.test(body.email) ? body.email : null
-    const { status, body: user } = providerReply({
+    const { status, body: user } = await providerReply({
       ...claims,
       name: cleanName(body.name),
       email: email ?? claims.email,
@@ -155,7 +161,7 @@ export function accountAccessRoutes(app: FastifyInstance, db: Db, settings: Acco
   // Stand-in: the access token is the web dialog's, checked for shape only, never with Facebook.
   app.post('/api/v2/login/facebook', async (request, reply) => {
     const body = bodyRecord(request)
-    const { status, body: user } = providerReply(claimsOf(body.fb_token, 'facebook'))
+    const { status, body: user } = await providerReply(claimsOf(body.fb_token, 'facebook'))
     return reply.status(status).send(user)
   })
 
@@ -184,15 +190,19 @@ export function accountAccessRoutes(app: FastifyInstance, db: Db, settings: Acco
         )
       }
       const row = passwordOf.get(id) as { password_hash: string }
-      if (current.length > MAX_PASSWORD_LENGTH || !verifyPassword(current, row.password_hash)) {
+      if (
+        current.length > MAX_PASSWORD_LENGTH ||
+        !(await verifyPassword(current, row.password_hash))
+      ) {
         wrongPasswords.fail(key)
         return reply
           .status(422)
           .send({ success: false, message: null, error: WRONG_CURRENT_PASSWORD })
       }
       wrongPasswords.reset(key)
+      const hash = await hashPassword(next)
       db.transaction(() => {
-        setPassword.run(hashPassword(next), id)
+        setPassword.run(hash, id)
         // Other devices signed in with the old password are signed out; this one stays.
         revokeOthers.run(id, digest(token))
       })()
@@ -206,7 +216,7 @@ export function accountAccessRoutes(app: FastifyInstance, db: Db, settings: Acco
     const { email } = bodyRecord(request)
     const row =
       typeof email === 'string' && email.length <= 254
-        ? (userByEmail.get(email.trim()) as { id: number } | undefined)
+        ? (userByEmail.get(emailKey(email), email.trim()) as { id: number } | undefined)
         : undefined
     if (row) {
       const resetToken = randomBytes(32).toString('hex')
