@@ -63,12 +63,17 @@ describe('Facebook Login on the welcome screen', () => {
   })
 
   it('says nothing and sends nothing when the user cancels, and the button is usable again', async () => {
-    const { requests } = renderSignedOut({ reply: () => ({ status: 200, body: USER_REPLY }) })
+    const { requests, services } = renderSignedOut({
+      reply: () => ({ status: 200, body: USER_REPLY }),
+    })
     fireEvent.press(facebookButton())
+    await waitFor(() => expect(services.facebookLogin.permissions).toHaveLength(1))
+    await waitFor(() =>
+      expect(facebookButton().props.accessibilityState?.disabled ?? false).toBe(false),
+    )
     await settle()
     expect(requests).toEqual([])
     expect(screen.queryByText(FAILED)).toBeNull()
-    expect(facebookButton().props.accessibilityState?.disabled ?? false).toBe(false)
   })
 
   it.each<[string, () => Error | { token: string | null }, (() => Reply) | undefined, string]>([
@@ -177,13 +182,15 @@ describe('Sign in with Apple on the welcome screen', () => {
     ['a cancel says nothing', null, null],
     ['a provider failure tells the user', new Error('ASAuthorization error'), FAILED],
   ])('%s and sends nothing', async (_, answer, message) => {
-    const { requests } = renderSignedOut({
+    const { requests, services } = renderSignedOut({
       configure: (fakes) => {
         fakes.appleSignIn.available = true
         fakes.appleSignIn.answer = answer
       },
     })
     fireEvent.press(await screen.findByTestId('welcome.apple'))
+    await waitFor(() => expect(services.appleSignIn.signIns).toBe(1))
+    if (message) expect(await screen.findAllByText(message)).toHaveLength(1)
     await settle()
     expect(requests).toEqual([])
     expect(screen.queryAllByText(FAILED)).toHaveLength(message ? 1 : 0)
