@@ -1,16 +1,18 @@
 // Browser harness for what a user keeps on the device: stored playlists and their audio files.
 import { getRealm } from '@/library/db/getRealm'
 import { persistPlaylistRealmDb, persistSongRealmDb } from '@/library/db/realmDbOperations'
-import { handleDownloadAndConvert } from '@/library/downloads/handleDownloadAndConvert'
+import { startDownload } from '@/library/downloads/handleDownloadAndConvert'
 import { fileStore } from '@/platform/fileStore'
 import { realmSchemas } from '@/library/db/schemas'
 
 const harness = {
   /** Stores a playlist of the user with one song whose track file is downloaded from the URL. */
   storePlaylist: async (userId: string, playlistId: number, trackUrl: string) => {
-    const path = await handleDownloadAndConvert(trackUrl)
+    // The download holds its file until the song that names it is committed.
+    const download = startDownload()
+    const path = await download.handleDownloadAndConvert(trackUrl)
     await persistPlaylistRealmDb(playlistId, 'Practice set', userId)
-    await persistSongRealmDb({
+    const song = {
       id: `${playlistId}-1`,
       playlistId,
       songId: 1,
@@ -38,7 +40,8 @@ const harness = {
           __typename: 'Track',
         },
       ],
-    })
+    }
+    await download.commit(() => persistSongRealmDb(song))
     return path
   },
   /** How many rows each table of the object database holds. */

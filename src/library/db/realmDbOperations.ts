@@ -226,29 +226,16 @@ export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies
       const realm = await getRealm()
       const paths = await realm.write(async (tx) => {
         const named: string[] = []
-        const collect = async (name: (typeof FILE_SCHEMAS)[number], where = {}) => {
-          for (const row of await tx.objects(name, where)) named.push(row.path)
-        }
         for (const { id: playlistId } of await tx.objects('PlaylistSchema', { userId })) {
-          await collect('Tracks', { playlistId })
-          await collect('MetronomeSchema', { playlistId })
+          await tx.delete('PlaylistSchema', { id: playlistId })
           await tx.delete('Song', { playlistId })
           await tx.delete('SongBackGroundDonwload', { playlistId })
-          await tx.delete('Tracks', { playlistId })
-          await tx.delete('ArtistSchema', { playlistId }, { keepLinked: true })
-          await tx.delete('MetronomeSchema', { playlistId }, { keepLinked: true })
-          await tx.delete('PlaylistSchema', { id: playlistId })
+          const tracks = await tx.delete('Tracks', { playlistId })
+          named.push(...tracks.map((row) => row.path))
         }
-        await collect('TracksSchemaSplitter')
-        await collect('MetronomeSchemaSplitter')
-        for (const name of [
-          'SplitterSong',
-          'TracksSchemaSplitter',
-          'ArtistSchemaSplitter',
-          'MetronomeSchemaSplitter',
-        ] as const) {
-          await tx.delete(name, {})
-        }
+        named.push(...(await deleteUnlinkedSongParts(tx)))
+        await tx.delete('SplitterSong', {})
+        named.push(...(await deleteUnlinkedSplitterParts(tx)))
         return [...new Set(named)]
       })
       await Promise.all(paths.map((path) => files.removeUnusedFile(path, isNamedByAnyRow)))
