@@ -2,11 +2,8 @@
 // own constant once it is built, and its line moves out of this file.
 
 export { ARTIST } from '@/catalogue/artist/routeName'
-export const CHANGE_PASSWORD = 'change_password'
-export const DELETE_ACCOUNT = 'delete_account'
 export const EDIT_PLAYLIST = 'edit_playlist'
 export { FAVORITES } from '@/catalogue/favorites/routeName'
-export const FORGOT_PASSWORD = 'forgot_password'
 export { GENRE } from '@/catalogue/genre/routeName'
 export { GROUP_LIST } from '@/catalogue/group_list/routeName'
 export const TARSEL_SPLITTER = 'tarsel_splitter'
@@ -16,7 +13,7 @@ export const MY_ACCOUNT = 'my_account'
 export const MY_DATA = 'my_data'
 export const NEW_PLAYLIST = 'new_playlist'
 export const NEW_SONG = 'new_song_screen'
-export const NOTIFICATION_CENTER = 'notification_center'
+export { NOTIFICATION_CENTER } from '@/notifications/routes'
 export { PDF } from '@/catalogue/pdf/routeName'
 // The player screen's module owns its constant; older importers still find it here.
 export { PLAYER } from '@/player/screen/routeName'
