@@ -1,25 +1,11 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { type FastifyReply, type FastifyRequest } from 'fastify'
 
 import { type Db } from './db'
 import { HttpError } from './errors'
 
-const SCRYPT_KEY_LENGTH = 64
-
-/** "scrypt$salt$hash", both hex. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, SCRYPT_KEY_LENGTH)
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
-}
-
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltHex, hashHex] = stored.split('$')
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false
-  const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
-  return timingSafeEqual(actual, expected)
-}
+// The database seeds its demo user with a hash, so the password functions live apart from it.
+export { hashPassword, verifyPassword } from './passwords'
 
 // Only a digest of each token is stored, so a copy of the database signs nobody in.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { hashPassword } from './auth'
+import { hashPassword } from './passwords'
 import {
   SAMPLE_ARTISTS,
   SAMPLE_GENRES,
