@@ -1,25 +1,17 @@
 import { type ApolloClient, useApolloClient } from '@apollo/client'
 import { useCallback, useContext } from 'react'
 
+import { removeAnalyticsTags, removeCrashlyticsTags } from '@/analytics/userTags'
 import { removeStoredToken } from '@/data/token'
+import { DOWNLOAD_RESUME_KEYS } from '@/library/storageKeys'
 import { usePlatform } from '@/platform'
 import { type Analytics } from '@/platform/analytics'
 import { type CrashReporter } from '@/platform/crashReporter'
 import { type KeyValueStore } from '@/platform/keyValueStore'
 import { type SecureStore } from '@/platform/secureStore'
 
-import { AuthContext } from '../AuthContext'
-import { removeAnalyticsTags, removeCrashlyticsTags } from '../analytics/userTags'
-
-// Stored keys of an unfinished playlist download: gone, so no download resumes after a logout.
-export const DOWNLOAD_RESUME_KEYS = [
-  'hasPlaylistToDownload',
-  'playlistIdToDonwload',
-  'playlistNameToDonwload',
-] as const
-
-/** The copy of the token that the e-mail sign-in keeps. */
-export const SIGN_IN_TOKEN_KEY = '@token'
+import { AuthContext } from './AuthContext'
+import { SIGN_IN_TOKEN_KEY } from './storageKeys'
 
 export type ResettableClient = Pick<ApolloClient<unknown>, 'stop' | 'clearStore' | 'resetStore'>
 

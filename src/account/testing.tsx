@@ -9,18 +9,18 @@ import { useContext } from 'react'
 import { I18nextProvider } from 'react-i18next'
 import FlashMessage from 'react-native-flash-message'
 
-import { AuthContext, AuthProvider } from '@/app/AuthContext'
-import { PushProvider } from '@/app/navigators/PushContext'
+import { SignedOutStack } from '@/app/navigators/SignedOutStack'
 import { USER, type UserQueryData } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
+import { PushProvider } from '@/platform/push/PushContext'
 import { Text } from '@/ui'
 import { createTestClient } from '@test/client'
 import { createFakeServices, type FakeServices } from '@test/platform'
 
-import { SignedOutStack } from './SignedOutStack'
+import { AuthContext, AuthProvider } from './AuthContext'
 
 export type SentRequest = { method: string; path: string; body: unknown }
 export type Reply = { status: number; body: unknown }

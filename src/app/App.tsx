@@ -1,5 +1,6 @@
 import { useEffect } from 'react'
 
+import { settings } from '@/config/settings'
 import { usePlatform } from '@/platform'
 import { crashReporter } from '@/platform/crashReporter'
 import { splashScreen } from '@/platform/splashScreen'
@@ -9,7 +10,6 @@ import { splashScreen } from '@/platform/splashScreen'
 import { useStartup } from './useStartup'
 import { AppFrame } from './AppFrame'
 import { ProviderTree } from './ProviderTree'
-import { settings } from './settings'
 import { StoreVersionCheck } from './storeVersion/StoreVersionCheck'
 import { syncUpdates } from './withOverTheAirUpdates'
 

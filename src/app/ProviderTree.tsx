@@ -5,7 +5,7 @@ import { Provider as StoreProvider } from 'react-redux'
 import NavigatorsContainer from './NavigatorsContainer'
 import { store } from './store'
 import { AppConnectionProvider } from './AppConnectionProvider'
-import { AuthProvider } from './AuthContext'
+import { AuthProvider } from '@/account'
 import { PlaylistProvider } from './PlaylistProvider'
 
 /**

@@ -3,15 +3,15 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { type ReactNode } from 'react'
 
 import { createCache } from '@/data/createCache'
+import { navigationRef } from '@/navigation'
 import { PlatformProvider } from '@/platform'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
+import { PushProvider } from '@/platform/push/PushContext'
 import { createTestClient, makeUser } from '@test/client'
 import { createFakeServices } from '@test/platform'
 
-import { navigationRef } from '../navigationRef'
-import { PushProvider } from './PushContext'
+import { renderSignedIn, waitForHome } from './navigators/testing'
 import { resetInitialNotification, useSaveRedirect } from './redirects'
-import { renderSignedIn, waitForHome } from './testing'
 
 const route = (name: string, params?: object) => JSON.stringify({ name, params })
 

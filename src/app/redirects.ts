@@ -1,26 +1,16 @@
 import { useEffect } from 'react'
 
+import { appPath, navigationRef, openNotificationData } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { type PushMessage, type PushMessaging } from '@/platform/push'
-
-import { navigationRef } from '../navigationRef'
-import { appPath, openNotificationData } from './openNotificationData'
-import { usePush } from './PushContext'
+import { detach } from '@/platform/push/detach'
+import { usePush } from '@/platform/push/PushContext'
 
 /** Stored keys of a route and an address that wait for the next sign-in. */
 export const ROUTE_KEY = 'route'
 export const URL_KEY = 'url'
 
 const log = (message: string) => (error: unknown) => console.warn(message, error)
-
-/** Detaches a listener; a service that fails to detach must not break the stack's unmount. */
-export const detach = (unsubscribe: () => void) => () => {
-  try {
-    unsubscribe()
-  } catch (error) {
-    log('Removing a notification listener failed')(error)
-  }
-}
 
 const dataText = (message: PushMessage | null | undefined, field: 'route' | 'url') => {
   const value = message?.data?.[field]

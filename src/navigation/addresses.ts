@@ -1,4 +1,4 @@
-import { settings } from '../settings'
+import { settings } from '@/config/settings'
 
 /** The app's own scheme; links in it come back into the app. */
 export const APP_SCHEME = 'app.tarsel.play://'

@@ -5,9 +5,13 @@ import { signedInLinking, signedOutLinking } from './linking'
 type Route = { name: string; params?: object; state?: { routes: Route[] } }
 
 /** The route names a path opens, outermost first, with the params of the innermost. */
-function opened(path: string, config = signedInLinking.config) {
+function opened(
+  path: string,
+  config: typeof signedInLinking.config | typeof signedOutLinking.config = signedInLinking.config,
+) {
   const names: string[] = []
-  let routes = getStateFromPath(path, config)?.routes as Route[] | undefined
+  let routes = getStateFromPath(path, config as typeof signedInLinking.config)?.routes as
+    Route[] | undefined
   let params: object | undefined
   while (routes) {
     const last = routes[routes.length - 1]

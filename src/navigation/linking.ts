@@ -1,16 +1,16 @@
-import { type LinkingOptions, type ParamListBase, type PathConfig } from '@react-navigation/native'
+import { type LinkingOptions, type PathConfigMap } from '@react-navigation/native'
 
-import { EMAIL_SIGN_UP, FORGOT_PASSWORD, SIGN_IN, WELCOME } from '@/account'
-import { PLAYER } from '@/player/screen/routeName'
+import { EMAIL_SIGN_UP, FORGOT_PASSWORD, PROFILE, SIGN_IN, WELCOME } from '@/account/routes'
+import { HOME } from '@/catalogue/routes'
+import { PLAYER } from '@/player/routes'
 
-import { DEEPLINK } from './navigators/deeplink/Deeplink'
-import { HOME_DRAWER, HOME_STACK } from './navigators/names'
-import { HOME, PROFILE } from './navigators/routeNames'
-import { LINK_PREFIXES } from './web/addresses'
+import { LINK_PREFIXES } from './addresses'
+import { type DrawerParamList, type SignedInParamList, type SignedOutParamList } from './paramLists'
+import { DEEPLINK, HOME_DRAWER, HOME_STACK } from './routes'
 
 const prefixes = LINK_PREFIXES
 
-export const signedOutLinking: LinkingOptions<ParamListBase> = {
+export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
   enabled: true,
   prefixes,
   config: {
@@ -24,18 +24,18 @@ export const signedOutLinking: LinkingOptions<ParamListBase> = {
 }
 
 // The first tab, inside the tab bar inside the drawer.
-const homeTabPath: PathConfig<ParamListBase> = {
-  screens: { [HOME_STACK]: { screens: { [HOME]: 'home' } } as PathConfig<ParamListBase> },
+const homeTabPath: PathConfigMap<DrawerParamList> = {
+  [HOME_STACK]: { screens: { [HOME]: 'home' } },
 }
 
 // Fixed paths win over ":key"; any other single segment asks the server what it stands for.
-export const signedInLinking: LinkingOptions<ParamListBase> = {
+export const signedInLinking: LinkingOptions<SignedInParamList> = {
   enabled: true,
   prefixes,
   config: {
     initialRouteName: HOME_DRAWER,
     screens: {
-      [HOME_DRAWER]: homeTabPath,
+      [HOME_DRAWER]: { screens: homeTabPath },
       [PLAYER]: 'player/:id',
       [PROFILE]: 'profile',
       [DEEPLINK]: ':key',

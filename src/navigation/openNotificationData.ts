@@ -1,16 +1,12 @@
-import {
-  getActionFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type ParamListBase,
-} from '@react-navigation/native'
+import { getActionFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 
 import { urlOpener as platformUrlOpener, type UrlOpener } from '@/platform/urlOpener'
 
-import { signedInLinking } from '../linking'
-import { navigationRef } from '../navigationRef'
-import { isOpenableAddress, LINK_PREFIXES } from '../web/addresses'
+import { isOpenableAddress, LINK_PREFIXES } from './addresses'
+import { signedInLinking } from './linking'
+import { navigate, navigationRef } from './navigationRef'
 import { parseRoute, resolveRoute } from './openRoute'
+import { type SignedInParamList } from './paramLists'
 
 /** Resolves once the navigation container can take actions. */
 function whenReady(): Promise<void> {
@@ -30,7 +26,7 @@ export async function openRoute(route: string | null | undefined): Promise<void>
   if (!parsed) return
   await whenReady()
   const target = resolveRoute(parsed.name, parsed.params, navigationRef.getRootState())
-  if (target) navigationRef.navigate(target.name, target.params)
+  if (target) navigate(target.name, target.params)
 }
 
 /** The path inside the app of an address with one of the link prefixes, or of the page's origin. */
@@ -49,8 +45,7 @@ export function appPath(url: string): string | undefined {
 export async function openURL(
   url: string | null | undefined,
   urlOpener: Pick<UrlOpener, 'open'> = platformUrlOpener,
-  // Read at call time: the linking module imports the stack, whose hooks import this one.
-  linking: LinkingOptions<ParamListBase> = signedInLinking,
+  linking: LinkingOptions<SignedInParamList> = signedInLinking,
 ): Promise<void> {
   if (!url) return
   const path = appPath(url)

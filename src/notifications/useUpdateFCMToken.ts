@@ -1,8 +1,8 @@
 import { gql, useApolloClient } from '@apollo/client'
 import { useEffect } from 'react'
 
-import { usePush } from './PushContext'
-import { detach } from './redirects'
+import { detach } from '@/platform/push/detach'
+import { usePush } from '@/platform/push/PushContext'
 
 export const UPDATE_FCM_TOKEN = gql`
   mutation UpdateFcmToken($input: PushTokenInput!) {

@@ -2,9 +2,9 @@ import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { WebView, type WebViewNavigation } from 'react-native-webview'
 
+import { APP_SCHEME, isWebPageAddress } from '@/navigation/addresses'
 import { usePlatform } from '@/platform'
 
-import { APP_SCHEME, isWebPageAddress } from './addresses'
 import { type PageViewProps } from './types'
 
 /** A web page inside the app, covered by the loading view until its first page has loaded. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { navigationRef } from '../navigationRef'
-import { renderSignedIn, waitForHome } from '../navigators/testing'
+import { renderSignedIn, waitForHome } from '@/app/navigators/testing'
+import { navigate } from '@/navigation'
+
 import { getParams } from './Web'
 
 it.each([
@@ -26,7 +27,7 @@ it.each([
 async function openWeb(route: string, params?: object) {
   const view = renderSignedIn()
   await waitForHome()
-  act(() => navigationRef.navigate(route, params))
+  act(() => navigate(route, params))
   await screen.findByTestId(`web.${route}`)
   return view
 }

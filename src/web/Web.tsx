@@ -2,20 +2,13 @@ import { type RouteProp, useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { webPageAddress } from '@/navigation/addresses'
 import { type AnalyticsParams } from '@/platform/analytics'
 import { Palette } from '@/ui'
 
-import { useLogScreen } from '../analytics/useLogScreen'
-import { webPageAddress } from './addresses'
 import { PageView } from './PageView'
-
-export const WEB = 'web'
-export const VIDEO = 'video'
-export const HELP_AND_FEEDBACK = 'help_and_feedback'
-export const LICENCE = 'licence'
-export const TERMS_OF_USE = 'terms_of_use'
-
-export type WebParams = { uri?: string; title?: string }
+import { VIDEO, WEB, type WebParams, type WebRoute } from './routes'
 
 /** The values of the screen view: the page for "web", the video for "video", none elsewhere. */
 export function getParams(
@@ -37,7 +30,7 @@ export function renderLoading() {
 }
 
 export default function Web() {
-  const route = useRoute<RouteProp<Record<string, WebParams | undefined>>>()
+  const route = useRoute<RouteProp<Record<WebRoute, WebParams | undefined>>>()
   const { uri, title } = route.params ?? {}
   const values = useMemo(() => getParams(route.name, { uri, title }), [route.name, uri, title])
   useLogScreen(values)

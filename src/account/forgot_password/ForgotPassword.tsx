@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native'
 
 import { Background, Palette, Text } from '@/ui'
 
-export const FORGOT_PASSWORD = 'forgot_password'
-
 // Password recovery is not built yet; the route is registered so links and buttons reach it.
 export default function ForgotPassword() {
   const { t } = useTranslation()

@@ -1,11 +1,6 @@
 import { useQuery } from '@apollo/client'
 import { useEffect, useMemo, useState } from 'react'
 
-import { USER, type UserQueryData } from '@/data/documents'
-import { usePlatform } from '@/platform'
-import { useSuperpowered } from '@/player/superpowered'
-
-import { usePush } from '../navigators/PushContext'
 import {
   getSupportQuery,
   getTags,
@@ -14,7 +9,11 @@ import {
   setAnalyticsTags,
   setCrashlyticsTags,
   type UserTags,
-} from './userTags'
+} from '@/analytics/userTags'
+import { USER, type UserQueryData } from '@/data/documents'
+import { usePlatform } from '@/platform'
+import { usePush } from '@/platform/push/PushContext'
+import { useSuperpowered } from '@/player'
 
 const logFailure = (error: unknown) => console.warn('Sending the user tags failed', error)
 

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native'
 
-import { navigationRef } from '../../navigationRef'
-import { renderSignedIn, waitForHome } from '../testing'
+import { navigate, navigationRef } from '@/navigation'
+
+import { renderSignedIn, waitForHome } from '../navigators/testing'
 
 type Reply = { status: number; body: unknown } | 'pending'
 
@@ -28,7 +29,7 @@ function renderWithReply(reply: Reply) {
 
 async function openKey(key: string) {
   await waitForHome()
-  act(() => navigationRef.navigate('deeplink', { key }))
+  act(() => navigate('deeplink', { key }))
 }
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name)

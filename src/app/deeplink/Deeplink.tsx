@@ -4,8 +4,6 @@ import { Palette } from '@/ui'
 
 import { useDeeplink } from './useDeeplink'
 
-export const DEEPLINK = 'deeplink'
-
 export default function Deeplink() {
   useDeeplink()
   return (

@@ -1,33 +1,31 @@
 import { useQuery } from '@apollo/client'
-import {
-  type ParamListBase,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native'
-import { type StackNavigationProp } from '@react-navigation/stack'
+import { StackActions } from '@react-navigation/native'
 import { useEffect, useMemo } from 'react'
 
-import { useLogScreen } from '../../analytics/useLogScreen'
-import { HOME_DRAWER } from '../names'
-import { resolveRoute } from '../openRoute'
-import { DEEPLINK_ROUTE, type DeeplinkRouteData } from './documents'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import {
+  type DEEPLINK,
+  HOME_DRAWER,
+  resolveRoute,
+  useSignedInNavigation,
+  useSignedInRoute,
+} from '@/navigation'
 
-export type DeeplinkParams = { key?: string }
+import { DEEPLINK_ROUTE, type DeeplinkRouteData } from './documents'
 
 /**
  * Asks the server what the link key stands for, then puts that route in place of this screen; an
  * empty, failed or unknown answer goes back instead, so the spinner never stays for good.
  */
 export function useDeeplink() {
-  const route = useRoute<RouteProp<Record<string, DeeplinkParams | undefined>>>()
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>()
+  const route = useSignedInRoute<typeof DEEPLINK>()
+  const navigation = useSignedInNavigation()
   const key = String(route.params?.key ?? '')
   const values = useMemo(() => ({ key }), [key])
   useLogScreen(values)
   // The web build writes screens without a path of their own into the address as their route
   // name; reloading such an address asks the server nothing and lands on the home.
-  const namesScreen = navigation.getState().routeNames.includes(key)
+  const namesScreen = (navigation.getState().routeNames as readonly string[]).includes(key)
 
   const { loading, data } = useQuery<DeeplinkRouteData>(DEEPLINK_ROUTE, {
     variables: { key },
@@ -41,7 +39,8 @@ export function useDeeplink() {
     const target = answer?.name
       ? resolveRoute(answer.name, answer.params, navigation.getState())
       : undefined
-    if (target) navigation.replace(target.name, target.params)
+    // The server names the route: it was checked against the mounted navigators, not the types.
+    if (target) navigation.dispatch(StackActions.replace(target.name, target.params))
     else if (navigation.canGoBack()) navigation.goBack()
     else navigation.replace(HOME_DRAWER)
   }, [loading, answer, navigation])

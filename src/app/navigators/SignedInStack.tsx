@@ -2,20 +2,16 @@ import { createStackNavigator } from '@react-navigation/stack'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
+import { HOME_DRAWER, type SignedInParamList } from '@/navigation'
+import { useUpdateFCMToken } from '@/notifications'
 import { Palette } from '@/ui'
 
-import { useSignedInSetup } from './analytics/useUserTags'
-import { HOME_DRAWER } from './navigators/HomeDrawer'
-import { useHandleRedirect } from './navigators/redirects'
-import { signedInScreens } from './navigators/signedInScreens'
-import { stackScreenOptions } from './navigators/stackScreenOptions'
-import { useUpdateFCMToken } from './navigators/useUpdateFCMToken'
+import { useSignedInSetup } from '../analytics/useUserTags'
+import { useHandleRedirect } from '../redirects'
+import { signedInScreens } from './signedInScreens'
+import { stackScreenOptions } from './stackScreenOptions'
 
-export { HOME_DRAWER } from './navigators/HomeDrawer'
-export { stackScreenOptions } from './navigators/stackScreenOptions'
-export { useSignedInNavigation } from './navigators/useSignedInNavigation'
-
-const Stack = createStackNavigator()
+const Stack = createStackNavigator<SignedInParamList>()
 
 /** The navigation shown while a user is signed in. */
 export function SignedInStack() {

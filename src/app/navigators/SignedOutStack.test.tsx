@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { resetInitialNotification } from '@/app/navigators/redirects'
+import { EMAIL_SIGN_UP, SIGN_IN } from '@/account/routes'
+import { renderSignedOut } from '@/account/testing'
 import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
+import { TERMS_OF_USE } from '@/web/routes'
 
-import { EMAIL_SIGN_UP } from './email_sign_up/EmailSignUp'
-import { TERMS_OF_USE } from './routes'
-import { SIGN_IN } from './sign_in/SignIn'
-import { renderSignedOut } from './testing'
+import { resetInitialNotification } from '../redirects'
 
 describe('SignedOutStack', () => {
   it.each([

@@ -2,17 +2,17 @@ import { createStackNavigator } from '@react-navigation/stack'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
-import { useClearUserTags } from '@/app/analytics/useUserTags'
-import { useSaveRedirect } from '@/app/navigators/redirects'
-import { noTitle, seeThrough, stackScreenOptions } from '@/app/navigators/stackScreenOptions'
-import Web, { TERMS_OF_USE } from '@/app/web/Web'
+import { EmailSignUp, ForgotPassword, SignIn, Welcome } from '@/account'
+import { EMAIL_SIGN_UP, FORGOT_PASSWORD, SIGN_IN, WELCOME } from '@/account/routes'
+import { type SignedOutParamList } from '@/navigation'
+import { Web } from '@/web'
+import { TERMS_OF_USE } from '@/web/routes'
 
-import EmailSignUp, { EMAIL_SIGN_UP } from './email_sign_up/EmailSignUp'
-import ForgotPassword, { FORGOT_PASSWORD } from './forgot_password/ForgotPassword'
-import SignIn, { SIGN_IN } from './sign_in/SignIn'
-import Welcome, { WELCOME } from './welcome/Welcome'
+import { useClearUserTags } from '../analytics/useUserTags'
+import { useSaveRedirect } from '../redirects'
+import { noTitle, seeThrough, stackScreenOptions } from './stackScreenOptions'
 
-const Stack = createStackNavigator()
+const Stack = createStackNavigator<SignedOutParamList>()
 
 const screenOptions = { ...stackScreenOptions, ...seeThrough }
 

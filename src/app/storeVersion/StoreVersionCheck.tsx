@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 
-import { version } from '../version'
+import { version } from '@/config/version'
+
 import { UpdateModal } from './UpdateModal'
 import { isStoreVersionNewer, versionStoreWithApp } from './versionStore'
 

@@ -1,15 +1,14 @@
 import { useQuery } from '@apollo/client'
-import { useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInRoute } from '@/navigation'
 
+import { type GROUP_LIST } from '../routes'
 import { defaultGroupList, GROUP_LIST_QUERY, type GroupListRecord } from './documents'
 
-export type GroupListParams = { id: number }
-
 export function useGroupListData() {
-  const { id } = useRoute().params as GroupListParams
+  const { id } = useSignedInRoute<typeof GROUP_LIST>().params
   const { data, loading, refetch } = useQuery<{ groupList: GroupListRecord }>(GROUP_LIST_QUERY, {
     variables: { id },
     fetchPolicy: 'cache-and-network',

@@ -1,13 +1,13 @@
 import { type ApolloError, useMutation, useQuery } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Keyboard } from 'react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
 import { USER, type UserQueryData } from '@/data'
 import { flashText } from '@/data/links'
+import { useHomeTabNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { Palette } from '@/ui'
 
@@ -36,7 +36,7 @@ export const validateEmail = (text: string) => /\S+@\S+\.\S+/.test(text)
 
 export function useHomeData() {
   const { t } = useTranslation()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useHomeTabNavigation()
   const { urlOpener } = usePlatform()
 
   useLogScreen()

@@ -1,5 +1,5 @@
-import { isOpenableAddress } from '@/app/web/addresses'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
+import { isOpenableAddress } from '@/navigation/addresses'
 
 /** The offer's page with "v=2" as a query parameter, beside any query the address holds. */
 export function withVersion(url: string): string {

@@ -1,15 +1,14 @@
 import { useQuery } from '@apollo/client'
-import { useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInRoute } from '@/navigation'
 
+import { type PLAYLIST } from '../routes'
 import { playlist as placeholder, PLAYLIST_QUERY, type PlaylistRecord } from './documents'
 
-export type PlaylistParams = { id: number }
-
 export function usePlaylistData() {
-  const { id } = useRoute().params as PlaylistParams
+  const { id } = useSignedInRoute<typeof PLAYLIST>().params
   const { data, loading, refetch } = useQuery<{ playlist: PlaylistRecord }>(PLAYLIST_QUERY, {
     variables: { id },
     fetchPolicy: 'cache-and-network',

@@ -1,12 +1,12 @@
 import { type ApolloError, useApolloClient, useQuery } from '@apollo/client'
-import { type RouteProp, useRoute } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
 import { showMessage } from 'react-native-flash-message'
 
 import { t } from '@/data/i18n'
 import { flashText } from '@/data/links'
+import { useSignedInRoute } from '@/navigation'
 import { useEngine } from '@/player/engine/EngineProvider'
-import { type PlayerParams } from '@/player/song/params'
+import { type PLAYER } from '@/player/routes'
 import {
   SONG_BY_ID,
   type SongByIdData,
@@ -37,7 +37,7 @@ export function loadErrorText(error: ApolloError): { text: string; flashedByLink
  * hands its paths to the engine and ends the Loading state when the answer arrives.
  */
 export function useSongLoader() {
-  const { params } = useRoute<RouteProp<{ player: PlayerParams }, 'player'>>()
+  const { params } = useSignedInRoute<typeof PLAYER>()
   const { id, playlist, save_preset } = params
   const client = useApolloClient()
   const engine = useEngine()

@@ -8,9 +8,10 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { createTestEngine } from '@/player/engine/testEngine'
+import { PLAYER } from '@/player/routes'
 import { INITIAL_PLAYER_STATE, playerVar } from '@/player/state/playerState'
 
-import Player, { PLAYER } from './Player'
+import Player from './Player'
 import { cachePracticePlaylist, playerSetup, type Route, serverSong } from './testing'
 
 beforeEach(() => jest.useFakeTimers())

@@ -8,18 +8,18 @@ import { createCache, seedCache } from '@/data/createCache'
 import { createClient } from '@/data/createClient'
 import { USER } from '@/data/documents'
 import { genresForLocale } from '@/data/genres'
-import { PREFERENCES } from '@/player/favorite/documents'
+import { PlatformProvider } from '@/platform'
+import { BackgroundTimerProvider } from '@/platform/backgroundTimer/BackgroundTimerProvider'
+import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake'
+import { EngineProvider } from '@/player/engine/EngineProvider'
 import {
   createTestEngine,
   type TestEngine,
   type TestEngineScript,
 } from '@/player/engine/testEngine'
-import { EngineProvider } from '@/player/engine/EngineProvider'
-import { type PlayerParams } from '@/player/song/params'
+import { PREFERENCES } from '@/player/favorite/documents'
 import { USER_PLAYLIST } from '@/player/playlist/useUserPlaylistQuery'
-import { PlatformProvider } from '@/platform'
-import { BackgroundTimerProvider } from '@/platform/backgroundTimer/BackgroundTimerProvider'
-import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake'
+import { type PlayerParams } from '@/player/routes'
 import { createFakeServices } from '@test/platform'
 
 export type Reply = { status?: number; body?: unknown }
