@@ -1,6 +1,5 @@
 import { type ApolloError, useApolloClient, useQuery } from '@apollo/client'
 import { useEffect, useRef, useState } from 'react'
-import { showMessage } from 'react-native-flash-message'
 
 import { t } from '@/data/i18n'
 import { flashText } from '@/data/links'
@@ -17,7 +16,7 @@ import {
 } from '@/player/song/documents'
 import { start } from '@/player/state/playerState'
 import { useIsActivePlayer, usePlayerSession } from '@/player/state/session'
-import { Palette } from '@/ui/palette'
+import { flash } from '@/ui/flash'
 
 import { writeCurrentSong } from './currentSong'
 import { useTrackPaths } from './useTrackPaths'
@@ -74,12 +73,7 @@ export function useSongLoader() {
     const { text, flashedByLink } = loadErrorText(error)
     setLoadError(text)
     if (!flashedByLink) {
-      showMessage({
-        message: text,
-        icon: 'warning',
-        backgroundColor: Palette.error.main,
-        statusBarHeight: 80,
-      })
+      flash(text, 'error')
     }
   }, [error])
 
