@@ -24,6 +24,7 @@ import HomeHeader from './HomeHeader'
 import { MAGAZINE_BUTTON_IMAGE_URL } from './homeSettings'
 import { MAGAZINE_TITLE } from './initOnApp'
 import StartHere from './StartHere'
+import { useEmailPrompt } from './useEmailPrompt'
 import { useHomeData } from './useHomeData'
 
 const BACKDROP = ['transparent', 'transparent', '#000000'] as const
@@ -34,8 +35,8 @@ export default function Home() {
   const navigation = useHomeTabNavigation()
   const { locale } = usePlatform()
   const isPortuguese = getLanguageCode(locale) === 'pt'
-  const home = useHomeData()
-  const { banner, categories, featuredSongs, offers, loading, refetch, initOnApp } = home
+  const { banner, categories, featuredSongs, offers, loading, refetch, initOnApp } = useHomeData()
+  const emailPrompt = useEmailPrompt(loading)
 
   return (
     <Background>
@@ -90,7 +91,7 @@ export default function Home() {
           <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" />
         </LinearGradient>
       </View>
-      {renderConfirmEmailModal(home)}
+      {renderConfirmEmailModal(emailPrompt)}
     </Background>
   )
 }

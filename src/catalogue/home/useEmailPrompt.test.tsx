@@ -3,7 +3,7 @@ import { showMessage } from 'react-native-flash-message'
 
 import Home from './Home'
 import { createHarness, type Reply } from './testHarness'
-import { EMAIL_PROMPT_MS, VERIFICATION_CHECK_MS } from './useHomeData'
+import { EMAIL_PROMPT_MS, VERIFICATION_CHECK_MS } from './useEmailPrompt'
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))
 
