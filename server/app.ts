@@ -3,9 +3,13 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 
+import { TOKEN_LIFETIME_MS } from './auth'
 import { openDb, type Db } from './db'
 import { HttpError } from './errors'
+import { DEFAULT_BODY_LIMIT, registerBodyBounds } from './limits'
+import { PARTIAL_SUFFIX } from './media/partial'
 import { registerRoutes } from './routes'
+import { appPageHeaders, registerSecurityHeaders } from './securityHeaders'
 
 export type ServerOptions = {
   dataDir: string
@@ -17,6 +21,16 @@ export type ServerOptions = {
   demoEmail?: string
   demoPassword?: string
   logger?: boolean
+  /**
+   * The origin links in answers start with (media, pictures, pages). Without it, the origin the
+   * server listens on; never the Host header a client sends.
+   */
+  publicOrigin?: string
+  /** How long a token lasts since it was last used. */
+  tokenLifetimeMs?: number
+  /** Time to receive a whole request, and time a connection may sit idle. */
+  requestTimeoutMs?: number
+  connectionTimeoutMs?: number
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarsel.app'
@@ -24,19 +38,97 @@ export const DEFAULT_DEMO_PASSWORD = 'tarsel-demo'
 
 const API_PREFIXES = ['/api/', '/api']
 
+// Long enough for a large upload over a slow link; a client that trickles bytes is cut off.
+export const REQUEST_TIMEOUT_MS = 120_000
+export const CONNECTION_TIMEOUT_MS = 60_000
+
+/** The origin a listening address stands for; wildcard binds name the loopback. */
+export function listeningOrigin(address: { address: string; port: number; family: string }) {
+  const host =
+    address.address === '0.0.0.0'
+      ? '127.0.0.1'
+      : address.address === '::'
+        ? '[::1]'
+        : address.family === 'IPv6'
+          ? `[${address.address}]`
+          : address.address
+  return `http://${host}:${address.port}`
+}
+
+/** The origin a PUBLIC_ORIGIN-like setting names, as written; an error for anything else. */
+export function parseOrigin(value: string): string {
+  const origin = value.replace(/\/$/, '')
+  let url: URL | null = null
+  try {
+    url = new URL(origin)
+  } catch {
+    url = null
+  }
+  const bare =
+    url !== null &&
+    /^https?:$/.test(url.protocol) &&
+    url.pathname === '/' &&
+    !url.search &&
+    !url.hash &&
+    !url.username &&
+    !url.password &&
+    !origin.endsWith('/') &&
+    !/[?#]/.test(origin)
+  if (!bare) throw new Error(`Not an http(s) origin: ${value}`)
+  return origin
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance & { db: Db }> {
   const db = openDb({
     dataDir: options.dataDir,
     demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   })
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 100 * 1024 * 1024 })
+  const tokenLifetimeMs = options.tokenLifetimeMs ?? TOKEN_LIFETIME_MS
+  // Tokens that ran out while the server was down go at start; the others as they are tried.
+  db.prepare('DELETE FROM tokens WHERE last_used_at < ?').run(Date.now() - tokenLifetimeMs)
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Routes that take files opt in to a larger limit (see limits.ts).
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    requestTimeout,
+    connectionTimeout: options.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
+    // Node checks the request time-out only this often; by default every 30 s.
+    http: {
+      connectionsCheckingInterval: Math.max(100, Math.min(5_000, requestTimeout / 4)),
+      headersTimeout: Math.min(requestTimeout, 30_000),
+    },
+  })
   app.decorate('db', db)
+  app.decorate('tokenLifetimeMs', tokenLifetimeMs)
   app.addHook('onClose', async () => db.close())
 
+  let origin = options.publicOrigin ? parseOrigin(options.publicOrigin) : null
+  app.addHook('onListen', async () => {
+    const address = app.server.address()
+    if (!origin && address && typeof address === 'object') origin = listeningOrigin(address)
+  })
+  // Before listening (requests injected in tests) there is no address to go by.
+  app.decorate('linkOrigin', () => origin ?? 'http://localhost')
+
+  registerBodyBounds(app)
+  registerSecurityHeaders(app, () => app.linkOrigin())
+
   // An empty JSON body (a DELETE from the app's REST link) reads as no body rather than a 400.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body)
+  // JSON is UTF-8: another charset is refused, and bytes that are not UTF-8 are not guessed at.
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const charset = /;\s*charset=("?)([^";\s]+)\1/i.exec(request.headers['content-type'] ?? '')?.[2]
+    if (charset && !/^utf-?8$/i.test(charset)) {
+      return done(new HttpError(415, 'JSON bodies must be UTF-8'), undefined)
+    }
+    let text: string
+    try {
+      text = utf8.decode(body as Buffer)
+    } catch {
+      return done(new HttpError(400, 'The request body is not valid UTF-8'), undefined)
+    }
     if (text.trim() === '') return done(null, undefined)
     try {
       done(null, JSON.parse(text))
@@ -54,6 +146,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             ? error.statusCode
             : 500
       if (status >= 500) request.log.error(error)
+      // Errors of the file server carry headers of their own, such as a 416's Content-Range.
+      const headers = (error as { headers?: Record<string, string> }).headers
+      if (status < 500 && headers) reply.headers(headers)
       reply.status(status).send({ error: status >= 500 ? 'Internal server error' : error.message })
     },
   )
@@ -73,6 +168,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     decorateReply: false,
     acceptRanges: true,
     maxAge: '1h',
+    // A stem still being written is not a stem yet.
+    allowedPath: (pathName) => !pathName.endsWith(PARTIAL_SUFFIX),
   })
 
   registerRoutes(app, db)
@@ -83,6 +180,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/__test/',
       decorateReply: false,
       cacheControl: false,
+      // Test pages run the app's code: they live under the app's own policy.
+      setHeaders: (reply) => reply.headers(appPageHeaders(app.linkOrigin())),
     })
   }
 
@@ -96,6 +195,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/',
       wildcard: false,
       index: 'index.html',
+      setHeaders: (reply) => reply.headers(appPageHeaders(app.linkOrigin())),
     })
   }
 
@@ -116,5 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
+    /** The origin links in answers start with. */
+    linkOrigin: () => string
   }
 }

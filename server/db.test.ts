@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+import Database from 'better-sqlite3'
+
 import { openDb } from './db'
 
 let dir: string
@@ -25,4 +27,27 @@ it('seeds the demo playlist and settings once, so deleting them lasts across res
   expect(again.prepare('SELECT COUNT(*) AS n FROM user_playlists').get()).toEqual({ n: 0 })
   expect(again.prepare('SELECT COUNT(*) AS n FROM preferences').get()).toEqual({ n: 0 })
   again.close()
+})
+
+it('gives e-mail keys to accounts of an older database, the older of two clashing ones first', () => {
+  open().close()
+  const file = join(dir, 'tarsel.db')
+  const older = new Database(file)
+  // Back to the version before keys, with two accounts the old rules let apart.
+  older.exec('DROP INDEX users_by_email_key; ALTER TABLE users DROP COLUMN email_key')
+  older.exec('ALTER TABLE tokens DROP COLUMN last_used_at')
+  older.pragma('user_version = 4')
+  const insert = older.prepare(
+    "INSERT INTO users (name, email, password_hash, created_at) VALUES ('x', ?, 'h', 0)",
+  )
+  insert.run('josé@example.com')
+  insert.run('JOSÉ@example.com')
+  older.close()
+
+  const db = open()
+  expect(db.prepare('SELECT email, email_key FROM users WHERE id > 1 ORDER BY id').all()).toEqual([
+    { email: 'josé@example.com', email_key: 'josé@example.com' },
+    { email: 'JOSÉ@example.com', email_key: null },
+  ])
+  db.close()
 })

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { hashPassword } from './passwords'
+import { hashPasswordSync } from './passwords'
 import {
   SAMPLE_ARTISTS,
   SAMPLE_GENRES,
@@ -146,16 +146,66 @@ const MIGRATIONS: string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
+  // When each token was last used, for its lifetime; and each e-mail in the one form that
+  // compares equal whatever its letter case (SQLite's NOCASE folds ASCII letters only). Keys of
+  // existing users are filled in by `fillEmailKeys`.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET last_used_at = created_at;
+  ALTER TABLE users ADD COLUMN email_key TEXT;
+  `,
 ]
+
+/**
+ * The form of an e-mail that accounts are told apart by: the same letters in any case, and
+ * composed or decomposed accents, give one key ("ÉMILE@x.org" and "émile@x.org" are one account).
+ */
+export function emailKey(email: string): string {
+  return email.trim().normalize('NFC').toUpperCase().toLowerCase()
+}
+
+// Accounts made before keys existed may already clash; the older one keeps the key, and a later
+// one still signs in by its exact address.
+function fillEmailKeys(db: Db) {
+  const users = db.prepare('SELECT id, email FROM users ORDER BY id').all() as {
+    id: number
+    email: string
+  }[]
+  const taken = new Set<string>()
+  const setKey = db.prepare('UPDATE users SET email_key = ? WHERE id = ?')
+  db.transaction(() => {
+    for (const user of users) {
+      const key = emailKey(user.email)
+      setKey.run(taken.has(key) ? null : key, user.id)
+      taken.add(key)
+    }
+    db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_email_key ON users (email_key)')
+  })()
+}
+
+/** Opens (or creates) a database file that only this system user can read. */
+function openPrivate(file: string): Db {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600))
+  // A file made by an older version kept the default mode; SQLite gives its -wal and -shm files
+  // the mode of the database file.
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(path)) chmodSync(path, 0o600)
+  }
+  return new Database(file)
+}
 
 export type DbOptions = { dataDir: string; demoEmail: string; demoPassword: string }
 
 export function openDb({ dataDir, demoEmail, demoPassword }: DbOptions): Db {
-  mkdirSync(dataDir, { recursive: true })
-  const db = new Database(join(dataDir, 'tarsel.db'))
+  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+  const db = openPrivate(join(dataDir, 'tarsel.db'))
   db.pragma('journal_mode = WAL')
+  // With WAL this survives a killed process; only a power cut can lose the last commits. FULL
+  // would sync the disk on every commit, inside the request, on the one script thread.
+  db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   const fromVersion = migrate(db)
+  if (fromVersion < 5) fillEmailKeys(db)
   seed(db, demoEmail, demoPassword)
   // Sample data that came with version 2 goes in once, on a fresh database or on the upgrade.
   if (fromVersion < 2) seedPlayerData(db, demoEmail)
@@ -216,8 +266,8 @@ function seed(db: Db, demoEmail: string, demoPassword: string) {
       )
     })
     db.prepare(
-      'INSERT INTO users (name, email, password_hash, onboarded, created_at) VALUES (?, ?, ?, 1, ?)',
-    ).run('Demo Musician', demoEmail, hashPassword(demoPassword), now)
+      'INSERT INTO users (name, email, email_key, password_hash, onboarded, created_at) VALUES (?, ?, ?, ?, 1, ?)',
+    ).run('Demo Musician', demoEmail, emailKey(demoEmail), hashPasswordSync(demoPassword), now)
   })()
 }
 

@@ -39,4 +39,26 @@ describe('FailureLimiter', () => {
     limiter.reset('a')
     expect(limiter.retryAfterMs('a')).toBe(0)
   })
+
+  it('drops every key once its window has passed, without being asked about it', () => {
+    for (let i = 0; i < 1000; i++) limiter.fail(`key-${i}`)
+    now += 30_000
+    limiter.fail('late')
+    expect(limiter.size).toBe(1001)
+    now += 30_000
+    expect(limiter.size).toBe(1)
+    now += 30_000
+    expect(limiter.size).toBe(0)
+  })
+
+  it('holds at most its key limit and a few times per key, however many keys fail', () => {
+    const bounded = new FailureLimiter(3, 60_000, () => now, 500)
+    for (let i = 0; i < 20_000; i++) bounded.fail(`flood-${i}`)
+    for (let i = 0; i < 1000; i++) bounded.fail('one-key')
+    expect(bounded.size).toBe(500)
+    // The key that failed last is kept, and still counts as blocked.
+    expect(bounded.retryAfterMs('one-key')).toBe(60_000)
+    const times = (bounded as unknown as { failures: Map<string, number[]> }).failures
+    expect(Math.max(...[...times.values()].map((list) => list.length))).toBe(3)
+  })
 })

@@ -24,9 +24,12 @@ async function main() {
     demoEmail: process.env.DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL,
     demoPassword: process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     logger: process.env.LOG_REQUESTS === '1',
+    // Devices on the network reach us at an address of their own: links must name it.
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
   })
   const address = await app.listen({ port, host })
   console.log(`Tarsel development backend listening at ${address.replace('[::1]', 'localhost')}`)
+  console.log(`Links in answers start with ${app.linkOrigin()} (set PUBLIC_ORIGIN to change)`)
 
   const stop = () => app.close().then(() => process.exit(0))
   process.on('SIGINT', stop)

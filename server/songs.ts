@@ -1,7 +1,6 @@
 import { type FastifyRequest } from 'fastify'
 
 import { type Db } from './db'
-import { HttpError } from './errors'
 
 /** A track or the metronome as the API sends it; mix fields without a stored value are left out. */
 export type ServerTrack = {
@@ -77,15 +76,12 @@ export const songItem = (row: ListRow): ServerSongItem => ({
   artist: { id: row.artist_id, name: row.artist_name, thumb: row.artist_thumb },
 })
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
-
 /**
- * The origin the client reached us at, for the absolute media URLs it fetches. A Host header
- * that is not a plain host and port would end up inside those URLs, so it is refused.
+ * The origin absolute links in an answer start with: the configured one, else the one the server
+ * listens on. Never the request's Host header, which any client can set to another site.
  */
 export function requestOrigin(request: FastifyRequest): string {
-  if (!HOST.test(request.host)) throw new HttpError(400, 'Invalid Host header')
-  return `${request.protocol}://${request.host}`
+  return request.server.linkOrigin()
 }
 
 const mixFlag = (value: number | null) => (value === null ? undefined : value === 1)

@@ -3,7 +3,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 import { buildServer, DEFAULT_DEMO_EMAIL } from './app'
-import { hashPassword, issueToken } from './auth'
+import { hashPasswordSync, issueToken } from './auth'
+import { emailKey } from './db'
+
+/** The origin test servers build their links from: the one injected requests name by default. */
+export const TEST_ORIGIN = 'http://localhost:80'
 
 export type TestServer = Awaited<ReturnType<typeof buildServer>>
 
@@ -15,6 +19,7 @@ export function useTestServer() {
     context.app = await buildServer({
       dataDir: join(context.dir, 'data'),
       mediaDir: join(context.dir, 'media'),
+      publicOrigin: TEST_ORIGIN,
     })
   })
   afterEach(async () => {
@@ -36,7 +41,10 @@ export const authAs = (app: TestServer, userId = demoUserId(app)) => ({
 export function createUser(app: TestServer, email: string, password = 'secret-pass'): number {
   return Number(
     app.db
-      .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run('Other User', email, hashPassword(password), Date.now()).lastInsertRowid,
+      .prepare(
+        'INSERT INTO users (name, email, email_key, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run('Other User', email, emailKey(email), hashPasswordSync(password), Date.now())
+      .lastInsertRowid,
   )
 }

@@ -20,11 +20,12 @@ function encodeMp3(samples) {
   return Buffer.concat(parts)
 }
 
-parentPort.on('message', ({ song, kind, file }) => {
+parentPort.on('message', ({ song, kind, file, partialSuffix }) => {
   try {
     const bytes = encodeMp3(renderStem(song, kind))
-    writeFileSync(`${file}.part`, bytes)
-    renameSync(`${file}.part`, file)
+    // Written under the partial name first, which the media server never serves.
+    writeFileSync(`${file}${partialSuffix}`, bytes)
+    renameSync(`${file}${partialSuffix}`, file)
     parentPort.postMessage({ ok: true, file })
   } catch (error) {
     parentPort.postMessage({ ok: false, file, error: String(error) })

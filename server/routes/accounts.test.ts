@@ -1,6 +1,6 @@
 import { DEFAULT_DEMO_EMAIL } from '../app'
 import { useTestServer } from '../testing'
-import { CONFLICTS_PER_ADDRESS } from './accounts'
+import { CONFLICTS_PER_ADDRESS, SIGN_UPS_PER_ADDRESS } from './accounts'
 
 const server = useTestServer()
 
@@ -97,5 +97,42 @@ describe('POST /api/v2/accounts', () => {
     expect(blocked.statusCode).toBe(429)
     expect(blocked.json().error).toMatch(/Too many sign-up attempts/)
     expect((await signUp(NEW_ACCOUNT, '10.0.0.2')).statusCode).toBe(201)
+  })
+
+  it.each([
+    ['non-ASCII capitals', 'émile.çava@exemplo.com', 'ÉMILE.ÇAVA@EXEMPLO.COM'],
+    ['a decomposed accent', 'émile@exemplo.com', 'e\u0301mile@exemplo.com'],
+    ['a sharp s written out', 'straße@beispiel.de', 'STRASSE@beispiel.de'],
+  ])('takes e-mails that differ only in %s as one account', async (_, first, second) => {
+    expect((await signUp({ ...NEW_ACCOUNT, email: first })).statusCode).toBe(201)
+    expect((await signUp({ ...NEW_ACCOUNT, email: second }, '10.0.0.2')).statusCode).toBe(409)
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/login/email',
+      payload: { email: second, password: NEW_ACCOUNT.password },
+    })
+    expect(login.statusCode).toBe(200)
+    expect(login.json().email).toBe(first)
+  })
+
+  it('limits how many accounts one address makes', async () => {
+    for (let i = 0; i < SIGN_UPS_PER_ADDRESS; i++) {
+      expect((await signUp({ ...NEW_ACCOUNT, email: `ana${i}@example.com` })).statusCode).toBe(201)
+    }
+    const blocked = await signUp({ ...NEW_ACCOUNT, email: 'one-more@example.com' })
+    expect(blocked.statusCode).toBe(429)
+    expect(blocked.json().error).toMatch(/Too many sign-ups/)
+    expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0)
+    const users = server.app.db.prepare('SELECT COUNT(*) AS n FROM users').get()
+    expect(users).toEqual({ n: SIGN_UPS_PER_ADDRESS + 1 })
+    expect((await signUp(NEW_ACCOUNT, '10.0.0.2')).statusCode).toBe(201)
+  })
+
+  it('makes one account of two sign-ups for one address sent at once', async () => {
+    const answers = await Promise.all([
+      signUp(NEW_ACCOUNT, '10.0.0.3'),
+      signUp({ ...NEW_ACCOUNT, email: NEW_ACCOUNT.email.toUpperCase() }, '10.0.0.4'),
+    ])
+    expect(answers.map((res) => res.statusCode).sort()).toEqual([201, 409])
   })
 })

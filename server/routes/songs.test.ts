@@ -87,16 +87,14 @@ describe('GET /api/v2/songs/:id', () => {
     }
   })
 
-  it('builds track URLs from the origin the client used', async () => {
-    const res = await as({ url: '/api/v2/songs/5', headers: { host: '192.168.1.20:8080' } })
-    expect(res.json().metronome.path).toBe('http://192.168.1.20:8080/media/songs/5/click.mp3')
-  })
-
-  it('refuses a Host header that is not a host name', async () => {
-    const res = await as({ url: '/api/v2/songs/5', headers: { host: 'evil.test/x?' } })
-    expect(res.statusCode).toBe(400)
-    expect(res.json()).toEqual({ error: 'Invalid Host header' })
-  })
+  it.each(['192.168.1.20:8080', 'evil.example', 'evil.test/x?', '[::1]:1'])(
+    'builds track URLs from the configured origin, whatever the Host header (%s)',
+    async (host) => {
+      const res = await as({ url: '/api/v2/songs/5', headers: { host } })
+      expect(res.statusCode).toBe(200)
+      expect(res.json().metronome.path).toBe(media(5, 'click'))
+    },
+  )
 
   it.each(['abc', '0', '-1', '1.5', '1e3', '99999999999999999999', '999'])(
     'answers 404 for the id %s',
