@@ -1,9 +1,5 @@
 import { ApolloProvider } from '@apollo/client'
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native'
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { act, render } from '@testing-library/react-native'
 import { useContext } from 'react'
 import { I18nextProvider } from 'react-i18next'
@@ -12,17 +8,19 @@ import FlashMessage from 'react-native-flash-message'
 import { SignedOutStack } from '@/app/navigators/SignedOutStack'
 import { USER, type UserQueryData } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
+import { type SignedOutParamList } from '@/navigation'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
 import { PushProvider } from '@/platform/push/PushContext'
 import { Text } from '@/ui'
+import { type BackendCall, createScriptedBackend } from '@test/backend'
 import { createTestClient } from '@test/client'
 import { createFakeServices, type FakeServices } from '@test/platform'
 
 import { AuthContext, AuthProvider } from './AuthContext'
 
-export type SentRequest = { method: string; path: string; body: unknown }
+export type SentRequest = BackendCall
 export type Reply = { status: number; body: unknown }
 
 export const USER_REPLY = {
@@ -65,21 +63,9 @@ export function renderSignedOut({
   services.locale = createFakeLocaleService(locale)
   configure?.(services)
   const { push } = services
-  const requests: SentRequest[] = []
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input))
-    const request: SentRequest = {
-      method: init?.method ?? 'GET',
-      path: url.pathname,
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
-    }
-    requests.push(request)
-    const answer = reply ? await reply(request) : { status: 500, body: { error: 'No reply' } }
-    return new Response(JSON.stringify(answer.body), {
-      status: answer.status,
-      headers: { 'Content-Type': 'application/json' },
-    })
-  }
+  const { fetch, calls: requests } = createScriptedBackend({
+    respond: (request) => (reply ? reply(request) : { status: 500, body: { error: 'No reply' } }),
+  })
   const client = createTestClient({
     fetch,
     performance: services.performance,
@@ -87,7 +73,7 @@ export function renderSignedOut({
     getLocale: () => locale.replace('-', '_'),
   })
   const i18n = createI18n(services.locale)
-  const navigation = createNavigationContainerRef<ParamListBase>()
+  const navigation = createNavigationContainerRef<SignedOutParamList>()
   let setAuthFlag: ((auth: boolean) => void) | undefined
   function CaptureAuth() {
     setAuthFlag = useContext(AuthContext).setAuth
@@ -120,6 +106,6 @@ export function renderSignedOut({
     client,
     navigation,
     cachedUser: () => client.readQuery<UserQueryData>({ query: USER })?.user ?? null,
-    open: (route: string) => act(() => navigation.navigate(route)),
+    open: (route: keyof SignedOutParamList) => act(() => navigation.navigate(route)),
   }
 }

@@ -8,7 +8,8 @@ import { USER } from '@/data/documents'
 import { navigate, navigationRef } from '@/navigation'
 import { PlatformProvider } from '@/platform'
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
-import { createTestClient, makeUser } from '@test/client'
+import { createTestClient } from '@test/client'
+import { makeUser } from '@test/fixtures'
 
 import NavigatorsContainer from './NavigatorsContainer'
 

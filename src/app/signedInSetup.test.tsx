@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { navigate, navigationRef } from '@/navigation'
-import { makeUser } from '@test/client'
+import { makeUser } from '@test/fixtures'
 
 import { renderSignedIn, waitForHome } from './navigators/testing'
 

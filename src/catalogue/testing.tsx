@@ -10,13 +10,14 @@ import { genresForLocale } from '@/data/genres'
 import { PlatformProvider } from '@/platform'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 import { Text } from '@/ui'
+import { type BackendCall, createScriptedBackend, pathAndQuery, type Reply } from '@test/backend'
 import { createTestClient } from '@test/client'
 import { createFakeServices } from '@test/platform'
 
 export const API = 'http://api.test'
 
-export type Reply = { status?: number; body?: unknown }
-export type Call = { method: string; path: string; body: unknown }
+export type { Reply } from '@test/backend'
+export type Call = BackendCall
 
 /** Routes the catalogue screens open; each renders its params so a test can read them. */
 const TARGETS = ['artist', 'player', 'playlist', 'pdf', 'video', 'search_results', 'song_options']
@@ -35,28 +36,13 @@ const FRAME = { x: 0, y: 0, width: 390, height: 800 }
  * anything else fails with a 500. `hold` keeps requests to a path waiting until released.
  */
 export function createBackend(replies: Record<string, Reply | Reply[]> = {}) {
-  const calls: Call[] = []
-  const held = new Map<string, (() => void)[]>()
-  const holding = new Set<string>()
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const path = String(input).slice(API.length)
-    const method = init?.method ?? 'GET'
-    const key = `${method} ${path}`
-    calls.push({
-      method,
-      path,
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
-    })
-    if (holding.has(key))
-      await new Promise<void>((go) => held.set(key, [...(held.get(key) ?? []), go]))
-    const scripted = replies[key]
-    const reply = Array.isArray(scripted) ? (scripted.shift() ?? { status: 500 }) : scripted
-    const { status = 200, body = { error: 'Not scripted' } } = reply ?? { status: 500 }
-    return new Response(JSON.stringify(body), {
-      status,
-      headers: { 'Content-Type': 'application/json' },
-    })
-  }
+  const scripted = createScriptedBackend({
+    replies,
+    pathOf: pathAndQuery,
+    // A reply without a body of its own answers with this one, as an unscripted request does.
+    emptyBody: JSON.stringify({ error: 'Not scripted' }),
+  })
+  const { fetch, calls } = scripted
   const cache = createCache()
   seedCache(cache, genresForLocale('en_US'))
   const flashes: string[] = []
@@ -74,12 +60,8 @@ export function createBackend(replies: Record<string, Reply | Reply[]> = {}) {
     calls,
     flashes,
     replies,
-    hold: (key: string) => holding.add(key),
-    release: (key: string) => {
-      holding.delete(key)
-      held.get(key)?.forEach((go) => go())
-      held.delete(key)
-    },
+    hold: scripted.hold,
+    release: scripted.release,
   }
 }
 

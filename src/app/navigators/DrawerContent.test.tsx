@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fullVersion } from '@/config/version'
 import { navigationRef } from '@/navigation'
-import { makeUser } from '@test/client'
+import { makeUser } from '@test/fixtures'
 
 import { renderSignedIn, waitForHome } from './testing'
 

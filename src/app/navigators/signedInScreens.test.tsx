@@ -6,7 +6,7 @@ import { type TFunction } from 'i18next'
 import { createI18n } from '@/data/i18n'
 import { navigate, navigationRef, type SignedInRoute } from '@/navigation'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { makeUser } from '@test/client'
+import { makeUser } from '@test/fixtures'
 
 import PlaceholderScreen from './PlaceholderScreen'
 import { homeTabs, signedInScreens } from './signedInScreens'
