@@ -1,18 +1,16 @@
-import { ApolloProvider } from '@apollo/client'
-import { NavigationContainer, useRoute } from '@react-navigation/native'
-import { createStackNavigator } from '@react-navigation/stack'
+import { useRoute } from '@react-navigation/native'
 import { render } from '@testing-library/react-native'
 import { type ComponentType } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { createCache, seedCache } from '@/data/createCache'
 import { genresForLocale } from '@/data/genres'
-import { PlatformProvider } from '@/platform'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 import { Text } from '@/ui'
 import { type BackendCall, createScriptedBackend, pathAndQuery, type Reply } from '@test/backend'
 import { createTestClient } from '@test/client'
 import { createFakeServices } from '@test/platform'
+import { AppProviders, TestStack } from '@test/render'
 
 export const API = 'http://api.test'
 
@@ -67,8 +65,6 @@ export function createBackend(replies: Record<string, Reply | Reply[]> = {}) {
 
 export type Backend = ReturnType<typeof createBackend>
 
-const Stack = createStackNavigator()
-
 /** Renders one screen under its route name with its params, inside the app's providers. */
 export function renderScreen(
   screen: { name: string; component: ComponentType },
@@ -80,22 +76,15 @@ export function renderScreen(
 ) {
   const view = render(
     <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
-      <PlatformProvider services={services}>
-        <ApolloProvider client={backend.client}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen
-                name={screen.name}
-                component={screen.component}
-                initialParams={params}
-              />
-              {TARGETS.filter((name) => name !== screen.name).map((name) => (
-                <Stack.Screen key={name} name={name} component={Probe} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ApolloProvider>
-      </PlatformProvider>
+      <AppProviders services={services} client={backend.client}>
+        <TestStack
+          screen={screen.component}
+          name={screen.name}
+          params={params}
+          otherRoutes={TARGETS}
+          Other={Probe}
+        />
+      </AppProviders>
     </SafeAreaProvider>,
   )
   return { ...view, backend, services }

@@ -1,22 +1,19 @@
 // Renders catalogue screens as the app does: a real client over a scripted fetch, the fake device
 // services, the translations of a chosen device language and a stack that records where presses go.
-import { ApolloProvider } from '@apollo/client'
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
-import { createStackNavigator } from '@react-navigation/stack'
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native'
 import { type ComponentType } from 'react'
-import { I18nextProvider } from 'react-i18next'
 import { View } from 'react-native'
 
 import { createCache, seedCache } from '@/data/createCache'
 import { USER } from '@/data/documents'
 import { genresForLocale } from '@/data/genres'
 import { createI18n, getLocale } from '@/data/i18n'
-import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { type BackendCall, type Reply as BackendReply, createScriptedBackend } from '@test/backend'
 import { createTestClient } from '@test/client'
 import { makeUser } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
+import { AppProviders, TestStack } from '@test/render'
 
 export const BASE = 'http://api.test'
 
@@ -33,6 +30,8 @@ export type HarnessOptions = {
   /** Extra route names the stack knows, so presses that open them can be seen. */
   routes?: readonly string[]
 }
+
+const SCREEN_OPTIONS = { headerShown: false, animation: 'none' } as const
 
 const DEFAULT_USER = { name: 'Ana Maria', email: 'ana@example.com', avatar: null }
 
@@ -69,8 +68,7 @@ export function createHarness({
     showFlash,
   })
   const i18n = createI18n(services.locale)
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>()
-  const Stack = createStackNavigator()
+  const navigation = createNavigationContainerRef<ParamListBase>()
 
   /** The screen as the first route of a stack; the other routes are empty screens. */
   function App({
@@ -83,22 +81,17 @@ export function createHarness({
     params?: object
   }) {
     return (
-      <PlatformProvider services={services}>
-        <I18nextProvider i18n={i18n}>
-          <ApolloProvider client={client}>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={name} component={screen} initialParams={params} />
-                {routes
-                  .filter((route) => route !== name)
-                  .map((route) => (
-                    <Stack.Screen key={route} name={route} component={Empty} />
-                  ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ApolloProvider>
-        </I18nextProvider>
-      </PlatformProvider>
+      <AppProviders services={services} client={client} i18n={i18n}>
+        <TestStack
+          screen={screen}
+          name={name}
+          params={params}
+          otherRoutes={routes}
+          Other={Empty}
+          screenOptions={SCREEN_OPTIONS}
+          navigation={navigation}
+        />
+      </AppProviders>
     )
   }
 

@@ -1,18 +1,16 @@
 // Jest helpers of the player screen's folders: the core harness's client and scripted server,
 // rendered inside the test engine, fake device services and the English tables.
-import { type ApolloCache, ApolloProvider } from '@apollo/client'
+import { type ApolloCache } from '@apollo/client'
 import { type ReactNode } from 'react'
-import { I18nextProvider } from 'react-i18next'
 
 import { createI18n } from '@/data/i18n'
-import { EngineProvider } from '@/player/engine/EngineProvider'
 import { createTestEngine, type TestEngine } from '@/player/engine/testEngine'
 import { type AudioEngine } from '@/player/engine/types'
-import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createServer, createTestClient, type Route } from '@/player/testing/harness'
 import { writeUserPlaylist } from '@test/fixtures'
 import { type FakeServices } from '@test/platform'
+import { AppProviders } from '@test/render'
 
 export type { Reply, Route, ServerCall } from '@/player/testing/harness'
 
@@ -32,13 +30,14 @@ export function TestProviders({
   children: ReactNode
 }) {
   return (
-    <ApolloProvider client={setup.client}>
-      <PlatformProvider services={{ ...setup.services, ...services }}>
-        <EngineProvider engine={engine ?? createTestEngine()}>
-          <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-        </EngineProvider>
-      </PlatformProvider>
-    </ApolloProvider>
+    <AppProviders
+      services={{ ...setup.services, ...services }}
+      client={setup.client}
+      i18n={i18n}
+      engine={engine ?? createTestEngine()}
+    >
+      {children}
+    </AppProviders>
   )
 }
 
