@@ -31,6 +31,8 @@ export const ids = {
   volumeSlider: 'volume_slider',
   playlistPlay: 'playlist_play',
   suggestMusic: { button: 'suggest_music.button' },
+  /** The test pages' own output. */
+  testPages: { opened: 'opened' },
   uikit: {
     section: numbered('uikit'),
     gallery: 'uikit.gallery',
@@ -66,6 +68,7 @@ export const ids = {
     submit: 'email_sign_up.submit',
   },
   forgotPassword: { screen: 'forgot_password.screen' },
+  profile: { screen: 'profile.screen' },
   // Web pages.
   web: {
     /** The page view of a web route: "web", "video", "licence", ... */

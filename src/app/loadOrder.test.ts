@@ -19,7 +19,7 @@ const TRACKED = [
   '@/data/client',
   '@/app/useStartup',
   '@/app/NavigatorsContainer',
-  '@/app/store',
+  '@/state/store',
   '@/app/App',
 ]
 
@@ -83,7 +83,7 @@ it('builds the data layer before the navigators, and sets up the crash reporter 
     '@/data/client',
     '@/app/useStartup',
     '@/app/NavigatorsContainer',
-    '@/app/store',
+    '@/state/store',
     'crashReporter.init {"dsn":"","tracesSampleRate":1}',
     '@/app/App',
   ])

@@ -12,3 +12,4 @@ export {
 } from './downloads/handleDownloadAndConvert'
 export { generateUUID } from './downloads/generateUUID'
 export { localFileName, sha256Hex } from './downloads/localFileName'
+export { LibrarySongRowProvider, selectDownloadProgress } from './song_rows/LibrarySongRowProvider'

@@ -5,14 +5,17 @@ import { HOME } from '@/catalogue/routes'
 import { PLAYER } from '@/player/routes'
 
 import { LINK_PREFIXES } from './addresses'
+import { getPathFromState } from './linkAddresses'
 import { type DrawerParamList, type SignedInParamList, type SignedOutParamList } from './paramLists'
 import { DEEPLINK, HOME_DRAWER, HOME_STACK } from './routes'
 
 const prefixes = LINK_PREFIXES
 
+// Each writes only addresses that open the same screen again on a reload.
 export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
   enabled: true,
   prefixes,
+  getPathFromState,
   config: {
     initialRouteName: WELCOME,
     screens: {
@@ -32,6 +35,7 @@ const homeTabPath: PathConfigMap<DrawerParamList> = {
 export const signedInLinking: LinkingOptions<SignedInParamList> = {
   enabled: true,
   prefixes,
+  getPathFromState,
   config: {
     initialRouteName: HOME_DRAWER,
     screens: {

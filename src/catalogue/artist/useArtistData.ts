@@ -6,7 +6,7 @@ import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
 import { PLAYER } from '@/player/routes'
 import { getNativeSource, type SongId } from '@/ui'
 
-import { type ARTIST } from '../routes'
+import { type ARTIST, type ArtistParams } from '../routes'
 import { ARTIST_BY_ID, type ArtistRecord, defaultArtist } from './documents'
 
 export const BANNER_COUNT = 11
@@ -17,12 +17,15 @@ export function bannerNumber(random: () => number = Math.random): number {
 }
 
 export function useArtistData() {
-  const { id } = useSignedInRoute<typeof ARTIST>().params
+  // A route opened without params (a notification may name one) shows the empty screen.
+  const params: Partial<ArtistParams> | undefined = useSignedInRoute<typeof ARTIST>().params
+  const { id } = params ?? {}
   const navigation = useSignedInNavigation()
   // Drawn once per visit, so the picture does not change while the songs load.
   const [source] = useState(() => getNativeSource('artist_banner', bannerNumber()))
   const { data, loading } = useQuery<{ artist: ArtistRecord }>(ARTIST_BY_ID, {
     variables: { id },
+    skip: id == null,
     fetchPolicy: 'cache-and-network',
     nextFetchPolicy: 'cache-first',
     // An artist whose name was never cached still shows its songs.

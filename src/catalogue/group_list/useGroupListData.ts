@@ -4,13 +4,16 @@ import { useMemo } from 'react'
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useSignedInRoute } from '@/navigation'
 
-import { type GROUP_LIST } from '../routes'
+import { type GROUP_LIST, type GroupListParams } from '../routes'
 import { defaultGroupList, GROUP_LIST_QUERY, type GroupListRecord } from './documents'
 
 export function useGroupListData() {
-  const { id } = useSignedInRoute<typeof GROUP_LIST>().params
+  // A route opened without params (a notification may name one) shows the empty screen.
+  const params: Partial<GroupListParams> | undefined = useSignedInRoute<typeof GROUP_LIST>().params
+  const { id } = params ?? {}
   const { data, loading, refetch } = useQuery<{ groupList: GroupListRecord }>(GROUP_LIST_QUERY, {
     variables: { id },
+    skip: id == null,
     fetchPolicy: 'cache-and-network',
   })
   const { banner, name, playlists } = data?.groupList ?? defaultGroupList
@@ -22,7 +25,7 @@ export function useGroupListData() {
     name,
     playlists,
     refetch: () => {
-      refetch().catch(() => undefined)
+      if (id != null) refetch().catch(() => undefined)
     },
   }
 }

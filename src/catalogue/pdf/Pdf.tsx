@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useSignedInRoute } from '@/navigation'
+import { webPageAddress } from '@/navigation/addresses'
 import { Palette } from '@/ui'
 
 import { type PDF, type PdfParams } from '../routes'
@@ -14,9 +15,11 @@ export default function Pdf() {
   const { uri, title } = params ?? {}
   const logged = useMemo(() => ({ uri, pdf_name: title }), [uri, title])
   useLogScreen(logged)
+  // Only https files (or the backend's own) are shown inside the app.
+  const file = webPageAddress(uri)
   return (
     <View style={styles.screen} testID="pdf.screen">
-      {typeof uri === 'string' && uri !== '' && <PdfView uri={uri} title={title} />}
+      {file !== undefined && <PdfView uri={file} title={title} />}
     </View>
   )
 }

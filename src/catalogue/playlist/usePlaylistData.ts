@@ -4,13 +4,16 @@ import { useMemo } from 'react'
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useSignedInRoute } from '@/navigation'
 
-import { type PLAYLIST } from '../routes'
+import { type PLAYLIST, type PlaylistParams } from '../routes'
 import { playlist as placeholder, PLAYLIST_QUERY, type PlaylistRecord } from './documents'
 
 export function usePlaylistData() {
-  const { id } = useSignedInRoute<typeof PLAYLIST>().params
+  // A route opened without params (a notification may name one) shows the empty screen.
+  const params: Partial<PlaylistParams> | undefined = useSignedInRoute<typeof PLAYLIST>().params
+  const { id } = params ?? {}
   const { data, loading, refetch } = useQuery<{ playlist: PlaylistRecord }>(PLAYLIST_QUERY, {
     variables: { id },
+    skip: id == null,
     fetchPolicy: 'cache-and-network',
     nextFetchPolicy: 'cache-first',
     returnPartialData: true,
@@ -27,7 +30,7 @@ export function usePlaylistData() {
     ...record,
     loading,
     refetch: () => {
-      refetch().catch(() => undefined)
+      if (id != null) refetch().catch(() => undefined)
     },
   }
 }
