@@ -45,7 +45,8 @@ export function createScriptedBackend({
   const held = new Map<string, (() => void)[]>()
   const holding = new Set<string>()
 
-  const answer = async (key: string, call: BackendCall): Promise<Reply> => {
+  // A plain reply answers at once: only a reply function's promise is waited for.
+  const answer = (key: string, call: BackendCall): Reply | Promise<Reply> => {
     const scripted = replies[key]
     if (Array.isArray(scripted)) return scripted.shift() ?? unscripted
     if (typeof scripted === 'function') return scripted(call)
@@ -61,7 +62,8 @@ export function createScriptedBackend({
     const key = `${method} ${call.path}`
     if (holding.has(key))
       await new Promise<void>((go) => held.set(key, [...(held.get(key) ?? []), go]))
-    const reply = await answer(key, call)
+    const picked = answer(key, call)
+    const reply = picked instanceof Promise ? await picked : picked
     return new Response(reply.body === undefined ? emptyBody : JSON.stringify(reply.body), {
       status: reply.status ?? 200,
       headers: { 'Content-Type': 'application/json' },
