@@ -675,7 +675,7 @@ test('a stem that is not audio is marked, and the player says the song cannot be
     route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Unavailable</html>' }),
   )
   await openSignedIn(page, backend, '/player/1')
-  await expect(page.getByTestId('player.controls.load_error')).toHaveText(
+  await expect(page.getByTestId(ids.player.controls.loadError)).toHaveText(
     'The music could not be loaded',
     { timeout: 45_000 },
   )
@@ -684,9 +684,9 @@ test('a stem that is not audio is marked, and the player says the song cannot be
   // Every other stem loaded, and nothing is left spinning.
   await expect(page.locator('[data-testid$=".failed"]')).toHaveCount(1)
   await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0)
-  await expect(page.getByTestId('player.screen').getByRole('progressbar')).toHaveCount(0)
+  await expect(page.getByTestId(ids.player.screen).getByRole('progressbar')).toHaveCount(0)
   await page.waitForTimeout(3000)
-  await expect(page.getByTestId('player.controls.load_error')).toBeVisible()
+  await expect(page.getByTestId(ids.player.controls.loadError)).toBeVisible()
 })
 
 test('in a playlist the previous-song button steps back, and is inert on the first song', async ({

@@ -147,6 +147,7 @@ export const ids = {
       repeat: 'player.controls.repeat',
       skipNext: 'player.controls.skip_next',
       skipPrevious: 'player.controls.skip_previous',
+      loadError: 'player.controls.load_error',
     },
     header: {
       pitch: 'player.header.pitch',
