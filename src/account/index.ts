@@ -10,6 +10,8 @@ export {
   useLogout,
   useResetClient,
 } from './logout'
+export { default as ChangePassword } from './change_password/ChangePassword'
+export { default as DeleteAccount } from './delete_account/DeleteAccount'
 export { default as EmailSignUp } from './email_sign_up/EmailSignUp'
 export { default as ForgotPassword } from './forgot_password/ForgotPassword'
 export { default as SignIn } from './sign_in/SignIn'

@@ -1,14 +1,18 @@
 import { ApolloProvider } from '@apollo/client'
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native'
+import { createStackNavigator } from '@react-navigation/stack'
 import { act, render } from '@testing-library/react-native'
-import { useContext } from 'react'
+import { type ComponentType, useContext } from 'react'
 import { I18nextProvider } from 'react-i18next'
 import FlashMessage from 'react-native-flash-message'
 
 import { SignedOutStack } from '@/app/navigators/SignedOutStack'
-import { USER, type UserQueryData } from '@/data/documents'
+import { USER, type UserQueryData, type UserRecord } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
-import { type SignedOutParamList } from '@/navigation'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
@@ -37,6 +41,8 @@ export const USER_REPLY = {
   level: null,
 }
 
+const Stack = createStackNavigator()
+
 function AuthFlag() {
   const { auth } = useContext(AuthContext)
 
@@ -52,12 +58,18 @@ export function renderSignedOut({
   locale = 'en-US',
   auth = true,
   configure,
+  screens,
+  user,
 }: {
   reply?: (request: SentRequest) => Reply | Promise<Reply>
   locale?: string
   auth?: boolean
   /** Changes the fake services before anything reads them. */
   configure?: (services: FakeServices & { push: FakePush }) => void
+  /** A stack of these screens, the first one open, in place of the signed-out stack. */
+  screens?: Record<string, ComponentType>
+  /** The signed-in user already in the cache. */
+  user?: UserRecord
 } = {}) {
   const services = { ...createFakeServices(), push: createFakePush() }
   services.locale = createFakeLocaleService(locale)
@@ -72,8 +84,9 @@ export function renderSignedOut({
     secureStore: services.secureStore,
     getLocale: () => locale.replace('-', '_'),
   })
+  if (user) client.writeQuery<UserQueryData>({ query: USER, data: { user } })
   const i18n = createI18n(services.locale)
-  const navigation = createNavigationContainerRef<SignedOutParamList>()
+  const navigation = createNavigationContainerRef<ParamListBase>()
   let setAuthFlag: ((auth: boolean) => void) | undefined
   function CaptureAuth() {
     setAuthFlag = useContext(AuthContext).setAuth
@@ -88,7 +101,15 @@ export function renderSignedOut({
             <AuthFlag />
             <PushProvider push={push}>
               <NavigationContainer ref={navigation}>
-                <SignedOutStack />
+                {screens ? (
+                  <Stack.Navigator>
+                    {Object.entries(screens).map(([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ))}
+                  </Stack.Navigator>
+                ) : (
+                  <SignedOutStack />
+                )}
               </NavigationContainer>
             </PushProvider>
           </AuthProvider>
@@ -106,6 +127,6 @@ export function renderSignedOut({
     client,
     navigation,
     cachedUser: () => client.readQuery<UserQueryData>({ query: USER })?.user ?? null,
-    open: (route: keyof SignedOutParamList) => act(() => navigation.navigate(route)),
+    open: (route: string) => act(() => navigation.navigate(route)),
   }
 }

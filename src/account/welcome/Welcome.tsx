@@ -6,6 +6,7 @@ import { nativeImages } from '@/assets/images'
 import { useSignedOutNavigation } from '@/navigation'
 import { Background, Button, Palette } from '@/ui'
 
+import { ProviderSignIn } from '../provider_sign_in/ProviderSignIn'
 import { EMAIL_SIGN_UP, SIGN_IN } from '../routes'
 import { TermsButton } from '../TermsButton'
 import { styles } from './Welcome.styles'
@@ -18,7 +19,7 @@ export default function Welcome() {
     <Background style={styles.background}>
       <View style={styles.content} testID="welcome.screen">
         <Image source={nativeImages.lg_logo} style={styles.logo} testID="welcome.logo" />
-        {/* The Apple and Facebook buttons go here, between the logo and the e-mail buttons. */}
+        <ProviderSignIn />
         <Button
           color={Palette.background.light}
           text={t('Sign in with email')}

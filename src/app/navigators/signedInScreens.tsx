@@ -12,6 +12,7 @@ import {
   REFERRAL_PROGRAM,
   SETTINGS,
 } from '@/account/routes'
+import { ChangePassword, DeleteAccount, ForgotPassword } from '@/account'
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
 import {
   Artist,
@@ -111,13 +112,13 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: SUGGESTS, component: Suggests, options: titled('song_suggestion') },
   {
     name: CHANGE_PASSWORD,
-    component: PlaceholderScreen,
+    component: ChangePassword,
     options: transparentTitled('Change password'),
   },
   { name: DEEPLINK, component: Deeplink, options: hidden },
   {
     name: DELETE_ACCOUNT,
-    component: PlaceholderScreen,
+    component: DeleteAccount,
     options: transparentTitled('Delete account'),
   },
   {
@@ -128,7 +129,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: FAVORITES, component: Favorites, options: titled('Favorites songs') },
   {
     name: FORGOT_PASSWORD,
-    component: PlaceholderScreen,
+    component: ForgotPassword,
     options: transparentTitled('Forgot my password'),
   },
   { name: GENRE, component: Genre, options: genreTitle },
