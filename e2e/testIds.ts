@@ -48,12 +48,24 @@ export const ids = {
     logo: 'welcome.logo',
     signIn: 'welcome.sign_in',
     signUp: 'welcome.sign_up',
+    apple: 'welcome.apple',
+    facebook: 'welcome.facebook',
+  },
+  /** The development stand-in of the sign-in providers' own pages. */
+  signInStandIn: {
+    root: 'sign_in_stand_in',
+    name: 'sign_in_stand_in.name',
+    email: 'sign_in_stand_in.email',
+    continue: 'sign_in_stand_in.continue',
+    cancel: 'sign_in_stand_in.cancel',
+    fail: 'sign_in_stand_in.fail',
   },
   signIn: {
     screen: 'sign_in.screen',
     email: 'sign_in.email',
     password: 'sign_in.password',
     submit: 'sign_in.submit',
+    forgotPassword: 'sign_in.forgot_password',
   },
   emailSignUp: {
     screen: 'email_sign_up.screen',
@@ -67,7 +79,23 @@ export const ids = {
     terms: 'email_sign_up.terms',
     submit: 'email_sign_up.submit',
   },
-  forgotPassword: { screen: 'forgot_password.screen' },
+  forgotPassword: {
+    screen: 'forgot_password.screen',
+    email: 'forgot_password.email',
+    submit: 'forgot_password.submit',
+  },
+  changePassword: {
+    screen: 'change_password.screen',
+    current: 'change_password.current',
+    new: 'change_password.new',
+    confirmation: 'change_password.confirmation',
+    submit: 'change_password.submit',
+  },
+  deleteAccount: {
+    screen: 'delete_account.screen',
+    feedback: 'delete_account.feedback',
+    submit: 'delete_account.submit',
+  },
   profile: { screen: 'profile.screen' },
   // Web pages.
   web: {
