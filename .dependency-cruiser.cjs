@@ -16,6 +16,8 @@ const TEST_CODE = [
   '^bench/',
 ]
 const LEAF_MODULES = '(routes|storageKeys)\\.ts$'
+// Modules the app loads once for their effect at start, such as the push message receiver.
+const START_MODULES = 'receiver\\.ts$'
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -38,7 +40,7 @@ module.exports = {
       from: { path: '^src/([^/]+)/', pathNot: TEST_CODE },
       to: {
         path: `^src/(${FEATURES})/`,
-        pathNot: ['^src/$1/', `^src/(${FEATURES})/(index\\.tsx?|${LEAF_MODULES})`],
+        pathNot: ['^src/$1/', `^src/(${FEATURES})/(index\\.tsx?|${LEAF_MODULES}|${START_MODULES})`],
       },
     },
     {

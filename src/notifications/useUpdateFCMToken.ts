@@ -1,42 +1,44 @@
-import { gql, useApolloClient } from '@apollo/client'
+import { type ApolloClient, useApolloClient } from '@apollo/client'
 import { useEffect } from 'react'
 
-import { detach } from '@/platform/push/detach'
-import { usePush } from '@/platform/push/PushContext'
+import { type PushMessaging } from '@/platform/push'
 
-export const UPDATE_FCM_TOKEN = gql`
-  mutation UpdateFcmToken($input: PushTokenInput!) {
-    updateFcmToken(input: $input)
-      @rest(type: "PushToken", path: "/push-notifications", method: "POST") {
-      registered
-    }
-  }
-`
+import { REMOVE_FCM_TOKEN, UPDATE_FCM_TOKEN } from './documents'
+import { useFCMToken } from './useFCMToken'
 
-/**
- * Asks for notification permission unless it is granted, and registers the device's push token
- * with the server, again after every refresh, for as long as the signed-in stack is mounted.
- */
+/** Registers the device's push token with the server whenever it changes. */
 export function useUpdateFCMToken(): void {
   const client = useApolloClient()
-  const push = usePush()
+  const token = useFCMToken()
   useEffect(() => {
-    const send = (token: string | null) => {
-      if (!token) return
-      client
-        .mutate({ mutation: UPDATE_FCM_TOKEN, variables: { input: { push_token: token } } })
-        .catch(() => {})
-    }
-    const askPermission = async () => {
-      if (await push.hasPermission()) return
-      const granted = await push.requestPermission()
-      console.info(`Notification permission ${granted ? 'granted' : 'refused'}`)
-    }
-    askPermission().catch(() => {})
-    push
-      .getToken()
-      .then(send)
+    if (!token) return
+    // The error link tells the user what the server said; the answer itself is not kept.
+    client
+      .mutate({
+        mutation: UPDATE_FCM_TOKEN,
+        variables: { input: { push_token: token } },
+        fetchPolicy: 'no-cache',
+      })
       .catch(() => {})
-    return detach(push.onTokenRefresh(send))
-  }, [client, push])
+  }, [client, token])
+}
+
+/**
+ * Tells the server to stop sending to this device's token, as an account goes away. Resolves once
+ * the server has answered; a device without a token sends nothing.
+ */
+export async function unregisterPushToken(
+  client: Pick<ApolloClient<unknown>, 'mutate'>,
+  push: Pick<PushMessaging, 'getToken'>,
+): Promise<void> {
+  const token = await push.getToken()
+  if (!token) return
+  await client.mutate({
+    mutation: REMOVE_FCM_TOKEN,
+    variables: {
+      input: { push_token: token },
+      pushTokenBody: ({ args }: { args: { input: unknown } }) => args.input,
+    },
+    fetchPolicy: 'no-cache',
+  })
 }

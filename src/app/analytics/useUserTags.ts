@@ -1,6 +1,12 @@
 import { useQuery } from '@apollo/client'
 import { useEffect, useMemo, useState } from 'react'
 
+import { USER, type UserQueryData } from '@/data/documents'
+import { usePlatform } from '@/platform'
+import { isPermissionGranted } from '@/platform/push'
+import { usePush } from '@/platform/push/PushContext'
+import { useSuperpowered } from '@/player'
+
 import {
   getSupportQuery,
   getTags,
@@ -10,10 +16,6 @@ import {
   setCrashlyticsTags,
   type UserTags,
 } from '@/analytics/userTags'
-import { USER, type UserQueryData } from '@/data/documents'
-import { usePlatform } from '@/platform'
-import { usePush } from '@/platform/push/PushContext'
-import { useSuperpowered } from '@/player'
 
 const logFailure = (error: unknown) => console.warn('Sending the user tags failed', error)
 
@@ -24,9 +26,9 @@ export function useNotificationAllowed(): 'true' | 'false' {
   useEffect(() => {
     let active = true
     push
-      .hasPermission()
-      .then((granted) => {
-        if (active) setAllowed(granted)
+      .getPermissionStatus()
+      .then((status) => {
+        if (active) setAllowed(isPermissionGranted(status))
       })
       .catch(() => {})
     return () => {

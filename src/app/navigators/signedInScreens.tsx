@@ -28,6 +28,7 @@ import {
   SearchResults,
   Suggests,
 } from '@/catalogue'
+import { NotificationCenter } from '@/notifications'
 import {
   ARTIST,
   FAVORITES,
@@ -67,9 +68,9 @@ import { Web } from '@/web'
 import { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '@/web/routes'
 
 import Deeplink from '../deeplink/Deeplink'
-import { HomeDrawer } from './HomeDrawer'
+import { HomeDrawer } from '@/app/navigators/HomeDrawer'
 import PlaceholderScreen from './PlaceholderScreen'
-import { noTitle, seeThrough } from './stackScreenOptions'
+import { noTitle, seeThrough } from '@/app/navigators/stackScreenOptions'
 import { type HomeTab } from './types'
 
 type OptionsArgs = { t: TFunction; route: SignedInRouteProp<SignedInRoute> }
@@ -154,7 +155,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
   { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
-  { name: NOTIFICATION_CENTER, component: PlaceholderScreen, options: titled('Notifications') },
+  { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: Pdf, options: titleParam },
   { name: PLAYER, component: Player, options: transparent },
