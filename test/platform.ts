@@ -2,6 +2,9 @@ import { createFakeAnalytics } from '@/platform/analytics/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake'
+import { createFakeDocumentPicker } from '@/platform/documentPicker/fake'
+import { createFakeFileOpener } from '@/platform/fileOpener/fake'
+import { createFakeFileReader } from '@/platform/fileReader/fake'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeLocaleService } from '@/platform/locale/fake'
@@ -19,6 +22,9 @@ export function createFakeServices() {
     secureStore: createFakeSecureStore(),
     deviceInfo: createFakeDeviceInfo(),
     fileStore: createFakeFileStore(),
+    documentPicker: createFakeDocumentPicker(),
+    fileReader: createFakeFileReader(),
+    fileOpener: createFakeFileOpener(),
     locale: createFakeLocaleService('en-US'),
     networkState: createFakeNetworkState(),
     appState: createFakeAppState(),

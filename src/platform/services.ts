@@ -2,6 +2,9 @@ import { analytics, type Analytics } from './analytics'
 import { appState, type AppStateService } from './appState'
 import { crashReporter, type CrashReporter } from './crashReporter'
 import { deviceInfo, type DeviceInfo } from './deviceInfo'
+import { documentPicker, type DocumentPicker } from './documentPicker'
+import { fileOpener, type FileOpener } from './fileOpener'
+import { fileReader, type FileReader } from './fileReader'
 import { fileStore, type FileStore } from './fileStore'
 import { keyValueStore, type KeyValueStore } from './keyValueStore'
 import { localeService, type LocaleService } from './locale'
@@ -18,6 +21,9 @@ export type PlatformServices = {
   secureStore: SecureStore
   deviceInfo: DeviceInfo
   fileStore: FileStore
+  documentPicker: DocumentPicker
+  fileReader: FileReader
+  fileOpener: FileOpener
   locale: LocaleService
   networkState: NetworkState
   appState: AppStateService
@@ -34,6 +40,9 @@ export const platformServices: PlatformServices = {
   secureStore,
   deviceInfo,
   fileStore,
+  documentPicker,
+  fileReader,
+  fileOpener,
   locale: localeService,
   networkState,
   appState,
