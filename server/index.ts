@@ -26,6 +26,7 @@ async function main() {
     logger: process.env.LOG_REQUESTS === '1',
     // Devices on the network reach us at an address of their own: links must name it.
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    splitPendingMs: process.env.SPLIT_PENDING_MS ? Number(process.env.SPLIT_PENDING_MS) : undefined,
   })
   const address = await app.listen({ port, host })
   console.log(`Tarsel development backend listening at ${address.replace('[::1]', 'localhost')}`)

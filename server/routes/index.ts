@@ -13,6 +13,7 @@ import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
 import { pushNotificationRoutes } from './pushNotifications'
 import { songRoutes } from './songs'
+import { splitRoutes } from './splits'
 import { storeLookupRoutes } from './storeLookup'
 
 /** Every API route of the development backend; each area adds its own module here. */
@@ -30,4 +31,5 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   pushNotificationRoutes(app, db)
   storeLookupRoutes(app, db)
   appPageRoutes(app, db)
+  splitRoutes(app, db)
 }
