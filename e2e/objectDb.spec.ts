@@ -34,3 +34,49 @@ test('stored playlists and songs survive a reload in the browser database', asyn
   })
   expect(consoleErrors).toEqual([])
 })
+
+test('the object database keeps its guarantees on expo-sqlite', async ({
+  openTestPage,
+  consoleErrors,
+}) => {
+  const page = await openTestPage('objectDb')
+  await ready(page)
+  const names = await page.evaluate(() => window.objectDbHarness.scenarioNames())
+  expect(names.length).toBeGreaterThanOrEqual(4)
+  for (const name of names) {
+    const { seen, expected } = await page.evaluate(
+      (scenario) => window.objectDbHarness.runScenario(scenario),
+      name,
+    )
+    expect({ name, seen }).toEqual({ name, seen: expected })
+  }
+  expect(consoleErrors).toEqual([])
+})
+
+for (const order of [
+  [2, 1],
+  [1, 2],
+]) {
+  test(`removing two stored playlists that share a song, ${order.join(' then ')}, leaves no row or file`, async ({
+    openTestPage,
+    backend,
+  }) => {
+    const urls = ['click', 'bass', 'drums'].map(
+      (stem) => `${backend.url}/media/songs/1/${stem}.mp3`,
+    )
+    const page = await openTestPage('objectDb')
+    await ready(page)
+    const result = await page.evaluate(
+      ([u, o]) => window.objectDbHarness.storeShareAndRemove(u, o),
+      [urls, order] as const,
+    )
+    expect(result).toEqual({
+      before: 4,
+      // The copy in the other playlist keeps its files and rows until that playlist goes too.
+      songsLeftAfterEach: [[`${order[1]}-7`], []],
+      swept: 1,
+      files: [],
+      rows: { artists: 0, metronomes: 0, tracks: 0, songs: 0 },
+    })
+  })
+}

@@ -1,5 +1,5 @@
 // Browser harness for the web file store: downloads through handleDownloadAndConvert and reads back.
-import { handleDownloadAndConvert } from '@/library/downloads/handleDownloadAndConvert'
+import { startDownload } from '@/library/downloads/handleDownloadAndConvert'
 import { localFileName } from '@/library/downloads/localFileName'
 import { fileStore } from '@/platform/fileStore'
 
@@ -7,6 +7,16 @@ const sha256 = async (bytes: Uint8Array<ArrayBuffer>) =>
   Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (byte) =>
     byte.toString(16).padStart(2, '0'),
   ).join('')
+
+// Nothing is stored here, so each download lets its file go at once.
+const handleDownloadAndConvert = async (url: string) => {
+  const download = startDownload()
+  try {
+    return await download.handleDownloadAndConvert(url)
+  } finally {
+    download.drop()
+  }
+}
 
 const harness = {
   download: (url: string) => handleDownloadAndConvert(url),

@@ -101,3 +101,15 @@ it('keeps a headless launch on its start-up state until the app comes to the fro
   act(() => appState.emit('active'))
   expect(result.current.loading).toBe(false)
 })
+
+it('starts the sweep of stored files at once, without waiting for it, and logs its failure', async () => {
+  let failSweep: (error: Error) => void = () => {}
+  const sweepStoredFiles = jest.fn(() => new Promise<never>((_, reject) => (failSweep = reject)))
+  const { value } = deps({ sweepStoredFiles })
+  const { result } = renderHook(() => useStartup(value))
+  await waitFor(() => expect(result.current.loading).toBe(false))
+  expect(sweepStoredFiles).toHaveBeenCalledTimes(1)
+  expect(value.log).not.toHaveBeenCalled()
+  await act(async () => failSweep(new Error('disk gone')))
+  expect(value.log).toHaveBeenCalledWith('Sweeping stored files failed', expect.any(Error))
+})

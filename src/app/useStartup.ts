@@ -4,10 +4,14 @@ import { useEffect, useState } from 'react'
 import { client } from '@/data/client'
 import { cacheTasks, handleStoreClear, persistor } from '@/data/cache'
 import { refetchUser, resetOldCache } from '@/data/cacheVersion'
+import { sweepStoredFiles } from '@/library/db/realmDbOperations'
 import { type SerialQueue } from '@/data/serialQueue'
 import { appState } from '@/platform/appState'
+import { keyValueStore } from '@/platform/keyValueStore'
 import { push } from '@/platform/push'
 import { secureStore } from '@/platform/secureStore'
+
+import { DOWNLOAD_RESUME_KEYS } from './navigators/logout'
 
 client.onClearStore(handleStoreClear)
 
@@ -24,6 +28,8 @@ export type StartupDeps = {
   log: (message: string, error: unknown) => void
   /** How long start-up waits for the user refetch, which may hang on the network. */
   refetchTimeoutMs?: number
+  /** Removes the files that an earlier run left unnamed or cut off; start-up does not wait. */
+  sweepStoredFiles?: () => Promise<unknown>
 }
 
 // A refetch still running then goes on; its answer signs the user in when it lands.
@@ -38,6 +44,8 @@ function within<T>(task: Promise<T>, ms: number): Promise<T> {
   return Promise.race([task, timeout]).finally(() => clearTimeout(timer))
 }
 
+const [HAS_PLAYLIST_TO_DOWNLOAD] = DOWNLOAD_RESUME_KEYS
+
 const defaultDeps: StartupDeps = {
   client,
   restoreCache: () => persistor.restore(),
@@ -47,6 +55,11 @@ const defaultDeps: StartupDeps = {
   isHeadless: () => push.isHeadless(),
   appState,
   log: (message, error) => console.warn(message, error),
+  // A download waiting to resume reuses the files it fetched before its records were stored.
+  sweepStoredFiles: async () =>
+    sweepStoredFiles({
+      keepUnnamed: (await keyValueStore.getItem(HAS_PLAYLIST_TO_DOWNLOAD)) === 'true',
+    }),
 }
 
 /**
@@ -69,6 +82,9 @@ export function useStartup(deps: StartupDeps = defaultDeps) {
       }
     }
     const start = async () => {
+      if (deps.sweepStoredFiles) {
+        void step('Sweeping stored files failed', deps.sweepStoredFiles, undefined)
+      }
       const mustRefetch = await deps.exclusive(async () => {
         await step('Restoring the saved cache failed', deps.restoreCache, undefined)
         return step(

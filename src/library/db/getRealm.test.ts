@@ -6,32 +6,8 @@ import { join } from 'node:path'
 import { openBetterSqliteDriver } from './betterSqliteDriver'
 import { SCHEMA_VERSION } from './getRealm'
 import { realmSchemas } from './schemas'
+import { VERSION_0 } from './driverSuite'
 import { createTestRealm, testDrivers } from './testRealm'
-
-// A store written before songs had lyrics and a download status, at schema version 0.
-const VERSION_0 = `
-  CREATE TABLE "Song" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "playlistId" INTEGER,
-    "artist" INTEGER, "duration" TEXT, "favorite" INTEGER, "id" TEXT UNIQUE, "songId" INTEGER,
-    "info" TEXT, "lyric" INTEGER, "metronome" INTEGER, "name" TEXT, "pitch" INTEGER,
-    "rate" REAL, "tone" TEXT);
-  CREATE TABLE "Song$tracks" (owner INTEGER NOT NULL, pos INTEGER NOT NULL, target INTEGER NOT NULL);
-  CREATE TABLE "ArtistSchema" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "id" INTEGER UNIQUE,
-    "playlistId" INTEGER, "name" TEXT);
-  CREATE TABLE "Tracks" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "playlistId" INTEGER,
-    "id" INTEGER, "path" TEXT, "name" TEXT, "left" INTEGER, "right" INTEGER, "muted" INTEGER,
-    "volume" REAL, "__typename" TEXT);
-  CREATE TABLE "PlaylistSchema" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "id" INTEGER UNIQUE,
-    "name" TEXT, "userId" TEXT);
-  INSERT INTO "ArtistSchema" ("id", "playlistId", "name") VALUES (7, 1, 'Ana');
-  INSERT INTO "Tracks" ("playlistId", "id", "path", "name", "left", "right", "muted", "volume", "__typename")
-    VALUES (1, 11, 'file:///b.mp3', 'Bass', 1, 0, 0, 0.5, 'Track');
-  INSERT INTO "Song" ("playlistId", "artist", "duration", "favorite", "id", "songId", "info",
-    "lyric", "metronome", "name", "pitch", "rate", "tone")
-    VALUES (1, 7, '03:00', 1, 'local-a', 100, '', 1, NULL, 'First', 100, 1.0, 'C'),
-           (1, NULL, '02:00', 0, 'local-b', 101, '', 0, NULL, 'Second', 0, 0.9, 'Am');
-  INSERT INTO "Song$tracks" (owner, pos, target) VALUES (1, 0, 1);
-  INSERT INTO "PlaylistSchema" ("id", "name", "userId") VALUES (1, 'Old', '42');
-`
 
 describe.each(testDrivers)('getRealm on %s', (_, openDriver) => {
   let dir: string
@@ -96,30 +72,139 @@ describe.each(testDrivers)('getRealm on %s', (_, openDriver) => {
     expect(storedVersion(file)).toBe(2)
   })
 
-  it('drops the tables and columns that the schemas no longer declare', async () => {
+  const rawRows = (file: string, sql: string) => {
+    const raw = new Database(file)
+    try {
+      return raw.prepare(sql).all()
+    } finally {
+      raw.close()
+    }
+  }
+
+  it.each([
+    ['an older version', 1, 2],
+    ['a newer version', 3, 3],
+  ])(
+    'keeps the tables and columns that a database from %s has beyond the schemas',
+    async (_, version, keptVersion) => {
+      const file = fixture(
+        `${VERSION_0}
+         ALTER TABLE "PlaylistSchema" ADD COLUMN "color" TEXT;
+         UPDATE "PlaylistSchema" SET "color" = 'red';
+         CREATE TABLE "Later" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "x" TEXT);
+         INSERT INTO "Later" ("x") VALUES ('kept');`,
+        version,
+      )
+      const db = createTestRealm({ openDriver: () => openDriver(file) })
+      expect(await db.operations.getPlaylistById(1)).toEqual([{ id: 1, name: 'Old', userId: '42' }])
+      await db.operations.editPlaylistRealmDb(1, 'Renamed')
+      await db.operations.persistPlaylistRealmDb(2, 'New', '42')
+      expect((await db.operations.songsByPlaylistId(1)).map((song) => song.name)).toEqual([
+        'First',
+        'Second',
+      ])
+      await db.closeDatabase()
+
+      expect(rawRows(file, 'SELECT "id", "name", "color" FROM "PlaylistSchema"')).toEqual([
+        { id: 1, name: 'Renamed', color: 'red' },
+        { id: 2, name: 'New', color: null },
+      ])
+      expect(rawRows(file, 'SELECT "x" FROM "Later"')).toEqual([{ x: 'kept' }])
+      expect(storedVersion(file)).toBe(keptVersion)
+    },
+  )
+
+  it('opens a database from a newer version without migrating it again', async () => {
+    // Lyrics written by the newer app must not be emptied by this version's step from version 0.
     const file = fixture(
-      `CREATE TABLE "PlaylistSchema" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "id" INTEGER UNIQUE,
-        "name" TEXT, "userId" TEXT, "obsolete" TEXT);
-       CREATE TABLE "Dropped" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "x" TEXT);
-       INSERT INTO "PlaylistSchema" ("id", "name", "userId", "obsolete") VALUES (3, 'P', '9', 'z');`,
-      1,
+      `${VERSION_0}
+       ALTER TABLE "Song" ADD COLUMN "lyrics" TEXT;
+       ALTER TABLE "Song" ADD COLUMN "downloadStatus" TEXT;
+       UPDATE "Song" SET "lyrics" = 'la la', "downloadStatus" = 'done';`,
+      5,
     )
     const db = createTestRealm({ openDriver: () => openDriver(file) })
-    expect(await db.operations.getPlaylistById(3)).toEqual([{ id: 3, name: 'P', userId: '9' }])
+    expect((await db.operations.songsById('local-a'))[0]).toMatchObject({ lyrics: 'la la' })
     await db.closeDatabase()
-    const raw = new Database(file)
-    const tables = raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()
-    const columns = raw.prepare('SELECT name FROM pragma_table_info(?)').all('PlaylistSchema')
-    raw.close()
-    expect(tables).not.toContainEqual({ name: 'Dropped' })
-    expect(columns).not.toContainEqual({ name: 'obsolete' })
+    expect(storedVersion(file)).toBe(5)
   })
 
-  it('refuses a database from a newer version and leaves it as it was', async () => {
-    const file = fixture(VERSION_0, 3)
+  it('says plainly why it cannot open a database whose table lacks its primary key', async () => {
+    const file = fixture(
+      `CREATE TABLE "PlaylistSchema" ("$row" INTEGER PRIMARY KEY AUTOINCREMENT, "name" TEXT);
+       INSERT INTO "PlaylistSchema" ("name") VALUES ('P');`,
+      3,
+    )
     const db = createTestRealm({ openDriver: () => openDriver(file) })
-    await expect(db.getRealm()).rejects.toThrow(/newer/)
+    await expect(db.getRealm()).rejects.toThrow(/PlaylistSchema has no id column/)
+    expect(rawRows(file, 'SELECT "name" FROM "PlaylistSchema"')).toEqual([{ name: 'P' }])
     expect(storedVersion(file)).toBe(3)
+  })
+
+  it('indexes the queried columns, also in a database made before the indexes', async () => {
+    const file = fixture(VERSION_0, 2)
+    const db = createTestRealm({ openDriver: () => openDriver(file) })
+    await db.getRealm()
+    await db.closeDatabase()
+    const queried = [
+      ['Song', 'playlistId'],
+      ['Song', 'songId'],
+      ['Song', 'id'],
+      ['Song', 'artist'],
+      ['Song', 'metronome'],
+      ['Tracks', 'playlistId'],
+      ['Tracks', 'path'],
+      ['ArtistSchema', 'playlistId'],
+      ['MetronomeSchema', 'path'],
+      ['PlaylistSchema', 'userId'],
+      ['PlaylistSchema', 'id'],
+      ['SplitterSong', 'songId'],
+      ['TracksSchemaSplitter', 'path'],
+      ['MetronomeSchemaSplitter', 'path'],
+      ['Song$tracks', 'owner'],
+      ['Song$tracks', 'target'],
+    ]
+    for (const [table, column] of queried) {
+      const plan = rawRows(
+        file,
+        `EXPLAIN QUERY PLAN SELECT * FROM "${table}" WHERE "${column}" = 1`,
+      ) as { detail: string }[]
+      expect([table, column, plan.map((step) => step.detail).join()]).toEqual([
+        table,
+        column,
+        expect.stringMatching(/USING (COVERING )?INDEX/),
+      ])
+    }
+  })
+
+  it('lets a handle read inside its own write, and refuses a second write on it at once', async () => {
+    const db = createTestRealm({ openDriver: () => openDriver() })
+    const realm = await db.getRealm()
+    const other = await db.getRealm()
+    let seenByOther: unknown
+    const result = await realm.write(async (tx) => {
+      await tx.upsert('PlaylistSchema', { id: 1, name: 'Inside', userId: '42' })
+      // Another handle waits for the write to end, so it never sees half of it.
+      const waiting = other.objects('PlaylistSchema').then((rows) => (seenByOther = rows))
+      await expect(realm.write(async () => undefined)).rejects.toThrow(/already in a write/)
+      const inside = [await realm.objects('PlaylistSchema'), await realm.count('PlaylistSchema')]
+      expect(seenByOther).toBeUndefined()
+      void waiting
+      return inside
+    })
+    expect(result).toEqual([[{ id: 1, name: 'Inside', userId: '42' }], 1])
+    await other.count('PlaylistSchema')
+    expect(seenByOther).toEqual([{ id: 1, name: 'Inside', userId: '42' }])
+
+    await expect(
+      realm.write(async (tx) => {
+        await tx.upsert('PlaylistSchema', { id: 2, name: 'Dropped', userId: '42' })
+        expect(await realm.count('PlaylistSchema')).toBe(2)
+        throw new Error('changed my mind')
+      }),
+    ).rejects.toThrow('changed my mind')
+    expect(await realm.count('PlaylistSchema')).toBe(1)
+    await db.closeDatabase()
   })
 
   it('tries again after a failed open', async () => {

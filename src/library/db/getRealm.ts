@@ -3,6 +3,7 @@ import { openExpoSqliteDriver } from './expoSqliteDriver'
 import {
   ObjectStoreError,
   openObjectStore,
+  type DeleteOptions,
   type MigrationContext,
   type ObjectStore,
   type StoreReader,
@@ -41,24 +42,31 @@ export type RealmTransaction = {
   count<N extends SchemaName>(name: N, where?: RealmWhere<N>): Promise<number>
   /** Create or update by primary key, in update mode "modified". */
   upsert<N extends SchemaName>(name: N, record: RealmInput<RealmRecords[N]>): Promise<void>
+  /**
+   * Deletes the matching rows and gives back their own values (links and lists left out). With
+   * `keepLinked`, rows that another row still links to or lists stay.
+   */
   delete<N extends SchemaName>(
     name: N,
     where: RealmWhere<N>,
-    options?: { keepLinked?: boolean },
-  ): Promise<number>
+    options?: DeleteOptions,
+  ): Promise<Pick<RealmRecords[N], ScalarKeys<RealmRecords[N]>>[]>
 }
 
 /**
  * A handle on the object database. Queries give plain copies in insertion order; they stay valid
- * after any handle closes. Inside `write`, use the transaction it passes, not the handle: the
- * handle waits for the write to end.
+ * after any handle closes. While the handle's own write runs, its queries read inside that write
+ * and see what it has written so far.
  */
 export type Realm = {
   readonly schemaVersion: number
   readonly isClosed: boolean
   objects<N extends SchemaName>(name: N, where?: RealmWhere<N>): Promise<RealmRecords[N][]>
   count<N extends SchemaName>(name: N, where?: RealmWhere<N>): Promise<number>
-  /** One write transaction; the database is the writer's alone until it ends. */
+  /**
+   * One write transaction; the database is the writer's alone until it ends. A second write on
+   * the same handle before the first has ended is refused at once: it could never start.
+   */
   write<T>(work: (tx: RealmTransaction) => Promise<T>): Promise<T>
   /** Closes this handle only; the database stays open for other handles. */
   close(): void
@@ -79,9 +87,14 @@ const typedReader = (tx: StoreReader) =>
 
 function createHandle(store: ObjectStore): Realm {
   let isClosed = false
+  // The transaction of this handle's running write: waiting for the lock from inside it would
+  // wait for ever, so the handle's queries run on it instead.
+  let writing: RealmTransaction | null = null
   const ensureOpen = () => {
     if (isClosed) throw new ObjectStoreError('this database handle is closed')
   }
+  const reader = <T>(work: (tx: Pick<RealmTransaction, 'objects' | 'count'>) => Promise<T>) =>
+    writing ? work(writing) : store.read((tx) => work(typedReader(tx)))
   return {
     schemaVersion: store.schemaVersion,
     get isClosed() {
@@ -89,15 +102,28 @@ function createHandle(store: ObjectStore): Realm {
     },
     objects: async (name, where) => {
       ensureOpen()
-      return store.read((tx) => typedReader(tx).objects(name, where))
+      return reader((tx) => tx.objects(name, where))
     },
     count: async (name, where) => {
       ensureOpen()
-      return store.read((tx) => typedReader(tx).count(name, where))
+      return reader((tx) => tx.count(name, where))
     },
     write: async (work) => {
       ensureOpen()
-      return store.write((tx) => work(typed(tx)))
+      if (writing) {
+        throw new ObjectStoreError(
+          'this handle is already in a write: use the transaction that write passes',
+        )
+      }
+      // Cleared before the lock passes on, so the next write finds the handle free.
+      return store.write(async (tx) => {
+        writing = typed(tx)
+        try {
+          return await work(writing)
+        } finally {
+          writing = null
+        }
+      })
     },
     close: () => {
       isClosed = true

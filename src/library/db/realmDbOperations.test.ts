@@ -1,56 +1,7 @@
-import { generateUUID } from '@/library/downloads/generateUUID'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 
 import { type SongInput } from './realmDbOperations'
-import { createTestRealm, testDrivers } from './testRealm'
-
-const fileOf = (songId: number, stem: string) => `fake:/downloads/h_songs_${songId}_${stem}.mp3`
-
-function makeSong(playlistId: number, songId: number, overrides: SongInput = {}): SongInput {
-  const metronome = {
-    playlistId,
-    id: songId * 10,
-    left: true,
-    muted: false,
-    name: 'Click',
-    path: fileOf(songId, 'click'),
-    right: true,
-    volume: 1,
-    __typename: 'Track',
-  }
-  return {
-    playlistId,
-    artist: { __typename: 'Artist', id: 7, name: 'Ana', playlistId },
-    duration: '03:10',
-    favorite: false,
-    id: generateUUID(32),
-    songId,
-    info: 'info',
-    lyric: false,
-    metronome,
-    name: `Song ${songId}`,
-    pitch: 0,
-    rate: 1,
-    tone: 'C',
-    tracks: [
-      metronome,
-      {
-        playlistId,
-        id: songId * 10 + 1,
-        path: fileOf(songId, 'bass'),
-        name: 'Bass',
-        left: true,
-        right: false,
-        muted: false,
-        volume: 0.8,
-        __typename: 'Track',
-      },
-    ],
-    lyrics: '',
-    downloadStatus: 'done',
-    ...overrides,
-  }
-}
+import { createTestRealm, fileOf, makeSong, testDrivers } from './testRealm'
 
 describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   let db: ReturnType<typeof createTestRealm>
@@ -214,16 +165,19 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   })
 
   it('keeps a file that a running download has reused but not stored yet', async () => {
-    const path = await db.files.handleDownloadAndConvert('https://h/songs/100/bass.mp3')
+    const first = db.files.startDownload()
+    const path = await first.handleDownloadAndConvert('https://h/songs/100/bass.mp3')
     const song = makeSong(1, 100)
-    await ops.persistSongRealmDb({ ...song, tracks: [{ ...song.tracks![1], path }] })
+    await first.commit(() =>
+      ops.persistSongRealmDb({ ...song, tracks: [{ ...song.tracks![1], path }] }),
+    )
 
-    // Another playlist's download finds the file and holds it until its records are stored.
-    const hold = db.files.holdFiles()
-    expect(await db.files.handleDownloadAndConvert('https://h/songs/100/bass.mp3', hold)).toBe(path)
+    // Another playlist's download finds the file; it is held until that download's records are in.
+    const second = db.files.startDownload()
+    expect(await second.handleDownloadAndConvert('https://h/songs/100/bass.mp3')).toBe(path)
     await deleteStoredPlaylist(1)
     expect(files.has(path)).toBe(true)
-    hold.release()
+    second.drop()
   })
 
   it('does not fail when a track file is already gone, and does not wait for removals', async () => {

@@ -1,11 +1,11 @@
 import { fileDownloader, type FileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 
-import { getRealm, type Realm, type RealmInput } from './getRealm'
+import { getRealm, type Realm, type RealmInput, type RealmTransaction } from './getRealm'
 import { type StoredPlaylist, type StoredSong, type StoredSplitterSong } from './schemas'
 
 export type RealmDbDependencies = {
   getRealm: () => Promise<Realm>
-  files: Pick<FileDownloader, 'removeUnusedFile'>
+  files: Pick<FileDownloader, 'removeUnusedFile' | 'sweep'>
 }
 
 export type SongInput = RealmInput<StoredSong>
@@ -18,6 +18,25 @@ const FILE_SCHEMAS = [
   'TracksSchemaSplitter',
   'MetronomeSchemaSplitter',
 ] as const
+
+/**
+ * The rows that only stored songs reach: artists and metronomes are shared across playlists and
+ * their `playlistId` names only the latest store, so the ones no song links to any more go,
+ * whichever playlist they name. Completes with the paths of the metronome files they named.
+ */
+async function deleteUnlinkedSongParts(tx: RealmTransaction): Promise<string[]> {
+  await tx.delete('ArtistSchema', {}, { keepLinked: true })
+  const metronomes = await tx.delete('MetronomeSchema', {}, { keepLinked: true })
+  return metronomes.map((row) => row.path)
+}
+
+/** The same for split songs, whose parts belong to no playlist. */
+async function deleteUnlinkedSplitterParts(tx: RealmTransaction): Promise<string[]> {
+  const tracks = await tx.delete('TracksSchemaSplitter', {}, { keepLinked: true })
+  await tx.delete('ArtistSchemaSplitter', {}, { keepLinked: true })
+  const metronomes = await tx.delete('MetronomeSchemaSplitter', {}, { keepLinked: true })
+  return [...tracks, ...metronomes].map((row) => row.path)
+}
 
 export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies) {
   /** The song writers close their handle after the write, whatever its outcome. */
@@ -36,6 +55,23 @@ export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies
       if ((await realm.count(name, { path })) > 0) return true
     }
     return false
+  }
+
+  /**
+   * Starts removing the files that deleted rows named, without waiting. A file that another
+   * stored row names, or that a running download holds, stays: files are named after their URL,
+   * so playlists and split songs share them. A removal cut short by the end of the app is made
+   * up for by the sweep at the next start.
+   */
+  function removeFiles(paths: readonly string[]) {
+    for (const path of new Set(paths)) {
+      files.removeUnusedFile(path, isNamedByAnyRow).catch(() => undefined)
+    }
+  }
+
+  async function deleteAndRemoveFiles(work: (tx: RealmTransaction) => Promise<string[]>) {
+    const realm = await getRealm()
+    removeFiles(await realm.write(work))
   }
 
   const persistSplitterSongRealmDb = (record: SplitterSongInput) =>
@@ -59,10 +95,18 @@ export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies
       await realm.write((tx) => tx.upsert('PlaylistSchema', { id, name }))
     },
 
-    async deletePlayListByIdRealmDb(id: number) {
-      const realm = await getRealm()
-      await realm.write((tx) => tx.delete('PlaylistSchema', { id }))
-    },
+    /**
+     * Deletes the playlist's row. When none of its songs is stored any more (the last one was
+     * removed from it), the track rows only it had, and the shared rows and files nothing else
+     * names, go too: no later deletion would find them.
+     */
+    deletePlayListByIdRealmDb: (id: number) =>
+      deleteAndRemoveFiles(async (tx) => {
+        await tx.delete('PlaylistSchema', { id })
+        if ((await tx.count('Song', { playlistId: id })) > 0) return []
+        const tracks = await tx.delete('Tracks', { playlistId: id }, { keepLinked: true })
+        return [...tracks.map((row) => row.path), ...(await deleteUnlinkedSongParts(tx))]
+      }),
 
     async deleSongsPlaylistByIdRealmDb(playlistId: number) {
       const realm = await getRealm()
@@ -80,39 +124,56 @@ export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies
       await realm.write((tx) => tx.delete('Song', { id }))
     },
 
-    async deleSplitterSongsBySongIdRealmDb(songId: string) {
-      const realm = await getRealm()
-      await realm.write((tx) => tx.delete('SplitterSong', { songId }))
-    },
-
-    /** Artists are shared across playlists: one that a remaining song links to stays. */
-    async deleteArtistRealmDb(playlistId: number) {
-      const realm = await getRealm()
-      await realm.write((tx) => tx.delete('ArtistSchema', { playlistId }, { keepLinked: true }))
-    },
-
-    /** Metronomes are shared like artists: one that a remaining song links to stays. */
-    async deleteMetronomeRealmDb(playlistId: number) {
-      const realm = await getRealm()
-      await realm.write((tx) => tx.delete('MetronomeSchema', { playlistId }, { keepLinked: true }))
-    },
+    /** Its track, artist and metronome rows go with it unless another split song uses them. */
+    deleSplitterSongsBySongIdRealmDb: (songId: string) =>
+      deleteAndRemoveFiles(async (tx) => {
+        await tx.delete('SplitterSong', { songId })
+        return deleteUnlinkedSplitterParts(tx)
+      }),
 
     /**
-     * Deletes the playlist's track rows and starts removing their files, without waiting.
-     * A file that another stored row names, or that a download holds, stays: files are named
-     * after their URL, so playlists and split songs share them.
+     * Deletes the playlist's artist rows that no remaining song links to, and with them any other
+     * artist row that no song links to: a shared row names only the playlist of its latest store,
+     * so one left behind by another playlist's removal would otherwise stay for ever.
      */
-    async deleTracksRealmDb(playlistId: number) {
+    async deleteArtistRealmDb(_playlistId: number) {
       const realm = await getRealm()
-      const paths = await realm.write(async (tx) => {
-        const tracks = await tx.objects('Tracks', { playlistId })
-        await tx.delete('Tracks', { playlistId })
-        return [...new Set(tracks.map((track) => track.path))]
-      })
-      for (const path of paths) {
-        files.removeUnusedFile(path, isNamedByAnyRow).catch(() => undefined)
-      }
+      await realm.write((tx) => tx.delete('ArtistSchema', {}, { keepLinked: true }))
     },
+
+    /** Metronomes are shared like artists; the files of those that go are removed unless named. */
+    deleteMetronomeRealmDb: (_playlistId: number) =>
+      deleteAndRemoveFiles(async (tx) => {
+        const metronomes = await tx.delete('MetronomeSchema', {}, { keepLinked: true })
+        return metronomes.map((row) => row.path)
+      }),
+
+    /** Deletes the playlist's track rows and starts removing their files, without waiting. */
+    deleTracksRealmDb: (playlistId: number) =>
+      deleteAndRemoveFiles(async (tx) =>
+        (await tx.delete('Tracks', { playlistId })).map((row) => row.path),
+      ),
+
+    /**
+     * Removes the stored copy of a playlist: its row, its songs, their track rows, and the shared
+     * artist and metronome rows that nothing else links to, in one transaction, so that an end of
+     * the app part-way leaves the copy whole or gone. The files follow, as in deleTracksRealmDb.
+     */
+    deleteRefsRealmDb: (playlistId: number) =>
+      deleteAndRemoveFiles(async (tx) => {
+        await tx.delete('PlaylistSchema', { id: playlistId })
+        await tx.delete('Song', { playlistId })
+        const metronomes = await deleteUnlinkedSongParts(tx)
+        const tracks = await tx.delete('Tracks', { playlistId })
+        return [...metronomes, ...tracks.map((row) => row.path)]
+      }),
+
+    /**
+     * Removes what an earlier run left behind: partial downloads, and (unless `keepUnnamed`, for a
+     * download waiting to resume with the files it has fetched) files that no stored row names.
+     */
+    sweepStoredFiles: (options: { keepUnnamed?: boolean } = {}) =>
+      files.sweep(isNamedByAnyRow, options),
 
     async hasSongsByPlaylistId(playlistId: number) {
       const realm = await getRealm()
@@ -178,6 +239,8 @@ export const {
   deleteArtistRealmDb,
   deleteMetronomeRealmDb,
   deleTracksRealmDb,
+  deleteRefsRealmDb,
+  sweepStoredFiles,
   hasSongsByPlaylistId,
   hasPlaylistByPlaylistId,
   songsByPlaylistId,

@@ -5,12 +5,12 @@ export const SongSchema = {
   name: 'Song',
   primaryKey: 'id',
   properties: {
-    playlistId: { type: 'int' },
+    playlistId: { type: 'int', indexed: true },
     artist: { type: 'object', objectType: 'ArtistSchema' },
     duration: { type: 'string' },
     favorite: { type: 'bool' },
     id: { type: 'string' },
-    songId: { type: 'int' },
+    songId: { type: 'int', indexed: true },
     info: { type: 'string' },
     lyric: { type: 'bool' },
     metronome: { type: 'object', objectType: 'MetronomeSchema' },
@@ -30,7 +30,7 @@ export const ArtistSchema = {
   primaryKey: 'id',
   properties: {
     id: { type: 'int' },
-    playlistId: { type: 'int' },
+    playlistId: { type: 'int', indexed: true },
     name: { type: 'string' },
   },
 } as const satisfies ObjectSchema
@@ -39,12 +39,12 @@ export const MetronomeSchema = {
   name: 'MetronomeSchema',
   primaryKey: 'id',
   properties: {
-    playlistId: { type: 'int' },
+    playlistId: { type: 'int', indexed: true },
     id: { type: 'int' },
     left: { type: 'bool' },
     muted: { type: 'bool' },
     name: { type: 'string' },
-    path: { type: 'string' },
+    path: { type: 'string', indexed: true },
     right: { type: 'bool' },
     volume: { type: 'double' },
   },
@@ -54,9 +54,9 @@ export const MetronomeSchema = {
 export const TracksSchema = {
   name: 'Tracks',
   properties: {
-    playlistId: { type: 'int' },
+    playlistId: { type: 'int', indexed: true },
     id: { type: 'int' },
-    path: { type: 'string' },
+    path: { type: 'string', indexed: true },
     name: { type: 'string' },
     left: { type: 'bool' },
     right: { type: 'bool' },
@@ -73,7 +73,7 @@ export const PlayListSchema = {
   properties: {
     id: { type: 'int' },
     name: { type: 'string' },
-    userId: { type: 'string' },
+    userId: { type: 'string', indexed: true },
   },
 } as const satisfies ObjectSchema
 
@@ -101,7 +101,7 @@ export const SplitterSong = {
     duration: { type: 'string' },
     favorite: { type: 'bool' },
     id: { type: 'string' },
-    songId: { type: 'string' },
+    songId: { type: 'string', indexed: true },
     info: { type: 'string' },
     lyric: { type: 'bool' },
     metronome: { type: 'object', objectType: 'MetronomeSchemaSplitter' },
@@ -119,7 +119,7 @@ export const TracksSchemaSplitter = {
   name: 'TracksSchemaSplitter',
   properties: {
     id: { type: 'int' },
-    path: { type: 'string' },
+    path: { type: 'string', indexed: true },
     name: { type: 'string' },
     left: { type: 'bool' },
     right: { type: 'bool' },
@@ -146,7 +146,7 @@ export const MetronomeSchemaSplitter = {
     left: { type: 'bool' },
     muted: { type: 'bool' },
     name: { type: 'string' },
-    path: { type: 'string' },
+    path: { type: 'string', indexed: true },
     right: { type: 'bool' },
     volume: { type: 'double' },
   },

@@ -1,11 +1,13 @@
+import { generateUUID } from '@/library/downloads/generateUUID'
 import { createFileDownloader } from '@/library/downloads/handleDownloadAndConvert'
+import { localFileName } from '@/library/downloads/localFileName'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { type FileStore } from '@/platform/fileStore/types'
 
 import { openBetterSqliteDriver } from './betterSqliteDriver'
 import { type OpenSqlDriver } from './driver'
 import { createRealmOpener } from './getRealm'
-import { createRealmDbOperations } from './realmDbOperations'
+import { createRealmDbOperations, type SongInput } from './realmDbOperations'
 
 /** The drivers the database suites run on; expo-sqlite needs a device or a browser. */
 export const testDrivers: [string, (filename?: string) => ReturnType<OpenSqlDriver>][] = [
@@ -26,4 +28,55 @@ export function createTestRealm(
   const files = createFileDownloader(fileStore)
   const operations = createRealmDbOperations({ getRealm: opener.getRealm, files })
   return { ...opener, operations, fileStore, files }
+}
+
+/** The path the fake file store gives the download of a stem of a song. */
+export const fileOf = (songId: number, stem: string) =>
+  `fake:/downloads/${localFileName(`https://h/songs/${songId}/${stem}.mp3`)}`
+
+/** A stored song of two tracks, the metronome first, by Ana (artist 7). */
+export function makeSong(playlistId: number, songId: number, overrides: SongInput = {}): SongInput {
+  const metronome = {
+    playlistId,
+    id: songId * 10,
+    left: true,
+    muted: false,
+    name: 'Click',
+    path: fileOf(songId, 'click'),
+    right: true,
+    volume: 1,
+    __typename: 'Track',
+  }
+  return {
+    playlistId,
+    artist: { __typename: 'Artist', id: 7, name: 'Ana', playlistId },
+    duration: '03:10',
+    favorite: false,
+    id: generateUUID(32),
+    songId,
+    info: 'info',
+    lyric: false,
+    metronome,
+    name: `Song ${songId}`,
+    pitch: 0,
+    rate: 1,
+    tone: 'C',
+    tracks: [
+      metronome,
+      {
+        playlistId,
+        id: songId * 10 + 1,
+        path: fileOf(songId, 'bass'),
+        name: 'Bass',
+        left: true,
+        right: false,
+        muted: false,
+        volume: 0.8,
+        __typename: 'Track',
+      },
+    ],
+    lyrics: '',
+    downloadStatus: 'done',
+    ...overrides,
+  }
 }

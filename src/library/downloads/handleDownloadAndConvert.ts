@@ -1,34 +1,64 @@
 import { fileStore as deviceFileStore, type FileStore } from '@/platform/fileStore'
 
-import { localFileName } from './localFileName'
+import { isDownloadFileName, localFileName } from './localFileName'
 
 /**
- * Keeps the files that a running download has fetched or reused but not yet stored in the
- * database: removals leave them alone until the hold is released.
+ * One download of files for records still to be stored. Every file it fetches or reuses is held:
+ * removals leave it alone until the records are committed or the download is dropped, so a
+ * playlist removal running meanwhile cannot take a file that the records are about to name.
+ *
+ *   const download = startDownload()
+ *   try {
+ *     const path = await download.handleDownloadAndConvert(url)
+ *     await download.commit(() => persistSongRealmDb({ ...record, path }))
+ *   } finally {
+ *     download.drop() // nothing happens after a commit
+ *   }
  */
-export type FileHold = { release(): void }
+export type FileDownload = {
+  /**
+   * The local path of the URL's file, fetched first (GET, no headers) when it is not there; a
+   * failure is passed on. Refused once the download has been committed or dropped.
+   */
+  handleDownloadAndConvert(url: string): Promise<string>
+  /** Runs `store`, the write of the records, and lets the files go once it has settled. */
+  commit<T>(store: () => Promise<T>): Promise<T>
+  /** Lets the files go without storing anything; the files themselves stay where they are. */
+  drop(): void
+  readonly isEnded: boolean
+}
 
 export type FileDownloader = {
-  /** The local path of the URL's file, fetched first when it is not there. */
-  handleDownloadAndConvert(url: string, hold?: FileHold): Promise<string>
-  holdFiles(): FileHold
+  startDownload(): FileDownload
   /**
-   * Removes the file unless a download of it is running or waiting, a hold keeps it, or
-   * `isStillNamed` finds a stored row that names it. Runs after any download of the same path.
+   * Removes the file unless a download of it is running or waiting, a running download holds it,
+   * or `isStillNamed` finds a stored row that names it. Runs after any download of the same path.
+   * Completes with whether it removed the file.
    */
-  removeUnusedFile(path: string, isStillNamed: (path: string) => Promise<boolean>): Promise<void>
+  removeUnusedFile(path: string, isStillNamed: (path: string) => Promise<boolean>): Promise<boolean>
+  /**
+   * Removes what earlier runs left in the downloads directory: the partial files of cut-off
+   * downloads, and (unless `keepUnnamed`) whole files that no stored row names, as
+   * `removeUnusedFile` would. Completes with the paths removed.
+   */
+  sweep(
+    isStillNamed: (path: string) => Promise<boolean>,
+    options?: { keepUnnamed?: boolean },
+  ): Promise<string[]>
   /** Completes when no download or removal is running. */
   whenIdle(): Promise<void>
 }
 
-type Hold = FileHold & { readonly paths: Set<string>; isReleased: boolean }
+export class DownloadEndedError extends Error {
+  name = 'DownloadEndedError'
+}
 
 export function createFileDownloader(store: FileStore): FileDownloader {
   // Work on one path runs one at a time, so two fetches of a URL give one file and a removal
   // never races a download of the same file.
   const queues = new Map<string, Promise<void>>()
   const wanted = new Map<string, number>()
-  const holds = new Set<Hold>()
+  const holds = new Set<Set<string>>()
 
   function serial<T>(path: string, work: () => Promise<T>): Promise<T> {
     const result = (queues.get(path) ?? Promise.resolve()).then(work)
@@ -43,43 +73,83 @@ export function createFileDownloader(store: FileStore): FileDownloader {
     return result
   }
 
-  const isHeld = (path: string) => [...holds].some((hold) => hold.paths.has(path))
+  const isHeld = (path: string) => [...holds].some((held) => held.has(path))
+
+  function removeUnusedFile(path: string, isStillNamed: (path: string) => Promise<boolean>) {
+    return serial(path, async () => {
+      if (wanted.has(path) || isHeld(path) || (await isStillNamed(path))) return false
+      await store.remove(path)
+      return true
+    })
+  }
+
+  async function fetchFile(url: string, held: Set<string>): Promise<string> {
+    const path = store.downloadsPath(localFileName(url))
+    wanted.set(path, (wanted.get(path) ?? 0) + 1)
+    try {
+      return await serial(path, async () => {
+        // The store only ever holds whole files, so one that exists can be reused.
+        const local = (await store.exists(path)) ? path : await store.download(url, path)
+        held.add(local)
+        return local
+      })
+    } finally {
+      const count = (wanted.get(path) ?? 1) - 1
+      if (count > 0) wanted.set(path, count)
+      else wanted.delete(path)
+    }
+  }
 
   return {
-    async handleDownloadAndConvert(url, hold) {
-      const path = store.downloadsPath(localFileName(url))
-      wanted.set(path, (wanted.get(path) ?? 0) + 1)
-      try {
-        return await serial(path, async () => {
-          // The store only ever holds whole files, so one that exists can be reused.
-          const local = (await store.exists(path)) ? path : await store.download(url, path)
-          const open = hold as Hold | undefined
-          if (open && !open.isReleased) open.paths.add(local)
-          return local
-        })
-      } finally {
-        const count = (wanted.get(path) ?? 1) - 1
-        if (count > 0) wanted.set(path, count)
-        else wanted.delete(path)
+    startDownload() {
+      const held = new Set<string>()
+      holds.add(held)
+      let isEnded = false
+      const end = () => {
+        isEnded = true
+        holds.delete(held)
       }
-    },
-    holdFiles() {
-      const hold: Hold = {
-        paths: new Set(),
-        isReleased: false,
-        release() {
-          hold.isReleased = true
-          holds.delete(hold)
+      return {
+        get isEnded() {
+          return isEnded
         },
+        handleDownloadAndConvert(url) {
+          if (isEnded) {
+            return Promise.reject(
+              new DownloadEndedError('this download has ended; start another for more files'),
+            )
+          }
+          return fetchFile(url, held)
+        },
+        async commit(storeRecords) {
+          if (isEnded) throw new DownloadEndedError('this download has already ended')
+          try {
+            return await storeRecords()
+          } finally {
+            end()
+          }
+        },
+        drop: end,
       }
-      holds.add(hold)
-      return hold
     },
-    removeUnusedFile(path, isStillNamed) {
-      return serial(path, async () => {
-        if (wanted.has(path) || isHeld(path) || (await isStillNamed(path))) return
-        await store.remove(path)
-      })
+    removeUnusedFile,
+    async sweep(isStillNamed, { keepUnnamed = false } = {}) {
+      const removed: string[] = []
+      for (const file of await store.list()) {
+        if (!isDownloadFileName(file.name)) continue
+        const { partialOf } = file
+        const isRemoved =
+          partialOf === undefined
+            ? !keepUnnamed && (await removeUnusedFile(file.path, isStillNamed))
+            : // A download of the same file starts its partial afresh; never pull it away.
+              await serial(partialOf, async () => {
+                if (wanted.has(partialOf)) return false
+                await store.remove(file.path)
+                return true
+              })
+        if (isRemoved) removed.push(file.path)
+      }
+      return removed
     },
     async whenIdle() {
       while (queues.size > 0) await Promise.all(queues.values())
@@ -89,9 +159,5 @@ export function createFileDownloader(store: FileStore): FileDownloader {
 
 export const fileDownloader = createFileDownloader(deviceFileStore)
 
-/**
- * Completes with the local path of the URL's file, fetching it first (GET, no headers) when it
- * is not there. A failure is passed on.
- */
-export const handleDownloadAndConvert = (url: string, hold?: FileHold): Promise<string> =>
-  fileDownloader.handleDownloadAndConvert(url, hold)
+/** Starts a download on the device's file store; see `FileDownload`. */
+export const startDownload = (): FileDownload => fileDownloader.startDownload()

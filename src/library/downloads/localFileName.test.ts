@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 
-import { localFileName, sha256Hex } from './localFileName'
+import { isDownloadFileName, localFileName, sha256Hex } from './localFileName'
 
 describe('localFileName', () => {
   it('keeps the readable name of the URL and its extension', () => {
@@ -50,4 +50,24 @@ describe('sha256Hex', () => {
   ])('matches SHA-256 of %p', (text) => {
     expect(sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'))
   })
+})
+
+describe('isDownloadFileName', () => {
+  it.each([
+    'https://cdn.example.com/songs/3/bass.mp3',
+    'http://127.0.0.1:8080/media/a',
+    'https://h/a.mp3?v=1',
+    `https://h/${'x'.repeat(400)}.flac`,
+    'https://h/%20space name.mp3',
+  ])('knows the name of %p as a download', (url) => {
+    expect(isDownloadFileName(localFileName(url))).toBe(true)
+  })
+
+  // Other files share the devices' documents directory: the database, stems the user saved.
+  it.each(['SQLite', 'tarsel.db', 'My Song-vocals.mp3', 'bass.mp3', 'a-0123456789abcdef.mp3'])(
+    'leaves %p alone',
+    (name) => {
+      expect(isDownloadFileName(name)).toBe(false)
+    },
+  )
 })

@@ -18,6 +18,13 @@ export function localFileName(url: string): string {
   return `${stem}-${sha256Hex(url).slice(0, HASH_LENGTH)}${extension}`
 }
 
+const DOWNLOAD_NAME = new RegExp(
+  `^[A-Za-z0-9._-]{0,${MAX_READABLE_LENGTH}}-[0-9a-f]{${HASH_LENGTH}}(\\.[A-Za-z0-9]{1,5})?$`,
+)
+
+/** Whether a file name has the shape `localFileName` gives, so that it is one of our downloads. */
+export const isDownloadFileName = (name: string): boolean => DOWNLOAD_NAME.test(name)
+
 const K = new Uint32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,
   0xd807aa98, 0x12835b01, 0x243185be, 0x550c7dc3, 0x72be5d74, 0x80deb1fe, 0x9bdc06a7, 0xc19bf174,

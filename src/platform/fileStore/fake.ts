@@ -4,11 +4,16 @@ import { type FileStore } from './types'
 export type FakeFileStore = FileStore & { readonly files: Map<string, Uint8Array> }
 
 const PATH_PREFIX = 'fake:/downloads/'
+// Tests put a file under this suffix to stand for what a cut-off device download leaves.
+export const FAKE_PARTIAL_SUFFIX = '.part'
 
 const noNetwork: FetchFile = (url) =>
   Promise.reject(new Error(`the fake file store has no network; pass fetchFile to get ${url}`))
 
-/** Files in memory; downloads go through the given fetch and, like the adapters, store whole bodies only. */
+/**
+ * Files in memory; downloads go through the given fetch and, like the adapters, store whole
+ * bodies only. A name ending in FAKE_PARTIAL_SUFFIX lists as a partial download.
+ */
 export function createFakeFileStore(
   options: { fetchFile?: FetchFile; files?: Record<string, Uint8Array> } = {},
 ): FakeFileStore {
@@ -35,5 +40,15 @@ export function createFakeFileStore(
       files.delete(path)
     },
     read: async (path) => existing(path),
+    list: async () =>
+      [...files.keys()]
+        .filter((path) => path.startsWith(PATH_PREFIX))
+        .map((path) => {
+          const partialOf = path.endsWith(FAKE_PARTIAL_SUFFIX)
+            ? path.slice(0, -FAKE_PARTIAL_SUFFIX.length)
+            : undefined
+          const whole = partialOf ?? path
+          return { path, name: whole.slice(PATH_PREFIX.length), ...(partialOf && { partialOf }) }
+        }),
   }
 }

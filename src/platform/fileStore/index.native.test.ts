@@ -10,6 +10,9 @@ jest.mock('expo-file-system', () => {
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('')
     }
+    get name() {
+      return this.uri.split('/').pop()!
+    }
     get exists() {
       return disk.has(this.uri)
     }
@@ -31,8 +34,25 @@ jest.mock('expo-file-system', () => {
       return destination
     }
   }
+  class Directory {
+    readonly uri: string
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('')
+    }
+    list() {
+      const children = new Set(
+        [...disk.keys()]
+          .filter((uri) => uri.startsWith(this.uri))
+          .map((uri) => uri.slice(this.uri.length).split('/')),
+      )
+      return [...children].map(([first, ...rest]) =>
+        rest.length ? new Directory(`${this.uri}${first}/`) : new File(this.uri + first),
+      )
+    }
+  }
   return {
     File,
+    Directory,
     Paths: { document: { uri: 'file:///app/Documents/' }, cache: { uri: 'file:///app/Caches/' } },
     __disk: disk,
     __answers: answers,
@@ -83,6 +103,20 @@ describe('device file store', () => {
       await expect(fileStore.exists(path)).rejects.toThrow()
     },
   )
+
+  it('lists the files of the downloads directory, marking the partial file a cut-off run left', async () => {
+    const whole = fileStore.downloadsPath('a-0123.mp3')
+    disk.set(whole, BODY)
+    disk.set(`${whole}.part`, BODY.subarray(0, 2))
+    disk.set('file:///app/Documents/SQLite/tarsel.db', BODY)
+    disk.set('file:///app/Caches/local.mp3', BODY)
+    expect(await fileStore.list()).toEqual([
+      { path: whole, name: 'a-0123.mp3' },
+      { path: `${whole}.part`, name: 'a-0123.mp3', partialOf: whole },
+    ])
+    await fileStore.remove(`${whole}.part`)
+    expect(disk.has(`${whole}.part`)).toBe(false)
+  })
 
   it('removes a file, and a missing one without failing', async () => {
     const path = fileStore.downloadsPath('a.mp3')

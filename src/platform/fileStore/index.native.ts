@@ -6,6 +6,7 @@ import { type FileStore } from './types'
 type DeviceDirectory = { readonly uri: string }
 type DeviceFile = {
   readonly uri: string
+  readonly name: string
   readonly exists: boolean
   delete(): void
   moveSync(destination: DeviceFile): void
@@ -20,11 +21,14 @@ type DeviceFileSystem = {
       options?: { idempotent?: boolean },
     ): Promise<DeviceFile>
   }
+  Directory: new (...uris: (string | DeviceDirectory)[]) => DeviceDirectory & {
+    list(): (DeviceFile | DeviceDirectory)[]
+  }
   Paths: { readonly document: DeviceDirectory; readonly cache: DeviceDirectory }
 }
 // The part of expo-file-system used here. Typed by hand because the web typecheck pass sees the
 // package's web stubs, which declare none of it.
-const { File, Paths } = FileSystem as unknown as DeviceFileSystem
+const { Directory, File, Paths } = FileSystem as unknown as DeviceFileSystem
 
 const PARTIAL_SUFFIX = '.part'
 
@@ -76,6 +80,17 @@ export const fileStore: FileStore = {
     if (file.exists) file.delete()
   },
   read: (path) => fileAt(path).bytes(),
+  // The documents directory holds other files too; callers pick theirs by name.
+  async list() {
+    return new Directory(Paths.document).list().flatMap((entry) => {
+      if (!(entry instanceof File)) return []
+      if (!entry.name.endsWith(PARTIAL_SUFFIX)) {
+        return [{ path: entry.uri, name: entry.name }]
+      }
+      const name = entry.name.slice(0, -PARTIAL_SUFFIX.length)
+      return [{ path: entry.uri, name, partialOf: entry.uri.slice(0, -PARTIAL_SUFFIX.length) }]
+    })
+  },
 }
 
 export type { FileStore } from './types'

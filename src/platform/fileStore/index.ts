@@ -47,6 +47,17 @@ export const fileStore: FileStore = {
     if (!response) throw new Error(`no stored file at ${path}`)
     return new Uint8Array(await response.arrayBuffer())
   },
+  // One put stores a whole body or nothing, so there are no partial files here.
+  async list() {
+    const keys = await (await openCache()).keys()
+    return keys
+      .map((request) => request.url)
+      .filter((url) => url.startsWith(KEY_PREFIX))
+      .map((url) => {
+        const name = decodeURIComponent(url.slice(KEY_PREFIX.length))
+        return { path: PATH_PREFIX + name, name }
+      })
+  },
 }
 
 export type { FileStore } from './types'

@@ -19,4 +19,12 @@ export type FileStore = {
   /** Removes the file; a missing file is no failure. */
   remove(path: string): Promise<void>
   read(path: string): Promise<Uint8Array>
+  /**
+   * Every file in the downloads directory. A download cut off by the end of the app may leave a
+   * partial file; its entry's `partialOf` is the path of the file it was to become, and `name`
+   * that file's name.
+   */
+  list(): Promise<StoredFile[]>
 }
+
+export type StoredFile = { path: string; name: string; partialOf?: string }
