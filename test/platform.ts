@@ -1,3 +1,4 @@
+import { createFakeAlertDialog } from '@/platform/alertDialog/fake'
 import { createFakeAnalytics } from '@/platform/analytics/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
@@ -25,6 +26,7 @@ export function createFakeServices() {
     documentPicker: createFakeDocumentPicker(),
     fileReader: createFakeFileReader(),
     fileOpener: createFakeFileOpener(),
+    alertDialog: createFakeAlertDialog(),
     locale: createFakeLocaleService('en-US'),
     networkState: createFakeNetworkState(),
     appState: createFakeAppState(),

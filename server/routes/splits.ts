@@ -1,4 +1,6 @@
 import { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 
 import { bearerToken, requireUser, tokenOwner } from '../auth'
 import { type Db } from '../db'
@@ -14,6 +16,9 @@ const MAX_FILENAME_LENGTH = 255
 const DELETE_DAYS = 30
 const SPLIT_LIMIT = 20
 const HASH = /^[0-9a-f]{32}$/
+// The splitter screen's banner, at the fixed address the app is built with.
+const BANNER = 'cover-default-splitter-banner.jpg'
+const BANNER_PICTURE = join(__dirname, '..', 'homeMedia', 'banner.png')
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 
 const STEM_DETAILS: Record<StemKind, { id: number; name: string; icon: string }> = {
@@ -85,6 +90,14 @@ export function splitRoutes(app: FastifyInstance, db: Db) {
     if (!row) throw new HttpError(404, 'Split not found')
     return row
   }
+
+  app.get('/media/splitter/:name', async (request, reply) => {
+    if ((request.params as { name: string }).name !== BANNER) throw new HttpError(404, 'Not found')
+    return reply
+      .header('Cache-Control', 'public, max-age=3600')
+      .type('image/png')
+      .send(await readFile(BANNER_PICTURE))
+  })
 
   app.get('/api/vespit/splits', signedIn, async (request) => ({
     items: (listSplits.all(request.user!.id) as SplitRow[]).map(item),

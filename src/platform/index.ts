@@ -9,3 +9,4 @@ export {
 } from './documentPicker'
 export { fileReader, type FileReader } from './fileReader'
 export { fileOpener, type FileOpener, type SavedFile } from './fileOpener'
+export { alertDialog, type AlertButton, type AlertDialog } from './alertDialog'

@@ -1,3 +1,4 @@
+import { alertDialog, type AlertDialog } from './alertDialog'
 import { analytics, type Analytics } from './analytics'
 import { appState, type AppStateService } from './appState'
 import { crashReporter, type CrashReporter } from './crashReporter'
@@ -24,6 +25,7 @@ export type PlatformServices = {
   documentPicker: DocumentPicker
   fileReader: FileReader
   fileOpener: FileOpener
+  alertDialog: AlertDialog
   locale: LocaleService
   networkState: NetworkState
   appState: AppStateService
@@ -43,6 +45,7 @@ export const platformServices: PlatformServices = {
   documentPicker,
   fileReader,
   fileOpener,
+  alertDialog,
   locale: localeService,
   networkState,
   appState,
