@@ -155,6 +155,8 @@ describe('a song sent to the splitter', () => {
     const { item } = await detail(hash)
     expect(item).toMatchObject({ done: -1, status: 'failed', stems_instruments: [] })
     expect(item.error).toContain(reason)
+    // The server's own folders are nobody's business.
+    expect(item.error).not.toContain(server.dir)
   })
 })
 

@@ -157,7 +157,10 @@ export function createSplitService(options: SplitServiceOptions) {
     try {
       const decodeResult = await decoded
       if (decodeResult.code !== 0) {
-        const reason = decodeResult.errors.trim().split('\n').pop() || 'unknown format'
+        // ffmpeg names the file it read: the user knows it by another name.
+        const reason =
+          decodeResult.errors.trim().split('\n').pop()?.split(uploadPath(hash)).join('file') ||
+          'unknown format'
         throw new SplitFailure(`The file could not be read as audio (${reason})`)
       }
       if (frames === 0) throw new SplitFailure('The file holds no audio')
