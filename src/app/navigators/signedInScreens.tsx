@@ -19,6 +19,7 @@ import Home, { HOME } from '@/catalogue/home/Home'
 import Offer, { OFFER } from '@/catalogue/offer/Offer'
 import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/RecentlyAdded'
 import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
+import { NotificationCenter } from '@/notifications'
 import Player, { PLAYER } from '@/player/screen/Player'
 import { NewSong, SongActions, Splitter } from '@/splitter'
 
@@ -148,7 +149,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
   { name: NEW_SONG, component: NewSong, options: transparentTitled('Send new song') },
-  { name: NOTIFICATION_CENTER, component: PlaceholderScreen, options: titled('Notifications') },
+  { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: Pdf, options: titleParam },
   { name: PLAYER, component: Player, options: transparent },
