@@ -135,7 +135,7 @@ test.describe('on an English browser', () => {
     await signIn(page, backend)
     await page.getByTestId(ids.home.startHere('start_here_image6')).click()
     // The tab bar stays: the splitter opened as a tab, not as a screen over the tabs.
-    await expect(page.getByTestId(ids.placeholder.of('tarsel_splitter'))).toBeVisible()
+    await expect(page.getByTestId(ids.splitter.screen)).toBeVisible()
     await expect(page.getByTestId(ids.tabs.home)).toBeVisible()
     await page.getByTestId(ids.tabs.home).click()
     await page.getByTestId(ids.home.startHere('start_here_image4')).click()

@@ -149,6 +149,7 @@ export const ids = {
     bpmTrack: 'search.bpm.track',
   },
   searchResults: { screen: 'search_results.screen', bar: 'search_results.bar' },
+  splitter: { screen: 'tarsel_splitter.screen' },
   suggests: {
     screen: 'suggests.screen',
     title: 'suggests.title',
