@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { hashPasswordSync } from './auth'
+import { hashPasswordSync } from './passwords'
 import {
   SAMPLE_ARTISTS,
   SAMPLE_GENRES,
@@ -168,6 +168,22 @@ const MIGRATIONS: string[] = [
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     created_at INTEGER NOT NULL
   );
+  `,
+  // Songs users sent to the splitting stand-in; status is 'pending', 'done' or 'failed'.
+  `
+  CREATE TABLE splits (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    file TEXT NOT NULL,
+    stems INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    error TEXT,
+    duration TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    done_at INTEGER
+  );
+  CREATE INDEX splits_by_user ON splits (user_id, created_at);
   `,
 ]
 

@@ -6,7 +6,7 @@ import { USER, type UserQueryData } from '@/data/documents'
 import { readCachedToken } from '@/data/token'
 import { resumeDownload, setLibrarySession } from '@/library'
 
-import { useAppDispatch } from './store'
+import { useAppDispatch } from '@/state/hooks'
 
 /** Resumes, once per app run, a playlist download that did not finish; sits inside the store. */
 export function PlaylistProvider({ children }: { children: ReactNode }) {

@@ -1,73 +1,84 @@
-import { type ParamListBase, type RouteProp } from '@react-navigation/native'
 import { type StackNavigationOptions } from '@react-navigation/stack'
 import { type TFunction } from 'i18next'
 import { type ComponentType, useMemo } from 'react'
 
-import ChangePassword, { CHANGE_PASSWORD } from '@/account/change_password/ChangePassword'
-import DeleteAccount, { DELETE_ACCOUNT } from '@/account/delete_account/DeleteAccount'
-import ForgotPassword, { FORGOT_PASSWORD } from '@/account/forgot_password/ForgotPassword'
+import {
+  CHANGE_PASSWORD,
+  DELETE_ACCOUNT,
+  FORGOT_PASSWORD,
+  MY_ACCOUNT,
+  MY_DATA,
+  PROFILE,
+  REFERRAL_PROGRAM,
+  SETTINGS,
+} from '@/account/routes'
+import { ChangePassword, DeleteAccount, ForgotPassword } from '@/account'
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
-import Artist from '@/catalogue/artist/Artist'
-import Favorites from '@/catalogue/favorites/Favorites'
-import Genre from '@/catalogue/genre/Genre'
-import GroupList from '@/catalogue/group_list/GroupList'
-import Pdf from '@/catalogue/pdf/Pdf'
-import Playlist from '@/catalogue/playlist/Playlist'
-import Search from '@/catalogue/search/Search'
-import SearchResults from '@/catalogue/search_results/SearchResults'
-import Home, { HOME } from '@/catalogue/home/Home'
-import Offer, { OFFER } from '@/catalogue/offer/Offer'
-import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/RecentlyAdded'
-import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
+import {
+  Artist,
+  Favorites,
+  Genre,
+  GroupList,
+  Home,
+  Offer,
+  Pdf,
+  Playlist,
+  RecentlyAdded,
+  Search,
+  SearchResults,
+  Suggests,
+} from '@/catalogue'
 import { NotificationCenter } from '@/notifications'
-import Player, { PLAYER } from '@/player/screen/Player'
-
-import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
-import Deeplink, { DEEPLINK } from './deeplink/Deeplink'
-import { HomeDrawer } from './HomeDrawer'
-import { HOME_DRAWER } from './names'
-import PlaceholderScreen from './PlaceholderScreen'
-import { noTitle, seeThrough } from './stackScreenOptions'
+import { NewSong, SongActions, Splitter } from '@/splitter'
 import {
   ARTIST,
-  EDIT_PLAYLIST,
   FAVORITES,
   GENRE,
   GROUP_LIST,
-  LOCAL_SONG,
-  LOCAL_SONGS,
-  MY_ACCOUNT,
-  MY_DATA,
-  NEW_PLAYLIST,
-  NEW_SONG,
-  NOTIFICATION_CENTER,
-  OFFLINE_PLAYER,
-  OFFLINE_PLAYER_SPLITTER,
+  HOME,
+  OFFER,
   PDF,
-  PLAY_LIST_OPTIONS,
-  PLAY_LISTS,
-  PLAYER_OFFLINE,
-  PLAYER_TIMER,
-  PLAYERFREE,
   PLAYLIST,
-  PROFILE,
-  REFERRAL_PROGRAM,
+  RECENTLY_ADDED,
   SEARCH,
   SEARCH_RESULTS,
-  SETTINGS,
-  SONG_ACTIONS,
+  SUGGESTS,
+} from '@/catalogue/routes'
+import {
+  EDIT_PLAYLIST,
+  NEW_PLAYLIST,
+  OFFLINE_PLAYER,
+  PLAY_LIST_OPTIONS,
+  PLAY_LISTS,
   SONG_OPTIONS,
-  TARSEL_SPLITTER,
-  TUTORIAL,
   USER_PLAYLIST,
-} from './routeNames'
+} from '@/library/routes'
+import {
+  LOCAL_SONG,
+  LOCAL_SONGS,
+  PLAYER_OFFLINE,
+  PLAYER_TIMER,
+  TUTORIAL,
+} from '@/local_songs/routes'
+import { DEEPLINK, HOME_DRAWER, type SignedInRoute, type SignedInRouteProp } from '@/navigation'
+import { NOTIFICATION_CENTER } from '@/notifications/routes'
+import { Player } from '@/player'
+import { PLAYER, PLAYERFREE } from '@/player/routes'
+import { NEW_SONG, OFFLINE_PLAYER_SPLITTER, SONG_ACTIONS, TARSEL_SPLITTER } from '@/splitter/routes'
+import { Web } from '@/web'
+import { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '@/web/routes'
+
+import Deeplink from '../deeplink/Deeplink'
+import { HomeDrawer } from '@/app/navigators/HomeDrawer'
+import PlaceholderScreen from './PlaceholderScreen'
+import { noTitle, seeThrough } from '@/app/navigators/stackScreenOptions'
 import { type HomeTab } from './types'
 
-type OptionsArgs = { t: TFunction; route: RouteProp<ParamListBase> }
+type OptionsArgs = { t: TFunction; route: SignedInRouteProp<SignedInRoute> }
 type ParamsArgs = { t: TFunction; supportQuery: string }
 
 export type SignedInScreen = {
-  name: string
+  name: SignedInRoute
   // Screens type their own route params; the table holds them all.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>
@@ -76,7 +87,7 @@ export type SignedInScreen = {
   initialParams?: (args: ParamsArgs) => object
 }
 
-const param = (route: RouteProp<ParamListBase>, name: string): unknown =>
+const param = (route: SignedInRouteProp<SignedInRoute>, name: string): unknown =>
   (route.params as Record<string, unknown> | undefined)?.[name]
 
 const hidden = (): StackNavigationOptions => ({ headerShown: false })
@@ -97,10 +108,7 @@ const genreTitle = ({ t, route }: OptionsArgs): StackNavigationOptions => {
   return { title: typeof name === 'string' && name !== '' ? t(name) : '' }
 }
 
-/**
- * Every route of the signed-in stack, with its screen and header. Built when called, so a screen
- * module that imports the stack back (for its navigation hook) is complete by then.
- */
+/** Every route of the signed-in stack, with its screen and header. */
 export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: ARTIST, component: Artist, options: transparent },
   { name: SUGGESTS, component: Suggests, options: titled('song_suggestion') },
@@ -135,7 +143,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     initialParams: ({ t, supportQuery }) => ({ uri: `${t('drawer-support-url')}?${supportQuery}` }),
   },
   { name: HOME_DRAWER, component: HomeDrawerScreen, options: hidden },
-  { name: TARSEL_SPLITTER, component: PlaceholderScreen, options: transparent },
+  { name: TARSEL_SPLITTER, component: Splitter, options: transparent },
   {
     name: LICENCE,
     component: Web,
@@ -147,7 +155,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: MY_ACCOUNT, component: PlaceholderScreen, options: transparentTitled('My account') },
   { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
-  { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
+  { name: NEW_SONG, component: NewSong, options: transparentTitled('Send new song') },
   { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: Pdf, options: titleParam },
@@ -162,7 +170,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: SEARCH, component: Search, options: empty },
   { name: SEARCH_RESULTS, component: SearchResults, options: empty },
   { name: SETTINGS, component: PlaceholderScreen, options: transparentTitled('Settings') },
-  { name: SONG_ACTIONS, component: PlaceholderScreen, options: empty },
+  { name: SONG_ACTIONS, component: SongActions, options: empty },
   { name: SONG_OPTIONS, component: PlaceholderScreen, options: empty },
   {
     name: TERMS_OF_USE,
@@ -182,7 +190,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
 /** The home tab bar, in order; the first tab opens first. */
 export const homeTabs = (): readonly HomeTab[] => [
   { name: HOME, component: Home, label: 'Home', icon: icone_inicio },
-  { name: TARSEL_SPLITTER, component: PlaceholderScreen, label: 'Splitter', icon: icone_splitter },
+  { name: TARSEL_SPLITTER, component: Splitter, label: 'Splitter', icon: icone_splitter },
   {
     name: PLAY_LISTS,
     component: PlaceholderScreen,

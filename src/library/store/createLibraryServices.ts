@@ -1,6 +1,6 @@
 import { showMessage } from 'react-native-flash-message'
 
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { realmDbOperations } from '@/library/db'
 import { fileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 import { keyValueStore } from '@/platform/keyValueStore'

@@ -4,7 +4,7 @@ import { getJson } from '@/library/downloads/requests'
 
 import { addPlaylistSongs } from './songReducer'
 import { type LibraryThunk } from './thunk'
-import { type PlaylistSongItem } from './types'
+import { type PlaylistSongItem, type PlaylistSongsState } from './types'
 
 export const SET_SONGS = 'SET_SONGS'
 export const CLEAR_SONGS = 'CLEAR_SONGS'
@@ -14,7 +14,7 @@ export const setSongs = createAction<PlaylistSongItem[]>(SET_SONGS)
 export const clearSongs = createAction(CLEAR_SONGS)
 export const setIsLoading = createAction<boolean>(SET_IS_LOADING)
 
-export type PlaylistSongsState = { isLoading: boolean; songs: PlaylistSongItem[] }
+export type { PlaylistSongsState }
 
 /** The songs of the user playlist that is open. */
 export const playlistSongsReducer = createReducer<PlaylistSongsState>(

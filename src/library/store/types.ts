@@ -26,3 +26,6 @@ export type SongStatusUpdate = { songId: number | string; downloadStatus: Downlo
 export const DOWNLOAD_SUCCESS = 'DOWNLOAD_SUCCESS'
 export const NO_CONNECTION = 'NO_CONNECTION'
 export type DownloadOutcome = typeof DOWNLOAD_SUCCESS | typeof NO_CONNECTION | ''
+
+/** The open user playlist's songs, as the playlist screen reads them. */
+export type PlaylistSongsState = { isLoading: boolean; songs: PlaylistSongItem[] }
