@@ -11,8 +11,12 @@ type DownloadProgress = Pick<SongRowServices, 'processing' | 'playlistIdInProgre
 
 /** The two fields of the download slice that song rows read. */
 export function selectDownloadProgress(state: LibraryState): DownloadProgress {
-  const { processing, playlistIdInProgress } = state.songReducer
-  return { processing, playlistIdInProgress }
+  // A store made without the download slice (a test's, say) reads as idle.
+  const download = state.songReducer as LibraryState['songReducer'] | undefined
+  return {
+    processing: download?.processing ?? false,
+    playlistIdInProgress: download?.playlistIdInProgress ?? '',
+  }
 }
 
 type Props = {
