@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test'
 import { Palette } from '../src/ui/palette'
 import { type Backend, expect, test } from './fixtures'
 import { signIn, signUp } from './signIn'
+import { ids } from './testIds'
 
 type Sent = { messageId: string; tokens: number; delivered: number }
 
@@ -31,14 +32,14 @@ async function sendPush(backend: Backend, bearer: string, message: object): Prom
 }
 
 const bell = (page: Page, icon: 'bell-outline' | 'bell-alert-outline') =>
-  page.getByTestId('home.header').getByTestId(`notification_bell.${icon}`)
+  page.getByTestId(ids.home.header).getByTestId(ids.notificationBell.of(icon))
 
 const rows = (page: Page) =>
   page
-    .getByTestId('notification_center.screen')
+    .getByTestId(ids.notificationCenter.screen)
     .locator('[data-testid^="notification_center.row."]')
 
-const row = (page: Page, id: string) => page.getByTestId(`notification_center.row.${id}`)
+const row = (page: Page, id: string) => page.getByTestId(ids.notificationCenter.row(id))
 
 const cssColour = (hex: string) =>
   `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`
@@ -77,7 +78,7 @@ test('two messages light the bell; the centre lists them newest first and a tap 
   await expect(page.getByLabel('Age').first()).toHaveText(/minuto/)
 
   await row(page, 'first').click()
-  await expect(page.getByTestId('search.screen')).toBeVisible()
+  await expect(page.getByTestId(ids.search.screen)).toBeVisible()
   await page.goBack()
   await expectRead(page, 'first', true)
   await expectRead(page, 'second', false)
@@ -101,7 +102,7 @@ test('a message whose route the app does not have opens nothing', async ({ page,
   await expectRead(page, 'stray', true)
   // Give a navigation time to happen, had there been one.
   await page.waitForTimeout(500)
-  await expect(page.getByTestId('notification_center.screen')).toBeVisible()
+  await expect(page.getByTestId(ids.notificationCenter.screen)).toBeVisible()
   await expect(rows(page)).toHaveCount(1)
 })
 
@@ -114,9 +115,9 @@ test('after logout a message to that user is not kept, and the next user finds t
   await sendPush(backend, bearer, { messageId: 'before', notification: { title: 'For demo' } })
   await expect(bell(page, 'bell-alert-outline')).toBeVisible()
 
-  await page.getByTestId('home.header.menu').click()
-  await page.getByTestId('drawer.logout').click()
-  await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+  await page.getByTestId(ids.home.headerMenu).click()
+  await page.getByTestId(ids.drawer.logout).click()
+  await expect(page.getByTestId(ids.signedOut.stack)).toBeVisible()
   const sent = await sendPush(backend, bearer, {
     messageId: 'after',
     notification: { title: 'Still for demo' },
@@ -131,6 +132,6 @@ test('after logout a message to that user is not kept, and the next user finds t
   })
   await expect(bell(page, 'bell-outline')).toBeVisible()
   await bell(page, 'bell-outline').click()
-  await expect(page.getByTestId('notification_center.screen')).toBeVisible()
+  await expect(page.getByTestId(ids.notificationCenter.screen)).toBeVisible()
   await expect(rows(page)).toHaveCount(0)
 })

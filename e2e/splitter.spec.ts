@@ -5,6 +5,7 @@ import { sampleMix, stereoWav } from '../server/splitter/wav'
 import { type Backend, expect, test } from './fixtures'
 import { type SplitterCopyHarness } from './pages/splitterCopy'
 import { signIn } from './signIn'
+import { ids } from './testIds'
 
 declare global {
   interface Window {
@@ -57,19 +58,19 @@ test('a recording sent to the splitter is split, its stem downloaded and the spl
 }) => {
   test.setTimeout(120_000)
   await signIn(page, backend)
-  await page.getByTestId('tabs.tarsel_splitter').click()
-  await page.getByTestId('splitter.send_new_song').click()
+  await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
+  await page.getByTestId(ids.splitter.sendNewSong).click()
 
   // Pick the recording, ask for four stems and send it.
   const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('new_song.file').click()
+  await page.getByTestId(ids.newSong.file).click()
   await (await chooser).setFiles({ name: `${SONG}.wav`, mimeType: 'audio/wav', buffer: WAV })
-  await expect(page.getByTestId('new_song.file')).toContainText(`${SONG}.wav`)
-  const fourStems = page.getByTestId('new_song.stems.4').locator('input')
+  await expect(page.getByTestId(ids.newSong.file)).toContainText(`${SONG}.wav`)
+  const fourStems = page.getByTestId(ids.newSong.stems(4)).locator('input')
   await fourStems.click()
   await expect(fourStems).toBeChecked()
-  await expect(page.getByTestId('new_song.stems.2').locator('input')).not.toBeChecked()
-  await page.getByTestId('new_song.send').click()
+  await expect(page.getByTestId(ids.newSong.stems(2)).locator('input')).not.toBeChecked()
+  await page.getByTestId(ids.newSong.send).click()
   await expect(page.getByText('File sent, please wait while we add to the queue')).toBeVisible()
 
   // The list shows it pending, then says it is done.
@@ -91,9 +92,9 @@ test('a recording sent to the splitter is split, its stem downloaded and the spl
 
   // Its actions list the stems; tapping one downloads it and hands it over under the song's name.
   await row.getByTestId(/\.more$/).click()
-  await expect(page.getByTestId('song_actions.screen')).toContainText(SONG)
+  await expect(page.getByTestId(ids.songActions.screen)).toContainText(SONG)
   const saved = page.waitForEvent('download')
-  await page.getByTestId('song_row.1').click()
+  await page.getByTestId(ids.songRow.of(1)).click()
   expect((await saved).suggestedFilename()).toBe(`${SONG}-vocals.mp3`)
   await expect(page.getByText('vocals.mp3 downloaded into your audio folder')).toBeVisible()
   const vocals = await (await fetch(split.stems_instruments[2].file)).arrayBuffer()
@@ -111,7 +112,7 @@ test('a recording sent to the splitter is split, its stem downloaded and the spl
 
   // Deleting it, after confirming, takes it off the list and the stored copy with it.
   await page.goto(backend.url)
-  await page.getByTestId('tabs.tarsel_splitter').click()
+  await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
   await splitRow(page)
     .getByTestId(/\.more$/)
     .click()
@@ -119,8 +120,8 @@ test('a recording sent to the splitter is split, its stem downloaded and the spl
     expect(dialog.message()).toContain('Are you sure you want to remove the track?')
     void dialog.accept()
   })
-  await page.getByTestId('song_actions.delete').click()
-  await expect(page.getByTestId('tarsel_splitter.screen').filter({ visible: true })).toBeVisible()
+  await page.getByTestId(ids.songActions.delete).click()
+  await expect(page.getByTestId(ids.splitter.screen).filter({ visible: true })).toBeVisible()
   await expect(splitRow(page)).toHaveCount(0)
   expect(await splitsOf(backend)).toEqual([])
 
@@ -135,10 +136,10 @@ test('a recording sent to the splitter is split, its stem downloaded and the spl
 
 test('a file that is not audio ends as a failed split that says why', async ({ page, backend }) => {
   await signIn(page, backend)
-  await page.getByTestId('tabs.tarsel_splitter').click()
-  await page.getByTestId('splitter.send_new_song').click()
+  await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
+  await page.getByTestId(ids.splitter.sendNewSong).click()
   const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('new_song.file').click()
+  await page.getByTestId(ids.newSong.file).click()
   await (
     await chooser
   ).setFiles({
@@ -146,8 +147,8 @@ test('a file that is not audio ends as a failed split that says why', async ({ p
     mimeType: 'audio/mpeg',
     buffer: Buffer.from('these are my lyrics, not a recording'),
   })
-  await expect(page.getByTestId('new_song.file')).toContainText('notes.mp3')
-  await page.getByTestId('new_song.send').click()
+  await expect(page.getByTestId(ids.newSong.file)).toContainText('notes.mp3')
+  await page.getByTestId(ids.newSong.send).click()
   await expect(
     page
       .getByText(/could not be read as audio/)

@@ -1,18 +1,20 @@
 import { type KeyValueStore } from '@/platform/keyValueStore'
 
-// Stored keys: renaming them would lose downloads waiting to resume.
-export const HAS_PLAYLIST_TO_DOWNLOAD_KEY = 'hasPlaylistToDownload'
-export const PLAYLIST_ID_TO_DOWNLOAD_KEY = 'playlistIdToDonwload'
-export const PLAYLIST_NAME_TO_DOWNLOAD_KEY = 'playlistNameToDonwload'
-/** Whose download the keys describe, so that no other user resumes it. */
-export const PLAYLIST_USER_TO_DOWNLOAD_KEY = 'playlistUserToDonwload'
-
-export const RESUME_KEYS = [
+import {
+  DOWNLOAD_RESUME_KEYS,
   HAS_PLAYLIST_TO_DOWNLOAD_KEY,
   PLAYLIST_ID_TO_DOWNLOAD_KEY,
   PLAYLIST_NAME_TO_DOWNLOAD_KEY,
   PLAYLIST_USER_TO_DOWNLOAD_KEY,
-] as const
+} from '../storageKeys'
+
+export {
+  HAS_PLAYLIST_TO_DOWNLOAD_KEY,
+  PLAYLIST_ID_TO_DOWNLOAD_KEY,
+  PLAYLIST_NAME_TO_DOWNLOAD_KEY,
+  PLAYLIST_USER_TO_DOWNLOAD_KEY,
+}
+export const RESUME_KEYS = DOWNLOAD_RESUME_KEYS
 
 export type ResumeKeys = {
   pending: boolean
