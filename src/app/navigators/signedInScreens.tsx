@@ -19,6 +19,8 @@ import Home, { HOME } from '@/catalogue/home/Home'
 import Offer, { OFFER } from '@/catalogue/offer/Offer'
 import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/RecentlyAdded'
 import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
+import LocalSong from '@/local_songs/LocalSong'
+import LocalSongs from '@/local_songs/LocalSongs'
 import { NotificationCenter } from '@/notifications'
 import Player, { PLAYER } from '@/player/screen/Player'
 import { NewSong, SongActions, Splitter } from '@/splitter'
@@ -143,8 +145,8 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     options: titled('Licence'),
     initialParams: ({ t }) => ({ uri: t('drawer-license-url') }),
   },
-  { name: LOCAL_SONG, component: PlaceholderScreen, options: empty },
-  { name: LOCAL_SONGS, component: PlaceholderScreen, options: titled('Local songs') },
+  { name: LOCAL_SONG, component: LocalSong, options: empty },
+  { name: LOCAL_SONGS, component: LocalSongs, options: titled('Local songs') },
   { name: MY_ACCOUNT, component: PlaceholderScreen, options: transparentTitled('My account') },
   { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
