@@ -21,6 +21,7 @@ import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/Recent
 import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
 import LocalSong from '@/local_songs/LocalSong'
 import LocalSongs from '@/local_songs/LocalSongs'
+import PlayerTimer from '@/local_songs/PlayerTimer'
 import { NotificationCenter } from '@/notifications'
 import Player, { PLAYER } from '@/player/screen/Player'
 import { NewSong, SongActions, Splitter } from '@/splitter'
@@ -157,7 +158,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: PLAYER, component: Player, options: transparent },
   { name: PLAYERFREE, component: PlaceholderScreen, options: transparent },
   { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
-  { name: PLAYER_TIMER, component: PlaceholderScreen, options: empty },
+  { name: PLAYER_TIMER, component: PlayerTimer, options: empty },
   { name: PLAYLIST, component: Playlist, options: transparent },
   { name: PROFILE, component: PlaceholderScreen, options: transparent },
   { name: RECENTLY_ADDED, component: RecentlyAdded, options: titled('Recently added') },
