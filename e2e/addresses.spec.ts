@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test'
 
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
+import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
 
@@ -27,23 +28,23 @@ async function sessionSaved(page: Page) {
 
 test('every signed-out address the app writes opens the same screen again', async ({ page }) => {
   await page.goto('/')
-  await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
-  expect(await reopens(page, (on) => on.getByTestId('welcome.sign_in'))).toBe('/')
+  await expect(page.getByTestId(ids.welcome.signIn)).toBeVisible()
+  expect(await reopens(page, (on) => on.getByTestId(ids.welcome.signIn))).toBe('/')
 
-  await page.getByTestId('welcome.sign_in').click()
-  await expect(page.getByTestId('sign_in.screen')).toBeVisible()
-  expect(await reopens(page, (on) => on.getByTestId('sign_in.screen'))).toBe('/sign_in')
+  await page.getByTestId(ids.welcome.signIn).click()
+  await expect(page.getByTestId(ids.signIn.screen)).toBeVisible()
+  expect(await reopens(page, (on) => on.getByTestId(ids.signIn.screen))).toBe('/sign_in')
 
   await page.getByText('Forgot your password?').click()
-  await expect(page.getByTestId('forgot_password.screen')).toBeVisible()
-  expect(await reopens(page, (on) => on.getByTestId('forgot_password.screen'))).toBe(
+  await expect(page.getByTestId(ids.forgotPassword.screen)).toBeVisible()
+  expect(await reopens(page, (on) => on.getByTestId(ids.forgotPassword.screen))).toBe(
     '/forgot_password',
   )
 
   await page.goto('/')
   await page.getByText('Create account', { exact: true }).click()
-  await expect(page.getByTestId('email_sign_up.screen')).toBeVisible()
-  expect(await reopens(page, (on) => on.getByTestId('email_sign_up.screen'))).toBe('/email_sign_up')
+  await expect(page.getByTestId(ids.emailSignUp.screen)).toBeVisible()
+  expect(await reopens(page, (on) => on.getByTestId(ids.emailSignUp.screen))).toBe('/email_sign_up')
 })
 
 test('every signed-in address the app writes opens the same screen again', async ({
@@ -56,15 +57,15 @@ test('every signed-in address the app writes opens the same screen again', async
   })
   await signIn(page, backend)
   await sessionSaved(page)
-  const home = (on: Page) => on.getByTestId('home.header')
+  const home = (on: Page) => on.getByTestId(ids.home.header)
   expect(['/', '/home']).toContain(await reopens(page, home))
 
   // The player on each of its pages keeps its song.
   await page.goto('/player/1?utm_source=app&utm_medium=share')
-  const player = (on: Page) => on.getByTestId('player.controls.song_name')
+  const player = (on: Page) => on.getByTestId(ids.player.controls.songName)
   await expect(player(page)).toHaveText('Midnight Drive')
   expect(await reopens(page, player)).toBe('/player/1?utm_source=app&utm_medium=share')
-  await page.getByTestId('player.header.lyrics').click()
+  await page.getByTestId(ids.player.header.lyrics).click()
   await expect(page.getByText(/City lights are fading out/)).toBeInViewport()
   const address = await reopens(page, player)
   expect(address).toMatch(/^\/player\/1(\?|$)/)
@@ -83,7 +84,7 @@ test('every signed-in address the app writes opens the same screen again', async
     .first()
     .click()
   await expect(
-    page.getByTestId('genre.screen').or(page.getByTestId('placeholder.genre')),
+    page.getByTestId(ids.genre.screen).or(page.getByTestId(ids.placeholder.of('genre'))),
   ).toBeVisible()
   expect(await reopens(page, home)).toBe('/home')
   expect(deeplinks).toEqual([])

@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures'
+import { ids } from './testIds'
 
 test('the app loads with no console errors and shows its root screen', async ({
   page,
   consoleErrors,
 }) => {
   await page.goto('/')
-  const root = page.getByTestId('app.root')
+  const root = page.getByTestId(ids.app.root)
   await expect(root).toBeVisible()
   await expect(root).toHaveCSS('background-color', 'rgb(35, 44, 52)')
   expect(consoleErrors).toEqual([])
@@ -14,7 +15,7 @@ test('the app loads with no console errors and shows its root screen', async ({
 test('a deep link path is answered by the app, not a 404', async ({ page }) => {
   const response = await page.goto('/player/1?playlist=0')
   expect(response?.status()).toBe(200)
-  await expect(page.getByTestId('app.root')).toBeVisible()
+  await expect(page.getByTestId(ids.app.root)).toBeVisible()
 })
 
 test.describe('the backend', () => {

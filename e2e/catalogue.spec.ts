@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { pullToRefresh } from './pullToRefresh'
 import { signIn } from './signIn'
+import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
 
@@ -36,31 +37,31 @@ test('a search for "rock" with a genre filter finds its songs and opens one in t
   consoleErrors,
 }) => {
   await signIn(page, backend)
-  await page.getByTestId('home.header.search').click()
-  const form = top(page, 'search.screen')
-  await form.getByTestId('search.bar').fill('rock')
-  const genres = form.getByTestId('search.filter.genres')
+  await page.getByTestId(ids.home.headerSearch).click()
+  const form = top(page, ids.search.screen)
+  await form.getByTestId(ids.search.bar).fill('rock')
+  const genres = form.getByTestId(ids.search.filterGenres)
   await genres.getByText('Rock', { exact: true }).click()
-  await form.getByTestId('search.icon').click()
+  await form.getByTestId(ids.search.icon).click()
 
-  const results = top(page, 'search_results.screen')
+  const results = top(page, ids.searchResults.screen)
   await expect(results.getByText('Midnight Drive')).toBeVisible()
   await expect(results.getByText('Short Take')).toBeVisible()
   await expect(results.getByText('02:30')).toBeVisible()
 
   // Back on the form the text and filters are as they were; another genre finds nothing.
-  await page.getByTestId('search_results.bar').last().click()
-  await expect(form.getByTestId('search.bar')).toHaveValue('rock')
+  await page.getByTestId(ids.searchResults.bar).last().click()
+  await expect(form.getByTestId(ids.search.bar)).toHaveValue('rock')
   await genres.getByText('Rock', { exact: true }).click()
   await genres.getByText('Jazz and Blues', { exact: true }).click()
-  await form.getByTestId('search.icon').click()
-  await expect(top(page, 'search_results.screen').getByText('No results found')).toBeVisible()
+  await form.getByTestId(ids.search.icon).click()
+  await expect(top(page, ids.searchResults.screen).getByText('No results found')).toBeVisible()
 
   await page.goBack()
   await genres.getByText('Jazz and Blues', { exact: true }).click()
   await genres.getByText('Rock', { exact: true }).click()
-  await form.getByTestId('search.icon').click()
-  await top(page, 'search_results.screen').getByText('Midnight Drive').click()
+  await form.getByTestId(ids.search.icon).click()
+  await top(page, ids.searchResults.screen).getByText('Midnight Drive').click()
   await expect(page).toHaveURL(playerOf(1))
   expect(consoleErrors).toEqual([])
 })
@@ -71,25 +72,25 @@ test('the tempo slider narrows a search to the songs within its range', async ({
   consoleErrors,
 }) => {
   await signIn(page, backend)
-  await page.getByTestId('home.header.search').click()
-  const form = top(page, 'search.screen')
-  const track = form.getByTestId('search.bpm.track')
+  await page.getByTestId(ids.home.headerSearch).click()
+  const form = top(page, ids.search.screen)
+  const track = form.getByTestId(ids.search.bpmTrack)
   const box = (await track.boundingBox())!
   const at = (bpm: number) => box.x + ((bpm - 30) / 220) * box.width
   const y = box.y + box.height / 2
   // A tap takes the nearer thumb to the place tapped, on the 5 BPM grid.
   await page.mouse.click(at(101), y)
-  await expect(form.getByTestId('search.bpm.low')).toHaveText('100')
+  await expect(form.getByTestId(ids.search.bpmLow)).toHaveText('100')
   // The upper thumb, dragged past the lower one, stops 10 above it.
   await page.mouse.move(at(250), y)
   await page.mouse.down()
   await page.mouse.move(at(60), y, { steps: 15 })
   await page.mouse.up()
-  await expect(form.getByTestId('search.bpm.high')).toHaveText('110')
-  await expect(form.getByTestId('search.bpm.low')).toHaveText('100')
+  await expect(form.getByTestId(ids.search.bpmHigh)).toHaveText('110')
+  await expect(form.getByTestId(ids.search.bpmLow)).toHaveText('100')
 
-  await form.getByTestId('search.icon').click()
-  const results = top(page, 'search_results.screen')
+  await form.getByTestId(ids.search.icon).click()
+  const results = top(page, ids.searchResults.screen)
   await expect(results.getByText('Paper Balloons')).toBeVisible()
   await expect(results.getByText('Lena Park').first()).toBeVisible()
   await expect(results.getByText('Midnight Drive')).toHaveCount(0)
@@ -102,12 +103,12 @@ test('a genre lists its artists, an artist its songs, and a song opens in the pl
   consoleErrors,
 }) => {
   await signIn(page, backend)
-  await page.getByTestId('home.genre.3').click()
-  const genre = top(page, 'genre.screen')
+  await page.getByTestId(ids.home.genre(3)).click()
+  const genre = top(page, ids.genre.screen)
   await expect(genre.getByText('The Night Owls')).toBeVisible()
-  await genre.getByTestId('genre.artist.1').click()
+  await genre.getByTestId(ids.genre.artist(1)).click()
 
-  const songs = top(page, 'artist.songs')
+  const songs = top(page, ids.artist.songs)
   await expect(songs.getByText('Midnight Drive')).toBeVisible()
   await expect(songs.getByText('Short Take')).toBeVisible()
   await expect(page.getByText('The Night Owls').last()).toBeVisible()
@@ -123,23 +124,23 @@ test('a group list opens a playlist with its songs, videos and PDF', async ({
   consoleErrors,
 }) => {
   await signIn(page, backend)
-  await page.getByTestId('home.category.2.item.2').click()
-  const groupList = top(page, 'group_list.screen')
+  await page.getByTestId(ids.home.categoryItem(2, 2)).click()
+  const groupList = top(page, ids.groupList.screen)
   await expect(page.getByText('Band Night')).toBeVisible()
   await expect(groupList.getByText('1 songs 3 minutes')).toBeVisible()
   await expect(groupList.getByText('2 songs 3 minutes')).toBeVisible()
   // The header lies over the banner with no background of its own.
   await expect.poll(() => pictureAt(page, 300, 30)).toContain('group-list-2-banner.png')
-  await groupList.getByTestId('group_list.playlist.1').click()
+  await groupList.getByTestId(ids.groupList.playlist(1)).click()
 
-  const playlist = top(page, 'playlist.screen')
+  const playlist = top(page, ids.playlist.screen)
   await expect(playlist.getByText('Two rock grooves to practise with the band')).toBeVisible()
   await expect(playlist.getByText('Midnight Drive')).toBeVisible()
   await expect.poll(() => pictureAt(page, 300, 30)).toContain('playlist-1-banner.png')
   await playlist.getByText('VIDEOS', { exact: true }).click()
   await expect(playlist.getByText('Midnight Drive')).toHaveCount(0)
   await playlist.getByText('Groove basics').click()
-  const video = page.frameLocator('[data-testid="web.frame"]')
+  const video = page.frameLocator(`[data-testid="${ids.web.frame}"]`)
   await expect(video.getByRole('heading', { name: 'Groove basics' })).toBeVisible()
 
   await page.goBack()
@@ -154,9 +155,9 @@ test('a group list opens a playlist with its songs, videos and PDF', async ({
   await playlist.getByText('Practice tips').click()
   expect((await outside).url()).toBe('https://tarsel.app/blog/practice-tips')
   await playlist.getByText('Chord chart').click()
-  await expect(top(page, 'pdf.screen')).toBeVisible()
+  await expect(top(page, ids.pdf.screen)).toBeVisible()
   await expect(page.getByText('Chord chart').last()).toBeVisible()
-  const frame = page.getByTestId('pdf.frame')
+  const frame = page.getByTestId(ids.pdf.frame)
   const address = (await frame.getAttribute('src'))!
   expect(new URL(address).pathname).toBe('/api/catalogue/contents/1.pdf')
   const pdf = await page.request.get(address)
@@ -173,29 +174,29 @@ test('a song marked as favourite in the player shows in the favourites after a p
   consoleErrors,
 }) => {
   await signIn(page, backend)
-  await page.getByTestId('home.genre.10').click()
-  await top(page, 'genre.screen').getByTestId('genre.artist.2').click()
-  await top(page, 'artist.songs').getByText('Paper Balloons').click()
+  await page.getByTestId(ids.home.genre(10)).click()
+  await top(page, ids.genre.screen).getByTestId(ids.genre.artist(2)).click()
+  await top(page, ids.artist.songs).getByText('Paper Balloons').click()
   await expect(page).toHaveURL(playerOf(2))
   const marked = page.waitForResponse(
     (response) =>
       response.request().method() === 'POST' &&
       new URL(response.url()).pathname === '/api/v2/songs/favourites',
   )
-  await page.getByTestId('player.controls.favorite').click()
+  await page.getByTestId(ids.player.controls.favorite).click()
   expect((await marked).ok()).toBe(true)
 
   await sessionSaved(page)
   // No button leads here: a link opens it.
   await page.goto(`${backend.url}/favoritos`)
-  const favourites = top(page, 'favorites.screen')
+  const favourites = top(page, ids.favorites.screen)
   // The screen shows only what the cache holds until the list is pulled.
   await expect(favourites.getByText('No favorite songs so far')).toBeVisible()
   await expect(favourites.getByText('Paper Balloons')).toHaveCount(0)
   await pullToRefresh(page, favourites)
   await expect(favourites.getByText('Paper Balloons')).toBeVisible()
 
-  await page.getByTestId('playlist_play').click()
+  await page.getByTestId(ids.playlistPlay).click()
   await expect(page).toHaveURL(playerOf(2))
   expect(consoleErrors).toEqual([])
 })

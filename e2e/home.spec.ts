@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { type Backend, expect, test } from './fixtures'
 import { pullToRefresh } from './pullToRefresh'
 import { signIn, signUp } from './signIn'
+import { ids } from './testIds'
 
 const tiles = (page: Page) => page.getByTestId(/^home\.start_here\.start_here_image\d$/)
 const genres = (page: Page) => page.getByTestId(/^home\.genre\.\d+$/)
@@ -67,9 +68,9 @@ for (const language of CASES) {
       consoleErrors,
     }) => {
       await signIn(page, backend)
-      const home = page.getByTestId('home.screen')
-      await expect(home.getByTestId('home.greeting')).toHaveText('Olá Demo')
-      await expect(home.getByTestId('home.banner')).toBeVisible()
+      const home = page.getByTestId(ids.home.screen)
+      await expect(home.getByTestId(ids.home.greeting)).toHaveText('Olá Demo')
+      await expect(home.getByTestId(ids.home.banner)).toBeVisible()
       await expect(tiles(page)).toHaveCount(language.tiles)
       await expect(genres(page)).toHaveText([...language.genres])
       for (const label of language.labels) {
@@ -77,14 +78,14 @@ for (const language of CASES) {
       }
       // The three newest songs, newest first.
       await expect(home.getByTestId(/^song_row\.\d+$/)).toHaveCount(3)
-      await expect(home.getByTestId('song_row.5')).toContainText('Short Take')
-      await expect(home.getByTestId('home.category.1')).toContainText('Practise tonight')
-      await expect(home.getByTestId('home.magazine')).toHaveCount(language.magazine ? 1 : 0)
+      await expect(home.getByTestId(ids.songRow.of(5))).toContainText('Short Take')
+      await expect(home.getByTestId(ids.home.category(1))).toContainText('Practise tonight')
+      await expect(home.getByTestId(ids.home.magazine)).toHaveCount(language.magazine ? 1 : 0)
       // Every picture the home shows is one the backend serves.
       await expect
         .poll(() =>
           page
-            .locator('[data-testid="home.screen"] img')
+            .locator(`[data-testid="${ids.home.screen}"] img`)
             .evaluateAll((images) =>
               images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
             ),
@@ -100,30 +101,30 @@ test.describe('on an English browser', () => {
 
   test('pulling the home down asks the server for it again', async ({ page, backend }) => {
     await signIn(page, backend)
-    const home = page.getByTestId('home.screen')
-    await expect(home.getByTestId('home.banner')).toBeVisible()
+    const home = page.getByTestId(ids.home.screen)
+    await expect(home.getByTestId(ids.home.banner)).toBeVisible()
     const again = page.waitForRequest(
       (request) => new URL(request.url()).pathname === '/api/home',
       { timeout: 10_000 },
     )
-    await pullToRefresh(page, home.getByTestId('home.greeting'))
+    await pullToRefresh(page, home.getByTestId(ids.home.greeting))
     await again
-    await expect(home.getByTestId('home.category.1')).toContainText('Practise tonight')
+    await expect(home.getByTestId(ids.home.category(1))).toContainText('Practise tonight')
   })
 
   test('"See all" lists every featured song of the server', async ({ page, backend }) => {
     await signIn(page, backend)
-    await page.getByTestId('home.recently_added.see_all').click()
-    const list = page.getByTestId('recently_added.screen')
-    await expect(list.getByTestId('recently_added.header')).toContainText('5 NEW SONGS')
+    await page.getByTestId(ids.home.recentlyAddedSeeAll).click()
+    const list = page.getByTestId(ids.recentlyAdded.screen)
+    await expect(list.getByTestId(ids.recentlyAdded.header)).toContainText('5 NEW SONGS')
     await expect(list.getByTestId(/^song_row\.\d+$/)).toHaveCount(5)
     const again = page.waitForRequest(
       (request) => new URL(request.url()).pathname === '/api/songs/featured',
       { timeout: 10_000 },
     )
-    await pullToRefresh(page, list.getByTestId('recently_added.header'))
+    await pullToRefresh(page, list.getByTestId(ids.recentlyAdded.header))
     await again
-    await list.getByTestId('song_row.2').click()
+    await list.getByTestId(ids.songRow.of(2)).click()
     await expect(page).toHaveURL(/\/player\/2(\/|\?|$)/)
   })
 
@@ -132,19 +133,19 @@ test.describe('on an English browser', () => {
     backend,
   }) => {
     await signIn(page, backend)
-    await page.getByTestId('home.start_here.start_here_image6').click()
+    await page.getByTestId(ids.home.startHere('start_here_image6')).click()
     // The tab bar stays: the splitter opened as a tab, not as a screen over the tabs.
-    await expect(page.getByTestId('tarsel_splitter.screen')).toBeVisible()
-    await expect(page.getByTestId('tabs.home')).toBeVisible()
-    await page.getByTestId('tabs.home').click()
-    await page.getByTestId('home.start_here.start_here_image4').click()
-    await expect(page.getByTestId('suggests.screen')).toBeVisible()
+    await expect(page.getByTestId(ids.splitter.screen)).toBeVisible()
+    await expect(page.getByTestId(ids.tabs.home)).toBeVisible()
+    await page.getByTestId(ids.tabs.home).click()
+    await page.getByTestId(ids.home.startHere('start_here_image4')).click()
+    await expect(page.getByTestId(ids.suggests.screen)).toBeVisible()
   })
 
   test('start-here tile 3 plays its video in the app', async ({ page, backend }) => {
     await signIn(page, backend)
-    await page.getByTestId('home.start_here.start_here_image3').click()
-    const video = page.frameLocator('[data-testid="web.frame"]')
+    await page.getByTestId(ids.home.startHere('start_here_image3')).click()
+    const video = page.frameLocator(`[data-testid="${ids.web.frame}"]`)
     await expect(video.getByRole('heading', { name: 'What Tarsel can do' })).toBeVisible()
   })
 
@@ -153,24 +154,24 @@ test.describe('on an English browser', () => {
     backend,
   }) => {
     await signIn(page, backend)
-    await page.getByTestId('home.start_here.start_here_image5').click()
-    const tips = page.frameLocator('[data-testid="web.frame"]')
+    await page.getByTestId(ids.home.startHere('start_here_image5')).click()
+    const tips = page.frameLocator(`[data-testid="${ids.web.frame}"]`)
     await expect(tips.getByRole('heading', { name: 'Tips' })).toBeVisible()
   })
 
   test('a featured song tapped on the home plays in the player', async ({ page, backend }) => {
     await signIn(page, backend)
-    await page.getByTestId('home.recently_added').getByTestId('song_row.4').click()
+    await page.getByTestId(ids.home.recentlyAdded).getByTestId(ids.songRow.of(4)).click()
     await expect(page).toHaveURL(/\/player\/4(\/|\?|$)/)
-    const player = page.getByTestId('player.screen')
-    await expect(player.getByTestId('player.controls.song_name')).toHaveText('Rising Sun')
-    await expect(player.getByTestId('player.controls.artist_name')).toHaveText('Sol Nascente')
+    const player = page.getByTestId(ids.player.screen)
+    await expect(player.getByTestId(ids.player.controls.songName)).toHaveText('Rising Sun')
+    await expect(player.getByTestId(ids.player.controls.artistName)).toHaveText('Sol Nascente')
     // The big button plays the song once its stems are buffered, and the clock runs.
-    const action = player.getByTestId('player.controls.action')
+    const action = player.getByTestId(ids.player.controls.action)
     await expect(action).toHaveAttribute('aria-label', 'play-circle', { timeout: 30_000 })
     await action.click()
     await expect(action).toHaveAttribute('aria-label', 'pause-circle', { timeout: 30_000 })
-    await expect(player.getByTestId('player.controls.elapsed')).not.toHaveText('00:00', {
+    await expect(player.getByTestId(ids.player.controls.elapsed)).not.toHaveText('00:00', {
       timeout: 5000,
     })
   })
@@ -184,10 +185,10 @@ test.describe('on an English browser', () => {
       route.fulfill({ contentType: 'text/html', body: '<h1>Premium</h1>' }),
     )
     await signIn(page, backend)
-    await page.getByTestId('home.offer.1').click()
-    const frame = page.frameLocator('[data-testid="offer.frame"]')
+    await page.getByTestId(ids.home.offer(1)).click()
+    const frame = page.frameLocator(`[data-testid="${ids.offer.frame}"]`)
     await expect(frame.getByRole('heading')).toHaveText(/Tarsel Premium/)
-    expect(await page.getByTestId('offer.frame').getAttribute('src')).toBe(
+    expect(await page.getByTestId(ids.offer.frame).getAttribute('src')).toBe(
       `${backend.url}/offers/1?v=2`,
     )
     const [opened] = await Promise.all([
@@ -199,18 +200,18 @@ test.describe('on an English browser', () => {
 
   test('a suggestion sent from the home reaches the backend', async ({ page, backend }) => {
     await signIn(page, backend)
-    await page.getByTestId('suggest_music.button').click()
-    await page.getByTestId('suggests.send').click()
-    await expect(page.getByTestId('suggests.info')).toContainText(
+    await page.getByTestId(ids.suggestMusic.button).click()
+    await page.getByTestId(ids.suggests.send).click()
+    await expect(page.getByTestId(ids.suggests.info)).toContainText(
       'song name and performer is required',
     )
-    await page.getByTestId('suggests.info.close').click()
-    await page.getByTestId('suggests.title').fill('Aquarela')
-    await page.getByTestId('suggests.artist').fill('Toquinho')
-    await page.getByTestId('suggests.version').fill('https://example.com/aquarela')
-    await page.getByTestId('suggests.send').click()
-    await expect(page.getByTestId('suggests.success')).toContainText('Order dispatched.')
-    await expect(page.getByTestId('suggests.title')).toHaveValue('')
+    await page.getByTestId(ids.suggests.infoClose).click()
+    await page.getByTestId(ids.suggests.title).fill('Aquarela')
+    await page.getByTestId(ids.suggests.artist).fill('Toquinho')
+    await page.getByTestId(ids.suggests.version).fill('https://example.com/aquarela')
+    await page.getByTestId(ids.suggests.send).click()
+    await expect(page.getByTestId(ids.suggests.success)).toContainText('Order dispatched.')
+    await expect(page.getByTestId(ids.suggests.title)).toHaveValue('')
     const db = new Database(join(backend.dataDir, 'tarsel.db'), { readonly: true })
     try {
       expect(db.prepare('SELECT title, artist, version FROM song_suggestions').all()).toEqual([
@@ -228,8 +229,8 @@ test.describe('on an English browser', () => {
     await page.clock.install()
     const email = 'new.player@example.com'
     await signUp(page, backend, { name: 'New Player', email, password: 'secret-pass-1' })
-    await expect(page.getByTestId('home.screen')).toBeVisible()
-    const prompt = page.getByTestId('home.confirm_email')
+    await expect(page.getByTestId(ids.home.screen)).toBeVisible()
+    const prompt = page.getByTestId(ids.home.confirmEmail.root)
 
     await page.clock.fastForward('02:50')
     await expect(prompt).toHaveCount(0)
@@ -238,28 +239,28 @@ test.describe('on an English browser', () => {
     await expect(prompt).toContainText(`to the address ${email}.`)
 
     // The resend link says whether the message went out.
-    await prompt.getByTestId('home.confirm_email.resend').click()
+    await prompt.getByTestId(ids.home.confirmEmail.resend).click()
     await expect(page.getByText('Email resent')).toBeVisible()
     await page.route('**/api/me/email/verify/update', (route) =>
       route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
     )
-    await prompt.getByTestId('home.confirm_email.resend').click()
+    await prompt.getByTestId(ids.home.confirmEmail.resend).click()
     await expect(page.getByText('No connection')).toBeVisible()
     await expect(page.getByText('Email resent')).toHaveCount(0)
     await page.unroute('**/api/me/email/verify/update')
 
     // A malformed address cannot be sent, from the button or from the keyboard.
-    const field = prompt.getByTestId('home.confirm_email.field')
+    const field = prompt.getByTestId(ids.home.confirmEmail.field)
     await field.fill('abc')
-    await expect(prompt.getByTestId('home.confirm_email.send')).toBeDisabled()
+    await expect(prompt.getByTestId(ids.home.confirmEmail.send)).toBeDisabled()
     await field.press('Enter')
-    await expect(prompt.getByTestId('home.confirm_email.count')).toHaveCount(0)
+    await expect(prompt.getByTestId(ids.home.confirmEmail.count)).toHaveCount(0)
 
     await field.fill('fixed.player@example.com')
-    await prompt.getByTestId('home.confirm_email.send').click()
-    await expect(prompt.getByTestId('home.confirm_email.count')).toHaveText('60 Seg')
+    await prompt.getByTestId(ids.home.confirmEmail.send).click()
+    await expect(prompt.getByTestId(ids.home.confirmEmail.count)).toHaveText('60 Seg')
 
-    await prompt.getByTestId('home.confirm_email.close').click()
+    await prompt.getByTestId(ids.home.confirmEmail.close).click()
     await expect(prompt).toHaveCount(0)
     await page.clock.fastForward('03:01')
     await expect(prompt).toBeVisible()

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test'
 
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
+import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
 
@@ -37,7 +38,7 @@ test.describe('the web view and the PDF view frame only https and the backend it
       await signIn(page, backend)
       await openFromLink(page, route, { uri, title: 'Page' })
       await expect(
-        page.getByTestId(`${route}.screen`).or(page.getByTestId(`web.${route}`)),
+        page.getByTestId(`${route}.screen`).or(page.getByTestId(ids.web.of(route))),
       ).toBeVisible()
       await page.waitForTimeout(500)
       await expect(page.getByTestId(frame)).toHaveCount(framed ? 1 : 0)
@@ -47,12 +48,12 @@ test.describe('the web view and the PDF view frame only https and the backend it
   test('the web view sandboxes its page, which still shows', async ({ page, backend }) => {
     await signIn(page, backend)
     await openFromLink(page, 'web', { uri: 'https://pages.example/help', title: 'Help' })
-    const frame = page.getByTestId('web.frame')
+    const frame = page.getByTestId(ids.web.frame)
     await expect(frame).toHaveAttribute(
       'sandbox',
       'allow-scripts allow-same-origin allow-forms allow-popups',
     )
-    await expect(page.frameLocator('[data-testid="web.frame"]').locator('h1')).toHaveText(
+    await expect(page.frameLocator(`[data-testid="${ids.web.frame}"]`).locator('h1')).toHaveText(
       'Outside page',
     )
   })
@@ -63,7 +64,7 @@ test.describe('the web view and the PDF view frame only https and the backend it
   }) => {
     await signIn(page, backend)
     await openFromLink(page, 'pdf', { uri: '/api/catalogue/contents/1.pdf', title: 'Chart' })
-    await expect(page.getByTestId('pdf.frame')).not.toHaveAttribute('sandbox', /.*/)
+    await expect(page.getByTestId(ids.pdf.frame)).not.toHaveAttribute('sandbox', /.*/)
     // Chromium draws a PDF through its viewer extension, which refuses a sandboxed frame.
     await expect
       .poll(() => page.frames().some((frame) => frame.url().startsWith('chrome-extension://')))
@@ -88,10 +89,10 @@ test.describe('the offer page', () => {
     const opened: string[] = []
     context.on('page', (other) => opened.push(other.url()))
     await signIn(page, backend)
-    await page.getByTestId('home.offer.1').click()
-    const frame = page.getByTestId('offer.frame')
+    await page.getByTestId(ids.home.offer(1)).click()
+    const frame = page.getByTestId(ids.offer.frame)
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin')
-    const framed = page.frameLocator('[data-testid="offer.frame"]')
+    const framed = page.frameLocator(`[data-testid="${ids.offer.frame}"]`)
     await expect(framed.getByRole('heading')).toHaveText(/Tarsel Premium/)
 
     // The frame itself goes on to another site, whose message must not count as the offer's.

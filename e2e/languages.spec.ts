@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { ids } from './testIds'
 
 // The welcome screen is the first one a signed-out user sees.
 const WELCOME_TEXTS = {
@@ -35,11 +36,11 @@ for (const [locale, language] of CASES) {
 
     test(`shows the welcome screen in ${language}`, async ({ page }) => {
       await page.goto('/')
-      const welcome = page.getByTestId('welcome.screen')
+      const welcome = page.getByTestId(ids.welcome.screen)
       const [signIn, signUp, upon, terms] = WELCOME_TEXTS[language]
-      await expect(welcome.getByTestId('welcome.sign_in')).toHaveText(signIn)
-      await expect(welcome.getByTestId('welcome.sign_up')).toHaveText(signUp)
-      await expect(welcome.getByTestId('terms_button').locator('> *')).toHaveText([
+      await expect(welcome.getByTestId(ids.welcome.signIn)).toHaveText(signIn)
+      await expect(welcome.getByTestId(ids.welcome.signUp)).toHaveText(signUp)
+      await expect(welcome.getByTestId(ids.termsButton).locator('> *')).toHaveText([
         upon,
         terms,
         '.',

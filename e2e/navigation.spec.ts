@@ -4,6 +4,7 @@ import { join } from 'node:path'
 
 import { type Backend, DEMO, expect, test } from './fixtures'
 import { fillSignIn, signIn as signInThroughForm } from './signIn'
+import { ids } from './testIds'
 
 const DRAWER_ITEMS = {
   'en-US': ['My account', 'Tell a friend', 'Terms and conditions of use', 'Licence', 'Logout'],
@@ -34,16 +35,18 @@ async function signIn(page: Page, backend: Backend) {
 
 /** The screen of a route, whether it is built yet or still its placeholder. */
 const screenOf = (page: Page, route: string) =>
-  page.locator(`[data-testid="placeholder.${route}"], [data-testid="${route}.screen"]`).first()
+  page
+    .locator(`[data-testid="${ids.placeholder.of(route)}"], [data-testid="${route}.screen"]`)
+    .first()
 
 const drawerItems = (page: Page) =>
   page
-    .getByTestId('drawer.content')
-    .locator('[data-testid^="drawer."]:not([data-testid="drawer.version"])')
+    .getByTestId(ids.drawer.content)
+    .locator(`[data-testid^="drawer."]:not([data-testid="${ids.drawer.version}"])`)
 
 async function openDrawer(page: Page) {
-  await page.getByTestId('home.header.menu').click()
-  await expect(page.getByTestId('drawer.logout')).toBeInViewport()
+  await page.getByTestId(ids.home.headerMenu).click()
+  await expect(page.getByTestId(ids.drawer.logout)).toBeInViewport()
 }
 
 for (const [locale, labels] of Object.entries(DRAWER_ITEMS)) {
@@ -59,15 +62,17 @@ for (const [locale, labels] of Object.entries(DRAWER_ITEMS)) {
       await openDrawer(page)
       // Each item's text is its icon glyph, then its label.
       await expect(drawerItems(page)).toHaveText(labels.map((label) => new RegExp(`${label}$`)))
-      await expect(page.getByTestId('drawer.version')).toHaveText(/^v\d+\.\d+\.\d+ \(build \d+\)$/)
+      await expect(page.getByTestId(ids.drawer.version)).toHaveText(
+        /^v\d+\.\d+\.\d+ \(build \d+\)$/,
+      )
 
-      await page.getByTestId('drawer.logout').click()
-      await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+      await page.getByTestId(ids.drawer.logout).click()
+      await expect(page.getByTestId(ids.signedOut.stack)).toBeVisible()
       expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBeNull()
       // The next start stays signed out.
       await page.reload()
-      await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
-      await expect(page.getByTestId('signed_in.stack')).toHaveCount(0)
+      await expect(page.getByTestId(ids.welcome.signIn)).toBeVisible()
+      await expect(page.getByTestId(ids.signedIn.stack)).toHaveCount(0)
       expect(consoleErrors).toEqual([])
     })
   })
@@ -89,7 +94,7 @@ for (const [locale, labels] of Object.entries(TAB_LABELS)) {
     }) => {
       await signIn(page, backend)
       const tabs = ['home', 'tarsel_splitter', 'play_lists'].map((name) =>
-        page.getByTestId(`tabs.${name}`),
+        page.getByTestId(ids.tabs.of(name)),
       )
       for (const [index, tab] of tabs.entries()) await expect(tab).toHaveText(labels[index])
       await tabs[2].click()
@@ -97,7 +102,7 @@ for (const [locale, labels] of Object.entries(TAB_LABELS)) {
       await tabs[1].click()
       await expect(screenOf(page, 'tarsel_splitter')).toBeVisible()
       await tabs[0].click()
-      await expect(page.getByTestId('home.header')).toBeVisible()
+      await expect(page.getByTestId(ids.home.header)).toBeVisible()
     })
   })
 }
@@ -108,17 +113,17 @@ test.describe('drawer pages', () => {
   test('open in the web view, the help page with the user tags', async ({ page, backend }) => {
     await signIn(page, backend)
     await openDrawer(page)
-    await page.getByTestId('drawer.help_and_feedback').click()
-    const frame = page.getByTestId('web.help_and_feedback').getByTestId('web.frame')
+    await page.getByTestId(ids.drawer.helpAndFeedback).click()
+    const frame = page.getByTestId(ids.web.helpAndFeedback).getByTestId(ids.web.frame)
     await expect(frame).toHaveAttribute(
       'src',
       /\/app\/support\?avatar=.*&email=demo%40tarsel\.app&/,
     )
     await expect(frame).toHaveAttribute('src', /&logged_in=true&/)
-    await expect(page.frameLocator('[data-testid="web.frame"]').locator('h1')).toHaveText(
+    await expect(page.frameLocator(`[data-testid="${ids.web.frame}"]`).locator('h1')).toHaveText(
       'Ajuda e feedback',
     )
-    await expect(page.getByTestId('web.loading')).toHaveCount(0)
+    await expect(page.getByTestId(ids.web.loading)).toHaveCount(0)
   })
 
   // Item, the framed page's heading and text, the header title (none for the terms).
@@ -131,15 +136,15 @@ test.describe('drawer pages', () => {
     test(`open ${item} in the web view under its header`, async ({ page, backend }) => {
       await signIn(page, backend)
       await openDrawer(page)
-      await page.getByTestId(`drawer.${item}`).click()
-      const framed = page.frameLocator('[data-testid="web.frame"]')
+      await page.getByTestId(ids.drawer.item(item)).click()
+      const framed = page.frameLocator(`[data-testid="${ids.web.frame}"]`)
       await expect(framed.locator('h1')).toHaveText(heading)
       await expect(framed.locator('p')).toHaveText(text)
-      await expect(page.getByTestId(`web.${item}`).getByTestId('web.loading')).toHaveCount(0)
+      await expect(page.getByTestId(ids.web.of(item)).getByTestId(ids.web.loading)).toHaveCount(0)
       if (title) await expect(page.getByRole('heading')).toHaveText(title)
       else await expect(page.getByRole('heading')).toHaveCount(0)
       await page.getByRole('link', { name: /back/ }).click()
-      await expect(page.getByTestId('home.header')).toBeVisible()
+      await expect(page.getByTestId(ids.home.header)).toBeVisible()
     })
   }
 })
@@ -155,15 +160,15 @@ test.describe('links on the web origin', () => {
     await page.goto('/player/1?utm_source=app&utm_medium=share')
     const player = screenOf(page, 'player')
     await expect(player).toBeVisible()
-    const placeholder = page.getByTestId('placeholder.player')
+    const placeholder = page.getByTestId(ids.placeholder.of('player'))
     if (await placeholder.count()) {
       const params = JSON.parse(
-        (await placeholder.getByTestId('placeholder.params').textContent()) ?? '{}',
+        (await placeholder.getByTestId(ids.placeholder.params).textContent()) ?? '{}',
       )
       expect(params).toEqual({ id: '1', utm_source: 'app', utm_medium: 'share' })
     }
     await page.goBack()
-    await expect(page.getByTestId('home.header')).toBeVisible()
+    await expect(page.getByTestId(ids.home.header)).toBeVisible()
   })
 
   test('open the profile', async ({ page, backend }) => {
@@ -201,7 +206,7 @@ test.describe('links on the web origin', () => {
       if (new URL(request.url()).pathname.startsWith('/api/')) api.push(request.url())
     })
     await page.goto('/..%2Fme%2Fplaylists%2F1')
-    await expect(page.getByTestId('home.header')).toBeVisible()
+    await expect(page.getByTestId(ids.home.header)).toBeVisible()
     await page.goto('/player/..%2F..%2Fme%3Fx=1')
     await expect(screenOf(page, 'player')).toBeVisible()
     await page.waitForTimeout(1000)
@@ -229,7 +234,7 @@ test.describe('links on the web origin', () => {
       await page.goto('/a-short-link')
       // An empty playlist lays out no height of its own: being there is what counts.
       await expect(page.getByTestId(screen)).toBeAttached()
-      await expect(page.getByTestId('deeplink.screen')).toHaveCount(0)
+      await expect(page.getByTestId(ids.deeplink.screen)).toHaveCount(0)
       await page.waitForTimeout(500)
       expect(consoleErrors).toEqual([])
     })
@@ -238,8 +243,8 @@ test.describe('links on the web origin', () => {
   test('an unknown key leads back home', async ({ page, backend }) => {
     await signIn(page, backend)
     await page.goto('/no-such-link')
-    await expect(page.getByTestId('home.header')).toBeVisible()
-    await expect(page.getByTestId('deeplink.screen')).toHaveCount(0)
+    await expect(page.getByTestId(ids.home.header)).toBeVisible()
+    await expect(page.getByTestId(ids.deeplink.screen)).toHaveCount(0)
   })
 
   test('a signed-out page that launched the app is not opened after sign-in', async ({ page }) => {
@@ -249,8 +254,8 @@ test.describe('links on the web origin', () => {
     })
     await page.goto('/sign_in')
     await fillSignIn(page, DEMO)
-    await page.getByTestId('sign_in.submit').click()
-    await expect(page.getByTestId('home.header')).toBeVisible()
+    await page.getByTestId(ids.signIn.submit).click()
+    await expect(page.getByTestId(ids.home.header)).toBeVisible()
     await page.waitForTimeout(500)
     expect(deeplinks).toEqual([])
     await expect(page.getByText('This link is not valid')).toHaveCount(0)
@@ -258,12 +263,12 @@ test.describe('links on the web origin', () => {
 
   test('a signed-in path that launched the app opens once, after sign-in', async ({ page }) => {
     await page.goto('/profile')
-    await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+    await expect(page.getByTestId(ids.welcome.signIn)).toBeVisible()
     await expect(screenOf(page, 'profile')).toHaveCount(0)
 
-    await page.getByTestId('welcome.sign_in').click()
+    await page.getByTestId(ids.welcome.signIn).click()
     await fillSignIn(page, DEMO)
-    await page.getByTestId('sign_in.submit').click()
+    await page.getByTestId(ids.signIn.submit).click()
     await expect(screenOf(page, 'profile')).toBeVisible()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('url'))).toBeNull()
 
@@ -272,7 +277,7 @@ test.describe('links on the web origin', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('secure:apollo-cache-persist.tokens')))
       .toBeTruthy()
     await page.goto('/')
-    await expect(page.getByTestId('home.header')).toBeVisible()
+    await expect(page.getByTestId(ids.home.header)).toBeVisible()
     await expect(screenOf(page, 'profile')).toHaveCount(0)
   })
 })
@@ -294,7 +299,7 @@ test.describe('update prompt', () => {
       if (message.type() === 'warning') warnings.push(message.text())
     })
     await page.goto('/')
-    await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+    await expect(page.getByTestId(ids.welcome.signIn)).toBeVisible()
     await page.waitForTimeout(1500)
     expect(lookups).toEqual([])
     expect(warnings.filter((text) => /store|bundle/i.test(text))).toEqual([])
@@ -307,7 +312,7 @@ test.describe('update prompt', () => {
   }) => {
     writeFileSync(join(backend.dataDir, 'store-version'), '99.0.0')
     const page = await openTestPage('updatePrompt')
-    const modal = page.getByTestId('update.modal')
+    const modal = page.getByTestId(ids.update.modal)
     await expect(modal.getByText('Update available')).toBeVisible()
     await expect(modal.getByText('Update your APP now.')).toBeVisible()
 
@@ -318,8 +323,8 @@ test.describe('update prompt', () => {
         route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
       )
     const popup = page.waitForEvent('popup')
-    await expect(modal.getByTestId('update.button')).toHaveText('UPDATE')
-    await modal.getByTestId('update.button').click()
+    await expect(modal.getByTestId(ids.update.button)).toHaveText('UPDATE')
+    await modal.getByTestId(ids.update.button).click()
     const storePage = await popup
     await storePage.waitForURL(/^https:\/\/play\.google\.com\//)
     const store = new URL(storePage.url())

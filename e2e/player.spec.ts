@@ -4,6 +4,7 @@ import { join } from 'node:path'
 
 import { type Backend, DEMO, expect, test } from './fixtures'
 import { signIn } from './signIn'
+import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
 
@@ -22,11 +23,11 @@ async function openSignedIn(page: Page, backend: Backend, path: string) {
 const row = (page: Page, name: string) =>
   page.locator('[data-testid^="player.mixer.track."]').filter({ hasText: name }).first()
 
-const songName = (page: Page) => page.getByTestId('player.controls.song_name')
+const songName = (page: Page) => page.getByTestId(ids.player.controls.songName)
 
 /** The elapsed label in seconds. */
 async function elapsedSeconds(page: Page): Promise<number> {
-  const text = (await page.getByTestId('player.controls.elapsed').textContent()) ?? ''
+  const text = (await page.getByTestId(ids.player.controls.elapsed).textContent()) ?? ''
   const [minutes, seconds] = text.split(':').map(Number)
   return minutes * 60 + seconds
 }
@@ -41,22 +42,22 @@ async function waitUntilLoaded(page: Page) {
 
 async function play(page: Page) {
   const before = await elapsedSeconds(page)
-  await page.getByTestId('player.controls.action').click()
+  await page.getByTestId(ids.player.controls.action).click()
   await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(before)
 }
 
 const wheelRow = (page: Page, picker: 'pitch' | 'rate', label: string) =>
   page
-    .getByTestId(`player.header.${picker}.wheel`)
+    .getByTestId(ids.player.header.wheel(picker))
     .getByRole('option', { name: label, exact: true })
 
 /** Clicks the row with that label on a header wheel, as a user does, then closes the wheel. */
 async function choose(page: Page, picker: 'pitch' | 'rate', label: string) {
-  await page.getByTestId(`player.header.${picker}`).click()
+  await page.getByTestId(ids.player.header.picker(picker)).click()
   await wheelRow(page, picker, label).click()
   await expect(wheelRow(page, picker, label)).toHaveAttribute('aria-selected', 'true')
-  await page.getByTestId(`player.header.${picker}.overlay`).click({ position: { x: 5, y: 5 } })
-  await expect(page.getByTestId(`player.header.${picker}.wheel`)).toHaveCount(0)
+  await page.getByTestId(ids.player.header.overlay(picker)).click({ position: { x: 5, y: 5 } })
+  await expect(page.getByTestId(ids.player.header.wheel(picker))).toHaveCount(0)
 }
 
 /** Where a slider's thumb sits: the middle of its tallest part, between the two tracks. */
@@ -137,7 +138,7 @@ test('a song link opened right after signing in plays for the signed-in user', a
   await signIn(page, backend)
   await page.goto('/player/5')
   await expect(songName(page)).toHaveText('Short Take')
-  await expect(page.getByTestId('welcome.sign_in')).toHaveCount(0)
+  await expect(page.getByTestId(ids.welcome.signIn)).toHaveCount(0)
 })
 
 test('a song opened by its link shows each track loading, then plays', async ({
@@ -156,12 +157,12 @@ test('a song opened by its link shows each track loading, then plays', async ({
     await expect(row(page, name).getByText(/^\d+%$/)).toBeVisible()
   }
   await waitUntilLoaded(page)
-  await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00')
+  await expect(page.getByTestId(ids.player.controls.elapsed)).toHaveText('00:00')
 
   await play(page)
   await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
 
-  await page.getByTestId('player.controls.action').click()
+  await page.getByTestId(ids.player.controls.action).click()
   const paused = await elapsedSeconds(page)
   await page.waitForTimeout(1500)
   expect(await elapsedSeconds(page)).toBe(paused)
@@ -182,7 +183,7 @@ test('the mixer mutes and unmutes a track, sets a volume and pans one to the lef
   await expect(drums).toHaveAttribute('aria-label', 'mute')
 
   // Sliders first. A tap on one sets the volume there and does not mute the track.
-  const slider = row(page, 'Bass').getByTestId('volume_slider')
+  const slider = row(page, 'Bass').getByTestId(ids.volumeSlider)
   await expect(slider).toBeVisible()
   const box = (await slider.boundingBox())!
   await slider.click({ position: { x: box.width * 0.3, y: box.height / 2 } })
@@ -192,7 +193,7 @@ test('the mixer mutes and unmutes a track, sets a volume and pans one to the lef
   expect(thumb / box.width).toBeLessThan(0.4)
 
   // The mixer-mode switch brings the L/R buttons.
-  await page.getByTestId('player.header.mixer_mode').click()
+  await page.getByTestId(ids.player.header.mixerMode).click()
   const bass = row(page, 'Bass')
   const left = bass.getByLabel('L', { exact: true })
   const right = bass.getByLabel('R', { exact: true })
@@ -212,10 +213,10 @@ test('the pitch button shows the new key, and a faster rate runs the clock faste
   backend,
 }) => {
   await openSignedIn(page, backend, '/player/1')
-  await expect(page.getByTestId('player.header.pitch')).toHaveText('Am')
+  await expect(page.getByTestId(ids.player.header.pitch)).toHaveText('Am')
   await waitUntilLoaded(page)
   await choose(page, 'pitch', 'Bm')
-  await expect(page.getByTestId('player.header.pitch')).toHaveText('Bm')
+  await expect(page.getByTestId(ids.player.header.pitch)).toHaveText('Bm')
 
   await play(page)
   let start = await elapsedSeconds(page)
@@ -235,9 +236,9 @@ test('a click on a wheel row chooses it and the wheel stays open until a click b
   backend,
 }) => {
   await openSignedIn(page, backend, '/player/1')
-  await expect(page.getByTestId('player.header.pitch')).toHaveText('Am')
-  await page.getByTestId('player.header.pitch').click()
-  const wheel = page.getByTestId('player.header.pitch.wheel')
+  await expect(page.getByTestId(ids.player.header.pitch)).toHaveText('Am')
+  await page.getByTestId(ids.player.header.pitch).click()
+  const wheel = page.getByTestId(ids.player.header.wheel('pitch'))
   await expect(wheel.getByRole('option')).toHaveText([
     'Em',
     'Fm',
@@ -254,7 +255,7 @@ test('a click on a wheel row chooses it and the wheel stays open until a click b
   await expect(wheelRow(page, 'pitch', 'Am')).toHaveAttribute('aria-selected', 'true')
 
   await wheelRow(page, 'pitch', 'Bm').click()
-  await expect(page.getByTestId('player.header.pitch')).toHaveText('Bm')
+  await expect(page.getByTestId(ids.player.header.pitch)).toHaveText('Bm')
   // The wheel used to close about a second after a click reached the overlay behind it.
   await page.waitForTimeout(1500)
   await expect(wheel).toBeVisible()
@@ -289,11 +290,11 @@ test('a click on a wheel row chooses it and the wheel stays open until a click b
   // The keyboard steps through the rows too.
   await wheelRow(page, 'pitch', 'Bm').focus()
   await page.keyboard.press('ArrowDown')
-  await expect(page.getByTestId('player.header.pitch')).toHaveText('Cm')
+  await expect(page.getByTestId(ids.player.header.pitch)).toHaveText('Cm')
 
-  await page.getByTestId('player.header.pitch.overlay').click({ position: { x: 5, y: 5 } })
+  await page.getByTestId(ids.player.header.overlay('pitch')).click({ position: { x: 5, y: 5 } })
   await expect(wheel).toHaveCount(0)
-  await expect(page.getByTestId('player.header.pitch')).toHaveText('Cm')
+  await expect(page.getByTestId(ids.player.header.pitch)).toHaveText('Cm')
 })
 
 test('opening the player and loading its song logs no console warnings or errors', async ({
@@ -313,11 +314,11 @@ test('opening the player and loading its song logs no console warnings or errors
 test('the lyrics open from the header and the mixer comes back', async ({ page, backend }) => {
   await openSignedIn(page, backend, '/player/1')
   await expect(row(page, 'Drums')).toBeInViewport()
-  await page.getByTestId('player.header.lyrics').click()
+  await page.getByTestId(ids.player.header.lyrics).click()
   await expect(page.getByText(/City lights are fading out/)).toBeInViewport()
   await expect(row(page, 'Drums')).not.toBeInViewport()
-  await expect(page.getByTestId('player.header.lyrics')).toHaveAttribute('aria-selected', 'true')
-  await page.getByTestId('player.header.lyrics').click()
+  await expect(page.getByTestId(ids.player.header.lyrics)).toHaveAttribute('aria-selected', 'true')
+  await page.getByTestId(ids.player.header.lyrics).click()
   await expect(row(page, 'Drums')).toBeInViewport()
   await expect(page.getByText(/City lights are fading out/)).not.toBeInViewport()
 })
@@ -333,9 +334,11 @@ test('the short song played to its end stops at the start, and its play logs rea
   await choose(page, 'rate', '+50%')
   await play(page)
   await expect.poll(() => elapsedSeconds(page), { timeout: 25_000 }).toBeGreaterThanOrEqual(15)
-  await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00', { timeout: 15_000 })
+  await expect(page.getByTestId(ids.player.controls.elapsed)).toHaveText('00:00', {
+    timeout: 15_000,
+  })
   await page.waitForTimeout(1500)
-  await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00')
+  await expect(page.getByTestId(ids.player.controls.elapsed)).toHaveText('00:00')
 
   const { logs, events } = await playLogs(backend)
   expect(logs.map((log) => log.cat)).toEqual(['play-action', 'song-played', 'song-fully-played'])
@@ -394,7 +397,7 @@ async function cacheUserPlaylist(page: Page, backend: Backend) {
 /** Signs the demo user in with its playlist saved in the cache, as its screen would leave it. */
 async function signInWithPlaylist(page: Page, backend: Backend) {
   await openSignedIn(page, backend, '/')
-  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  await expect(page.getByTestId(ids.signedIn.stack)).toBeVisible()
   return cacheUserPlaylist(page, backend)
 }
 
@@ -413,21 +416,30 @@ test('in a playlist the player steps to the next song, which then plays', async 
   await expect(songName(page)).toHaveText('Short Take')
 
   // The playlist page lists the songs; the header toggle shows it and the mixer again.
-  await page.getByTestId('player.header.playlist').click()
-  await expect(page.getByTestId('player.playlist').getByText('Paper Balloons')).toBeInViewport()
-  await expect(page.getByTestId('player.header.playlist')).toHaveAttribute('aria-selected', 'true')
+  await page.getByTestId(ids.player.header.playlist).click()
+  await expect(page.getByTestId(ids.player.playlist).getByText('Paper Balloons')).toBeInViewport()
+  await expect(page.getByTestId(ids.player.header.playlist)).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
   // The song the link opened is the highlighted row; the others are not.
-  const listed = page.getByTestId('player.playlist')
-  await expect(listed.getByTestId('song_row.5')).toHaveCSS('background-color', 'rgb(64, 77, 86)')
-  await expect(listed.getByTestId('song_row.1')).toHaveCSS('background-color', 'rgb(43, 53, 61)')
-  await page.getByTestId('player.header.playlist').click()
+  const listed = page.getByTestId(ids.player.playlist)
+  await expect(listed.getByTestId(ids.songRow.of(5))).toHaveCSS(
+    'background-color',
+    'rgb(64, 77, 86)',
+  )
+  await expect(listed.getByTestId(ids.songRow.of(1))).toHaveCSS(
+    'background-color',
+    'rgb(43, 53, 61)',
+  )
+  await page.getByTestId(ids.player.header.playlist).click()
   await expect(row(page, 'Drums')).toBeInViewport()
   await waitUntilLoaded(page)
   await play(page)
 
-  await page.getByTestId('player.controls.skip_next').click()
+  await page.getByTestId(ids.player.controls.skipNext).click()
   await expect(songName(page)).toHaveText('Midnight Drive')
-  await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00')
+  await expect(page.getByTestId(ids.player.controls.elapsed)).toHaveText('00:00')
   await waitUntilLoaded(page)
   // The old screen has gone by now; the new song plays and keeps playing.
   await play(page)
@@ -437,7 +449,7 @@ test('in a playlist the player steps to the next song, which then plays', async 
 
   // The step replaced the first song: going back leaves the player.
   await page.goBack()
-  await expect(page.getByTestId('player.screen')).toHaveCount(0)
+  await expect(page.getByTestId(ids.player.screen)).toHaveCount(0)
   expect(consoleErrors).toEqual([])
 })
 
@@ -481,7 +493,7 @@ test('with their own instrument muted at 70 % of the song, the player asks how h
   })
   await play(page)
 
-  const prompt = page.getByTestId('player.review')
+  const prompt = page.getByTestId(ids.player.review)
   await expect(prompt.getByText('How do you rate the difficulty of the Keys?')).toBeVisible({
     timeout: 20_000,
   })
@@ -522,14 +534,14 @@ test('what the mixer does is heard: volume, a pan to one side, a mute', async ({
   const bass = row(page, 'Bass')
   const alone = await outputLevels(page)
   // A volume of about a third plays it about a third as loud.
-  const slider = bass.getByTestId('volume_slider')
+  const slider = bass.getByTestId(ids.volumeSlider)
   const box = (await slider.boundingBox())!
   await slider.click({ position: { x: box.width * 0.3, y: box.height / 2 } })
   const lowered = await outputLevels(page)
   expect(lowered.left / alone.left).toBeGreaterThan(0.15)
   expect(lowered.left / alone.left).toBeLessThan(0.5)
 
-  await page.getByTestId('player.header.mixer_mode').click()
+  await page.getByTestId(ids.player.header.mixerMode).click()
   await bass.getByLabel('L', { exact: true }).click()
   const left = await outputLevels(page)
   expect(left.left).toBeGreaterThan(0.01)
@@ -563,9 +575,9 @@ test('at the end of a song in a playlist the next song opens, ready to play', as
   await play(page)
 
   await expect(songName(page)).toHaveText('Midnight Drive', { timeout: 30_000 })
-  await expect(page.getByTestId('player.controls.elapsed')).toHaveText('00:00')
+  await expect(page.getByTestId(ids.player.controls.elapsed)).toHaveText('00:00')
   // A fresh player: its own rate, and nothing of the last song's progress.
-  await expect(page.getByTestId('player.controls.duration')).toHaveText('02:30')
+  await expect(page.getByTestId(ids.player.controls.duration)).toHaveText('02:30')
   await waitUntilLoaded(page)
   await play(page)
   const at = await elapsedSeconds(page)
@@ -590,7 +602,7 @@ test('the heart marks the song as a favourite on the server, and a second tap ta
 }) => {
   await openSignedIn(page, backend, '/player/1')
   await expect(songName(page)).toHaveText('Midnight Drive')
-  const heart = page.getByTestId('player.controls.favorite')
+  const heart = page.getByTestId(ids.player.controls.favorite)
   await expect(heart).toHaveAttribute('aria-checked', 'false')
   await heart.click()
   await expect(heart).toHaveAttribute('aria-checked', 'true')
@@ -607,7 +619,7 @@ test('with repeat on, the short song starts again from the start and plays on', 
   await openSignedIn(page, backend, '/player/5')
   await waitUntilLoaded(page)
   await choose(page, 'rate', '+50%')
-  const repeat = page.getByTestId('player.controls.repeat')
+  const repeat = page.getByTestId(ids.player.controls.repeat)
   await repeat.click()
   await expect(repeat).toHaveAttribute('aria-checked', 'true')
   await play(page)
@@ -615,7 +627,7 @@ test('with repeat on, the short song starts again from the start and plays on', 
   await expect.poll(() => elapsedSeconds(page), { timeout: 15_000 }).toBeLessThan(5)
   const again = await elapsedSeconds(page)
   await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(again + 1)
-  await expect(page.getByTestId('player.controls.action')).toHaveAttribute(
+  await expect(page.getByTestId(ids.player.controls.action)).toHaveAttribute(
     'aria-label',
     'pause-circle',
   )
@@ -626,7 +638,7 @@ test('with autoplay on in the saved settings the song starts by itself once load
   backend,
 }) => {
   await openSignedIn(page, backend, '/')
-  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  await expect(page.getByTestId(ids.signedIn.stack)).toBeVisible()
   // As the settings screen leaves the switch in the saved cache.
   await page.evaluate((key) => {
     const snapshot = JSON.parse(localStorage.getItem(key) ?? '{}')
@@ -636,7 +648,7 @@ test('with autoplay on in the saved settings the song starts by itself once load
   }, SNAPSHOT_KEY)
   await page.goto('/player/1')
   await expect(page.getByText('The music will play automatically after loading')).toBeVisible()
-  const action = page.getByTestId('player.controls.action')
+  const action = page.getByTestId(ids.player.controls.action)
   await expect(action).toHaveAttribute('aria-label', 'alarm-note')
   await expect(action).toHaveAttribute('aria-label', 'pause-circle', { timeout: 45_000 })
   await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
@@ -647,8 +659,8 @@ test('a song that cannot be loaded says so instead of waiting for ever', async (
   backend,
 }) => {
   await openSignedIn(page, backend, '/player/9999')
-  await expect(page.getByTestId('player.load_error')).toHaveText('Song not found')
-  await expect(page.getByTestId('player.controls.action')).toHaveAttribute(
+  await expect(page.getByTestId(ids.player.loadError)).toHaveText('Song not found')
+  await expect(page.getByTestId(ids.player.controls.action)).toHaveAttribute(
     'aria-label',
     'play-circle',
   )
@@ -663,7 +675,7 @@ test('a stem that is not audio is marked, and the player says the song cannot be
     route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Unavailable</html>' }),
   )
   await openSignedIn(page, backend, '/player/1')
-  await expect(page.getByTestId('player.controls.load_error')).toHaveText(
+  await expect(page.getByTestId(ids.player.controls.loadError)).toHaveText(
     'The music could not be loaded',
     { timeout: 45_000 },
   )
@@ -672,9 +684,9 @@ test('a stem that is not audio is marked, and the player says the song cannot be
   // Every other stem loaded, and nothing is left spinning.
   await expect(page.locator('[data-testid$=".failed"]')).toHaveCount(1)
   await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0)
-  await expect(page.getByTestId('player.screen').getByRole('progressbar')).toHaveCount(0)
+  await expect(page.getByTestId(ids.player.screen).getByRole('progressbar')).toHaveCount(0)
   await page.waitForTimeout(3000)
-  await expect(page.getByTestId('player.controls.load_error')).toBeVisible()
+  await expect(page.getByTestId(ids.player.controls.loadError)).toBeVisible()
 })
 
 test('in a playlist the previous-song button steps back, and is inert on the first song', async ({
@@ -684,11 +696,11 @@ test('in a playlist the previous-song button steps back, and is inert on the fir
   const playlist = await signInWithPlaylist(page, backend)
   await page.goto(`/player/1?playlist=${playlist.id}`)
   await expect(songName(page)).toHaveText('Midnight Drive')
-  await page.getByTestId('player.controls.skip_previous').click()
+  await page.getByTestId(ids.player.controls.skipPrevious).click()
   await expect(songName(page)).toHaveText('Short Take')
-  await expect(page.getByTestId('player.controls.skip_previous')).toBeDisabled()
-  await expect(page.getByTestId('player.controls.skip_next')).toBeEnabled()
-  await page.getByTestId('player.controls.skip_previous').click({ force: true })
+  await expect(page.getByTestId(ids.player.controls.skipPrevious)).toBeDisabled()
+  await expect(page.getByTestId(ids.player.controls.skipNext)).toBeEnabled()
+  await page.getByTestId(ids.player.controls.skipPrevious).click({ force: true })
   await page.waitForTimeout(1000)
   await expect(songName(page)).toHaveText('Short Take')
 })
@@ -699,13 +711,13 @@ test("opening a song again brings back the server's mix and pitch", async ({ pag
   await row(page, 'Drums').getByText('Drums').click()
   await expect(row(page, 'Drums')).toHaveAttribute('aria-label', 'unmute')
   await choose(page, 'pitch', 'Bm')
-  await expect(page.getByTestId('player.header.pitch')).toHaveText('Bm')
+  await expect(page.getByTestId(ids.player.header.pitch)).toHaveText('Bm')
   // The changes reach the saved cache, so the next start begins from them.
   await expect
     .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SNAPSHOT_KEY))
     .toContain('"muted":true')
 
   await page.goto('/player/1')
-  await expect(page.getByTestId('player.header.pitch')).toHaveText('Am')
+  await expect(page.getByTestId(ids.player.header.pitch)).toHaveText('Am')
   await expect(row(page, 'Drums')).toHaveAttribute('aria-label', 'mute')
 })

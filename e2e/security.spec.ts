@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test'
 
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
+import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
 
@@ -32,27 +33,27 @@ test('the app runs its main road under its page policy without a violation', asy
   expect(first.headers()['x-content-type-options']).toBe('nosniff')
 
   await signIn(page, backend)
-  await page.getByTestId('home.recently_added').getByTestId('song_row.4').click()
-  const player = page.getByTestId('player.screen')
-  await expect(player.getByTestId('player.controls.song_name')).toHaveText('Rising Sun')
-  const action = player.getByTestId('player.controls.action')
+  await page.getByTestId(ids.home.recentlyAdded).getByTestId(ids.songRow.of(4)).click()
+  const player = page.getByTestId(ids.player.screen)
+  await expect(player.getByTestId(ids.player.controls.songName)).toHaveText('Rising Sun')
+  const action = player.getByTestId(ids.player.controls.action)
   await expect(action).toHaveAttribute('aria-label', 'play-circle', { timeout: 30_000 })
   await action.click()
   await expect(action).toHaveAttribute('aria-label', 'pause-circle', { timeout: 30_000 })
-  await expect(player.getByTestId('player.controls.elapsed')).not.toHaveText('00:00', {
+  await expect(player.getByTestId(ids.player.controls.elapsed)).not.toHaveText('00:00', {
     timeout: 5000,
   })
   // The pitch and tempo engine runs in the audio thread, from blob: modules and WebAssembly.
-  await page.getByTestId('player.header.pitch').click()
-  await page.getByTestId('player.header.pitch.wheel').getByRole('option').nth(3).click()
-  await page.getByTestId('player.header.pitch.overlay').click({ position: { x: 5, y: 5 } })
+  await page.getByTestId(ids.player.header.pitch).click()
+  await page.getByTestId(ids.player.header.wheel('pitch')).getByRole('option').nth(3).click()
+  await page.getByTestId(ids.player.header.overlay('pitch')).click({ position: { x: 5, y: 5 } })
   await action.click()
   await expect(action).toHaveAttribute('aria-label', 'play-circle')
 
   // An in-app page opens in the web view's frame.
   await page.goBack()
-  await page.getByTestId('home.start_here.start_here_image5').click()
-  const tips = page.frameLocator('[data-testid="web.frame"]')
+  await page.getByTestId(ids.home.startHere('start_here_image5')).click()
+  const tips = page.frameLocator(`[data-testid="${ids.web.frame}"]`)
   await expect(tips.getByRole('heading', { name: 'Tips' })).toBeVisible()
 
   expect(violations).toEqual([])

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { DEMO, expect, test } from './fixtures'
 import { ROOT } from './paths'
 import { fillSignIn, signedInStack } from './signIn'
+import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
 
@@ -67,7 +68,7 @@ test('a fresh start shows the signed-out stack and sends no API request', async 
 }) => {
   const requests = apiRequests(page)
   await page.goto('/')
-  await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+  await expect(page.getByTestId(ids.signedOut.stack)).toBeVisible()
   await page.waitForTimeout(500)
   expect(requests.map((request) => request.url())).toEqual([])
   expect(consoleErrors).toEqual([])
@@ -82,7 +83,7 @@ test('a start after a cache-version change keeps the user signed in with the sav
   const requests = apiRequests(page)
   await page.goto('/')
 
-  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  await expect(page.getByTestId(ids.signedIn.stack)).toBeVisible()
   // The refetch comes first; the signed-in screens ask for their own data after it.
   expect(new URL(requests[0].url()).pathname).toBe('/api/me')
   expect(userFetches(requests)).toHaveLength(1)
@@ -108,7 +109,7 @@ test('a start after a cache-version change keeps the user signed in with the sav
   // The next start restores the user, token included, without asking the server again.
   const before = requests.length
   await page.reload()
-  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  await expect(page.getByTestId(ids.signedIn.stack)).toBeVisible()
   expect(userFetches(requests.slice(before))).toEqual([])
   for (const request of requests.slice(before))
     expect(request.headers().authorization).toBe(`Bearer ${token}`)
@@ -120,7 +121,7 @@ test('a refused token at start shows the signed-out stack and flashes nothing', 
   await seedOldSnapshot(page, 'not-a-valid-token')
   const requests = apiRequests(page)
   await page.goto('/')
-  await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+  await expect(page.getByTestId(ids.signedOut.stack)).toBeVisible()
   await expect.poll(() => requests.length).toBe(1)
   const response = await requests[0].response()
   expect(response?.status()).toBe(401)
@@ -129,9 +130,9 @@ test('a refused token at start shows the signed-out stack and flashes nothing', 
 
   // The refused token is dropped: signing in again sends none.
   expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBeNull()
-  await page.getByTestId('welcome.sign_in').click()
+  await page.getByTestId(ids.welcome.signIn).click()
   await fillSignIn(page, DEMO)
-  await page.getByTestId('sign_in.submit').click()
+  await page.getByTestId(ids.signIn.submit).click()
   await expect(signedInStack(page)).toBeVisible()
   expect(new URL(requests[1].url()).pathname).toBe('/api/v2/login/email')
   expect(requests[1].headers()).not.toHaveProperty('authorization')
@@ -145,7 +146,7 @@ test('a start whose user refetch fails for want of a network shows the signed-ou
   await seedOldSnapshot(page, token)
   await page.route('**/api/me', (route) => route.abort('internetdisconnected'))
   await page.goto('/')
-  await expect(page.getByTestId('signed_out.stack')).toBeVisible()
+  await expect(page.getByTestId(ids.signedOut.stack)).toBeVisible()
   // Kept for a later try: nothing says the server refused it.
   expect(await page.evaluate(() => localStorage.getItem('secure:token'))).toBe(token)
 })
@@ -164,7 +165,7 @@ test('a start whose user refetch gets no answer goes on, and signs in when the a
     await route.continue()
   })
   await page.goto('/')
-  await expect(page.getByTestId('signed_out.stack')).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByTestId(ids.signedOut.stack)).toBeVisible({ timeout: 15_000 })
   release()
   await expect(signedInStack(page)).toBeVisible()
 })
@@ -174,7 +175,7 @@ test('a 422 flashes the server text; requests carry the version and locale but n
 }) => {
   const page = await openTestPage('startup')
   const requests = apiRequests(page)
-  await expect(page.getByTestId('app.root')).toBeVisible()
+  await expect(page.getByTestId(ids.app.root)).toBeVisible()
 
   const outcome = await page.evaluate(
     ({ email }) =>
@@ -201,9 +202,9 @@ test('every request carries the version and locale; a token only once signed in'
 }) => {
   const requests = apiRequests(page)
   await page.goto('/')
-  await page.getByTestId('welcome.sign_in').click()
+  await page.getByTestId(ids.welcome.signIn).click()
   await fillSignIn(page, { email: DEMO.email, password: 'not-the-password' })
-  await page.getByTestId('sign_in.submit').click()
+  await page.getByTestId(ids.signIn.submit).click()
 
   // The server's text, on top of the screen where the user can read (and touch) it.
   const flash = page.getByText('Invalid e-mail or password')
@@ -217,7 +218,7 @@ test('every request carries the version and locale; a token only once signed in'
   expect(requests[0].headers()).not.toHaveProperty('authorization')
 
   await fillSignIn(page, DEMO)
-  await page.getByTestId('sign_in.submit').click()
+  await page.getByTestId(ids.signIn.submit).click()
   await expect(signedInStack(page)).toBeVisible()
   // Whatever the signed-in screens ask for first.
   await page.waitForTimeout(1000)
@@ -244,9 +245,9 @@ for (const [device, tag, locale] of [
     test(`requests carry the locale "${locale}"`, async ({ page }) => {
       const requests = apiRequests(page)
       await page.goto('/')
-      await page.getByTestId('welcome.sign_in').click()
+      await page.getByTestId(ids.welcome.signIn).click()
       await fillSignIn(page, { email: DEMO.email, password: 'not-the-password' })
-      await page.getByTestId('sign_in.submit').click()
+      await page.getByTestId(ids.signIn.submit).click()
       await expect.poll(() => requests.length).toBe(1)
       expect(requests[0].headers()['content-language']).toBe(locale)
     })

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { hashPasswordSync } from './auth'
+import { hashPasswordSync } from './passwords'
 import {
   SAMPLE_ARTISTS,
   SAMPLE_GENRES,

@@ -2,7 +2,6 @@ import { type InMemoryCache } from '@apollo/client'
 
 import { createCache, seedCache } from '@/data/createCache'
 import { createClient } from '@/data/createClient'
-import { type UserRecord } from '@/data/documents'
 import { createFakePerformance } from '@/platform/performance/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 
@@ -33,20 +32,3 @@ export function createTestClient({
     ...options,
   })
 }
-
-/** A signed-in user as the cache keeps it. */
-export const makeUser = (overrides: Partial<UserRecord> = {}): UserRecord => ({
-  __typename: 'User',
-  id: 7,
-  avatar: null,
-  email: 'ana@example.com',
-  genres: [],
-  instrument: null,
-  instruments: [],
-  level: null,
-  name: 'Ana Silva',
-  onboarded: true,
-  token: 'token-7',
-  phone: null,
-  ...overrides,
-})

@@ -4,7 +4,7 @@ import { createElement } from 'react'
 import { AppRegistry } from 'react-native'
 import { Provider } from 'react-redux'
 
-import { store } from '@/app/store'
+import { store } from '@/state/store'
 import { persistSongRealmDb } from '@/library/db/realmDbOperations'
 import { LibrarySongRowProvider } from '@/library/song_rows/LibrarySongRowProvider'
 import { ListItem } from '@/ui/songs/ListItem'

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
+import { useSignedOutNavigation } from '@/navigation'
 import { Palette, Text } from '@/ui'
-
-import { TERMS_OF_USE, useSignedOutNavigation } from './routes'
+import { TERMS_OF_USE } from '@/web/routes'
 
 /** The terms line under the signed-out screens; any press on it opens the terms page. */
 export function TermsButton() {

@@ -1,6 +1,19 @@
-export { SignedOutStack } from './SignedOutStack'
-export { EMAIL_SIGN_UP } from './email_sign_up/EmailSignUp'
-export { FORGOT_PASSWORD } from './forgot_password/ForgotPassword'
-export { CHANGE_PASSWORD, DELETE_ACCOUNT, TERMS_OF_USE } from './routes'
-export { SIGN_IN } from './sign_in/SignIn'
-export { WELCOME } from './welcome/Welcome'
+// The account's public surface: what other features and the app take from it. Its routes.ts and
+// storageKeys.ts are leaf modules that anyone may import as well.
+export { AuthContext, type AuthContextValue, AuthProvider } from './AuthContext'
+export {
+  logout,
+  type LogoutDeps,
+  type PendingReset,
+  resetClient,
+  type ResettableClient,
+  useLogout,
+  useResetClient,
+} from './logout'
+export { default as ChangePassword } from './change_password/ChangePassword'
+export { default as DeleteAccount } from './delete_account/DeleteAccount'
+export { default as EmailSignUp } from './email_sign_up/EmailSignUp'
+export { default as ForgotPassword } from './forgot_password/ForgotPassword'
+export { default as SignIn } from './sign_in/SignIn'
+export { default as Welcome } from './welcome/Welcome'
+export { useAccountForm } from './useAccountForm'

@@ -1,13 +1,17 @@
-import { type ParamListBase, useNavigation } from '@react-navigation/native'
-import { type StackNavigationProp } from '@react-navigation/stack'
+// Routes of the account's screens, signed out and signed in; a leaf module that loads no screen.
 
-export { TERMS_OF_USE } from '@/app/web/Web'
-
-export const CHANGE_PASSWORD = 'change_password'
-export const DELETE_ACCOUNT = 'delete_account'
+// Signed out.
+export const WELCOME = 'welcome'
+export const SIGN_IN = 'sign_in'
+export const EMAIL_SIGN_UP = 'email_sign_up'
+/** Registered by both stacks. */
 export const FORGOT_PASSWORD = 'forgot_password'
 
-export type SignedOutNavigation = StackNavigationProp<ParamListBase>
-
-/** The navigation of the signed-out screen that calls it. */
-export const useSignedOutNavigation = () => useNavigation<SignedOutNavigation>()
+// Signed in.
+export const CHANGE_PASSWORD = 'change_password'
+export const DELETE_ACCOUNT = 'delete_account'
+export const MY_ACCOUNT = 'my_account'
+export const MY_DATA = 'my_data'
+export const PROFILE = 'profile'
+export const REFERRAL_PROGRAM = 'referral_program'
+export const SETTINGS = 'settings'

@@ -10,20 +10,21 @@ import { type ComponentType, useContext } from 'react'
 import { I18nextProvider } from 'react-i18next'
 import FlashMessage from 'react-native-flash-message'
 
-import { AuthContext, AuthProvider } from '@/app/AuthContext'
-import { PushProvider } from '@/app/navigators/PushContext'
+import { SignedOutStack } from '@/app/navigators/SignedOutStack'
 import { USER, type UserQueryData, type UserRecord } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
+import { PushProvider } from '@/platform/push/PushContext'
 import { Text } from '@/ui'
+import { type BackendCall, createScriptedBackend } from '@test/backend'
 import { createTestClient } from '@test/client'
 import { createFakeServices, type FakeServices } from '@test/platform'
 
-import { SignedOutStack } from './SignedOutStack'
+import { AuthContext, AuthProvider } from './AuthContext'
 
-export type SentRequest = { method: string; path: string; body: unknown }
+export type SentRequest = BackendCall
 export type Reply = { status: number; body: unknown }
 
 export const USER_REPLY = {
@@ -74,21 +75,9 @@ export function renderSignedOut({
   services.locale = createFakeLocaleService(locale)
   configure?.(services)
   const { push } = services
-  const requests: SentRequest[] = []
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input))
-    const request: SentRequest = {
-      method: init?.method ?? 'GET',
-      path: url.pathname,
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
-    }
-    requests.push(request)
-    const answer = reply ? await reply(request) : { status: 500, body: { error: 'No reply' } }
-    return new Response(JSON.stringify(answer.body), {
-      status: answer.status,
-      headers: { 'Content-Type': 'application/json' },
-    })
-  }
+  const { fetch, calls: requests } = createScriptedBackend({
+    respond: (request) => (reply ? reply(request) : { status: 500, body: { error: 'No reply' } }),
+  })
   const client = createTestClient({
     fetch,
     performance: services.performance,

@@ -1,5 +1,6 @@
 import { useEffect } from 'react'
 
+import { settings } from '@/config/settings'
 import { usePlatform } from '@/platform'
 import { crashReporter } from '@/platform/crashReporter'
 import { splashScreen } from '@/platform/splashScreen'
@@ -11,7 +12,6 @@ import { useStartup } from './useStartup'
 import '@/notifications/receiver'
 import { AppFrame } from './AppFrame'
 import { ProviderTree } from './ProviderTree'
-import { settings } from './settings'
 import { StoreVersionCheck } from './storeVersion/StoreVersionCheck'
 import { syncUpdates } from './withOverTheAirUpdates'
 

@@ -3,7 +3,8 @@ import { createContext, type ReactNode, useEffect, useMemo, useState } from 'rea
 import { usePlatform } from '@/platform'
 import { type NetworkStatus } from '@/platform/networkState'
 
-import { setConnection as setConnectionAction, useAppDispatch } from './store'
+import { useAppDispatch } from '@/state/hooks'
+import { setConnection as setConnectionAction } from '@/state/store'
 
 export type AppConnection = {
   /** False until the first network report. */

@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { useContext } from 'react'
 import { Pressable } from 'react-native'
 
+import { AuthContext, AuthProvider } from '@/account/AuthContext'
 import { USER } from '@/data/documents'
+import { navigate, navigationRef } from '@/navigation'
 import { PlatformProvider } from '@/platform'
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
-import { createTestClient, makeUser } from '@test/client'
+import { createTestClient } from '@test/client'
+import { makeUser } from '@test/fixtures'
 
-import { AuthContext, AuthProvider } from './AuthContext'
 import NavigatorsContainer from './NavigatorsContainer'
-import { navigate, navigationRef } from './navigationRef'
 
 function SignOut() {
   const { setAuth } = useContext(AuthContext)

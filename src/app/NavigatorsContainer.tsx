@@ -1,14 +1,18 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native'
+import {
+  DarkTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native'
 import { memo, useContext } from 'react'
 
-import { SignedOutStack } from '@/account/SignedOutStack'
+import { AuthContext } from '@/account'
+import { navigationRef, type RootParamList, signedInLinking, signedOutLinking } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { Palette } from '@/ui/palette'
 
-import { AuthContext } from './AuthContext'
-import { signedInLinking, signedOutLinking } from './linking'
-import { navigationRef } from './navigationRef'
-import { SignedInStack } from './SignedInStack'
+import { SignedInStack } from './navigators/SignedInStack'
+import { SignedOutStack } from './navigators/SignedOutStack'
 import { useAuthToken } from './useAuthToken'
 
 const theme: Theme = {
@@ -23,10 +27,11 @@ function NavigatorsContainer() {
   const { splashScreen } = usePlatform()
   const isSignedIn = !!token && auth === true
   return (
-    <NavigationContainer
+    <NavigationContainer<RootParamList>
       ref={navigationRef}
       theme={theme}
-      linking={isSignedIn ? signedInLinking : signedOutLinking}
+      // One container serves both stacks; each linking configuration names its own stack's routes.
+      linking={(isSignedIn ? signedInLinking : signedOutLinking) as LinkingOptions<RootParamList>}
       // A stack screen opens a tab, such as "play_lists", by its name alone.
       navigationInChildEnabled
       onReady={() => {

@@ -6,7 +6,7 @@ import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
 import { createTestClient } from '@test/client'
 
 import { ProviderTree } from './ProviderTree'
-import { store } from './store'
+import { store } from '@/state/store'
 
 it('mounts the navigators inside the client, the app context and the store, which follows the network', async () => {
   const client = createTestClient()

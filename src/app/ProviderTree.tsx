@@ -3,11 +3,11 @@ import { Provider as StoreProvider } from 'react-redux'
 
 // The navigators with every screen of both stacks load first, then the state store.
 import NavigatorsContainer from './NavigatorsContainer'
-import { store } from './store'
+import { store } from '@/state/store'
 // The song rows' library services read the store, so they load after it.
-import { LibrarySongRowProvider } from '@/library/song_rows/LibrarySongRowProvider'
+import { LibrarySongRowProvider } from '@/library'
 import { AppConnectionProvider } from './AppConnectionProvider'
-import { AuthProvider } from './AuthContext'
+import { AuthProvider } from '@/account'
 import { PlaylistProvider } from './PlaylistProvider'
 
 /**

@@ -15,11 +15,11 @@ const TRACKED = [
   '@/data/resolvers',
   '@/data/restLink',
   '@/ui/palette',
-  '@/app/version',
+  '@/config/version',
   '@/data/client',
   '@/app/useStartup',
   '@/app/NavigatorsContainer',
-  '@/app/store',
+  '@/state/store',
   '@/app/App',
 ]
 
@@ -79,11 +79,11 @@ it('builds the data layer before the navigators, and sets up the crash reporter 
     '@/data/resolvers',
     '@/data/restLink',
     '@/ui/palette',
-    '@/app/version',
+    '@/config/version',
     '@/data/client',
     '@/app/useStartup',
     '@/app/NavigatorsContainer',
-    '@/app/store',
+    '@/state/store',
     'crashReporter.init {"dsn":"","tracesSampleRate":1}',
     '@/app/App',
   ])

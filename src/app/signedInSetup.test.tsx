@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { navigate, navigationRef } from '@/navigation'
 import { AuthorizationStatus } from '@/platform/push'
-import { makeUser } from '@test/client'
+import { makeUser } from '@test/fixtures'
 
-import { navigationRef } from './navigationRef'
 import { renderSignedIn, waitForHome } from './navigators/testing'
 
 it('runs the engine with effects, player and networking while signed in, and ends it on logout', async () => {
@@ -42,7 +42,7 @@ it('appends the support query to the help page address at the time of the naviga
   await waitForHome()
   signIn(makeUser({ name: 'Bia Souza' }))
   await waitFor(() => expect(services.crashReporter.attributes.name).toBe('Bia Souza'))
-  act(() => navigationRef.navigate('help_and_feedback'))
+  act(() => navigate('help_and_feedback'))
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('help_and_feedback'))
   const uri = (navigationRef.getCurrentRoute()?.params as { uri: string }).uri
   const [address, query] = uri.split('?')

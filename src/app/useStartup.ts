@@ -4,14 +4,13 @@ import { useEffect, useState } from 'react'
 import { client } from '@/data/client'
 import { cacheTasks, handleStoreClear, persistor } from '@/data/cache'
 import { refetchUser, resetOldCache } from '@/data/cacheVersion'
-import { sweepStoredFiles } from '@/library/db/realmDbOperations'
 import { type SerialQueue } from '@/data/serialQueue'
+import { sweepStoredFiles } from '@/library'
+import { DOWNLOAD_RESUME_KEYS } from '@/library/storageKeys'
 import { appState } from '@/platform/appState'
 import { keyValueStore } from '@/platform/keyValueStore'
 import { push } from '@/platform/push'
 import { secureStore } from '@/platform/secureStore'
-
-import { DOWNLOAD_RESUME_KEYS } from './navigators/logout'
 
 client.onClearStore(handleStoreClear)
 

@@ -1,22 +1,21 @@
-import { ApolloProvider } from '@apollo/client'
-import { NavigationContainer, useRoute } from '@react-navigation/native'
-import { createStackNavigator } from '@react-navigation/stack'
+import { useRoute } from '@react-navigation/native'
 import { render } from '@testing-library/react-native'
 import { type ComponentType } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { createCache, seedCache } from '@/data/createCache'
 import { genresForLocale } from '@/data/genres'
-import { PlatformProvider } from '@/platform'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 import { Text } from '@/ui'
+import { type BackendCall, createScriptedBackend, pathAndQuery, type Reply } from '@test/backend'
 import { createTestClient } from '@test/client'
 import { createFakeServices } from '@test/platform'
+import { AppProviders, TestStack } from '@test/render'
 
 export const API = 'http://api.test'
 
-export type Reply = { status?: number; body?: unknown }
-export type Call = { method: string; path: string; body: unknown }
+export type { Reply } from '@test/backend'
+export type Call = BackendCall
 
 /** Routes the catalogue screens open; each renders its params so a test can read them. */
 const TARGETS = ['artist', 'player', 'playlist', 'pdf', 'video', 'search_results', 'song_options']
@@ -35,28 +34,13 @@ const FRAME = { x: 0, y: 0, width: 390, height: 800 }
  * anything else fails with a 500. `hold` keeps requests to a path waiting until released.
  */
 export function createBackend(replies: Record<string, Reply | Reply[]> = {}) {
-  const calls: Call[] = []
-  const held = new Map<string, (() => void)[]>()
-  const holding = new Set<string>()
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const path = String(input).slice(API.length)
-    const method = init?.method ?? 'GET'
-    const key = `${method} ${path}`
-    calls.push({
-      method,
-      path,
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
-    })
-    if (holding.has(key))
-      await new Promise<void>((go) => held.set(key, [...(held.get(key) ?? []), go]))
-    const scripted = replies[key]
-    const reply = Array.isArray(scripted) ? (scripted.shift() ?? { status: 500 }) : scripted
-    const { status = 200, body = { error: 'Not scripted' } } = reply ?? { status: 500 }
-    return new Response(JSON.stringify(body), {
-      status,
-      headers: { 'Content-Type': 'application/json' },
-    })
-  }
+  const scripted = createScriptedBackend({
+    replies,
+    pathOf: pathAndQuery,
+    // A reply without a body of its own answers with this one, as an unscripted request does.
+    emptyBody: JSON.stringify({ error: 'Not scripted' }),
+  })
+  const { fetch, calls } = scripted
   const cache = createCache()
   seedCache(cache, genresForLocale('en_US'))
   const flashes: string[] = []
@@ -74,18 +58,12 @@ export function createBackend(replies: Record<string, Reply | Reply[]> = {}) {
     calls,
     flashes,
     replies,
-    hold: (key: string) => holding.add(key),
-    release: (key: string) => {
-      holding.delete(key)
-      held.get(key)?.forEach((go) => go())
-      held.delete(key)
-    },
+    hold: scripted.hold,
+    release: scripted.release,
   }
 }
 
 export type Backend = ReturnType<typeof createBackend>
-
-const Stack = createStackNavigator()
 
 /** Renders one screen under its route name with its params, inside the app's providers. */
 export function renderScreen(
@@ -98,22 +76,15 @@ export function renderScreen(
 ) {
   const view = render(
     <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: FRAME }}>
-      <PlatformProvider services={services}>
-        <ApolloProvider client={backend.client}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen
-                name={screen.name}
-                component={screen.component}
-                initialParams={params}
-              />
-              {TARGETS.filter((name) => name !== screen.name).map((name) => (
-                <Stack.Screen key={name} name={name} component={Probe} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ApolloProvider>
-      </PlatformProvider>
+      <AppProviders services={services} client={backend.client}>
+        <TestStack
+          screen={screen.component}
+          name={screen.name}
+          params={params}
+          otherRoutes={TARGETS}
+          Other={Probe}
+        />
+      </AppProviders>
     </SafeAreaProvider>,
   )
   return { ...view, backend, services }

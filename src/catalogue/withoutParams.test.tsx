@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native'
 import { type ComponentType } from 'react'
 
-import Artist, { ARTIST } from './artist/Artist'
-import GroupList, { GROUP_LIST } from './group_list/GroupList'
-import Playlist, { PLAYLIST } from './playlist/Playlist'
+import Artist from './artist/Artist'
+import GroupList from './group_list/GroupList'
+import Playlist from './playlist/Playlist'
+import { ARTIST, GROUP_LIST, PLAYLIST } from './routes'
 import { renderScreen } from './testing'
 
 // A notification may name one of these routes without any params.

@@ -3,8 +3,8 @@
 import { cache } from './cache'
 import { createClient } from './createClient'
 import { getLocale } from './i18n'
-import { fullVersion } from '@/app/version'
-import { settings } from '@/app/settings'
+import { fullVersion } from '@/config/version'
+import { settings } from '@/config/settings'
 import { performanceTraces } from '@/platform/performance'
 import { secureStore } from '@/platform/secureStore'
 

@@ -1,7 +1,5 @@
 import { type ApolloCache, gql, InMemoryCache } from '@apollo/client'
 
-import { initializeLocalSongs } from '@/local_songs/documents'
-
 import { type Genre, initializeGenres } from './genres'
 import { initializeInstruments } from './instruments'
 import { initializeLevels } from './levels'
@@ -11,10 +9,17 @@ export function createCache() {
   return new InMemoryCache({ typePolicies })
 }
 
-// The notification centre's client-side list starts empty.
+// Client-side lists of the notification centre and the local songs; both start empty.
 const NOTIFICATIONS_LIST = gql`
   query NotificationsList {
     notifications {
+      id
+    }
+  }
+`
+const LOCAL_SONGS_LIST = gql`
+  query LocalSongsList {
+    localSongs {
       id
     }
   }
@@ -26,5 +31,5 @@ export function seedCache(cache: ApolloCache<unknown>, genres?: readonly Genre[]
   initializeInstruments(cache)
   initializeLevels(cache)
   cache.writeQuery({ query: NOTIFICATIONS_LIST, data: { notifications: [] } })
-  initializeLocalSongs(cache)
+  cache.writeQuery({ query: LOCAL_SONGS_LIST, data: { localSongs: [] } })
 }

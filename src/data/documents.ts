@@ -31,6 +31,19 @@ export const USER_FRAGMENT = gql`
 `
 
 /** Sent, it fetches the signed-in user; read from the cache, it gives the cached user. */
+/** What a row of a song list shows: the song, its length and its artist. */
+export const SONG_ROW_FRAGMENT = gql`
+  fragment SongRow on Song {
+    artist {
+      id
+      name
+    }
+    duration
+    id
+    name
+  }
+`
+
 export const USER = gql`
   query User {
     user @rest(type: "User", endpoint: "api", path: "/me", method: "GET") {

@@ -7,7 +7,7 @@ import { createRestLink, type Fetch, isServerError } from './restLink'
 import { readCachedToken, readStoredToken } from './token'
 import { type PerformanceTraces } from '@/platform/performance'
 import { type SecureStore } from '@/platform/secureStore'
-import { Palette } from '@/ui/palette'
+import { flashOptions } from '@/ui/flash'
 
 type HeaderDeps = {
   cache: ApolloCache<unknown>
@@ -58,12 +58,7 @@ export function createErrorLink(showFlash: ShowFlash = showMessage) {
   return onError(({ networkError }) => {
     const message = flashText(networkError)
     if (message === null) return
-    showFlash({
-      message,
-      icon: 'warning',
-      backgroundColor: Palette.error.main,
-      statusBarHeight: 80,
-    })
+    showFlash(flashOptions(message, 'error'))
   })
 }
 

@@ -6,7 +6,7 @@ import {
   type TypePolicies,
 } from '@apollo/client'
 
-import { APPLE_PRIVATE_RELAY_DOMAIN, settings } from '@/app/settings'
+import { APPLE_PRIVATE_RELAY_DOMAIN, settings } from '@/config/settings'
 
 /**
  * Fields whose read supplies a default when the server leaves them out; the REST link keeps

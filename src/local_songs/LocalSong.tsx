@@ -9,7 +9,7 @@ import { type SongListItem } from '@/ui/songs/types'
 import { type LocalTrack } from './documents'
 import { useDeleteLocalSong, useLocalSongForm, useLocalSongTracks } from './useLocalSongEditor'
 
-export const LOCAL_SONG = 'local_song'
+export { LOCAL_SONG } from './routes'
 
 type ArtistInput = NonNullable<TextFieldProps['ref']> extends Ref<infer T> ? T : never
 

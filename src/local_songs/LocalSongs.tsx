@@ -3,14 +3,14 @@ import { useLayoutEffect } from 'react'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
-import { PlaylistPlay } from '@/catalogue/favorites/PlaylistPlay'
+import { PlaylistPlay } from '@/catalogue'
 import { HeaderRight, Songs, Text } from '@/ui'
 import { type SongListItem } from '@/ui/songs/types'
 
 import { type LocalSong } from './documents'
 import { LOCAL_SONG_ROUTE, useLocalSongs } from './useLocalSongs'
 
-export const LOCAL_SONGS = 'local_songs'
+export { LOCAL_SONGS } from './routes'
 
 type SongRow = SongListItem & { song: LocalSong }
 

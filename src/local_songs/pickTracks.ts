@@ -1,6 +1,6 @@
 import { Platform } from 'react-native'
 
-import { type AudioEngine } from '@/player/engine/types'
+import { type AudioEngine } from '@/player'
 import { type DocumentPicker } from '@/platform/documentPicker'
 import { type FileStore } from '@/platform/fileStore'
 

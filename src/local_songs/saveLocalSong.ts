@@ -1,6 +1,6 @@
 import { type ApolloCache } from '@apollo/client'
 
-import { type AudioEngine } from '@/player/engine/types'
+import { type AudioEngine } from '@/player'
 import { type FileStore } from '@/platform/fileStore'
 
 import { removeUnusedCopies, enginePath } from './copies'

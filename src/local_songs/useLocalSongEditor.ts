@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next'
 import { showMessage } from 'react-native-flash-message'
 import { object, string } from 'yup'
 
-import { useAccountForm } from '@/account/useAccountForm'
-import { useEngine } from '@/player/engine/EngineProvider'
+import { useAccountForm } from '@/account'
+import { useEngine } from '@/player'
 import { usePlatform } from '@/platform'
 
 import { type LocalSong, type LocalTrack, readLocalSongs } from './documents'

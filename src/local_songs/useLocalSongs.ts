@@ -5,8 +5,9 @@ import { type SongId } from '@/ui'
 
 import { type LocalSong, useLocalSongsQuery, writeLocalSongs } from './documents'
 
-export const LOCAL_SONG_ROUTE = 'local_song'
-export const PLAYER_OFFLINE_ROUTE = 'player_player'
+import { LOCAL_SONG as LOCAL_SONG_ROUTE, PLAYER_OFFLINE as PLAYER_OFFLINE_ROUTE } from './routes'
+
+export { LOCAL_SONG_ROUTE, PLAYER_OFFLINE_ROUTE }
 
 export function useLocalSongs() {
   const client = useApolloClient()

@@ -1,5 +1,5 @@
 export { NotificationBell } from './NotificationBell'
-export { default as NotificationCenter, NOTIFICATION_CENTER } from './center/NotificationCenter'
+export { default as NotificationCenter } from './center/NotificationCenter'
 export { Notification as NotificationRow } from './center/Notification'
 export { useNotificationRow } from './center/useNotificationRow'
 export { NOTIFICATIONS, UPDATE_FCM_TOKEN } from './documents'

@@ -10,7 +10,8 @@ import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { type PushMessage } from '@/platform/push'
 import { createFakePush } from '@/platform/push/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
-import { createSeededCache, makeUser } from '@test/client'
+import { createSeededCache } from '@test/client'
+import { makeUser } from '@test/fixtures'
 
 import { NOTIFICATIONS } from './documents'
 import {

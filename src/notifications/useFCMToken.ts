@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 
-import { usePush } from '@/app/navigators/PushContext'
+import { usePush } from '@/platform/push/PushContext'
 import { usePlatform } from '@/platform'
 
 import { askForPushNotificationPermission } from './permission'

@@ -1,3 +1,9 @@
+// The player's public surface: its screen for the navigators, and the pieces the other players
+// share. Its routes.ts is a leaf module that anyone may import as well.
+export { default as Player } from './screen/Player'
+export { EngineProvider, useEngine } from './engine/EngineProvider'
+export { type AudioEngine } from './engine/types'
+export { useSuperpowered } from './superpowered'
 export {
   addDurationMs,
   resetElapsed,
@@ -33,7 +39,6 @@ export {
   type Track,
   trackVolume,
 } from './song/documents'
-export { type PlayerParams } from './song/params'
 export { type PlayerEvent, PLAYER_EVENTS, usePlayerEvent } from './analytics'
 export { type ActionIcon, usePlayerControls } from './controls/usePlayerControls'
 export { applyEndOfSong, type EndOfSongInput } from './controls/endOfSong'
@@ -89,7 +94,6 @@ export {
   type UserPlaylistSong,
   useUserPlaylistQuery,
 } from './playlist/useUserPlaylistQuery'
-export { PLAYER_ROUTE } from './song/params'
 export { useIsActivePlayer, usePlayerSession } from './state/session'
 export { BUFFER_POLL_MS, useBufferedPercent } from './transport/useBufferedPercent'
 export { CLOCK_TICK_MS, useElapsedTimer } from './transport/useElapsedTimer'

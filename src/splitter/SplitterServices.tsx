@@ -1,7 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react'
 
-import { type RealmDbOperations, realmDbOperations } from '@/library/db'
-import { type FileDownloader, fileDownloader } from '@/library/downloads/handleDownloadAndConvert'
+import {
+  type FileDownloader,
+  fileDownloader,
+  type RealmDbOperations,
+  realmDbOperations,
+} from '@/library'
 
 /** What the splitter screens take from the library: stored copies of splits, and downloads. */
 export type SplitterServices = {

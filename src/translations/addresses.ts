@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 /** Scheme and host of an absolute address; empty for a relative one. */
 export function originOf(url: string): string {

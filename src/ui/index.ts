@@ -25,7 +25,6 @@ export { SpinnerWithIcon, type SpinnerWithIconProps } from './songs/SpinnerWithI
 export { SongsTemplate, EMPTY_TEXT_DELAY_MS, type SongsTemplateProps } from './songs/SongsTemplate'
 export { defaultKeyExtractor } from './songs/defaultKeyExtractor'
 export { SongRowProvider, useSongRowServices, type SongRowServices } from './songs/SongRowContext'
-export { SONG_OPTIONS_ROUTE } from './songs/songOptions'
 export {
   type DownloadStatus,
   type SongId,

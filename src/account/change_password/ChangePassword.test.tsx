@@ -3,11 +3,12 @@ import { type TFunction } from 'i18next'
 
 import { createI18n } from '@/data/i18n'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { makeUser } from '@test/client'
+import { makeUser } from '@test/fixtures'
 
-import ForgotPassword, { FORGOT_PASSWORD } from '../forgot_password/ForgotPassword'
+import ForgotPassword from '../forgot_password/ForgotPassword'
+import { CHANGE_PASSWORD, FORGOT_PASSWORD } from '../routes'
 import { renderSignedOut, type Reply } from '../testing'
-import ChangePassword, { CHANGE_PASSWORD } from './ChangePassword'
+import ChangePassword from './ChangePassword'
 import { type ChangePasswordValues, firstRuleMessage } from './changePasswordRules'
 
 const t = createI18n(createFakeLocaleService('en-US')).t as unknown as TFunction

@@ -5,8 +5,6 @@ import { Background, Button, TextField } from '@/ui'
 
 import { useChangePassword } from './useChangePassword'
 
-export { CHANGE_PASSWORD } from '../routes'
-
 export default function ChangePassword() {
   const { t } = useTranslation()
   const {

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { showMessage } from 'react-native-flash-message'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
 
 import {
   CHANGE_PASSWORD_MUTATION,
@@ -11,9 +11,9 @@ import {
   type ChangePasswordInput,
 } from '../documents'
 import { hasShownServerText, showFailure } from '../failures'
-import { FORGOT_PASSWORD } from '../forgot_password/ForgotPassword'
+import { FORGOT_PASSWORD } from '../routes'
 import { type InputHandle } from '../inputHandle'
-import { useSignedOutNavigation } from '../routes'
+import { useSignedOutNavigation } from '@/navigation'
 import { type ChangePasswordValues, EMPTY_PASSWORDS, firstRuleMessage } from './changePasswordRules'
 
 const warn = (message: string) => showMessage({ message, icon: 'warning', statusBarHeight: 80 })

@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { realmDbOperations } from '@/library/db'
 import { createTestRealm } from '@/library/db/testRealm'
-import { makeUser } from '@test/client'
+import { makeUser } from '@test/fixtures'
 
 import { renderSignedOut, type Reply } from '../testing'
-import DeleteAccount, { DELETE_ACCOUNT } from './DeleteAccount'
+import { DELETE_ACCOUNT } from '../routes'
+import DeleteAccount from './DeleteAccount'
 
 const NOT_DELETED = 'Your account was not deleted. Please try again.'
 

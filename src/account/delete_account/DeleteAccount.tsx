@@ -5,8 +5,6 @@ import { Background, Button, Palette, Text, TextField } from '@/ui'
 
 import { useDeleteAccount } from './useDeleteAccount'
 
-export { DELETE_ACCOUNT } from '../routes'
-
 export default function DeleteAccount() {
   const { t } = useTranslation()
   const { deleteAccount, feedback, setFeedback, loading } = useDeleteAccount()

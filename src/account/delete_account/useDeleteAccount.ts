@@ -2,10 +2,10 @@ import { useApolloClient, useMutation } from '@apollo/client'
 import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { useLogout } from '@/app/navigators/logout'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useLogout } from '../logout'
 import { USER, type UserQueryData } from '@/data/documents'
-import { realmDbOperations } from '@/library/db'
+import { realmDbOperations } from '@/library'
 import { usePlatform } from '@/platform'
 
 import {

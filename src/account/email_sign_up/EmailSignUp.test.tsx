@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { EMAIL_SIGN_UP } from '../routes'
 import { renderSignedOut, type Reply, USER_REPLY } from '../testing'
-import { EMAIL_SIGN_UP } from './EmailSignUp'
 
 const created: Reply = { status: 201, body: USER_REPLY }
 const SCREEN_VIEWS = [

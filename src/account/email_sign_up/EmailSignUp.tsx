@@ -10,8 +10,6 @@ import { styles } from './EmailSignUp.styles'
 import { TermsOfUseLink } from './TermsOfUseLink'
 import { useEmailSignUp } from './useEmailSignUp'
 
-export const EMAIL_SIGN_UP = 'email_sign_up'
-
 const KEYBOARD_OFFSET = 10
 
 export default function EmailSignUp() {

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next'
 import { StyleSheet } from 'react-native'
 
+import { useSignedOutNavigation } from '@/navigation'
 import { Palette, Text } from '@/ui'
-
-import { TERMS_OF_USE, useSignedOutNavigation } from '../routes'
+import { TERMS_OF_USE } from '@/web/routes'
 
 /** The underlined words of the terms sentence; pressing them opens the terms page. */
 export function TermsOfUseLink() {

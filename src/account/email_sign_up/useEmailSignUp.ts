@@ -1,19 +1,18 @@
 import { ApolloError, useMutation } from '@apollo/client'
 import { useContext, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
-import { showMessage } from 'react-native-flash-message'
 import * as yup from 'yup'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { AuthContext } from '@/app/AuthContext'
+import { useLogScreen } from '@/analytics/useLogScreen'
 import { isServerError } from '@/data/restLink'
+import { useSignedOutNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
-import { Palette } from '@/ui'
+import { flash } from '@/ui/flash'
 
+import { AuthContext } from '../AuthContext'
 import { type SignedInData, SIGN_UP_MUTATION, type SignUpInput } from '../documents'
 import { type InputHandle } from '../inputHandle'
-import { useSignedOutNavigation } from '../routes'
-import { SIGN_IN } from '../sign_in/SignIn'
+import { SIGN_IN } from '../routes'
 import { logEventQuietly, setUserTags, writeSignedInUser } from '../signedIn'
 import { useAccountForm } from '../useAccountForm'
 import { mustBeTrue, requiredText, sameTextAs } from '../validation'
@@ -79,12 +78,7 @@ export function useEmailSignUp() {
 
   const checkConfirmEmail = () => {
     if (values.email && values.confirm_email && values.email !== values.confirm_email) {
-      showMessage({
-        message: t('confirmation email is different'),
-        icon: 'warning',
-        backgroundColor: Palette.warning.main,
-        statusBarHeight: 80,
-      })
+      flash(t('confirmation email is different'), 'warning')
     }
   }
 
@@ -103,12 +97,7 @@ export function useEmailSignUp() {
       } catch (error) {
         // Other failures show the server's text through the error link; this one replaces it.
         if (statusCodeOf(error) === ALREADY_REGISTERED) {
-          showMessage({
-            message: t('e-mail already registered'),
-            icon: 'warning',
-            backgroundColor: Palette.warning.main,
-            statusBarHeight: 75,
-          })
+          flash(t('e-mail already registered'), 'warning', { statusBarHeight: 75 })
         }
       }
     })

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { SIGN_IN } from '../sign_in/SignIn'
+import { SIGN_IN } from '../routes'
 import { renderSignedOut, type Reply } from '../testing'
 
 const SENT =

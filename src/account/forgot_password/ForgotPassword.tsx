@@ -6,8 +6,6 @@ import { Background, Button } from '@/ui'
 import { EmailField } from '../AccountFields'
 import { useForgotPassword } from './useForgotPassword'
 
-export { FORGOT_PASSWORD } from '../routes'
-
 export default function ForgotPassword() {
   const { t } = useTranslation()
   const { email, setEmail, loading, submit } = useForgotPassword()

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native'
 import { useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
 import { usePlatform } from '@/platform'
 
 import { FORGOT_PASSWORD_MUTATION, type ForgotPasswordInput } from '../documents'

@@ -3,7 +3,7 @@ import { type DocumentNode } from 'graphql'
 import { useContext } from 'react'
 import { useTranslation } from 'react-i18next'
 
-import { AuthContext } from '@/app/AuthContext'
+import { AuthContext } from '../AuthContext'
 import { usePlatform } from '@/platform'
 import { type Analytics } from '@/platform/analytics/types'
 import { type AppleCredential } from '@/platform/appleSignIn/types'

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { SIGN_IN } from '../routes'
 import { renderSignedOut, type Reply, USER_REPLY } from '../testing'
-import { SIGN_IN } from './SignIn'
 
 const signedIn: Reply = { status: 200, body: USER_REPLY }
 const SCREEN_VIEWS = [

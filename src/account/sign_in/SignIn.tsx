@@ -8,8 +8,6 @@ import { TermsButton } from '../TermsButton'
 import { styles } from './SignIn.styles'
 import { useSignIn } from './useSignIn'
 
-export const SIGN_IN = 'sign_in'
-
 export default function SignIn() {
   const { t } = useTranslation()
   const {

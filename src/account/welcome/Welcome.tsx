@@ -1,18 +1,15 @@
 import { useTranslation } from 'react-i18next'
 import { Image, View } from 'react-native'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
 import { nativeImages } from '@/assets/images'
+import { useSignedOutNavigation } from '@/navigation'
 import { Background, Button, Palette } from '@/ui'
 
-import { EMAIL_SIGN_UP } from '../email_sign_up/EmailSignUp'
 import { ProviderSignIn } from '../provider_sign_in/ProviderSignIn'
-import { useSignedOutNavigation } from '../routes'
-import { SIGN_IN } from '../sign_in/SignIn'
+import { EMAIL_SIGN_UP, SIGN_IN } from '../routes'
 import { TermsButton } from '../TermsButton'
 import { styles } from './Welcome.styles'
-
-export const WELCOME = 'welcome'
 
 export default function Welcome() {
   const { t } = useTranslation()

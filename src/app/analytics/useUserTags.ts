@@ -4,9 +4,9 @@ import { useEffect, useMemo, useState } from 'react'
 import { USER, type UserQueryData } from '@/data/documents'
 import { usePlatform } from '@/platform'
 import { isPermissionGranted } from '@/platform/push'
-import { useSuperpowered } from '@/player/superpowered'
+import { usePush } from '@/platform/push/PushContext'
+import { useSuperpowered } from '@/player'
 
-import { usePush } from '../navigators/PushContext'
 import {
   getSupportQuery,
   getTags,
@@ -15,7 +15,7 @@ import {
   setAnalyticsTags,
   setCrashlyticsTags,
   type UserTags,
-} from './userTags'
+} from '@/analytics/userTags'
 
 const logFailure = (error: unknown) => console.warn('Sending the user tags failed', error)
 

@@ -1,10 +1,10 @@
 import { DrawerActions } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
-import { makeUser } from '@test/client'
+import { fullVersion } from '@/config/version'
+import { navigationRef } from '@/navigation'
+import { makeUser } from '@test/fixtures'
 
-import { navigationRef } from '../navigationRef'
-import { fullVersion } from '../version'
 import { renderSignedIn, waitForHome } from './testing'
 
 const ITEMS = ['My account', 'Tell a friend', 'Terms and conditions of use', 'Licence', 'Logout']

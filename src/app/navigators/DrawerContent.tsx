@@ -7,16 +7,16 @@ import {
 import { useTranslation } from 'react-i18next'
 import { Image, StyleSheet, View } from 'react-native'
 
+import { useLogout } from '@/account'
+import { MY_ACCOUNT, REFERRAL_PROGRAM } from '@/account/routes'
 import { nativeImage } from '@/assets/images'
+import { fullVersion } from '@/config/version'
 import { getLanguageCode } from '@/data/i18n'
 import { usePlatform } from '@/platform'
 import { type IconName, Palette, Text } from '@/ui'
+import { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE } from '@/web/routes'
 
-import { fullVersion } from '../version'
-import { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE } from '../web/Web'
-import { type DrawerIconRenderer } from './HomeDrawer'
-import { useLogout } from './logout'
-import { MY_ACCOUNT, REFERRAL_PROGRAM } from './routeNames'
+import { type DrawerIconRenderer } from './drawerIcon'
 
 export type DrawerContentProps = DrawerContentComponentProps & {
   drawerIcon: (name: IconName) => DrawerIconRenderer

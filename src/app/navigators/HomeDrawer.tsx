@@ -1,27 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { createDrawerNavigator } from '@react-navigation/drawer'
 import { useTranslation } from 'react-i18next'
 
-import { type IconName, Palette } from '@/ui'
+import { type DrawerParamList, HOME_STACK } from '@/navigation'
+import { Palette } from '@/ui'
 
 import { DrawerContent } from './DrawerContent'
+import { drawerIcon } from './drawerIcon'
 import { HomeStack } from './HomeStack'
-import { HOME_STACK } from './names'
 import { type HomeTab } from './types'
 
-export { HOME_DRAWER } from './names'
-
-export type DrawerIconRenderer = (props: { size: number }) => React.ReactNode
-
-/** A drawer icon renderer for a Material Design Icons glyph, at the size the drawer asks for. */
-export function drawerIcon(name: IconName): DrawerIconRenderer {
-  const render = ({ size }: { size: number }) => (
-    <MaterialCommunityIcons name={name} size={size} color={Palette.white.light} />
-  )
-  return render
-}
-
-const Drawer = createDrawerNavigator()
+const Drawer = createDrawerNavigator<DrawerParamList>()
 
 /** The signed-in home: a side drawer whose only screen is the tab bar. */
 export function HomeDrawer({ tabs }: { tabs: readonly HomeTab[] }) {

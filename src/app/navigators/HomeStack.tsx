@@ -2,15 +2,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { useTranslation } from 'react-i18next'
 import { Image, StyleSheet } from 'react-native'
 
+import { type HomeTabParamList } from '@/navigation'
 import { Palette } from '@/ui'
 
 import { type HomeTab } from './types'
 
-export { HOME_STACK } from './names'
-
 const TAB_BAR_BACKGROUND = '#080A0B'
 
-const Tabs = createBottomTabNavigator()
+const Tabs = createBottomTabNavigator<HomeTabParamList>()
 
 /** The home tab bar: home, splitter and the user's playlists. */
 export function HomeStack({ tabs }: { tabs: readonly HomeTab[] }) {

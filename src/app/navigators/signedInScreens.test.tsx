@@ -1,14 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native'
 import { createStackNavigator } from '@react-navigation/stack'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
-
 import { type TFunction } from 'i18next'
 
 import { createI18n } from '@/data/i18n'
+import { navigate, navigationRef, type SignedInRoute } from '@/navigation'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { makeUser } from '@test/client'
+import { makeUser } from '@test/fixtures'
 
-import { navigate, navigationRef } from '../navigationRef'
 import PlaceholderScreen from './PlaceholderScreen'
 import { homeTabs, signedInScreens } from './signedInScreens'
 import { renderSignedIn, waitForHome } from './testing'
@@ -35,7 +34,7 @@ describe('header options', () => {
   const en = createI18n(createFakeLocaleService('en-US'))
   const optionsOf = (name: string, params?: object, t: TFunction = en.t.bind(en)) => {
     const entry = signedInScreens().find((screen) => screen.name === name)
-    return entry?.options({ t, route: { key: `${name}-1`, name, params } })
+    return entry?.options({ t, route: { key: `${name}-1`, name: name as SignedInRoute, params } })
   }
 
   it.each([

@@ -1,77 +1,85 @@
-import { type ParamListBase, type RouteProp } from '@react-navigation/native'
 import { type StackNavigationOptions } from '@react-navigation/stack'
 import { type TFunction } from 'i18next'
 import { type ComponentType, useMemo } from 'react'
 
-import ChangePassword, { CHANGE_PASSWORD } from '@/account/change_password/ChangePassword'
-import DeleteAccount, { DELETE_ACCOUNT } from '@/account/delete_account/DeleteAccount'
-import ForgotPassword, { FORGOT_PASSWORD } from '@/account/forgot_password/ForgotPassword'
+import {
+  CHANGE_PASSWORD,
+  DELETE_ACCOUNT,
+  FORGOT_PASSWORD,
+  MY_ACCOUNT,
+  MY_DATA,
+  PROFILE,
+  REFERRAL_PROGRAM,
+  SETTINGS,
+} from '@/account/routes'
+import { ChangePassword, DeleteAccount, ForgotPassword } from '@/account'
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
-import Artist from '@/catalogue/artist/Artist'
-import Favorites from '@/catalogue/favorites/Favorites'
-import Genre from '@/catalogue/genre/Genre'
-import GroupList from '@/catalogue/group_list/GroupList'
-import Pdf from '@/catalogue/pdf/Pdf'
-import Playlist from '@/catalogue/playlist/Playlist'
-import Search from '@/catalogue/search/Search'
-import SearchResults from '@/catalogue/search_results/SearchResults'
-import Home, { HOME } from '@/catalogue/home/Home'
-import Offer, { OFFER } from '@/catalogue/offer/Offer'
-import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/RecentlyAdded'
-import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
-import LocalSong from '@/local_songs/LocalSong'
-import LocalSongs from '@/local_songs/LocalSongs'
-import PlayerTimer from '@/local_songs/PlayerTimer'
+import {
+  Artist,
+  Favorites,
+  Genre,
+  GroupList,
+  Home,
+  Offer,
+  Pdf,
+  Playlist,
+  RecentlyAdded,
+  Search,
+  SearchResults,
+  Suggests,
+} from '@/catalogue'
+import { LocalSong, LocalSongs, PlayerTimer } from '@/local_songs'
 import { NotificationCenter } from '@/notifications'
-import Player, { PLAYER } from '@/player/screen/Player'
 import { NewSong, SongActions, Splitter } from '@/splitter'
-
-import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
-import Deeplink, { DEEPLINK } from './deeplink/Deeplink'
-import { HomeDrawer } from './HomeDrawer'
-import { HOME_DRAWER } from './names'
-import PlaceholderScreen from './PlaceholderScreen'
-import { noTitle, seeThrough } from './stackScreenOptions'
 import {
   ARTIST,
-  EDIT_PLAYLIST,
   FAVORITES,
   GENRE,
   GROUP_LIST,
-  LOCAL_SONG,
-  LOCAL_SONGS,
-  MY_ACCOUNT,
-  MY_DATA,
-  NEW_PLAYLIST,
-  NEW_SONG,
-  NOTIFICATION_CENTER,
-  OFFLINE_PLAYER,
-  OFFLINE_PLAYER_SPLITTER,
+  HOME,
+  OFFER,
   PDF,
-  PLAY_LIST_OPTIONS,
-  PLAY_LISTS,
-  PLAYER_OFFLINE,
-  PLAYER_TIMER,
-  PLAYERFREE,
   PLAYLIST,
-  PROFILE,
-  REFERRAL_PROGRAM,
+  RECENTLY_ADDED,
   SEARCH,
   SEARCH_RESULTS,
-  SETTINGS,
-  SONG_ACTIONS,
+  SUGGESTS,
+} from '@/catalogue/routes'
+import {
+  EDIT_PLAYLIST,
+  NEW_PLAYLIST,
+  OFFLINE_PLAYER,
+  PLAY_LIST_OPTIONS,
+  PLAY_LISTS,
   SONG_OPTIONS,
-  TARSEL_SPLITTER,
-  TUTORIAL,
   USER_PLAYLIST,
-} from './routeNames'
+} from '@/library/routes'
+import {
+  LOCAL_SONG,
+  LOCAL_SONGS,
+  PLAYER_OFFLINE,
+  PLAYER_TIMER,
+  TUTORIAL,
+} from '@/local_songs/routes'
+import { DEEPLINK, HOME_DRAWER, type SignedInRoute, type SignedInRouteProp } from '@/navigation'
+import { NOTIFICATION_CENTER } from '@/notifications/routes'
+import { Player } from '@/player'
+import { PLAYER, PLAYERFREE } from '@/player/routes'
+import { NEW_SONG, OFFLINE_PLAYER_SPLITTER, SONG_ACTIONS, TARSEL_SPLITTER } from '@/splitter/routes'
+import { Web } from '@/web'
+import { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '@/web/routes'
+
+import Deeplink from '../deeplink/Deeplink'
+import { HomeDrawer } from '@/app/navigators/HomeDrawer'
+import PlaceholderScreen from './PlaceholderScreen'
+import { noTitle, seeThrough } from '@/app/navigators/stackScreenOptions'
 import { type HomeTab } from './types'
 
-type OptionsArgs = { t: TFunction; route: RouteProp<ParamListBase> }
+type OptionsArgs = { t: TFunction; route: SignedInRouteProp<SignedInRoute> }
 type ParamsArgs = { t: TFunction; supportQuery: string }
 
 export type SignedInScreen = {
-  name: string
+  name: SignedInRoute
   // Screens type their own route params; the table holds them all.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>
@@ -80,7 +88,7 @@ export type SignedInScreen = {
   initialParams?: (args: ParamsArgs) => object
 }
 
-const param = (route: RouteProp<ParamListBase>, name: string): unknown =>
+const param = (route: SignedInRouteProp<SignedInRoute>, name: string): unknown =>
   (route.params as Record<string, unknown> | undefined)?.[name]
 
 const hidden = (): StackNavigationOptions => ({ headerShown: false })
@@ -101,10 +109,7 @@ const genreTitle = ({ t, route }: OptionsArgs): StackNavigationOptions => {
   return { title: typeof name === 'string' && name !== '' ? t(name) : '' }
 }
 
-/**
- * Every route of the signed-in stack, with its screen and header. Built when called, so a screen
- * module that imports the stack back (for its navigation hook) is complete by then.
- */
+/** Every route of the signed-in stack, with its screen and header. */
 export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: ARTIST, component: Artist, options: transparent },
   { name: SUGGESTS, component: Suggests, options: titled('song_suggestion') },

@@ -3,25 +3,25 @@
 import { ApolloProvider } from '@apollo/client'
 import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { I18nextProvider } from 'react-i18next'
+import { useContext } from 'react'
 
+import { AuthContext, AuthProvider } from '@/account/AuthContext'
 import { seedCache } from '@/data/createCache'
 import { USER, type UserRecord } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
+import { navigationRef } from '@/navigation'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
+import { PushProvider } from '@/platform/push/PushContext'
 import { EngineProvider } from '@/player/engine/EngineProvider'
 import { createTestEngine } from '@/player/engine/testEngine'
-import { createSeededCache, createTestClient, makeUser } from '@test/client'
+import { createSeededCache, createTestClient } from '@test/client'
+import { makeUser } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
 
-import { useContext } from 'react'
-
-import { AuthContext, AuthProvider } from '../AuthContext'
 import NavigatorsContainer from '../NavigatorsContainer'
-import { navigationRef } from '../navigationRef'
-import { PushProvider } from './PushContext'
-import { resetInitialNotification } from './redirects'
+import { resetInitialNotification } from '../redirects'
 
 /** Waits until the signed-in stack shows its first tab. */
 export async function waitForHome() {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react'
 import { Platform } from 'react-native'
 
-import { version } from '../version'
+import { version } from '@/config/version'
+
 import { UpdateModal } from './UpdateModal'
 import { isStoreVersionNewer, versionStoreWithApp } from './versionStore'
 

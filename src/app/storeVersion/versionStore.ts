@@ -1,8 +1,7 @@
 import { Platform } from 'react-native'
 
+import { settings } from '@/config/settings'
 import { deviceInfo } from '@/platform/deviceInfo'
-
-import { settings } from '../settings'
 
 // Read once: the bundle id does not change while the app runs.
 const bundleId = deviceInfo.getBundleId()

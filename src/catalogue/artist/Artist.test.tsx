@@ -3,8 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { nativeImageName } from '@/ui'
 
+import { ARTIST } from '../routes'
 import { createBackend, openedParams, renderScreen } from '../testing'
-import Artist, { ARTIST } from './Artist'
+import Artist from './Artist'
 import { BANNER_COUNT, bannerNumber } from './useArtistData'
 
 const SONGS = 'GET /api/v2/artists/1/songs'

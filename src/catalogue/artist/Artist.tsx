@@ -5,8 +5,6 @@ import { Bannered, Songs } from '@/ui'
 
 import { useArtistData } from './useArtistData'
 
-export { ARTIST } from './routeName'
-
 function ArtistScreen() {
   const { name, songs, onPress, source } = useArtistData()
   return (

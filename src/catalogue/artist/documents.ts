@@ -1,5 +1,7 @@
 import { gql } from '@apollo/client'
 
+import { SONG_ROW_FRAGMENT } from '@/data/documents'
+
 export type ArtistSong = {
   __typename?: 'Song'
   id: number
@@ -17,16 +19,11 @@ export const ARTIST_BY_ID = gql`
       id
       name
       songs {
-        artist {
-          id
-          name
-        }
-        duration
-        id
-        name
+        ...SongRow
       }
     }
   }
+  ${SONG_ROW_FRAGMENT}
 `
 
 /** Stands in while the artist has not been resolved. */

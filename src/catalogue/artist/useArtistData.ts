@@ -1,15 +1,13 @@
 import { useQuery } from '@apollo/client'
-import { useRoute } from '@react-navigation/native'
 import { useMemo, useState } from 'react'
 
-import { PLAYER } from '@/player/screen/routeName'
-import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { useSignedInNavigation } from '@/app/SignedInStack'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
+import { PLAYER } from '@/player/routes'
 import { getNativeSource, type SongId } from '@/ui'
 
+import { type ARTIST, type ArtistParams } from '../routes'
 import { ARTIST_BY_ID, type ArtistRecord, defaultArtist } from './documents'
-
-export type ArtistParams = { id: number }
 
 export const BANNER_COUNT = 11
 
@@ -20,7 +18,8 @@ export function bannerNumber(random: () => number = Math.random): number {
 
 export function useArtistData() {
   // A route opened without params (a notification may name one) shows the empty screen.
-  const { id } = (useRoute().params ?? {}) as Partial<ArtistParams>
+  const params: Partial<ArtistParams> | undefined = useSignedInRoute<typeof ARTIST>().params
+  const { id } = params ?? {}
   const navigation = useSignedInNavigation()
   // Drawn once per visit, so the picture does not change while the songs load.
   const [source] = useState(() => getNativeSource('artist_banner', bannerNumber()))

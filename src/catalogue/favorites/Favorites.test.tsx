@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { EMPTY_TEXT_DELAY_MS } from '@/ui'
 
+import { FAVORITES } from '../routes'
 import { createBackend, openedParams, renderScreen } from '../testing'
 import { FAVORITE_SONGS } from './documents'
-import Favorites, { FAVORITES } from './Favorites'
+import Favorites from './Favorites'
 
 const LIST = 'GET /api/v2/songs/favourites'
 

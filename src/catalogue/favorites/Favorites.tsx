@@ -7,8 +7,6 @@ import { RefreshControl } from '../refresh'
 import { PlaylistPlay } from './PlaylistPlay'
 import { useFavoritesData } from './useFavoritesData'
 
-export { FAVORITES } from './routeName'
-
 function FavoritesScreen() {
   const { t } = useTranslation()
   const { favorites, loading, refetch, onPress } = useFavoritesData()

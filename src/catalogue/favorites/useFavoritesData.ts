@@ -1,9 +1,9 @@
 import { useQuery } from '@apollo/client'
 import { useCallback } from 'react'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { PLAYER } from '@/player/screen/routeName'
-import { useSignedInNavigation } from '@/app/SignedInStack'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInNavigation } from '@/navigation'
+import { PLAYER } from '@/player/routes'
 import { type SongId } from '@/ui'
 
 import { FAVORITE_SONGS, type FavoriteSong } from './documents'

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { memo } from 'react'
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
-import { useSignedInNavigation } from '@/app/SignedInStack'
+import { useSignedInNavigation } from '@/navigation'
 import { Palette, Text } from '@/ui'
 
-import { ARTIST } from '../artist/routeName'
+import { ARTIST } from '../routes'
 
 export type ArtistProps = { id?: number; name?: string }
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { GENRE } from '../routes'
 import { createBackend, openedParams, renderScreen } from '../testing'
-import Genre, { GENRE } from './Genre'
+import Genre from './Genre'
 
 const ROCK = { genre: { id: 3, name: 'Rock' } }
 const ARTISTS = 'GET /api/v2/genres/3/artists'

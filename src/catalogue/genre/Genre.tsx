@@ -7,8 +7,6 @@ import { RefreshControl } from '../refresh'
 import { Artist } from './Artist'
 import { useGenreArtists } from './useGenreArtists'
 
-export { GENRE } from './routeName'
-
 export default function Genre() {
   const { artists, loading, refetch } = useGenreArtists()
   return (

@@ -1,17 +1,18 @@
 import { useQuery } from '@apollo/client'
-import { useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInRoute } from '@/navigation'
 
+import { type GENRE, type GenreParams } from '../routes'
 import { GENRE_ARTISTS, type GenreArtist } from './documents'
-
-export type GenreParams = { genre: { id: number; name: string } }
 
 const NO_ARTISTS: GenreArtist[] = []
 
 export function useGenreArtists() {
-  const genre = (useRoute().params as Partial<GenreParams> | undefined)?.genre
+  // A notification or a link may open the route without its params.
+  const params: Partial<GenreParams> | undefined = useSignedInRoute<typeof GENRE>().params
+  const genre = params?.genre
   const id = genre?.id
   const name = genre?.name
   const logged = useMemo(() => ({ genre_id: id, genre_name: name }), [id, name])

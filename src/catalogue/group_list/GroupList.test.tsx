@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { GROUP_LIST } from '../routes'
 import { createBackend, openedParams, renderScreen } from '../testing'
-import GroupList, { GROUP_LIST } from './GroupList'
+import GroupList from './GroupList'
 
 const PATH = 'GET /api/grouplists/1'
 

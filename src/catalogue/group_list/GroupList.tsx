@@ -8,8 +8,6 @@ import { Divider } from './Divider'
 import { Playlist } from './Playlist'
 import { useGroupListData } from './useGroupListData'
 
-export { GROUP_LIST } from './routeName'
-
 function GroupListScreen() {
   const { banner, loading, name, playlists, refetch } = useGroupListData()
   return (

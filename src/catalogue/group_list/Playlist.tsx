@@ -2,10 +2,10 @@ import { memo } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native'
 
-import { useSignedInNavigation } from '@/app/SignedInStack'
+import { useSignedInNavigation } from '@/navigation'
 import { Palette, Text } from '@/ui'
 
-import { PLAYLIST } from '../playlist/routeName'
+import { PLAYLIST } from '../routes'
 
 export type PlaylistProps = {
   id: number

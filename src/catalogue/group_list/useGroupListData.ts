@@ -1,16 +1,16 @@
 import { useQuery } from '@apollo/client'
-import { useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInRoute } from '@/navigation'
 
+import { type GROUP_LIST, type GroupListParams } from '../routes'
 import { defaultGroupList, GROUP_LIST_QUERY, type GroupListRecord } from './documents'
-
-export type GroupListParams = { id: number }
 
 export function useGroupListData() {
   // A route opened without params (a notification may name one) shows the empty screen.
-  const { id } = (useRoute().params ?? {}) as Partial<GroupListParams>
+  const params: Partial<GroupListParams> | undefined = useSignedInRoute<typeof GROUP_LIST>().params
+  const { id } = params ?? {}
   const { data, loading, refetch } = useQuery<{ groupList: GroupListRecord }>(GROUP_LIST_QUERY, {
     variables: { id },
     skip: id == null,

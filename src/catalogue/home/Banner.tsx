@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import { Image, TouchableOpacity } from 'react-native'
 
-import { isOpenableAddress } from '@/app/web/addresses'
+import { isOpenableAddress } from '@/navigation/addresses'
 import { usePlatform } from '@/platform'
 
 import { styles } from './Home.styles'

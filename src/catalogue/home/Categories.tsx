@@ -1,9 +1,9 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { FlatList } from 'react-native'
 
-import { GROUP_LIST, PLAYLIST } from '@/app/navigators/routeNames'
+import { useHomeTabNavigation } from '@/navigation'
 import { defaultKeyExtractor } from '@/ui'
 
+import { GROUP_LIST, PLAYLIST } from '../routes'
 import Category from './Category'
 import { type HomeCategory, type HomeItem } from './documents'
 
@@ -15,10 +15,11 @@ export function categoryTarget({ __typename, ...params }: HomeItem) {
 }
 
 export default function Categories({ data }: CategoriesProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useHomeTabNavigation()
   const open = (item: HomeItem) => {
     const { route, params } = categoryTarget(item)
-    navigation.navigate(route, params)
+    if (route === PLAYLIST) navigation.navigate(PLAYLIST, params)
+    else navigation.navigate(GROUP_LIST, params)
   }
   return (
     <FlatList

@@ -5,10 +5,10 @@ import { KeyboardAvoidingView, Modal, Platform, TouchableOpacity, View } from 'r
 import { Button, Palette, Text, TextField } from '@/ui'
 
 import { styles } from './ConfirmEmailModal.styles'
-import { type HomeData } from './useHomeData'
+import { type EmailPrompt } from './useEmailPrompt'
 
 export type ConfirmEmailModalProps = Pick<
-  HomeData,
+  EmailPrompt,
   | 'openModal'
   | 'setOpenModal'
   | 'isCount'

@@ -1,17 +1,17 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { memo } from 'react'
 import { ImageBackground, TouchableOpacity, View } from 'react-native'
 
-import { GENRE } from '@/app/navigators/routeNames'
+import { useHomeTabNavigation } from '@/navigation'
 import { getNativeSource, Text } from '@/ui'
 
+import { GENRE } from '../routes'
 import { styles } from './Home.styles'
 
 export type GenreProps = { id: number; name: string }
 
 /** One tile of the genres grid: our picture of the genre with its name, as seeded, at the foot. */
 function GenreBase({ id, name }: GenreProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useHomeTabNavigation()
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -1,9 +1,9 @@
 import { useQuery } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { Image, TouchableOpacity, View } from 'react-native'
 
-import { MY_ACCOUNT } from '@/app/navigators/routeNames'
+import { MY_ACCOUNT } from '@/account/routes'
 import { USER, type UserQueryData } from '@/data'
+import { useHomeTabNavigation } from '@/navigation'
 import { Text } from '@/ui'
 
 import { styles } from './Home.styles'
@@ -14,7 +14,7 @@ const HELLO = 'Olá'
 
 /** The avatar (or "Olá") and the user's first name. */
 export default function GreetingRow() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useHomeTabNavigation()
   const { data } = useQuery<UserQueryData>(USER)
   const avatar = data?.user?.avatar
   const greeting = useGreeting()

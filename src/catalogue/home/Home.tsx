@@ -1,13 +1,13 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { LinearGradient } from 'expo-linear-gradient'
 import { useTranslation } from 'react-i18next'
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native'
 
-import { settings } from '@/app/settings'
-import { WEB } from '@/app/web/Web'
+import { settings } from '@/config/settings'
 import { getLanguageCode } from '@/data/i18n'
+import { useHomeTabNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { Background, Label } from '@/ui'
+import { WEB } from '@/web/routes'
 
 import Offers from '../offer/Offers'
 import RecentlyAdded from '../recently_added/RecentlyAddedSection'
@@ -19,25 +19,24 @@ import ComponentList from './ComponentList'
 import { renderConfirmEmailModal } from './ConfirmEmailModal'
 import Genres from './Genres'
 import GreetingRow from './GreetingRow'
-import HomeHeader from './HomeHeader'
 import { FADE_COLOR, styles } from './Home.styles'
+import HomeHeader from './HomeHeader'
 import { MAGAZINE_BUTTON_IMAGE_URL } from './homeSettings'
 import { MAGAZINE_TITLE } from './initOnApp'
 import StartHere from './StartHere'
+import { useEmailPrompt } from './useEmailPrompt'
 import { useHomeData } from './useHomeData'
-
-export const HOME = 'home'
 
 const BACKDROP = ['transparent', 'transparent', '#000000'] as const
 const FADE = ['transparent', FADE_COLOR] as const
 
 export default function Home() {
   const { t } = useTranslation()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useHomeTabNavigation()
   const { locale } = usePlatform()
   const isPortuguese = getLanguageCode(locale) === 'pt'
-  const home = useHomeData()
-  const { banner, categories, featuredSongs, offers, loading, refetch, initOnApp } = home
+  const { banner, categories, featuredSongs, offers, loading, refetch, initOnApp } = useHomeData()
+  const emailPrompt = useEmailPrompt(loading)
 
   return (
     <Background>
@@ -92,7 +91,7 @@ export default function Home() {
           <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" />
         </LinearGradient>
       </View>
-      {renderConfirmEmailModal(home)}
+      {renderConfirmEmailModal(emailPrompt)}
     </Background>
   )
 }

@@ -1,22 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
-import {
-  DrawerActions,
-  type NavigationProp,
-  type ParamListBase,
-  useNavigation,
-} from '@react-navigation/native'
+import { DrawerActions } from '@react-navigation/native'
 import { useTranslation } from 'react-i18next'
 import { Platform, TouchableOpacity, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
-import { SEARCH } from '@/app/navigators/routeNames'
+import { useHomeTabNavigation } from '@/navigation'
 import { NotificationBell } from '@/notifications'
 import { Palette, Text } from '@/ui'
 
+import { SEARCH } from '../routes'
 import { styles } from './Home.styles'
 
 export function useHomeHeader() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useHomeTabNavigation()
   return {
     onSearch: () => navigation.navigate(SEARCH),
     openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),

@@ -1,5 +1,7 @@
 import { gql } from '@apollo/client'
 
+import { SONG_ROW_FRAGMENT } from '@/data/documents'
+
 export type HomeItem = { __typename: 'Playlist' | 'GroupList'; id: number; thumb: string }
 export type HomeCategory = { __typename?: 'Category'; id: number; name: string; data: HomeItem[] }
 export type HomeBanner = { __typename?: 'Banner'; id: number; thumb: string; url: string }
@@ -47,13 +49,7 @@ export const HOME_QUERY = gql`
         }
       }
       featuredSongs {
-        artist {
-          id
-          name
-        }
-        duration
-        id
-        name
+        ...SongRow
       }
       offers {
         id
@@ -62,6 +58,7 @@ export const HOME_QUERY = gql`
       }
     }
   }
+  ${SONG_ROW_FRAGMENT}
 `
 
 export type HomeQueryData = { home: HomeRecord | null }

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 // Build-time setting: the picture of the magazine button shown to Portuguese speakers.
 export const MAGAZINE_BUTTON_IMAGE_URL =

@@ -1,13 +1,13 @@
-import { type NavigationProp, type ParamListBase } from '@react-navigation/native'
 import { type TFunction } from 'i18next'
 
-import { openURL } from '@/app/navigators/openNotificationData'
-import { PROFILE, TARSEL_SPLITTER } from '@/app/navigators/routeNames'
-import { settings } from '@/app/settings'
-import { VIDEO, WEB } from '@/app/web/Web'
+import { PROFILE } from '@/account/routes'
+import { settings } from '@/config/settings'
+import { openURL, type SignedInNavigation } from '@/navigation'
 import { type UrlOpener } from '@/platform/urlOpener'
+import { TARSEL_SPLITTER } from '@/splitter/routes'
+import { VIDEO, WEB } from '@/web/routes'
 
-import { SUGGESTS } from '../suggests/Suggests'
+import { SUGGESTS } from '../routes'
 
 /** A start-here tile: the translation key of its picture address, and what a press does. */
 export type StartHereTile = { image: string; action: () => void }
@@ -17,7 +17,7 @@ export const MAGAZINE_TITLE = 'Magazine'
 /** The eight start-here tiles in their order; the home hides those whose picture text is empty. */
 export function buildInitOnApp(
   t: TFunction,
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
+  navigation: Pick<SignedInNavigation, 'navigate'>,
   urlOpener: Pick<UrlOpener, 'open'>,
 ): StartHereTile[] {
   const video = (key: string) => () => navigation.navigate(VIDEO, { title: '', uri: t(key) })

@@ -1,31 +1,25 @@
 // Renders catalogue screens as the app does: a real client over a scripted fetch, the fake device
 // services, the translations of a chosen device language and a stack that records where presses go.
-import { ApolloProvider } from '@apollo/client'
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native'
-import { createStackNavigator } from '@react-navigation/stack'
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native'
 import { type ComponentType } from 'react'
-import { I18nextProvider } from 'react-i18next'
 import { View } from 'react-native'
 
 import { createCache, seedCache } from '@/data/createCache'
 import { USER } from '@/data/documents'
 import { genresForLocale } from '@/data/genres'
 import { createI18n, getLocale } from '@/data/i18n'
-import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { createTestClient, makeUser } from '@test/client'
+import { type BackendCall, type Reply as BackendReply, createScriptedBackend } from '@test/backend'
+import { createTestClient } from '@test/client'
+import { makeUser } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
+import { AppProviders, TestStack } from '@test/render'
 
 export const BASE = 'http://api.test'
 
-type ReplyValue = { status?: number; body?: unknown }
 /** A reply, or a function giving one (later, when it gives a promise). */
-export type Reply = ReplyValue | (() => ReplyValue | Promise<ReplyValue>)
-export type Call = { method: string; path: string; body: unknown }
+export type Reply = BackendReply | (() => BackendReply | Promise<BackendReply>)
+export type Call = BackendCall
 
 export type HarnessOptions = {
   /** Answers by "METHOD /path"; anything else fails with 500. */
@@ -37,6 +31,8 @@ export type HarnessOptions = {
   routes?: readonly string[]
 }
 
+const SCREEN_OPTIONS = { headerShown: false, animation: 'none' } as const
+
 const DEFAULT_USER = { name: 'Ana Maria', email: 'ana@example.com', avatar: null }
 
 export function createHarness({
@@ -45,22 +41,11 @@ export function createHarness({
   user = DEFAULT_USER,
   routes = [],
 }: HarnessOptions = {}) {
-  const calls: Call[] = []
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input))
-    const method = init?.method ?? 'GET'
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined
-    calls.push({ method, path: url.pathname, body })
-    const entry = replies[`${method} ${url.pathname}`]
-    const reply = (await (typeof entry === 'function' ? entry() : entry)) ?? {
-      status: 500,
-      body: {},
-    }
-    return new Response(JSON.stringify(reply.body ?? {}), {
-      status: reply.status ?? 200,
-      headers: { 'Content-Type': 'application/json' },
-    })
-  }
+  const { fetch, calls, callsTo } = createScriptedBackend({
+    replies,
+    unscripted: { status: 500, body: {} },
+    emptyBody: '{}',
+  })
   const services = createFakeServices()
   services.locale = createFakeLocaleService(locale)
   const cache = createCache()
@@ -84,7 +69,6 @@ export function createHarness({
   })
   const i18n = createI18n(services.locale)
   const navigation = createNavigationContainerRef<ParamListBase>()
-  const Stack = createStackNavigator()
 
   /** The screen as the first route of a stack; the other routes are empty screens. */
   function App({
@@ -97,22 +81,17 @@ export function createHarness({
     params?: object
   }) {
     return (
-      <PlatformProvider services={services}>
-        <I18nextProvider i18n={i18n}>
-          <ApolloProvider client={client}>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={name} component={screen} initialParams={params} />
-                {routes
-                  .filter((route) => route !== name)
-                  .map((route) => (
-                    <Stack.Screen key={route} name={route} component={Empty} />
-                  ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ApolloProvider>
-        </I18nextProvider>
-      </PlatformProvider>
+      <AppProviders services={services} client={client} i18n={i18n}>
+        <TestStack
+          screen={screen}
+          name={name}
+          params={params}
+          otherRoutes={routes}
+          Other={Empty}
+          screenOptions={SCREEN_OPTIONS}
+          navigation={navigation}
+        />
+      </AppProviders>
     )
   }
 
@@ -121,8 +100,6 @@ export function createHarness({
     return route && { name: route.name, params: route.params }
   }
   const goBack = () => navigation.goBack()
-  const callsTo = (method: string, path: string) =>
-    calls.filter((call) => call.method === method && call.path === path)
 
   return { App, calls, callsTo, cache, client, services, showFlash, i18n, currentRoute, goBack }
 }

@@ -1,42 +1,20 @@
-import { type ApolloError, useMutation, useQuery } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useQuery } from '@apollo/client'
+import { useMemo } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Keyboard } from 'react-native'
-import { showMessage } from 'react-native-flash-message'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { USER, type UserQueryData } from '@/data'
-import { flashText } from '@/data/links'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useHomeTabNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
-import { Palette } from '@/ui'
 
-import {
-  defaultHome,
-  HOME_QUERY,
-  type HomeQueryData,
-  IS_VERIFIED,
-  type IsVerifiedData,
-  UPDATE_EMAIL_USER_DATA,
-} from './documents'
+import { defaultHome, HOME_QUERY, type HomeQueryData } from './documents'
 import { buildInitOnApp } from './initOnApp'
-
-/** While the address is not known to be verified, the server is asked this often. */
-export const VERIFICATION_CHECK_MS = 30_000
-/** The prompt comes back this long after the answer changed or the prompt opened or closed. */
-export const EMAIL_PROMPT_MS = 180_000
-/** Seconds the prompt waits after a new address went out. */
-export const COUNTDOWN_SECONDS = 60
-const COUNTDOWN_STEP_MS = 1000
 
 const noFailure = () => undefined
 
-/** The prompt's address check: somewhere in the text, non-blanks, "@", non-blanks, "." and more. */
-export const validateEmail = (text: string) => /\S+@\S+\.\S+/.test(text)
-
+/** The home's query, its start-here tiles and its screen view. */
 export function useHomeData() {
   const { t } = useTranslation()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useHomeTabNavigation()
   const { urlOpener } = usePlatform()
 
   useLogScreen()
@@ -45,112 +23,10 @@ export function useHomeData() {
   const { banner, categories, featuredSongs, offers } = home.data?.home ?? defaultHome
   const homeLoading = home.loading
 
-  const { data: userData } = useQuery<UserQueryData>(USER)
-  const cachedEmail = userData?.user?.email ?? ''
-
   const initOnApp = useMemo(
     () => buildInitOnApp(t, navigation, urlOpener),
     [t, navigation, urlOpener],
   )
-
-  // Prompt state
-  const [openModal, setOpenModal] = useState(false)
-  const [isCount, setIsCount] = useState(false)
-  const [count, setCount] = useState(COUNTDOWN_SECONDS)
-  const [new_email, setNewEmail] = useState('')
-  const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
-
-  // Verification checks
-  const verified = useQuery<IsVerifiedData>(IS_VERIFIED, {
-    fetchPolicy: 'network-only',
-    notifyOnNetworkStatusChange: true,
-  })
-  // The answer of the latest settled check; a failed one leaves none until a check succeeds.
-  const settledAnswer = useRef<boolean | undefined>(undefined)
-  if (!verified.loading) {
-    settledAnswer.current = verified.error ? undefined : verified.data?.is_verified?.is_verified
-  }
-  const answer = settledAnswer.current
-  const isVerified = answer === true
-  const inFlight = useRef(verified.loading)
-  inFlight.current = verified.loading
-  const refetchVerified = useRef(verified.refetch)
-  refetchVerified.current = verified.refetch
-
-  const check = useCallback(() => {
-    if (inFlight.current) return
-    inFlight.current = true
-    refetchVerified.current().catch(noFailure)
-  }, [])
-
-  useEffect(() => {
-    if (isVerified) return undefined
-    check()
-    const timer = setInterval(check, VERIFICATION_CHECK_MS)
-    return () => clearInterval(timer)
-  }, [answer, openModal, homeLoading, isVerified, check])
-
-  useEffect(() => {
-    if (isVerified) {
-      setOpenModal(false)
-      return undefined
-    }
-    const timer = setInterval(() => {
-      if (answer === false && !openModal) setOpenModal(true)
-    }, EMAIL_PROMPT_MS)
-    return () => clearInterval(timer)
-  }, [answer, openModal, isVerified])
-
-  // Countdown after a new address went out
-  const stopCountdown = () => {
-    clearInterval(countdown.current)
-    countdown.current = undefined
-  }
-  useEffect(() => {
-    if (count > 0) return
-    stopCountdown()
-    setIsCount(false)
-    setCount(COUNTDOWN_SECONDS)
-  }, [count])
-  useEffect(() => stopCountdown, [])
-
-  const [updateEmail] = useMutation(UPDATE_EMAIL_USER_DATA)
-
-  const checkUserEmail = async () => {
-    try {
-      await updateEmail({ variables: { new_email } })
-    } catch {
-      // The error link shows the server's reason; the form stays as it is.
-      return
-    }
-    stopCountdown()
-    setCount(COUNTDOWN_SECONDS)
-    setIsCount(true)
-    countdown.current = setInterval(() => setCount((left) => left - 1), COUNTDOWN_STEP_MS)
-  }
-
-  // A failed resend says why (the server's reason, else the lost connection), never "Email resent".
-  const resendEmail = async () => {
-    let failure: string | null = null
-    try {
-      await updateEmail({ variables: { new_email: cachedEmail } })
-    } catch (error) {
-      failure = flashText((error as ApolloError).networkError) ?? t('not_connection')
-    }
-    showMessage({
-      message: failure ?? t('resend_email_success'),
-      icon: failure ? 'warning' : 'success',
-      backgroundColor: failure ? Palette.error.main : Palette.success.main,
-      statusBarHeight: 82,
-      position: 'bottom',
-    })
-  }
-
-  // The keyboard's submit sends only what the Send button would send.
-  const submitEmail = () => {
-    if (validateEmail(new_email)) void checkUserEmail()
-    Keyboard.dismiss()
-  }
 
   return {
     banner,
@@ -161,17 +37,6 @@ export function useHomeData() {
     // A failed refresh keeps what is shown; the error link has said why.
     refetch: () => home.refetch().then(noFailure, noFailure),
     initOnApp,
-    openModal,
-    setOpenModal,
-    isCount,
-    count,
-    new_email,
-    setNewEmail,
-    email: cachedEmail,
-    checkUserEmail,
-    resendEmail,
-    submitEmail,
-    validateEmail,
   }
 }
 

@@ -1,22 +1,19 @@
-import { type RouteProp, useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { renderLoading } from '@/app/web/Web'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInRoute } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { Palette } from '@/ui'
+import { renderLoading } from '@/web'
 
+import { type OFFER } from '../routes'
 import { isOfferPageAddress, messageTarget } from './offerAddress'
 import { OfferView } from './OfferView'
 
-export const OFFER = 'offer'
-
-export type OfferParams = { uri?: string }
-
 /** The offer's page; an address the page posts leaves the app through the system. */
 export default function Offer() {
-  const { params } = useRoute<RouteProp<Record<typeof OFFER, OfferParams | undefined>>>()
+  const { params } = useSignedInRoute<typeof OFFER>()
   const uri = params?.uri
   const { urlOpener } = usePlatform()
   const values = useMemo(() => ({ uri }), [uri])

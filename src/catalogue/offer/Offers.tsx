@@ -1,15 +1,15 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
+import { useHomeTabNavigation } from '@/navigation'
 
 import { type HomeOffer } from '../home/documents'
 import Thumbs from '../home/Thumbs'
-import { OFFER } from './Offer'
+import { OFFER } from '../routes'
 import { withVersion } from './offerAddress'
 
 export type OffersProps = { data: readonly HomeOffer[] }
 
 /** The offers strip; a press opens the offer's page. */
 export default function Offers({ data }: OffersProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useHomeTabNavigation()
   return (
     <Thumbs
       data={data}

@@ -1,4 +1,4 @@
-import { isOpenableAddress, isWebPageAddress } from '@/app/web/addresses'
+import { isOpenableAddress, isWebPageAddress } from '@/navigation/addresses'
 
 /** The offer's page with "v=2" as a query parameter, beside any query the address holds. */
 export function withVersion(url: string): string {

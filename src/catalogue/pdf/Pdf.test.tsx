@@ -4,8 +4,9 @@ import { WebView } from 'react-native-webview'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { createFakeServices } from '@test/platform'
 
+import { PDF } from '../routes'
 import { renderScreen } from '../testing'
-import Pdf, { PDF } from './Pdf'
+import Pdf from './Pdf'
 
 const URI = 'https://api.test/contents/1.pdf'
 

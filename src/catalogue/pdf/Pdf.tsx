@@ -1,19 +1,18 @@
-import { useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { webPageAddress } from '@/app/web/addresses'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInRoute } from '@/navigation'
+import { webPageAddress } from '@/navigation/addresses'
 import { Palette } from '@/ui'
 
+import { type PDF, type PdfParams } from '../routes'
 import { PdfView } from './view'
 
-export { PDF } from './routeName'
-
-export type PdfParams = { uri: string; title?: string }
-
 export default function Pdf() {
-  const { uri, title } = (useRoute().params ?? {}) as Partial<PdfParams>
+  // A notification or a link may open the route without its params.
+  const params: Partial<PdfParams> | undefined = useSignedInRoute<typeof PDF>().params
+  const { uri, title } = params ?? {}
   const logged = useMemo(() => ({ uri, pdf_name: title }), [uri, title])
   useLogScreen(logged)
   // Only https files (or the backend's own) are shown inside the app.

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { PLAYLIST } from '../routes'
 import { createBackend, openedParams, renderScreen } from '../testing'
-import Playlist, { PLAYLIST } from './Playlist'
+import Playlist from './Playlist'
 
 const PATH = 'GET /api/v2/playlists/1'
 const PDF_URI = 'http://api.test/contents/1.pdf'

@@ -1,8 +1,8 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { PLAYER } from '@/player/screen/routeName'
-import { useSignedInNavigation } from '@/app/SignedInStack'
+import { useSignedInNavigation } from '@/navigation'
+import { PLAYER } from '@/player/routes'
 import { Bannered, Palette, Songs, type SongId, Text } from '@/ui'
 
 import { RefreshControl } from '../refresh'
@@ -11,8 +11,6 @@ import { TabButtons } from './TabButtons'
 import { CONTENTS_TAB, PLAYLIST_TAB, type PlaylistTab, tabButtons, VIDEOS_TAB } from './tabs'
 import { usePlaylistData } from './usePlaylistData'
 import { Videos } from './videos/Videos'
-
-export { PLAYLIST } from './routeName'
 
 export default function Playlist() {
   const { banner, name, description, songs, videos, contents, loading, refetch } = usePlaylistData()

@@ -1,5 +1,7 @@
 import { gql } from '@apollo/client'
 
+import { SONG_ROW_FRAGMENT } from '@/data/documents'
+
 export type PlaylistSong = {
   __typename?: 'Song'
   id: number
@@ -55,13 +57,7 @@ export const PLAYLIST_QUERY = gql`
       id
       name
       songs {
-        artist {
-          id
-          name
-        }
-        duration
-        id
-        name
+        ...SongRow
       }
       type
       videos {
@@ -73,6 +69,7 @@ export const PLAYLIST_QUERY = gql`
       }
     }
   }
+  ${SONG_ROW_FRAGMENT}
 `
 
 /** Stands in while the playlist has not arrived; it also carries a group-list card's fields. */

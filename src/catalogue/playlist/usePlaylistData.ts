@@ -1,16 +1,16 @@
 import { useQuery } from '@apollo/client'
-import { useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInRoute } from '@/navigation'
 
+import { type PLAYLIST, type PlaylistParams } from '../routes'
 import { playlist as placeholder, PLAYLIST_QUERY, type PlaylistRecord } from './documents'
-
-export type PlaylistParams = { id: number }
 
 export function usePlaylistData() {
   // A route opened without params (a notification may name one) shows the empty screen.
-  const { id } = (useRoute().params ?? {}) as Partial<PlaylistParams>
+  const params: Partial<PlaylistParams> | undefined = useSignedInRoute<typeof PLAYLIST>().params
+  const { id } = params ?? {}
   const { data, loading, refetch } = useQuery<{ playlist: PlaylistRecord }>(PLAYLIST_QUERY, {
     variables: { id },
     skip: id == null,

@@ -1,15 +1,12 @@
 import { useTranslation } from 'react-i18next'
 import { View } from 'react-native'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
 import { SongsTemplate, Text } from '@/ui'
 
 import { RefreshControl } from '../refresh'
-
 import { styles } from './RecentlyAdded.styles'
 import { useRecentlyAdded } from './useRecentlyAdded'
-
-export const RECENTLY_ADDED = 'recently_added'
 
 /** Every featured song of the server, newest first. */
 export default function RecentlyAdded() {

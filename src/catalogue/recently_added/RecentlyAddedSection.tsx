@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { useTranslation } from 'react-i18next'
 import { TouchableOpacity, View } from 'react-native'
 
-import { PLAYER } from '@/app/navigators/routeNames'
+import { useHomeTabNavigation } from '@/navigation'
+import { PLAYER } from '@/player/routes'
 import { Palette, Songs, type SongId, Text } from '@/ui'
 
 import { type FeaturedSong } from '../home/documents'
-import { RECENTLY_ADDED } from './RecentlyAdded'
+import { RECENTLY_ADDED } from '../routes'
 import { styles } from './RecentlyAdded.styles'
 
 export type RecentlyAddedProps = {
@@ -19,7 +19,7 @@ export type RecentlyAddedProps = {
 /** The home's featured songs, with a button to the full list. */
 export default function RecentlyAdded({ songs, textButton }: RecentlyAddedProps) {
   const { t } = useTranslation()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useHomeTabNavigation()
   const openSong = (id: SongId) => navigation.navigate(PLAYER, { id })
   return (
     <View testID="home.recently_added">

@@ -1,19 +1,16 @@
 import { gql } from '@apollo/client'
 
+import { SONG_ROW_FRAGMENT } from '@/data/documents'
+
 import { type FeaturedSong } from '../home/documents'
 
 export const FEATURED_SONGS = gql`
   query FeaturedSongs {
     featuredSongs @rest(type: "[Song]", endpoint: "api", path: "/songs/featured", method: "GET") {
-      artist {
-        id
-        name
-      }
-      duration
-      id
-      name
+      ...SongRow
     }
   }
+  ${SONG_ROW_FRAGMENT}
 `
 
 export type FeaturedSongsData = { featuredSongs: FeaturedSong[] | null }

@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 
-import { PLAYER } from '@/app/navigators/routeNames'
+import { useSignedInNavigation } from '@/navigation'
+import { PLAYER } from '@/player/routes'
 import { type SongId } from '@/ui'
 
 import { type FeaturedSong } from '../home/documents'
@@ -10,7 +10,7 @@ import { FEATURED_SONGS, type FeaturedSongsData } from './documents'
 const NO_SONGS: FeaturedSong[] = []
 
 export function useRecentlyAdded() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const { data, loading, refetch } = useQuery<FeaturedSongsData>(FEATURED_SONGS, {
     fetchPolicy: 'cache-and-network',
   })

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native'
 
 import { Palette } from '@/ui'
 
+import { SEARCH } from '../routes'
 import { createBackend, openedParams, renderScreen } from '../testing'
-import Search, { SEARCH } from './Search'
+import Search from './Search'
 
 const GENRES = 'GET /api/v1/genres?list=all'
 const INSTRUMENTS = 'GET /api/v2/instruments?list=all'

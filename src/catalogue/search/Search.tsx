@@ -4,19 +4,17 @@ import { useTranslation } from 'react-i18next'
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
-import { useSignedInNavigation } from '@/app/SignedInStack'
+import { useSignedInNavigation } from '@/navigation'
 import { Label, Palette, Text } from '@/ui'
 
+import { type SearchValues } from '../routes'
 import SuggestMusic from '../suggests/SuggestMusic'
-
 import { PickerList } from './PickerList'
 import { useAllGenresQuery, useAllInstrumentsQuery } from './queries'
 import { RangeSlider } from './RangeSlider'
 import { SearchBar } from './SearchBar'
 import { SearchIcon } from './SearchIcon'
-import { BPM_MAX, BPM_MIN, type SearchValues, useSearchForm } from './useSearchForm'
-
-export { SEARCH } from './routeName'
+import { BPM_MAX, BPM_MIN, useSearchForm } from './useSearchForm'
 
 type ListField = 'genres' | 'instruments' | 'level'
 

@@ -1,16 +1,8 @@
 import { useCallback, useState } from 'react'
 
-import { useSignedInNavigation } from '@/app/SignedInStack'
+import { useSignedInNavigation } from '@/navigation'
 
-import { SEARCH_RESULTS } from '../search_results/routeName'
-
-export type SearchValues = {
-  query: string
-  genres: number[]
-  instruments: number[]
-  level: number[]
-  bpm: [number, number]
-}
+import { SEARCH_RESULTS, type SearchValues } from '../routes'
 
 export const BPM_MIN = 30
 export const BPM_MAX = 250

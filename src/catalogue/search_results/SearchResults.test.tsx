@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native'
 
 import { Palette } from '@/ui'
 
+import { SEARCH_RESULTS } from '../routes'
 import { createBackend, openedParams, renderScreen } from '../testing'
-import SearchResults, { SEARCH_RESULTS } from './SearchResults'
+import SearchResults from './SearchResults'
 
 const SEARCH = 'POST /api/v2/search'
 

@@ -1,28 +1,26 @@
-import { useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
-import { insertDynamicEvent } from '@/app/analytics/useLogScreen'
-import { useSignedInNavigation } from '@/app/SignedInStack'
+import { insertDynamicEvent } from '@/analytics/useLogScreen'
+import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { Palette, Text } from '@/ui'
 
 import { RefreshControl } from '../refresh'
-import SuggestMusic from '../suggests/SuggestMusic'
+import { type SEARCH_RESULTS } from '../routes'
 import { SearchBar } from '../search/SearchBar'
 import { SearchIcon } from '../search/SearchIcon'
+import SuggestMusic from '../suggests/SuggestMusic'
 import { List } from './List'
-import { buildSearchInput, type SearchResultsParams } from './searchInput'
+import { buildSearchInput } from './searchInput'
 import { useSearchResults } from './useSearchResults'
-
-export { SEARCH_RESULTS } from './routeName'
 
 export default function SearchResults() {
   const { t } = useTranslation()
   const { analytics } = usePlatform()
   const navigation = useSignedInNavigation()
-  const params = useRoute().params as SearchResultsParams | undefined
+  const params = useSignedInRoute<typeof SEARCH_RESULTS>().params
   const { width } = useWindowDimensions()
   const input = useMemo(() => buildSearchInput(params), [params])
   const { data, loading, refetch } = useSearchResults(input)

@@ -1,4 +1,5 @@
-import { BPM_MAX, BPM_MIN, type SearchValues } from '../search/useSearchForm'
+import { type SearchValues } from '../routes'
+import { BPM_MAX, BPM_MIN } from '../search/useSearchForm'
 
 export type SearchResultsParams = Partial<SearchValues>
 

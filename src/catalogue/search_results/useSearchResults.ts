@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react'
 import { useTranslation } from 'react-i18next'
 
-import { PLAYER } from '@/player/screen/routeName'
-import { useSignedInNavigation } from '@/app/SignedInStack'
+import { useSignedInNavigation } from '@/navigation'
+import { PLAYER } from '@/player/routes'
 import { type IconName } from '@/ui'
 
-import { ARTIST } from '../artist/routeName'
+import { ARTIST } from '../routes'
 import { type SearchInput } from './searchInput'
 import { type SearchHit, useSearchQuery } from './useSearchQuery'
 
@@ -24,7 +24,7 @@ export type ResultRow = {
 export function resultRow(
   hit: SearchHit,
   t: (key: string) => string,
-  navigate: (route: string, params: object) => void,
+  navigate: (route: typeof PLAYER | typeof ARTIST, params: { id: number }) => void,
 ): ResultRow {
   if (hit.__typename === 'Song') {
     return {
@@ -57,7 +57,13 @@ export function useSearchResults(input: SearchInput) {
   const hits = data?.search ?? NO_HITS
   const rows = useMemo(
     () =>
-      hits.map((hit) => resultRow(hit, t, (route, params) => navigation.navigate(route, params))),
+      hits.map((hit) =>
+        resultRow(hit, t, (route, params) =>
+          route === PLAYER
+            ? navigation.navigate(PLAYER, params)
+            : navigation.navigate(ARTIST, params),
+        ),
+      ),
     [hits, t, navigation],
   )
   const rerun = useCallback(() => {

@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { useTranslation } from 'react-i18next'
 import {
   type StyleProp,
@@ -8,10 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { useSignedInNavigation } from '@/navigation'
 import { Text } from '@/ui'
 
+import { SUGGESTS } from '../routes'
 import { styles } from './Suggests.styles'
-import { SUGGESTS } from './Suggests'
 
 export type SuggestMusicProps = {
   /** Translation key of the invitation. */
@@ -33,7 +33,7 @@ export default function SuggestMusic({
   textstyle,
 }: SuggestMusicProps) {
   const { t } = useTranslation()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   return (
     <View style={styles.prompt} testID="suggest_music">
       <Text typography="callout" style={styles.promptText}>

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native'
+
 // eslint-disable-next-line no-restricted-imports -- only the type of the handle that moves the focus
 import { type TextInput } from 'react-native'
 
@@ -8,8 +9,6 @@ import { Background, Button, ModalAlert, Text, TextField } from '@/ui'
 
 import { styles } from './Suggests.styles'
 import { useSuggestForm } from './useSuggestForm'
-
-export const SUGGESTS = 'suggests'
 
 type SectionProps = {
   title: string

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo } from 'react'
 
-import { type RootState, useAppSelector } from '@/app/store'
+import { useAppSelector } from '@/state/hooks'
+import { type RootState } from '@/state/store'
 import { realmDbOperations, type RealmDbOperations } from '@/library/db'
 import { SongRowProvider, type SongRowServices } from '@/ui'
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Platform, StyleSheet } from 'react-native'
 
-import { navigationRef } from '@/app/navigationRef'
+import { navigate, navigationRef } from '@/navigation'
 import { renderSignedIn, waitForHome } from '@/app/navigators/testing'
 import { type PushMessage } from '@/platform/push'
 import { Palette } from '@/ui'
@@ -66,7 +66,7 @@ it('lists the messages newest first, and the bell goes out with the last unread'
 
   fireEvent.press(screen.getByTestId('notification_center.row.older'))
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('search'))
-  act(() => navigationRef.navigate('home'))
+  act(() => navigate('home'))
   expect(await screen.findByTestId('notification_bell.bell-outline')).toBeTruthy()
   // It walks the whole signed-in app through four screens: slow on a busy machine.
 }, 20_000)

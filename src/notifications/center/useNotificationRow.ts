@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client'
 
-import { openNotificationData } from '@/app/navigators/openNotificationData'
+import { openNotificationData } from '@/navigation'
 import { usePlatform } from '@/platform'
 
 import { markAsRead } from '../store'

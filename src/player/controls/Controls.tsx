@@ -4,7 +4,7 @@ import { View } from 'react-native'
 import { SONG_NOT_LOADED } from '@/player/loader/useSongLoader'
 
 import { useNextSong } from '@/player/playlist/useNextSong'
-import { ReviewTrackLevel } from '@/player/review'
+import { ReviewTrackLevel } from '@/player/review/ReviewTrackLevel'
 import { MoreButton } from '@/ui/songs/MoreButton'
 import { Text } from '@/ui/Text'
 

@@ -1,14 +1,15 @@
-import { useNavigation } from '@react-navigation/native'
 import { useCallback, useEffect, useRef } from 'react'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { useEngine } from '@/player/engine/EngineProvider'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { SONG_OPTIONS } from '@/library/routes'
+import { useSignedInNavigation } from '@/navigation'
 import { usePlayerEvent } from '@/player/analytics'
+import { useEngine } from '@/player/engine/EngineProvider'
 import { useAutoplay } from '@/player/favorite/useAutoplay'
 import { useCurrentSong } from '@/player/loader/currentSong'
 import { usePlayLogs } from '@/player/logs/usePlayLogs'
 import { usePlayThresholds } from '@/player/logs/usePlayThresholds'
-import { useReviewTrack } from '@/player/review'
+import { useReviewTrack } from '@/player/review/useReviewTrack'
 import { songRate, toNumber } from '@/player/song/documents'
 import { syncElapsedWithDisplayPositionMs } from '@/player/state/elapsed'
 import { usePlayer } from '@/player/state/playerState'
@@ -16,7 +17,6 @@ import { useIsActivePlayer } from '@/player/state/session'
 import { useBufferedPercent } from '@/player/transport/useBufferedPercent'
 import { useElapsedTimer } from '@/player/transport/useElapsedTimer'
 import { usePlaying } from '@/player/transport/usePlaying'
-import { SONG_OPTIONS_ROUTE } from '@/ui/songs/songOptions'
 
 import { applyEndOfSong } from './endOfSong'
 
@@ -37,7 +37,7 @@ export function usePlayerControls({
   playlist,
 }: PlayerControlsInput) {
   const engine = useEngine()
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const logEvent = usePlayerEvent()
   const isActive = useIsActivePlayer()
   const song = useCurrentSong()
@@ -110,9 +110,7 @@ export function usePlayerControls({
 
   const onPressOptions = useCallback(
     (canSavePreset?: unknown) => {
-      navigation.navigate(
-        ...([SONG_OPTIONS_ROUTE, { canSavePreset: !!canSavePreset, id, playlist }] as never),
-      )
+      navigation.navigate(SONG_OPTIONS, { canSavePreset: !!canSavePreset, id, playlist })
     },
     [id, navigation, playlist],
   )

@@ -1,11 +1,10 @@
 import { type ApolloCache, useApolloClient } from '@apollo/client'
 import { useCallback, useEffect, useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { showMessage } from 'react-native-flash-message'
 
 import '@/data/i18n'
 import { toNumber } from '@/player/song/documents'
-import { Palette } from '@/ui/palette'
+import { flash } from '@/ui/flash'
 
 import { PREFERENCES, type PreferencesData } from './documents'
 
@@ -26,12 +25,7 @@ export function useAutoplay() {
 
   useEffect(() => {
     if (!autoplay) return
-    showMessage({
-      message: t('The song will play automatically after loading'),
-      icon: 'info',
-      backgroundColor: Palette.info.main,
-      statusBarHeight: 80,
-    })
+    flash(t('The song will play automatically after loading'), 'info')
   }, [autoplay, t])
 
   const onToggleAutoplay = useCallback(() => setAutoplay((on) => !on), [])

@@ -1,12 +1,11 @@
 import { type ApolloError, useApolloClient, useQuery } from '@apollo/client'
-import { type RouteProp, useRoute } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
-import { showMessage } from 'react-native-flash-message'
 
 import { t } from '@/data/i18n'
 import { flashText } from '@/data/links'
+import { useSignedInRoute } from '@/navigation'
 import { useEngine } from '@/player/engine/EngineProvider'
-import { type PlayerParams } from '@/player/song/params'
+import { type PLAYER } from '@/player/routes'
 import {
   SONG_BY_ID,
   type SongByIdData,
@@ -17,7 +16,7 @@ import {
 } from '@/player/song/documents'
 import { start } from '@/player/state/playerState'
 import { useIsActivePlayer, usePlayerSession } from '@/player/state/session'
-import { Palette } from '@/ui/palette'
+import { flash } from '@/ui/flash'
 
 import { writeCurrentSong } from './currentSong'
 import { useTrackPaths } from './useTrackPaths'
@@ -37,7 +36,7 @@ export function loadErrorText(error: ApolloError): { text: string; flashedByLink
  * hands its paths to the engine and ends the Loading state when the answer arrives.
  */
 export function useSongLoader() {
-  const { params } = useRoute<RouteProp<{ player: PlayerParams }, 'player'>>()
+  const { params } = useSignedInRoute<typeof PLAYER>()
   const { id, playlist, save_preset } = params
   const client = useApolloClient()
   const engine = useEngine()
@@ -74,12 +73,7 @@ export function useSongLoader() {
     const { text, flashedByLink } = loadErrorText(error)
     setLoadError(text)
     if (!flashedByLink) {
-      showMessage({
-        message: text,
-        icon: 'warning',
-        backgroundColor: Palette.error.main,
-        statusBarHeight: 80,
-      })
+      flash(text, 'error')
     }
   }, [error])
 

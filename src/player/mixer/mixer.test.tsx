@@ -7,7 +7,8 @@ import { Button as NativeButton } from 'react-native'
 import { createTestEngine } from '@/player/engine/testEngine'
 import { type AudioEngine } from '@/player/engine/types'
 import { SONG_BY_ID } from '@/player/song/documents'
-import { playerSetup, serverSong, type ServerTrackFixture } from '@/player/screen/testing'
+import { playerSetup } from '@/player/screen/testing'
+import { makeSong, type TrackFixture } from '@test/fixtures'
 
 import { trackGains, type TrackMix } from './gains'
 import Tracks from './Tracks'
@@ -147,20 +148,17 @@ describe('Tracks', () => {
   const Stack = createStackNavigator()
 
   async function renderTracks(
-    tracks?: ServerTrackFixture[],
-    metronome: ServerTrackFixture | null = { id: 10, name: 'Metronome', volume: 1 },
+    tracks?: TrackFixture[],
+    metronome: TrackFixture | null = { id: 10, name: 'Metronome', volume: 1 },
     engine = createTestEngine({ loadsAtOnce: true }),
   ) {
-    const setup = playerSetup(
-      { 'GET /songs/1': { body: serverSong({ tracks, metronome }) } },
-      engine,
-    )
+    const setup = playerSetup({ 'GET /songs/1': { body: makeSong({ tracks, metronome }) } }, engine)
     await setup.client.query({
       query: SONG_BY_ID,
       variables: { id: 1 },
       fetchPolicy: 'network-only',
     })
-    const song = serverSong({ tracks, metronome })
+    const song = makeSong({ tracks, metronome })
     engine.setTracks(
       [...(song.metronome ? [song.metronome] : []), ...song.tracks].map((t) => t.path),
     )

@@ -3,7 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native'
 import { useCallback } from 'react'
 
 import { usePlayerEvent } from '@/player/analytics'
-import { PLAYER_ROUTE } from '@/player/song/params'
+import { PLAYER } from '@/player/routes'
 
 import { cachedPlaylist, useUserPlaylistQuery } from './useUserPlaylistQuery'
 
@@ -47,7 +47,7 @@ export function usePlaylistMove(playlist: number | string | null | undefined) {
         },
       )
       if (waitForEvent) await event
-      navigation.dispatch(StackActions.replace(PLAYER_ROUTE, { id: target.id, playlist }))
+      navigation.dispatch(StackActions.replace(PLAYER, { id: target.id, playlist }))
     },
     [client, logEvent, name, navigation, next, playlist, previous],
   )

@@ -1,13 +1,13 @@
-import { type RouteProp, useRoute } from '@react-navigation/native'
 import { useCallback } from 'react'
 
-import { type PlayerParams } from '@/player/song/params'
+import { useSignedInRoute } from '@/navigation'
+import { type PLAYER } from '@/player/routes'
 
 import { usePlaylistMove } from './usePlaylistMove'
 
 /** The skip buttons: inert without a neighbour; a move waits for its event, then replaces. */
 export function usePlaylistSkip() {
-  const { params } = useRoute<RouteProp<{ player: PlayerParams }, 'player'>>()
+  const { params } = useSignedInRoute<typeof PLAYER>()
   const { hasPlaylist, next, previous, move } = usePlaylistMove(params.playlist)
   const skipPrevious = useCallback(() => move('previous', true), [move])
   const skipNext = useCallback(() => move('next', true), [move])

@@ -8,10 +8,13 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { createTestEngine } from '@/player/engine/testEngine'
+import { PLAYER } from '@/player/routes'
 import { INITIAL_PLAYER_STATE, playerVar } from '@/player/state/playerState'
 
-import Player, { PLAYER } from './Player'
-import { cachePracticePlaylist, playerSetup, type Route, serverSong } from './testing'
+import Player from './Player'
+import { makeSong } from '@test/fixtures'
+
+import { cachePracticePlaylist, playerSetup, type Route } from './testing'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
@@ -31,8 +34,8 @@ function renderPlayer(params: object, routes: Record<string, Route> = {}) {
   const engine = createTestEngine({ loadsAtOnce: true })
   const setup = playerSetup(
     {
-      'GET /songs/1': { body: serverSong({ id: 1, name: 'Midnight Drive' }) },
-      'GET /songs/2': { body: serverSong({ id: 2, name: 'Paper Balloons', pitch: 200 }) },
+      'GET /songs/1': { body: makeSong({ id: 1, name: 'Midnight Drive' }) },
+      'GET /songs/2': { body: makeSong({ id: 2, name: 'Paper Balloons', pitch: 200 }) },
       'POST /logs': { status: 201, body: { success: true } },
       'POST /logs/events': { status: 201, body: { success: true } },
       ...routes,

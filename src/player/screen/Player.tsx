@@ -4,6 +4,7 @@ import { View } from 'react-native'
 
 import { Controls } from '@/player/controls/Controls'
 import { useSongLoader } from '@/player/loader/useSongLoader'
+import { PLAYER } from '@/player/routes'
 import { songRate, toNumber } from '@/player/song/documents'
 import { Text } from '@/ui'
 
@@ -11,7 +12,6 @@ import { usePlayerHeader } from '../header/usePlayerHeader'
 import { List } from '../tabs/List'
 import { PlayerStyles as styles } from './Player.styles'
 import { useIsNewestPlayerScreen } from './playerScreens'
-import { PLAYER } from './routeName'
 
 export { PLAYER }
 

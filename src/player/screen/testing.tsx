@@ -1,22 +1,16 @@
 // Jest helpers of the player screen's folders: the core harness's client and scripted server,
 // rendered inside the test engine, fake device services and the English tables.
-import { type ApolloCache, ApolloProvider } from '@apollo/client'
+import { type ApolloCache } from '@apollo/client'
 import { type ReactNode } from 'react'
-import { I18nextProvider } from 'react-i18next'
 
 import { createI18n } from '@/data/i18n'
-import { EngineProvider } from '@/player/engine/EngineProvider'
 import { createTestEngine, type TestEngine } from '@/player/engine/testEngine'
 import { type AudioEngine } from '@/player/engine/types'
-import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import {
-  createServer,
-  createTestClient,
-  type Route,
-  writeUserPlaylist,
-} from '@/player/testing/harness'
+import { createServer, createTestClient, type Route } from '@/player/testing/harness'
+import { writeUserPlaylist } from '@test/fixtures'
 import { type FakeServices } from '@test/platform'
+import { AppProviders } from '@test/render'
 
 export type { Reply, Route, ServerCall } from '@/player/testing/harness'
 
@@ -36,13 +30,14 @@ export function TestProviders({
   children: ReactNode
 }) {
   return (
-    <ApolloProvider client={setup.client}>
-      <PlatformProvider services={{ ...setup.services, ...services }}>
-        <EngineProvider engine={engine ?? createTestEngine()}>
-          <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-        </EngineProvider>
-      </PlatformProvider>
-    </ApolloProvider>
+    <AppProviders
+      services={{ ...setup.services, ...services }}
+      client={setup.client}
+      i18n={i18n}
+      engine={engine ?? createTestEngine()}
+    >
+      {children}
+    </AppProviders>
   )
 }
 
@@ -55,51 +50,6 @@ export function playerSetup(routes: Record<string, Route> = {}, engine = createT
     </TestProviders>
   )
   return { ...setup, engine, wrapper }
-}
-
-export type ServerTrackFixture = {
-  id: number | null
-  name: string
-  path?: string
-  volume?: number | string
-  muted?: boolean
-  left?: boolean
-  right?: boolean
-}
-
-/** A song as GET /songs/:id answers it: the metronome apart, mix fields only where stored. */
-export function serverSong({
-  id = 1,
-  name = 'Midnight Drive',
-  tone = null as string | null,
-  lyric = false,
-  pitch = 0,
-  rate = 1 as number | string,
-  duration = '02:30',
-  metronome = { id: 10, name: 'Metronome', volume: 1 } as ServerTrackFixture | null,
-  tracks = [
-    { id: 11, name: 'Drums', volume: 1 },
-    { id: 12, name: 'Bass', volume: 1 },
-  ] as ServerTrackFixture[],
-} = {}) {
-  const withPath = (track: ServerTrackFixture) => ({
-    path: `http://media.test/${id}/${track.name.toLowerCase()}.mp3`,
-    ...track,
-  })
-  return {
-    id,
-    name,
-    artist: { id: 1, name: 'The Night Owls', thumb: null },
-    duration,
-    favorite: false,
-    info: '',
-    lyric,
-    pitch,
-    rate,
-    tone,
-    ...(metronome && { metronome: withPath(metronome) }),
-    tracks: tracks.map(withPath),
-  }
 }
 
 /** Playlist 7, "Practice set": a short take, then songs 1 and 2, by the songs' artist. */

@@ -2,9 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native'
 import { useCallback } from 'react'
 
 import { useUserPlaylistQuery } from '@/player/playlist/useUserPlaylistQuery'
+import { PLAYER } from '@/player/routes'
 import { type SongId } from '@/ui'
-
-import { PLAYER } from '../screen/routeName'
 
 export type PlayerPlaylistParams = { playlist: SongId | null | undefined; song: SongId }
 

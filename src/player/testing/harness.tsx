@@ -8,42 +8,34 @@ import { createCache, seedCache } from '@/data/createCache'
 import { createClient } from '@/data/createClient'
 import { USER } from '@/data/documents'
 import { genresForLocale } from '@/data/genres'
-import { PREFERENCES } from '@/player/favorite/documents'
+import { PlatformProvider } from '@/platform'
+import { BackgroundTimerProvider } from '@/platform/backgroundTimer/BackgroundTimerProvider'
+import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake'
+import { EngineProvider } from '@/player/engine/EngineProvider'
 import {
   createTestEngine,
   type TestEngine,
   type TestEngineScript,
 } from '@/player/engine/testEngine'
-import { EngineProvider } from '@/player/engine/EngineProvider'
-import { type PlayerParams } from '@/player/song/params'
-import { USER_PLAYLIST } from '@/player/playlist/useUserPlaylistQuery'
-import { PlatformProvider } from '@/platform'
-import { BackgroundTimerProvider } from '@/platform/backgroundTimer/BackgroundTimerProvider'
-import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake'
+import { PREFERENCES } from '@/player/favorite/documents'
+import { type PlayerParams } from '@/player/routes'
+import { apiPath, type BackendCall, createScriptedBackend, type Reply } from '@test/backend'
+import { makeSong, makeUser, type TrackFixture, writeUserPlaylist } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
 
-export type Reply = { status?: number; body?: unknown }
+export type { Reply } from '@test/backend'
 /** A reply, or a function that picks one (or waits) for each request. */
 export type Route = Reply | ((call: ServerCall) => Reply | Promise<Reply>)
-export type ServerCall = { method: string; path: string; body: unknown }
+export type ServerCall = BackendCall
 
 /** A stand-in for the backend: replies by "METHOD /path" under "/api/v2" or "/api", else 404. */
 export function createServer(routes: Record<string, Route> = {}) {
-  const calls: ServerCall[] = []
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input))
-    const method = (init?.method ?? 'GET').toUpperCase()
-    const body = typeof init?.body === 'string' && init.body ? JSON.parse(init.body) : undefined
-    const call = { method, path: url.pathname.replace(/^\/api(\/v[12])?/, ''), body }
-    calls.push(call)
-    const route = routes[`${method} ${call.path}`] ?? { status: 404, body: { error: 'Not found' } }
-    const reply = typeof route === 'function' ? await route(call) : route
-    return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), {
-      status: reply.status ?? 200,
-      headers: { 'Content-Type': 'application/json' },
-    })
-  }
-  return { fetch, calls, routes }
+  const backend = createScriptedBackend({
+    replies: routes,
+    pathOf: apiPath,
+    unscripted: { status: 404, body: { error: 'Not found' } },
+  })
+  return { fetch: backend.fetch, calls: backend.calls, routes }
 }
 
 export type TestServer = ReturnType<typeof createServer>
@@ -93,21 +85,13 @@ export type SongFixture = {
   id: number
   name?: string
   duration?: string
-  tracks?: {
-    id: number
-    name?: string
-    path: string
-    muted?: boolean
-    left?: boolean
-    right?: boolean
-    volume?: number | string
-  }[]
+  tracks?: (TrackFixture & { path: string })[]
   pitch?: number
   rate?: number | string
   favorite?: boolean
 }
 
-/** A server-shaped song body: the metronome apart, mix fields left out unless given. */
+/** A server-shaped song body of the core tests: the first track is the metronome. */
 export function songBody({
   id,
   name = `Song ${id}`,
@@ -119,57 +103,18 @@ export function songBody({
     { id: id * 10, name: 'Metronome', path: `/media/${id}/click.mp3` },
     { id: id * 10 + 1, name: 'Bass', path: `/media/${id}/bass.mp3` },
   ]
-  return {
+  const song = makeSong({
     id,
     name,
     duration,
     artist: { id: 7, name: 'Blue Harbour' },
-    favorite: false,
-    info: '',
-    lyric: false,
-    pitch: 0,
-    rate: 1,
-    tone: null,
-    ...rest,
-    metronome,
     tracks: others,
-  }
+    ...rest,
+  })
+  return { ...song, metronome }
 }
 
 export type PlaylistSong = { id: number; name: string }
-
-/** Writes a user playlist whose songs are all by one artist and of one length. */
-export function writeUserPlaylist(
-  cache: ApolloCache<unknown>,
-  playlist: {
-    id: number
-    name: string
-    songs: PlaylistSong[]
-    duration: string
-    artist: { id: number; name: string }
-  },
-) {
-  const { id, name, songs, duration, artist } = playlist
-  cache.writeQuery({
-    query: USER_PLAYLIST,
-    variables: { id },
-    data: {
-      userPlaylist: {
-        __typename: 'UserPlaylist',
-        id,
-        name,
-        next: null,
-        previous: null,
-        songs: songs.map((song) => ({
-          __typename: 'Song',
-          ...song,
-          duration,
-          artist: { __typename: 'Artist', ...artist },
-        })),
-      },
-    },
-  })
-}
 
 /** Writes the signed-in demo user, playing the given instrument or none. */
 export function writeUser(
@@ -179,20 +124,13 @@ export function writeUser(
   cache.writeQuery({
     query: USER,
     data: {
-      user: {
-        __typename: 'User',
+      user: makeUser({
         id: 1,
-        avatar: null,
         email: 'demo@tarsel.app',
-        genres: [],
         instrument: instrument && { __typename: 'Instrument', ...instrument },
-        instruments: [],
-        level: null,
         name: 'Demo',
-        onboarded: true,
         token: 'secret',
-        phone: null,
-      },
+      }),
     },
   })
 }

@@ -6,17 +6,15 @@ import { useTranslation } from 'react-i18next'
 import { ScrollView, Switch, TouchableOpacity, View } from 'react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
 import { isServerError } from '@/data/restLink'
 import { usePlatform } from '@/platform'
 import { Background, Button, Palette, Text } from '@/ui'
 
-import { NEW_SONG, TARSEL_SPLITTER } from '../routeNames'
+import { TARSEL_SPLITTER } from '../routes'
 import { styles } from './NewSong.styles'
 import { passesSizeRule } from './sizeRule'
 import { type StemCount, useNewSong } from './useNewSong'
-
-export { NEW_SONG }
 
 // The kinds of file the chooser offers: audio, and video whose sound is split.
 const PICKED_TYPES = ['audio/*', 'video/*']

@@ -5,12 +5,9 @@ import { ScrollView, View } from 'react-native'
 import { Button, type IconName, ListItem, Text } from '@/ui'
 
 import { type SplitListItem } from '../documents'
-import { SONG_ACTIONS } from '../routeNames'
 import { stemFile } from './stemFileName'
 import { styles } from './SongActions.styles'
 import { useSongActions } from './useSongActions'
-
-export { SONG_ACTIONS }
 
 export type SongActionsParams = { item: SplitListItem }
 

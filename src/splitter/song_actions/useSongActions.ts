@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next'
 import { Platform } from 'react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { useLogScreen } from '@/analytics/useLogScreen'
 import { usePlatform } from '@/platform'
 import { Palette } from '@/ui'
 

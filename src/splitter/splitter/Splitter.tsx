@@ -2,17 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient'
 import { useTranslation } from 'react-i18next'
 import { FlatList, ScrollView, useWindowDimensions, View } from 'react-native'
 
-import { RefreshControl } from '@/catalogue/refresh'
+import { RefreshControl } from '@/catalogue'
 import { SPLITTER_COVER_KEY } from '@/translations/addresses'
 import { Bannered, Button, defaultKeyExtractor, ListItem, Text } from '@/ui'
 
 import { type SplitListItem } from '../documents'
-import { TARSEL_SPLITTER } from '../routeNames'
 import { FADE_COLOR, styles } from './Splitter.styles'
 import { isFailed, isPending } from './splitPolls'
 import { useSplitter } from './useSplitter'
-
-export { TARSEL_SPLITTER }
 
 const BANNER = { uri: SPLITTER_COVER_KEY }
 const BODY_GRADIENT = ['transparent', 'transparent', '#000000'] as const

@@ -7,11 +7,11 @@ import {
 } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { useLogScreen } from '@/app/analytics/useLogScreen'
-import { OFFLINE_PLAYER_SPLITTER, PLAYERFREE } from '@/app/navigators/routeNames'
+import { useLogScreen } from '@/analytics/useLogScreen'
+import { PLAYERFREE } from '@/player/routes'
 
 import splits, { type SplitItem, type SplitListItem, type SplitsData } from '../documents'
-import { NEW_SONG, SONG_ACTIONS } from '../routeNames'
+import { NEW_SONG, OFFLINE_PLAYER_SPLITTER, SONG_ACTIONS } from '../routes'
 import { useSplitterServices } from '../SplitterServices'
 import { isFailed, isPending } from './splitPolls'
 import { useSplitPolls } from './useSplitPolls'

@@ -4,12 +4,14 @@ import { NavigationContext } from '@react-navigation/native'
 import { memo, useContext } from 'react'
 import { ActivityIndicator, Pressable, TouchableOpacity, View } from 'react-native'
 
+import { SONG_OPTIONS } from '@/library/routes'
+
 import { type IconName } from '../icons'
 import { Palette } from '../palette'
 import { Text } from '../Text'
 import { MARK_SIZE, styles } from './ListItem.styles'
 import { MoreButton } from './MoreButton'
-import { isMoreHidden, SONG_OPTIONS_ROUTE, songOptionsParams } from './songOptions'
+import { isMoreHidden, songOptionsParams } from './songOptions'
 import { useSongRowServices } from './SongRowContext'
 import { SpinnerWithIcon } from './SpinnerWithIcon'
 import { type SongId, type SongPressHandler } from './types'
@@ -83,7 +85,7 @@ function ListItemBase({
       return
     }
     songOptionsParams(id, playlist, services.findStoredSongId).then(
-      (params) => navigation?.navigate(SONG_OPTIONS_ROUTE, params),
+      (params) => navigation?.navigate(SONG_OPTIONS, params),
       // An unreadable database only keeps the options closed.
       () => undefined,
     )

@@ -1,8 +1,6 @@
 import { type SongRowServices } from './SongRowContext'
 import { type SongId, type SongOptionsParams } from './types'
 
-export const SONG_OPTIONS_ROUTE = 'song_options'
-
 /**
  * The song options of a row. A text id is the local id of a stored copy: its record gives the
  * server id; without a record the row's id serves as both.

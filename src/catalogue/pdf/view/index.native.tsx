@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 import { WebView } from 'react-native-webview'
 
-import { isOpenableAddress } from '@/app/web/addresses'
-import { localFileName } from '@/library/downloads/localFileName'
+import { localFileName } from '@/library'
+import { isOpenableAddress } from '@/navigation/addresses'
 import { usePlatform } from '@/platform'
 
 import { type PdfViewProps } from './types'

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { memo } from 'react'
 import { StyleSheet, TouchableOpacity, View } from 'react-native'
 
-import { useSignedInNavigation } from '@/app/SignedInStack'
-import { isOpenableAddress } from '@/app/web/addresses'
+import { useSignedInNavigation } from '@/navigation'
+import { isOpenableAddress } from '@/navigation/addresses'
 import { usePlatform } from '@/platform'
 import { Palette, Text } from '@/ui'
 
-import { PDF } from '../../pdf/routeName'
+import { PDF } from '../../routes'
 import { isPdf } from '../tabs'
 
 export type ContentProps = { name: string; description: string; uri: string }

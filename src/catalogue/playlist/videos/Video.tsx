@@ -1,9 +1,9 @@
 import { memo } from 'react'
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native'
 
-import { useSignedInNavigation } from '@/app/SignedInStack'
-import { VIDEO } from '@/app/web/Web'
+import { useSignedInNavigation } from '@/navigation'
 import { Palette, Text } from '@/ui'
+import { VIDEO } from '@/web/routes'
 
 export type VideoProps = { name: string; description: string; thumb: string; uri: string }
 

@@ -1,2 +1,0 @@
-export { default as Offer, OFFER, type OfferParams } from './Offer'
-export { default as Offers } from './Offers'

@@ -1,2 +1,0 @@
-/** Route of the PDF screen; a playlist's documents open it. */
-export const PDF = 'pdf'

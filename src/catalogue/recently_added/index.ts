@@ -1,1 +1,0 @@
-export { default as RecentlyAdded, RECENTLY_ADDED } from './RecentlyAdded'

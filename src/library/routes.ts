@@ -1,0 +1,11 @@
+// Routes of the library's screens; a leaf module that loads no screen.
+
+/** The user's playlists: the third tab of the home tab bar. */
+export const PLAY_LISTS = 'play_lists'
+export const USER_PLAYLIST = 'user_playlist'
+export const PLAY_LIST_OPTIONS = 'playlist_options'
+export const NEW_PLAYLIST = 'new_playlist'
+export const EDIT_PLAYLIST = 'edit_playlist'
+export const SONG_OPTIONS = 'song_options'
+/** The player of a stored playlist's songs. */
+export const OFFLINE_PLAYER = 'offline_players'

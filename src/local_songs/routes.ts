@@ -1,0 +1,9 @@
+// Routes of the local songs' screens; a leaf module that loads no screen.
+
+export const LOCAL_SONGS = 'local_songs'
+export const LOCAL_SONG = 'local_song'
+/** The player of a local song. */
+export const PLAYER_OFFLINE = 'player_player'
+/** The countdown between two local songs. */
+export const PLAYER_TIMER = 'player_timer'
+export const TUTORIAL = 'tutorial'

@@ -1,7 +1,0 @@
-export { List, type ListProps, ListStyles } from './List'
-export { default as Lyrics, LyricsStyles } from './Lyrics'
-export { LYRICS, PLAYER_PLAYLIST, type PlayerPage, TRACKS } from './pageNames'
-export { default as Playlist } from './Playlist'
-export { type PlayerPages, usePlayerPagesLayout, useReportedPlayerPages } from './playerPages'
-export { LYRICS as LYRICS_DOCUMENT, type LyricsData, useLyricsQuery } from './useLyricsQuery'
-export { type PlayerPlaylistParams, usePlayerPlaylist } from './usePlayerPlaylist'
