@@ -1,17 +1,10 @@
-import { configureStore, createAction, createReducer } from '@reduxjs/toolkit'
+import { createLibraryServices, createLibraryStore } from '@/library'
 
-// The app-wide state store, below the features so that any of them can read and dispatch. Its
-// slices of playlist downloads join this root reducer when the library lands (a slice module does
-// not import the store back); the network flag is the one piece the shell writes itself.
-export const setConnection = createAction<boolean>('SET_CONNECTION')
+// The app-wide state store: the playlist download and the open user playlist's songs. Created
+// once, when this module loads; nothing of it is persisted.
+export const store = createLibraryStore(createLibraryServices())
 
-const connectionReducer = createReducer({ isConnected: false }, (builder) => {
-  builder.addCase(setConnection, (state, action) => {
-    state.isConnected = action.payload
-  })
-})
-
-export const store = configureStore({ reducer: { connection: connectionReducer } })
+export { setConnection } from '@/library'
 
 export type RootState = ReturnType<typeof store.getState>
 export type AppDispatch = typeof store.dispatch

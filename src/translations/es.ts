@@ -295,6 +295,8 @@ export const esTranslation: Translation = {
   send_suggestion: 'Enviar sugerencia',
   sinc_info: 'Espera, estamos sincronizando tu lista de reproducción.',
   sinc_save: 'Preajustes guardados',
+  '{{count}} songs were not downloaded':
+    'No se pudieron descargar {{count}} canciones de tu lista de reproducción. Se volverán a intentar la próxima vez que abras la app.',
   sinc_success: 'Tu lista de reproducción se ha sincronizado correctamente.',
   song_suggestion: 'Sugerencia de canción',
   splitter_info:

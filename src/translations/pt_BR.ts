@@ -290,6 +290,8 @@ export const ptTranslation: Translation = {
   send_suggestion: 'Enviar sugestão',
   sinc_info: 'Aguarde, estamos sincronizando sua playlist.',
   sinc_save: 'Predefinições salvas',
+  '{{count}} songs were not downloaded':
+    '{{count}} músicas da sua playlist não puderam ser baixadas. Elas serão baixadas novamente na próxima vez que você abrir o app.',
   sinc_success: 'Sua playlist foi sincronizada com sucesso.',
   song_suggestion: 'Sugestão de música',
   splitter_info:

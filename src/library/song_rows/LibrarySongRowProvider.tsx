@@ -1,19 +1,22 @@
 import { type ReactNode, useMemo } from 'react'
 
-import { useAppSelector } from '@/state/hooks'
-import { type RootState } from '@/state/store'
-import { realmDbOperations, type RealmDbOperations } from '@/library/db'
+import { useSelector } from 'react-redux'
+
+import { realmDbOperations, type RealmDbOperations } from '../db'
+import { type LibraryState } from '../store/thunk'
 import { SongRowProvider, type SongRowServices } from '@/ui'
 
 /** The two fields of the playlist download that song rows read. */
 type DownloadProgress = Pick<SongRowServices, 'processing' | 'playlistIdInProgress'>
 
-const IDLE: DownloadProgress = { processing: false, playlistIdInProgress: '' }
-
-/** The download slice, idle until the playlist download joins the store. */
-export function selectDownloadProgress(state: RootState): DownloadProgress {
-  const download = (state as { songReducer?: Partial<DownloadProgress> }).songReducer
-  return download ? { ...IDLE, ...download } : IDLE
+/** The two fields of the download slice that song rows read. */
+export function selectDownloadProgress(state: LibraryState): DownloadProgress {
+  // A store made without the download slice (a test's, say) reads as idle.
+  const download = state.songReducer as LibraryState['songReducer'] | undefined
+  return {
+    processing: download?.processing ?? false,
+    playlistIdInProgress: download?.playlistIdInProgress ?? '',
+  }
 }
 
 type Props = {
@@ -26,9 +29,9 @@ type Props = {
  * database, so the more button finds a copy's server id and hides on the downloading playlist.
  */
 export function LibrarySongRowProvider({ children, db = realmDbOperations }: Props) {
-  const processing = useAppSelector((state) => selectDownloadProgress(state).processing)
-  const playlistIdInProgress = useAppSelector(
-    (state) => selectDownloadProgress(state).playlistIdInProgress,
+  const processing = useSelector((state: LibraryState) => selectDownloadProgress(state).processing)
+  const playlistIdInProgress = useSelector(
+    (state: LibraryState) => selectDownloadProgress(state).playlistIdInProgress,
   )
   const value = useMemo<SongRowServices>(
     () => ({
