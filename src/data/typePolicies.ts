@@ -127,6 +127,8 @@ export const typePolicies: TypePolicies = {
       userPlaylist: {
         read: (existing) => (existing === undefined ? PLACEHOLDER_PLAYLIST : existing),
       },
+      // Every write of the local songs is the whole list in its new order.
+      localSongs: { merge: false },
       localSong: {
         read(existing, { args, variables, toReference }) {
           if (existing !== undefined) return existing
@@ -136,6 +138,7 @@ export const typePolicies: TypePolicies = {
       },
     },
   },
+  LocalSong: { fields: { tracks: { merge: false } } },
   Song: {
     fields: {
       artist: {

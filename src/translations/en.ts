@@ -344,6 +344,8 @@ export const enTranslation: Translation = {
   'sign-in failed': 'The sign-in could not be completed. Please try again.',
   'password not changed': 'Your password was not changed.',
   'account not deleted': 'Your account was not deleted. Please try again.',
+  'local track not audio': 'These files are not audio the app can play and were not added.',
+  'local song length unknown': 'The song was saved, but its length could not be read.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-v2-en.png'),
   [SPLITTER_COVER_KEY]: splitterMedia('btn-splitter-home-en.png'),
 }

@@ -352,6 +352,9 @@ export const esTranslation: Translation = {
   'sign-in failed': 'No fue posible completar el inicio de sesión. Inténtalo de nuevo.',
   'password not changed': 'Tu contraseña no fue cambiada.',
   'account not deleted': 'Tu cuenta no fue eliminada. Inténtalo de nuevo.',
+  'local track not audio':
+    'Estos archivos no son audio que la app pueda reproducir y no se agregaron.',
+  'local song length unknown': 'La canción se guardó, pero no se pudo leer su duración.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-es.png'),
   [SPLITTER_COVER_KEY]: splitterMedia('btn-splitter-home-es.png'),
 }

@@ -28,6 +28,7 @@ import {
   SearchResults,
   Suggests,
 } from '@/catalogue'
+import { LocalSong, LocalSongs, PlayerTimer } from '@/local_songs'
 import { NotificationCenter } from '@/notifications'
 import { NewSong, SongActions, Splitter } from '@/splitter'
 import {
@@ -150,8 +151,8 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     options: titled('Licence'),
     initialParams: ({ t }) => ({ uri: t('drawer-license-url') }),
   },
-  { name: LOCAL_SONG, component: PlaceholderScreen, options: empty },
-  { name: LOCAL_SONGS, component: PlaceholderScreen, options: titled('Local songs') },
+  { name: LOCAL_SONG, component: LocalSong, options: empty },
+  { name: LOCAL_SONGS, component: LocalSongs, options: titled('Local songs') },
   { name: MY_ACCOUNT, component: PlaceholderScreen, options: transparentTitled('My account') },
   { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
@@ -162,7 +163,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: PLAYER, component: Player, options: transparent },
   { name: PLAYERFREE, component: PlaceholderScreen, options: transparent },
   { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
-  { name: PLAYER_TIMER, component: PlaceholderScreen, options: empty },
+  { name: PLAYER_TIMER, component: PlayerTimer, options: empty },
   { name: PLAYLIST, component: Playlist, options: transparent },
   { name: PROFILE, component: PlaceholderScreen, options: transparent },
   { name: RECENTLY_ADDED, component: RecentlyAdded, options: titled('Recently added') },

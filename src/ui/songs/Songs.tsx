@@ -22,6 +22,8 @@ type ListProps<T> = Omit<Partial<DraggableFlatListProps<T>>, 'data' | 'renderIte
 export type SongsProps<T extends SongListItem> = ListProps<T> & {
   data: readonly T[]
   onPress?: SongPressHandler
+  /** Replaces the more button's own action on every row. */
+  onPressMore?: (id: SongId) => void
   /** Playlist id handed to every row. */
   playlist?: SongId
   /** Marks the song that is playing. */
@@ -36,6 +38,7 @@ export type SongsProps<T extends SongListItem> = ListProps<T> & {
 export function Songs<T extends SongListItem>({
   data,
   onPress,
+  onPressMore,
   playlist,
   shouldHighLight,
   draggable = false,
@@ -53,6 +56,7 @@ export function Songs<T extends SongListItem>({
       isOffline={item.isOffline}
       playlist={playlist}
       onPress={onPress}
+      onPressMore={onPressMore}
       highlight={highlight}
       drag={drag}
     />

@@ -1,0 +1,11 @@
+export { default as LocalSong } from './LocalSong'
+export { default as LocalSongs } from './LocalSongs'
+export { default as PlayerTimer } from './PlayerTimer'
+export {
+  initializeLocalSongs,
+  type LocalSong as LocalSongRecord,
+  type LocalTrack,
+  useLocalSongQuery,
+  useLocalSongsQuery,
+  writeLocalSongs,
+} from './documents'

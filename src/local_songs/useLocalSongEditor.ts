@@ -1,0 +1,101 @@
+import { useApolloClient } from '@apollo/client'
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
+import { useRef } from 'react'
+import { useTranslation } from 'react-i18next'
+import { showMessage } from 'react-native-flash-message'
+import { object, string } from 'yup'
+
+import { useAccountForm } from '@/account'
+import { useEngine } from '@/player'
+import { usePlatform } from '@/platform'
+
+import { type LocalSong, type LocalTrack, readLocalSongs } from './documents'
+import { pickTracks } from './pickTracks'
+import { deleteLocalSong, saveLocalSong } from './saveLocalSong'
+
+const validationSchema = object({ name: string().required(), artist: string().required() })
+
+const flash = (message: string, description?: string) =>
+  showMessage({ message, description, type: 'warning', statusBarHeight: 80, duration: 4000 })
+
+const defaults = (id: number): LocalSong => ({
+  __typename: 'LocalSong',
+  id,
+  name: '',
+  artist: '',
+  duration: '',
+  length: 0,
+  pitch: 0,
+  rate: 1,
+  tracks: [],
+})
+
+/** The editor's values, built once per visit: the cached song over the defaults, or a new one. */
+export function useLocalSongForm(id?: number) {
+  const client = useApolloClient()
+  const engine = useEngine()
+  const { fileStore } = usePlatform()
+  const { t } = useTranslation()
+  const initial = useRef<LocalSong | null>(null)
+  if (initial.current === null) {
+    const cached = id == null ? undefined : readLocalSongs(client.cache).find((s) => s.id === id)
+    initial.current = { ...defaults(id ?? Date.now()), ...cached }
+  }
+  const form = useAccountForm<LocalSong>(validationSchema, initial.current)
+  const submit = () =>
+    form.submitWith(async (values) => {
+      const { lengthUnknown } = await saveLocalSong(client.cache, engine, fileStore, values)
+      if (lengthUnknown) flash(t('local song length unknown'))
+    })
+  return { values: form.values, isValid: form.isValid, setField: form.setField, submit }
+}
+
+type SetField = ReturnType<typeof useLocalSongForm>['setField']
+
+export function useLocalSongTracks(setField: SetField, tracks: readonly LocalTrack[]) {
+  const engine = useEngine()
+  const { documentPicker, fileStore, systemAlert } = usePlatform()
+  const { t } = useTranslation()
+  // Picks finish later than renders; each adds to the tracks as they are then.
+  const latest = useRef(tracks)
+  latest.current = tracks
+
+  const addTrack = async () => {
+    const picked = await pickTracks({ documentPicker, fileStore, engine }).catch(() => null)
+    if (!picked) return
+    if (picked.refused.length > 0) flash(t('local track not audio'), picked.refused.join(', '))
+    if (picked.tracks.length > 0) setField('tracks', [...latest.current, ...picked.tracks])
+  }
+  const onDragEnd = ({ data }: { data: LocalTrack[] }) => setField('tracks', data)
+  const onRemoveTrack = (id: number | string) =>
+    systemAlert.alert(t('Remove track'), t('Are you sure you want to remove this track?'), [
+      { text: t('Cancel'), style: 'cancel' },
+      {
+        text: t('Confirm'),
+        onPress: () =>
+          setField(
+            'tracks',
+            latest.current.filter((track) => track.id !== id),
+          ),
+      },
+    ])
+  return { addTrack, onDragEnd, onRemoveTrack }
+}
+
+export function useDeleteLocalSong(id?: number) {
+  const client = useApolloClient()
+  const { fileStore, systemAlert } = usePlatform()
+  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const { t } = useTranslation()
+  return () =>
+    systemAlert.alert(t('Delete song'), t('Are you sure you want to delete this song?'), [
+      { text: t('Cancel'), style: 'cancel' },
+      {
+        text: t('Confirm'),
+        onPress: () => {
+          if (id != null) void deleteLocalSong(client.cache, fileStore, id)
+          navigation.goBack()
+        },
+      },
+    ])
+}
