@@ -62,6 +62,16 @@ test.describe('web file store', () => {
     const path = await page.evaluate((u) => window.fileStoreHarness.pathOf(u), url)
     expect(await page.evaluate((p) => window.fileStoreHarness.exists(p), path)).toBe(false)
 
+    // A body that ends before its announced length is no file either.
+    const cutPath = '/media/songs/3/keys.mp3'
+    await backend.setFaults([{ path: cutPath, action: 'truncate', times: 1 }])
+    const cutUrl = `${backend.url}${cutPath}`
+    expect(
+      await page.evaluate((u) => window.fileStoreHarness.downloadError(u), cutUrl),
+    ).not.toBeNull()
+    const cutFile = await page.evaluate((u) => window.fileStoreHarness.pathOf(u), cutUrl)
+    expect(await page.evaluate((p) => window.fileStoreHarness.exists(p), cutFile)).toBe(false)
+
     await page.unroute(url)
     expect(await page.evaluate((u) => window.fileStoreHarness.download(u), url)).toBe(path)
     expect(

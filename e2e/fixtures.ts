@@ -12,6 +12,12 @@ export type Backend = {
   dataDir: string
   /** Signs the demo user in through the API and returns its bearer token. */
   demoToken(): Promise<string>
+  /** Sets the rules of the backend's fault switch; an empty list turns every fault off. */
+  setFaults(
+    rules: { path: string; action: string; status?: number; times?: number }[],
+  ): Promise<void>
+  /** How often each path was asked for since the faults were last set. */
+  hits(): Promise<Record<string, number>>
 }
 
 type Fixtures = {
@@ -26,7 +32,7 @@ export const test = base.extend<Fixtures>({
     mkdirSync(PAGES_OUT_DIR, { recursive: true })
     const server = await spawnBackend({
       dataDirPrefix: 'tarsel-e2e-',
-      env: () => ({ MEDIA_DIR, WEB_DIR, TEST_PAGES_DIR: PAGES_OUT_DIR }),
+      env: () => ({ MEDIA_DIR, WEB_DIR, TEST_PAGES_DIR: PAGES_OUT_DIR, FAULT_SWITCH: '1' }),
       timeoutMs: 30_000,
     })
     const { url, dataDir } = server
@@ -42,6 +48,15 @@ export const test = base.extend<Fixtures>({
         if (!res.ok) throw new Error(`demo sign-in failed: ${res.status}`)
         return (await res.json()).token
       },
+      setFaults: async (rules) => {
+        const res = await fetch(`${url}/__faults`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(rules),
+        })
+        if (!res.ok) throw new Error(`setting the faults failed: ${res.status}`)
+      },
+      hits: async () => (await fetch(`${url}/__faults/hits`)).json(),
     }
     await use(backend)
     await server.stop()

@@ -5,7 +5,9 @@ import { join, resolve } from 'node:path'
 
 import { TOKEN_LIFETIME_MS } from './auth'
 import { openDb, type Db } from './db'
+import { seedDownloadPlaylist } from './downloadPlaylist'
 import { HttpError } from './errors'
+import { registerFaultSwitch } from './faultSwitch'
 import { DEFAULT_BODY_LIMIT, registerBodyBounds } from './limits'
 import { PARTIAL_SUFFIX } from './media/partial'
 import { registerRoutes } from './routes'
@@ -22,6 +24,10 @@ export type ServerOptions = {
   demoEmail?: string
   demoPassword?: string
   logger?: boolean
+  /** Seeds the demo user's 20-song playlist for trying the offline download. */
+  seedDownloadPlaylist?: boolean
+  /** Turns on the fault switch that browser tests and the download tests use. */
+  faultSwitch?: boolean
   /**
    * The origin links in answers start with (media, pictures, pages). Without it, the origin the
    * server listens on; never the Host header a client sends.
@@ -108,6 +114,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   })
   app.decorate('db', db)
+  if (options.seedDownloadPlaylist) {
+    seedDownloadPlaylist(db, options.mediaDir, options.demoEmail ?? DEFAULT_DEMO_EMAIL)
+  }
   app.decorate('tokenLifetimeMs', tokenLifetimeMs)
   app.addHook('onClose', async () => db.close())
 
@@ -168,6 +177,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges')
     }
   })
+
+  // Before the media routes, so that its rules reach the files too.
+  if (options.faultSwitch) registerFaultSwitch(app, options.mediaDir)
 
   await app.register(fastifyStatic, {
     root: resolve(options.mediaDir),

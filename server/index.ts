@@ -24,6 +24,8 @@ async function main() {
     demoEmail: process.env.DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL,
     demoPassword: process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     logger: process.env.LOG_REQUESTS === '1',
+    seedDownloadPlaylist: process.env.SEED_DOWNLOAD_PLAYLIST === '1',
+    faultSwitch: process.env.FAULT_SWITCH === '1',
     // Devices on the network reach us at an address of their own: links must name it.
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     splitPendingMs: process.env.SPLIT_PENDING_MS ? Number(process.env.SPLIT_PENDING_MS) : undefined,

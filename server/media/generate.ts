@@ -16,7 +16,7 @@ import { SAMPLE_SONGS, SAMPLE_STEMS, type SampleSong, stemPath } from '../catalo
 import { PARTIAL_SUFFIX } from './partial'
 
 // Bump when the synthesis or the catalogue changes, so cached media is made again.
-const GENERATOR_VERSION = 1
+export const GENERATOR_VERSION = 1
 const MANIFEST = 'manifest.json'
 
 type Job = { song: SampleSong; kind: string; file: string }

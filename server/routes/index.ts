@@ -9,6 +9,7 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
 import { meRoutes } from './me'
+import { myPlaylistRoutes } from './myPlaylists'
 import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
 import { pushNotificationRoutes } from './pushNotifications'
@@ -24,6 +25,7 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   songRoutes(app, db)
   logRoutes(app, db)
   playlistRoutes(app, db)
+  myPlaylistRoutes(app, db)
   preferenceRoutes(app, db)
   catalogueRoutes(app, db)
   homeRoutes(app, db)

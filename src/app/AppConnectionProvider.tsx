@@ -21,16 +21,24 @@ export function AppConnectionProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let active = true
+    let reports = 0
     const report = (status: NetworkStatus) => {
       if (!active) return
       const isConnected = status.isConnected === true
       dispatch(setConnectionAction(isConnected))
       setConnection(isConnected)
     }
-    const unsubscribe = networkState.subscribe(report)
+    const unsubscribe = networkState.subscribe((status) => {
+      reports += 1
+      report(status)
+    })
+    const reportsBeforeFetch = reports
     networkState
       .fetch()
-      .then(report)
+      // A change reported while the answer was on its way is newer than the answer.
+      .then((status) => {
+        if (reports === reportsBeforeFetch) report(status)
+      })
       .catch((error) => console.warn('Reading the network state failed', error))
     return () => {
       active = false

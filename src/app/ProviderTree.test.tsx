@@ -17,7 +17,7 @@ it('mounts the navigators inside the client, the app context and the store, whic
     </PlatformProvider>,
   )
   expect(await screen.findByTestId('signed_out.stack')).toBeTruthy()
-  expect(store.getState().connection.isConnected).toBe(false)
+  expect(store.getState().songReducer.checkConnection).toBe(false)
   act(() => networkState.emit({ isConnected: true, isInternetReachable: true }))
-  expect(store.getState().connection.isConnected).toBe(true)
+  expect(store.getState().songReducer.checkConnection).toBe(true)
 })

@@ -1,17 +1,12 @@
-import { configureStore, createAction, createReducer } from '@reduxjs/toolkit'
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux'
 
-// The app-wide state store. Its slices of playlist downloads join this root reducer when the
-// library lands; the network flag is the one piece the shell writes itself.
-export const setConnection = createAction<boolean>('SET_CONNECTION')
+import { createLibraryServices, createLibraryStore } from '@/library'
 
-const connectionReducer = createReducer({ isConnected: false }, (builder) => {
-  builder.addCase(setConnection, (state, action) => {
-    state.isConnected = action.payload
-  })
-})
+// The app-wide state store: the playlist download and the open user playlist's songs. Created
+// once, when this module loads; nothing of it is persisted.
+export const store = createLibraryStore(createLibraryServices())
 
-export const store = configureStore({ reducer: { connection: connectionReducer } })
+export { setConnection } from '@/library'
 
 export type RootState = ReturnType<typeof store.getState>
 export type AppDispatch = typeof store.dispatch

@@ -287,6 +287,10 @@ export const enTranslation: Translation = {
   send_suggestion: 'Send suggestion',
   sinc_info: 'Please wait, we are syncing your playlist.',
   sinc_save: 'Saved Presets',
+  '"{{name}}" cannot be played: its downloaded files are missing or damaged':
+    '"{{name}}" cannot be played: its downloaded files are missing or damaged. Remove the download and download it again.',
+  '{{count}} songs were not downloaded':
+    '{{count}} songs of your playlist could not be downloaded. They will be tried again the next time you open the app.',
   sinc_success: 'Your playlist has been synced successfully.',
   song_suggestion: 'Song suggestion',
   splitter_info:

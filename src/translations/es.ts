@@ -295,6 +295,10 @@ export const esTranslation: Translation = {
   send_suggestion: 'Enviar sugerencia',
   sinc_info: 'Espera, estamos sincronizando tu lista de reproducción.',
   sinc_save: 'Preajustes guardados',
+  '"{{name}}" cannot be played: its downloaded files are missing or damaged':
+    '"{{name}}" no se puede reproducir: faltan sus archivos descargados o están dañados. Elimina la descarga y descárgala de nuevo.',
+  '{{count}} songs were not downloaded':
+    'No se pudieron descargar {{count}} canciones de tu lista de reproducción. Se volverán a intentar la próxima vez que abras la app.',
   sinc_success: 'Tu lista de reproducción se ha sincronizado correctamente.',
   song_suggestion: 'Sugerencia de canción',
   splitter_info:

@@ -290,6 +290,10 @@ export const ptTranslation: Translation = {
   send_suggestion: 'Enviar sugestão',
   sinc_info: 'Aguarde, estamos sincronizando sua playlist.',
   sinc_save: 'Predefinições salvas',
+  '"{{name}}" cannot be played: its downloaded files are missing or damaged':
+    '"{{name}}" não pode ser tocada: os arquivos baixados estão faltando ou danificados. Remova o download e baixe de novo.',
+  '{{count}} songs were not downloaded':
+    '{{count}} músicas da sua playlist não puderam ser baixadas. Elas serão baixadas novamente na próxima vez que você abrir o app.',
   sinc_success: 'Sua playlist foi sincronizada com sucesso.',
   song_suggestion: 'Sugestão de música',
   splitter_info:

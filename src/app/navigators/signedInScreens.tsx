@@ -16,6 +16,8 @@ import Home, { HOME } from '@/catalogue/home/Home'
 import Offer, { OFFER } from '@/catalogue/offer/Offer'
 import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/RecentlyAdded'
 import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
+import OfflinePlayer from '@/library/offline_player/OfflinePlayer'
+import OfflinePlayerSplitter from '@/library/offline_player/OfflinePlayerSplitter'
 import Player, { PLAYER } from '@/player/screen/Player'
 import { NewSong, SongActions, Splitter } from '@/splitter'
 
@@ -174,9 +176,9 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: USER_PLAYLIST, component: PlaceholderScreen, options: empty },
   { name: VIDEO, component: Web, options: titleParam },
   { name: WEB, component: Web, options: titleParam },
-  { name: OFFLINE_PLAYER, component: PlaceholderScreen, options: transparent },
+  { name: OFFLINE_PLAYER, component: OfflinePlayer, options: transparent },
   { name: PLAY_LIST_OPTIONS, component: PlaceholderScreen, options: empty },
-  { name: OFFLINE_PLAYER_SPLITTER, component: PlaceholderScreen, options: empty },
+  { name: OFFLINE_PLAYER_SPLITTER, component: OfflinePlayerSplitter, options: empty },
 ]
 
 /** The home tab bar, in order; the first tab opens first. */

@@ -1,4 +1,4 @@
-import { assertPlainFileName, fetchWholeFile } from './fileName'
+import { assertPlainFileName, FileDownloadError } from './fileName'
 import { type FileStore } from './types'
 
 const CACHE_NAME = 'tarsel-files'
@@ -13,11 +13,18 @@ function keyOf(path: string): string {
   return KEY_PREFIX + encodeURIComponent(name)
 }
 
+let opened: Promise<Cache> | null = null
+
+// One handle for the page: opening the cache again for every file costs a round trip each time.
 function openCache(): Promise<Cache> {
   if (typeof caches === 'undefined') {
     return Promise.reject(new Error('Cache Storage needs a secure context (https or localhost)'))
   }
-  return caches.open(CACHE_NAME)
+  opened ??= caches.open(CACHE_NAME).catch((error: unknown) => {
+    opened = null
+    throw error
+  })
+  return opened
 }
 
 // The web build keeps files in the browser's Cache Storage; one put stores a whole body or nothing.
@@ -32,9 +39,13 @@ export const fileStore: FileStore = {
   },
   async download(url, path) {
     const key = keyOf(path)
-    const body = await fetchWholeFile((address) => fetch(address), url)
-    const cache = await openCache()
-    await cache.put(key, new Response(body, { headers: { 'Content-Length': String(body.length) } }))
+    const response = await fetch(url)
+    if (response.status < 200 || response.status > 299) {
+      throw new FileDownloadError(url, response.status, `GET ${url} answered ${response.status}`)
+    }
+    // Cache Storage takes the body as it arrives and keeps it only once it is whole (a body cut
+    // short rejects the put), so a file never sits whole in the page's memory.
+    await (await openCache()).put(key, response)
     return path
   },
   async remove(path) {

@@ -1,19 +1,23 @@
-import NetInfo from '@react-native-community/netinfo'
-
 import { type NetworkState, type NetworkStatus } from './types'
 
-const toStatus = (state: {
-  isConnected: boolean | null
-  isInternetReachable?: boolean | null
-}): NetworkStatus => ({
-  isConnected: state.isConnected,
-  isInternetReachable: state.isInternetReachable ?? null,
-})
+// The web build follows the browser's online state, so its offline mode reads as no network.
+const current = (): NetworkStatus => {
+  const isConnected = typeof navigator === 'undefined' ? null : navigator.onLine
+  return { isConnected, isInternetReachable: isConnected }
+}
 
-// NetInfo watches the radio on devices and navigator.onLine plus a reachability probe on the web.
 export const networkState: NetworkState = {
-  fetch: async () => toStatus(await NetInfo.fetch()),
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener(toStatus(state))),
+  fetch: async () => current(),
+  subscribe: (listener) => {
+    if (typeof window === 'undefined') return () => {}
+    const report = () => listener(current())
+    window.addEventListener('online', report)
+    window.addEventListener('offline', report)
+    return () => {
+      window.removeEventListener('online', report)
+      window.removeEventListener('offline', report)
+    }
+  },
 }
 
 export type { NetworkState, NetworkStatus } from './types'

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import { type ReactNode } from 'react'
 import { TouchableOpacity, View } from 'react-native'
 
 import { useFavorite } from '@/player/favorite/useFavorite'
@@ -37,18 +38,32 @@ export function FavoriteButton() {
 
 export type ControlButtonsProps = { onPressAction: () => void; actionIcon: ActionIcon }
 
-export function ControlButtons({ onPressAction, actionIcon }: ControlButtonsProps) {
+export type ControlButtonsRowProps = ControlButtonsProps & {
+  /** The heart at the row's end; the players choose what it marks. */
+  favorite: ReactNode
+  /** The playlist's skip buttons; left out for a player that steps to no other song. */
+  skip?: Pick<
+    ReturnType<typeof usePlaylistSkip>,
+    'skipPreviousDisabled' | 'skipNextDisabled' | 'skipPrevious' | 'skipNext'
+  >
+}
+
+/** The transport row every player shares: repeat, skips, the big action button, the heart. */
+export function ControlButtonsRow({
+  onPressAction,
+  actionIcon,
+  favorite,
+  skip,
+}: ControlButtonsRowProps) {
   const { buffering } = usePlayer()
-  const { isPlaylist, skipPreviousDisabled, skipNextDisabled, skipPrevious, skipNext } =
-    usePlaylistSkip()
   return (
-    <View style={[styles.row, isPlaylist && styles.playlistRow]}>
+    <View style={[styles.row, skip && styles.playlistRow]}>
       <RepeatingButton />
-      {isPlaylist && (
+      {skip && (
         <SkipButton
           type="previous"
-          disabled={skipPreviousDisabled}
-          onPress={skipPrevious}
+          disabled={skip.skipPreviousDisabled}
+          onPress={skip.skipPrevious}
           testID="player.controls.skip_previous"
         />
       )}
@@ -64,15 +79,27 @@ export function ControlButtons({ onPressAction, actionIcon }: ControlButtonsProp
           color={buffering ? Palette.white.main : Palette.white.light}
         />
       </TouchableOpacity>
-      {isPlaylist && (
+      {skip && (
         <SkipButton
           type="next"
-          disabled={skipNextDisabled}
-          onPress={skipNext}
+          disabled={skip.skipNextDisabled}
+          onPress={skip.skipNext}
           testID="player.controls.skip_next"
         />
       )}
-      <FavoriteButton />
+      {favorite}
     </View>
+  )
+}
+
+export function ControlButtons({ onPressAction, actionIcon }: ControlButtonsProps) {
+  const skip = usePlaylistSkip()
+  return (
+    <ControlButtonsRow
+      onPressAction={onPressAction}
+      actionIcon={actionIcon}
+      favorite={<FavoriteButton />}
+      skip={skip.isPlaylist ? skip : undefined}
+    />
   )
 }

@@ -50,20 +50,35 @@ function HeaderToggle({ name, icon, image, off, onPress }: ToggleProps) {
   )
 }
 
-/** The player's header controls: page toggles, mixer mode, pitch and rate. */
-function HeaderBase({
-  id,
+export type HeaderControlsProps = {
+  lyric: boolean
+  pitch: number
+  rate: number
+  tone: string | null | undefined
+  /** Whether the player steps through a playlist, whose page the header then toggles. */
+  hasPlaylist: boolean
+  volumeVisible: boolean
+  setVolumeVisible: (visible: boolean) => void
+  /** A row of the pitch wheel chosen: its cents. */
+  onChangePitch: (cents: number) => void
+  /** A row of the rate wheel chosen: the rate, value / 10. */
+  onChangeRate: (rate: number) => void
+}
+
+/** The header controls every player shares: page toggles, mixer mode, pitch and rate. */
+export function HeaderControls({
   lyric,
   pitch,
   rate,
   tone,
-  playlist,
+  hasPlaylist,
   volumeVisible,
   setVolumeVisible,
-}: HeaderProps) {
+  onChangePitch,
+  onChangeRate,
+}: HeaderControlsProps) {
   const { lyricsVisible, onPressLyrics } = useLyricsToggle()
   const { playlistVisible, onTogglePlaylistVisible } = usePlaylistToggle()
-  const { onChangePitch, onChangeRate } = usePitchRate(id)
   const pitchOptions = useMemo(() => getPitchOptions(tone), [tone])
   const onRateChange = useCallback((value: number) => onChangeRate(value / 10), [onChangeRate])
 
@@ -82,7 +97,7 @@ function HeaderBase({
           onPress={onPressLyrics}
         />
       )}
-      {playlist !== undefined && (
+      {hasPlaylist && (
         <HeaderToggle
           name="playlist"
           icon="playlist-music"
@@ -111,6 +126,19 @@ function HeaderBase({
         onValueChange={onRateChange}
       />
     </View>
+  )
+}
+
+/** The online player's header controls; its choices go into the cached song. */
+function HeaderBase({ id, playlist, ...controls }: HeaderProps) {
+  const { onChangePitch, onChangeRate } = usePitchRate(id)
+  return (
+    <HeaderControls
+      {...controls}
+      hasPlaylist={playlist !== undefined}
+      onChangePitch={onChangePitch}
+      onChangeRate={onChangeRate}
+    />
   )
 }
 

@@ -1,4 +1,4 @@
-export { Header, type HeaderProps } from './Header'
+export { Header, HeaderControls, type HeaderControlsProps, type HeaderProps } from './Header'
 export {
   ModalPickerWheel,
   type ModalPickerWheelProps,

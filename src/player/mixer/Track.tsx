@@ -20,11 +20,22 @@ export type TrackProps = {
   volumeVisible: boolean
 }
 
-/** One mixer row: a tap mutes or unmutes; the control on the right sets volume or pan. */
-function TrackBase({ index, track, volumeVisible }: TrackProps) {
+export type TrackMixActions = ReturnType<typeof useTrackMix>
+
+export type TrackRowProps = Omit<TrackProps, 'track'> & {
+  track: Pick<TrackRecord, 'id' | 'name' | 'muted' | 'left' | 'right' | 'volume'>
+  /** What the row's controls change: the players keep their mix in different places. */
+  mix: TrackMixActions
+}
+
+/**
+ * One mixer row: a tap mutes or unmutes; the control on the right sets volume or pan. The engine
+ * gets the row's gains from the fields it is drawn with.
+ */
+export function TrackRow({ index, track, volumeVisible, mix }: TrackRowProps) {
   const engine = useEngine()
   const { buffering, failed, percentage } = useTrackBuffering(index)
-  const { onPressMuted, onToggleLeft, onToggleRight, onChangeVolume } = useTrackMix({ track })
+  const { onPressMuted, onToggleLeft, onToggleRight, onChangeVolume } = mix
   const { muted, left, right, volume } = track
 
   // The engine gets the row's gains once its track is loaded, then after every mix change.
@@ -85,6 +96,12 @@ function TrackBase({ index, track, volumeVisible }: TrackProps) {
       )}
     </TouchableOpacity>
   )
+}
+
+/** A row of the online player, whose mix lives in the cached tracks. */
+function TrackBase({ index, track, volumeVisible }: TrackProps) {
+  const mix = useTrackMix({ track })
+  return <TrackRow index={index} track={track} volumeVisible={volumeVisible} mix={mix} />
 }
 
 export const Track = memo(TrackBase)

@@ -1,5 +1,12 @@
 export { trackGains, type TrackMix } from './gains'
-export { Track, type TrackProps, TrackStyles } from './Track'
+export {
+  Track,
+  type TrackMixActions,
+  type TrackProps,
+  TrackRow,
+  type TrackRowProps,
+  TrackStyles,
+} from './Track'
 export {
   LoadableIcon,
   PanningButton,

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs'
-import { memo, useCallback } from 'react'
+import { type ComponentType, memo, useCallback } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Palette, type SongId } from '@/ui'
@@ -18,16 +18,29 @@ export type ListProps = {
   playlist: SongId | null | undefined
   lyric: boolean | null | undefined
   volumeVisible: boolean
+  /** The mixer and lyrics pages; the online player's unless a player brings its own. */
+  pages?: ListPages
 }
+
+export type ListPages = {
+  Tracks: ComponentType<{ volumeVisible: boolean }>
+  Lyrics: ComponentType
+}
+
+const ONLINE_PAGES: ListPages = { Tracks, Lyrics }
 
 // The header's toggles switch the pages; no tab bar is drawn.
 const noTabBar = () => null
 
 const screenOptions = { sceneStyle: { backgroundColor: Palette.background.dark } }
 
-/** The pages between the player's header and its controls: mixer, playlist and lyrics. */
-function ListBase({ song, playlist, lyric, volumeVisible }: ListProps) {
-  const TracksPage = useCallback(() => <Tracks volumeVisible={volumeVisible} />, [volumeVisible])
+/** The pages between a player's header and its controls: mixer, playlist and lyrics. */
+function ListBase({ song, playlist, lyric, volumeVisible, pages = ONLINE_PAGES }: ListProps) {
+  const { Tracks: TracksScene, Lyrics: LyricsScene } = pages
+  const TracksPage = useCallback(
+    () => <TracksScene volumeVisible={volumeVisible} />,
+    [TracksScene, volumeVisible],
+  )
   const layout = usePlayerPagesLayout()
   return (
     <View style={ListStyles.list}>
@@ -48,7 +61,7 @@ function ListBase({ song, playlist, lyric, volumeVisible }: ListProps) {
           />
         )}
         {lyric === true && (
-          <Tab.Screen name={LYRICS} component={Lyrics} initialParams={{ id: song }} />
+          <Tab.Screen name={LYRICS} component={LyricsScene} initialParams={{ id: song }} />
         )}
       </Tab.Navigator>
     </View>

@@ -1,4 +1,4 @@
-export { List, type ListProps, ListStyles } from './List'
+export { List, type ListPages, type ListProps, ListStyles } from './List'
 export { default as Lyrics, LyricsStyles } from './Lyrics'
 export { LYRICS, PLAYER_PLAYLIST, type PlayerPage, TRACKS } from './pageNames'
 export { default as Playlist } from './Playlist'

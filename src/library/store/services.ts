@@ -1,0 +1,38 @@
+import { type RealmDbOperations } from '@/library/db'
+import { type FileDownloader } from '@/library/downloads/handleDownloadAndConvert'
+import { type KeyValueStore } from '@/platform/keyValueStore'
+
+/** The part of a fetch answer the library reads. */
+export type HttpAnswer = { status: number; text(): Promise<string> }
+
+/** `fetch` as the library calls it: GET with headers, cancelled through the signal. */
+export type HttpGet = (
+  url: string,
+  init: { headers: Record<string, string>; signal: AbortSignal },
+) => Promise<HttpAnswer>
+
+export type FlashMessage = {
+  message: string
+  icon?: 'success' | 'info' | 'warning' | 'danger'
+  type?: 'success' | 'info' | 'warning' | 'danger'
+  statusBarHeight?: number
+}
+
+/** What the store's asynchronous actions of the library work with. */
+export type LibraryServices = {
+  fetch: HttpGet
+  /** Origin of the API; the direct requests add their own paths. */
+  apiBaseUrl: string
+  /** The cached signed-in user's token, "" when nobody is signed in. */
+  getToken(): string
+  /** The cached signed-in user's id as text, null when nobody is signed in. */
+  getUserId(): string | null
+  keyValueStore: KeyValueStore
+  db: RealmDbOperations
+  files: FileDownloader
+  showMessage(message: FlashMessage): void
+  /** Longest wait for one answer of the API. */
+  requestTimeoutMs: number
+  /** Longest wait for one audio file. */
+  fileTimeoutMs: number
+}

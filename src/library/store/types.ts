@@ -1,0 +1,28 @@
+export type DownloadStatus = 'none' | 'download' | 'done' | 'error'
+
+export type PlaylistSongArtist = {
+  __typename?: 'Artist'
+  name: string
+  id: number | string
+  playlistId?: number
+}
+
+/** One song of the download queue and of the open user playlist's list. */
+export type PlaylistSongItem = {
+  __typename?: 'Song'
+  artist: PlaylistSongArtist
+  duration: string
+  /** The server song id; in entries built from stored rows at resume, the row's local id. */
+  id: number | string
+  songId?: number
+  name: string
+  downloadStatus: DownloadStatus
+  isOffline?: boolean
+  playlistId?: number
+}
+
+export type SongStatusUpdate = { songId: number | string; downloadStatus: DownloadStatus }
+
+export const DOWNLOAD_SUCCESS = 'DOWNLOAD_SUCCESS'
+export const NO_CONNECTION = 'NO_CONNECTION'
+export type DownloadOutcome = typeof DOWNLOAD_SUCCESS | typeof NO_CONNECTION | ''
