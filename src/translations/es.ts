@@ -201,6 +201,8 @@ export const esTranslation: Translation = {
     'El archivo debe estar en su dispositivo. Formatos permitidos: mp3, wav, flac, m4a, mp4, mov y wma',
   'The song is done, now you can play it': '¡La música está lista, ya puedes tocarla!',
   'The song could not be loaded': 'No se pudo cargar la canción',
+  'The song could not be stored on your device':
+    'No se pudo guardar la canción en tu dispositivo. Ábrela de nuevo para intentarlo otra vez.',
   'The song will play automatically after loading':
     'La música se reproducirá automáticamente después de cargar',
   'Touch here for more details': 'Toca aquí para más detalles',

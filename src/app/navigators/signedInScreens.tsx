@@ -18,6 +18,7 @@ import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/Recent
 import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
 import OfflinePlayer from '@/library/offline_player/OfflinePlayer'
 import OfflinePlayerSplitter from '@/library/offline_player/OfflinePlayerSplitter'
+import PlayerFree from '@/player/free/PlayerFree'
 import Player, { PLAYER } from '@/player/screen/Player'
 import { NewSong, SongActions, Splitter } from '@/splitter'
 
@@ -154,7 +155,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: Pdf, options: titleParam },
   { name: PLAYER, component: Player, options: transparent },
-  { name: PLAYERFREE, component: PlaceholderScreen, options: transparent },
+  { name: PLAYERFREE, component: PlayerFree, options: transparent },
   { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
   { name: PLAYER_TIMER, component: PlaceholderScreen, options: empty },
   { name: PLAYLIST, component: Playlist, options: transparent },

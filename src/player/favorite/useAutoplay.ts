@@ -18,8 +18,13 @@ export function readAutoplaySetting(cache: ApolloCache<unknown>): boolean {
   return setting !== undefined && toNumber(setting.value, 0) !== 0
 }
 
+/** Where the autoplay notice sits: below a status bar of this height, or the flash's default. */
+export type AutoplayNotice = { statusBarHeight?: number }
+
+const BELOW_STATUS_BAR: AutoplayNotice = { statusBarHeight: 80 }
+
 /** Whether the song starts by itself once buffered; fixed from the cached setting at mount. */
-export function useAutoplay() {
+export function useAutoplay({ statusBarHeight }: AutoplayNotice = BELOW_STATUS_BAR) {
   const client = useApolloClient()
   const { t } = useTranslation()
   const [autoplay, setAutoplay] = useState(() => readAutoplaySetting(client.cache))
@@ -30,9 +35,9 @@ export function useAutoplay() {
       message: t('The song will play automatically after loading'),
       icon: 'info',
       backgroundColor: Palette.info.main,
-      statusBarHeight: 80,
+      ...(statusBarHeight !== undefined && { statusBarHeight }),
     })
-  }, [autoplay, t])
+  }, [autoplay, statusBarHeight, t])
 
   const onToggleAutoplay = useCallback(() => setAutoplay((on) => !on), [])
   return { autoplay, onToggleAutoplay }

@@ -1,6 +1,4 @@
-import { useRoute } from '@react-navigation/native'
 import { memo } from 'react'
-import { View } from 'react-native'
 
 import { Controls } from '@/player/controls/Controls'
 import { useSongLoader } from '@/player/loader/useSongLoader'
@@ -10,7 +8,7 @@ import { Text } from '@/ui'
 import { usePlayerHeader } from '../header/usePlayerHeader'
 import { List } from '../tabs/List'
 import { PlayerStyles as styles } from './Player.styles'
-import { useIsNewestPlayerScreen } from './playerScreens'
+import { PlayerScreenFrame } from './PlayerScreenFrame'
 import { PLAYER } from './routeName'
 
 export { PLAYER }
@@ -40,13 +38,10 @@ function PlayerContent() {
 
 /** The main online player: mixer, playlist and lyrics pages above the controls panel. */
 function Player() {
-  const { key } = useRoute()
-  // A screen that a newer player replaced keeps only its background until it leaves.
-  const isNewest = useIsNewestPlayerScreen(key)
   return (
-    <View style={styles.screen} testID="player.screen">
-      {isNewest && <PlayerContent />}
-    </View>
+    <PlayerScreenFrame testID="player.screen">
+      <PlayerContent />
+    </PlayerScreenFrame>
   )
 }
 

@@ -10,3 +10,9 @@ export type PlayerParams = {
 
 /** Route name of the online player; the screen's module exports it as `PLAYER`. */
 export const PLAYER_ROUTE = 'player'
+
+/** Route params of the online player that keeps a device copy of what it plays. */
+export type PlayerFreeParams = PlayerParams & {
+  /** A split song: no options button, an inert heart; passed on to song options. */
+  isSplitter?: boolean
+}
