@@ -42,6 +42,8 @@ export type ServerOptions = {
   splitsDir?: string
   /** How long a split shows as pending at least. */
   splitPendingMs?: number
+  /** Lets the provider sign-ins accept the web build's stand-in dialogs; development mode only. */
+  providerStandIns?: boolean
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarsel.app'
@@ -209,7 +211,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedPath: (pathName) => !pathName.endsWith(PARTIAL_SUFFIX),
   })
 
-  registerRoutes(app, db)
+  registerRoutes(app, db, {
+    dataDir: options.dataDir,
+    providerStandIns: options.providerStandIns ?? false,
+  })
 
   if (options.testPagesDir) {
     await app.register(fastifyStatic, {

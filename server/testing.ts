@@ -12,7 +12,7 @@ export const TEST_ORIGIN = 'http://localhost:80'
 export type TestServer = Awaited<ReturnType<typeof buildServer>>
 
 /** A fresh server over its own data folder for every test of the calling file. */
-export function useTestServer(overrides: Partial<ServerOptions> = {}) {
+export function useTestServer(options: Partial<ServerOptions> = {}) {
   const context = {} as { app: TestServer; dir: string }
   beforeEach(async () => {
     context.dir = mkdtempSync(join(tmpdir(), 'tarsel-server-'))
@@ -20,7 +20,7 @@ export function useTestServer(overrides: Partial<ServerOptions> = {}) {
       dataDir: join(context.dir, 'data'),
       mediaDir: join(context.dir, 'media'),
       publicOrigin: TEST_ORIGIN,
-      ...overrides,
+      ...options,
     })
   })
   afterEach(async () => {

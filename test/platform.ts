@@ -1,11 +1,13 @@
 import { createFakeAlertDialog } from '@/platform/alertDialog/fake'
 import { createFakeAnalytics } from '@/platform/analytics/fake'
+import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake'
 import { createFakeDocumentPicker } from '@/platform/documentPicker/fake'
 import { createFakeFileOpener } from '@/platform/fileOpener/fake'
 import { createFakeFileReader } from '@/platform/fileReader/fake'
+import { createFakeFacebookLogin } from '@/platform/facebookLogin/fake'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeLocaleService } from '@/platform/locale/fake'
@@ -13,6 +15,7 @@ import { createFakeNetworkState } from '@/platform/networkState/fake'
 import { createFakePerformance } from '@/platform/performance/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
+import { createFakeSystemAlert } from '@/platform/systemAlert/fake'
 import { createFakeUpdates } from '@/platform/updates/fake'
 import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
 
@@ -36,6 +39,9 @@ export function createFakeServices() {
     crashReporter: createFakeCrashReporter(),
     updates: createFakeUpdates(),
     splashScreen: createFakeSplashScreen(),
+    appleSignIn: createFakeAppleSignIn(),
+    facebookLogin: createFakeFacebookLogin(),
+    systemAlert: createFakeSystemAlert(),
   }
 }
 

@@ -1,10 +1,12 @@
 import { type FastifyInstance } from 'fastify'
 
 import { type Db } from '../db'
+import { type AccountAccessSettings, accountAccessRoutes } from './accountAccess'
 import { accountRoutes } from './accounts'
 import { appPageRoutes } from './appPages'
 import { catalogueRoutes } from './catalogue'
 import { deeplinkRoutes } from './deeplink'
+import { devPushRoutes } from './devPush'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
@@ -18,7 +20,7 @@ import { splitRoutes } from './splits'
 import { storeLookupRoutes } from './storeLookup'
 
 /** Every API route of the development backend; each area adds its own module here. */
-export function registerRoutes(app: FastifyInstance, db: Db) {
+export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAccessSettings) {
   meRoutes(app, db)
   loginRoutes(app, db)
   accountRoutes(app, db)
@@ -31,7 +33,9 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   homeRoutes(app, db)
   deeplinkRoutes(app, db)
   pushNotificationRoutes(app, db)
+  devPushRoutes(app, db)
   storeLookupRoutes(app, db)
   appPageRoutes(app, db)
   splitRoutes(app, db)
+  accountAccessRoutes(app, db, settings)
 }

@@ -2,11 +2,8 @@
 // own constant once it is built, and its line moves out of this file.
 
 export { ARTIST } from '@/catalogue/artist/routeName'
-export const CHANGE_PASSWORD = 'change_password'
-export const DELETE_ACCOUNT = 'delete_account'
 export const EDIT_PLAYLIST = 'edit_playlist'
 export { FAVORITES } from '@/catalogue/favorites/routeName'
-export const FORGOT_PASSWORD = 'forgot_password'
 export { GENRE } from '@/catalogue/genre/routeName'
 export { GROUP_LIST } from '@/catalogue/group_list/routeName'
 // The splitter's screens own their constants; older importers still find them here.
@@ -16,7 +13,7 @@ export const LOCAL_SONGS = 'local_songs'
 export const MY_ACCOUNT = 'my_account'
 export const MY_DATA = 'my_data'
 export const NEW_PLAYLIST = 'new_playlist'
-export const NOTIFICATION_CENTER = 'notification_center'
+export { NOTIFICATION_CENTER } from '@/notifications/routes'
 export { PDF } from '@/catalogue/pdf/routeName'
 // The player screen's module owns its constant; older importers still find it here.
 export { PLAYER, PLAYERFREE } from '@/player/screen/routeName'
