@@ -1,15 +1,10 @@
 import { memo } from 'react'
 
-import { Controls } from '@/player/controls/Controls'
 import { type AutoplayNotice } from '@/player/favorite/useAutoplay'
-import { usePlayerHeader } from '@/player/header/usePlayerHeader'
-import { PlayerStyles as styles } from '@/player/screen/Player.styles'
+import { OnlinePlayerBody } from '@/player/screen/OnlinePlayerBody'
 import { PlayerScreenFrame } from '@/player/screen/PlayerScreenFrame'
 import { PLAYERFREE } from '@/player/screen/routeName'
-import { songRate, toNumber } from '@/player/song/documents'
-import { List } from '@/player/tabs/List'
 import { TarselAlert } from '@/ui/alerts/TarselAlert'
-import { Text } from '@/ui'
 
 import { usePlayerFreeData } from './usePlayerFreeData'
 
@@ -32,23 +27,15 @@ function PlayerFreeContent() {
     setIsOpenModal,
     loadError,
   } = usePlayerFreeData()
-  const { volumeVisible } = usePlayerHeader(
-    id,
-    lyric === true,
-    toNumber(pitch, 0),
-    songRate({ rate }),
-    tone,
-    playlist,
-  )
   return (
     <>
-      {loadError !== null && (
-        <Text typography="callout" style={styles.notice} testID="player.load_error">
-          {loadError}
-        </Text>
-      )}
-      <List song={id} playlist={playlist} lyric={lyric} volumeVisible={volumeVisible} />
-      <Controls
+      <OnlinePlayerBody
+        id={id}
+        lyric={lyric}
+        pitch={pitch}
+        rate={rate}
+        tone={tone}
+        loadError={loadError}
         playlist={playlist}
         save_preset={save_preset}
         isSplitter={isSplitter}
