@@ -120,7 +120,7 @@ test('a recording sent to the splitter is split, its stem downloaded and the spl
     void dialog.accept()
   })
   await page.getByTestId('song_actions.delete').click()
-  await expect(page.getByTestId('splitter.screen').last()).toBeVisible()
+  await expect(page.getByTestId('tarsel_splitter.screen').filter({ visible: true })).toBeVisible()
   await expect(splitRow(page)).toHaveCount(0)
   expect(await splitsOf(backend)).toEqual([])
 

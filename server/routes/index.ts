@@ -36,6 +36,6 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAc
   devPushRoutes(app, db)
   storeLookupRoutes(app, db)
   appPageRoutes(app, db)
-  splitRoutes(app, db)
   accountAccessRoutes(app, db, settings)
+  splitRoutes(app, db)
 }

@@ -50,7 +50,7 @@ export default function Splitter() {
   const { height } = useWindowDimensions()
   const { rows, isLoading, refresh, sendNewSong, openActions, openSplit } = useSplitter()
   return (
-    <View style={styles.screen} testID="splitter.screen">
+    <View style={styles.screen} testID="tarsel_splitter.screen">
       <ScrollView
         scrollEnabled={false}
         bounces={false}
