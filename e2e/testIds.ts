@@ -184,6 +184,7 @@ export const ids = {
       skipNext: 'player.controls.skip_next',
       skipPrevious: 'player.controls.skip_previous',
       loadError: 'player.controls.load_error',
+      options: 'player.controls.options',
     },
     header: {
       pitch: 'player.header.pitch',
@@ -195,5 +196,11 @@ export const ids = {
       wheel: (picker: string) => `player.header.${picker}.wheel`,
       overlay: (picker: string) => `player.header.${picker}.overlay`,
     },
+  },
+  offlinePlayer: { screen: 'offline_player.screen' },
+  playerFree: {
+    screen: 'player_free.screen',
+    notice: 'player_free.notice',
+    noticeButton: 'player_free.notice.button',
   },
 } as const

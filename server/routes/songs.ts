@@ -5,12 +5,14 @@ import { type Db } from '../db'
 import { HttpError } from '../errors'
 import { LIST_COLUMNS, type ListRow, requestOrigin, songItem, songQueries } from '../songs'
 import { bodyRecord, idField, pathId } from '../validate'
+import { splitSongs } from './splits'
 
 const REVIEW_LEVELS = [1, 2, 3]
 
 // The catalogue is for signed-in users, and a song's `favorite` is the caller's own.
 export function songRoutes(app: FastifyInstance, db: Db) {
   const songs = songQueries(db)
+  const splits = splitSongs(app, db)
   const signedIn = { preHandler: requireUser(db) }
   const addFavourite = db.prepare(
     'INSERT OR IGNORE INTO favourites (user_id, song_id, created_at) VALUES (?, ?, ?)',
@@ -67,10 +69,25 @@ export function songRoutes(app: FastifyInstance, db: Db) {
     return reply.status(201).send({ success: true })
   })
 
-  app.get('/api/v2/songs/:id', signedIn, async (request) => songFor(request, pathId(request)))
+  // A finished split answers by its hash, to the user who sent it.
+  const splitFor = (request: FastifyRequest) => {
+    const { id } = request.params as { id?: unknown }
+    if (!splits.isHash(id)) return undefined
+    const split = splits.song(id, request.user!.id)
+    if (!split) throw new HttpError(404, 'Song not found')
+    return split
+  }
+
+  app.get(
+    '/api/v2/songs/:id',
+    signedIn,
+    async (request) => splitFor(request) ?? songFor(request, pathId(request)),
+  )
 
   // A song without lyrics has no lyrics resource: 404, as for an unknown song.
   app.get('/api/v2/songs/:id/lyric', signedIn, async (request) => {
+    // A split is a recording of the user's own: it has no lyrics.
+    if (splitFor(request)) throw new HttpError(404, 'This song has no lyrics')
     const lyrics = songs.lyrics(pathId(request))
     if (lyrics === undefined) throw new HttpError(404, 'Song not found')
     if (lyrics === null) throw new HttpError(404, 'This song has no lyrics')

@@ -200,6 +200,78 @@ describe('the split list', () => {
   })
 })
 
+describe('a finished split as a song', () => {
+  const song = (id: string, token = tokenOf(), path = '') =>
+    server.app.inject({
+      url: `/api/v2/songs/${id}${path}`,
+      headers: { authorization: `Bearer ${token}` },
+    })
+
+  it('answers its owner in the song form, its stems as tracks with their files', async () => {
+    const hash = (await queue({ stems: 2, filename: 'Take One.wav' })).json().split!.hash
+    // Not yet done: no song to play.
+    expect((await song(hash)).statusCode).toBe(404)
+    await server.app.splitter.whenIdle()
+    const { item } = await detail(hash)
+    const res = await song(hash)
+    expect(res.statusCode).toBe(200)
+    const body = res.json()
+    expect(body).toMatchObject({
+      id: hash,
+      name: 'Take One',
+      artist: null,
+      duration: '00:02',
+      favorite: false,
+      lyric: false,
+      pitch: 0,
+      rate: 1,
+    })
+    expect(body).not.toHaveProperty('metronome')
+    expect(
+      body.tracks.map((track: { name: string; path: string }) => [track.name, track.path]),
+    ).toEqual(item.stems_instruments.map((stem) => [stem.name, stem.file]))
+    for (const track of body.tracks) {
+      expect(track).toMatchObject({ volume: 1, muted: false, left: false, right: false })
+      expect(
+        (await server.app.inject({ url: track.path.slice(TEST_ORIGIN.length) })).statusCode,
+      ).toBe(200)
+    }
+    // Track ids never meet the catalogue's, which the app caches by id beside them.
+    const catalogueIds = (
+      await server.app.inject({ url: '/api/v2/songs/1', headers: authAs(server.app) })
+    )
+      .json()
+      .tracks.map((track: { id: number }) => track.id)
+    for (const track of body.tracks) expect(catalogueIds).not.toContain(track.id)
+    expect(new Set(body.tracks.map((track: { id: number }) => track.id)).size).toBe(2)
+
+    const lyric = await song(hash, tokenOf(), '/lyric')
+    expect([lyric.statusCode, lyric.json()]).toEqual([404, { error: 'This song has no lyrics' }])
+  })
+
+  it.each([
+    ["someone else's split", 'theirs'],
+    ['a failed split', 'failed'],
+    ['an unknown hash', 'unknown'],
+  ])('answers 404 for %s', async (_, kind) => {
+    const other = createUser(server.app, 'other@example.com')
+    const hash =
+      kind === 'unknown'
+        ? 'a'.repeat(32)
+        : (
+            await queue(
+              kind === 'failed' ? { binary: Buffer.from('not audio').toString('base64') } : {},
+              kind === 'theirs' ? tokenOf(other) : tokenOf(),
+            )
+          ).json().split!.hash
+    await server.app.splitter.whenIdle()
+    for (const path of ['', '/lyric']) {
+      const res = await song(hash, tokenOf(), path)
+      expect([res.statusCode, res.json()]).toEqual([404, { error: 'Song not found' }])
+    }
+  })
+})
+
 describe('POST /api/vespit/queue-song refuses', () => {
   it.each([
     ['a stem count other than 2, 4 or 5', { stems: 3 }, 422],

@@ -40,9 +40,53 @@ type SplitRow = {
   created_at: number
 }
 
+// Stem track ids sit far above the catalogue's, so the app's cache never takes one for the other.
+const STEM_TRACK_ID_BASE = 1_000_000_000
+
 declare module 'fastify' {
   interface FastifyInstance {
     splitter: SplitService
+  }
+}
+
+/**
+ * A finished split as a song in the server's song form, its stems as tracks, for its owner only;
+ * null for a pending, failed, missing or someone else's split.
+ */
+export function splitSongs(app: FastifyInstance, db: Db) {
+  const findDone = db.prepare(
+    "SELECT rowid, hash, name, stems, duration FROM splits WHERE hash = ? AND user_id = ? AND status = 'done'",
+  )
+  return {
+    isHash: (id: unknown): id is string => typeof id === 'string' && HASH.test(id),
+    song(hash: string, userId: number) {
+      const row = findDone.get(hash, userId) as
+        | { rowid: number; hash: string; name: string; stems: StemCount; duration: string }
+        | undefined
+      if (!row) return null
+      const origin = app.linkOrigin()
+      return {
+        id: row.hash,
+        name: row.name,
+        artist: null,
+        duration: row.duration,
+        favorite: false,
+        info: '',
+        lyric: false,
+        pitch: 0,
+        rate: 1,
+        tone: null,
+        tracks: app.splitter.stemFiles(row.hash, row.stems).map(({ kind, path }) => ({
+          id: STEM_TRACK_ID_BASE + row.rowid * 10 + STEM_DETAILS[kind].id,
+          name: STEM_DETAILS[kind].name,
+          path: `${origin}/media/splits/${path}`,
+          volume: 1,
+          muted: false,
+          left: false,
+          right: false,
+        })),
+      }
+    },
   }
 }
 

@@ -9,3 +9,10 @@ export const EDIT_PLAYLIST = 'edit_playlist'
 export const SONG_OPTIONS = 'song_options'
 /** The player of a stored playlist's songs. */
 export const OFFLINE_PLAYER = 'offline_players'
+
+/** Route params of the offline player: the stored row's local id, nothing else. */
+export type OfflinePlayerParams = {
+  id: string
+  /** Mirrored by the header: the mixer shows volume sliders when true, L/R buttons when false. */
+  volumeVisible?: boolean
+}

@@ -40,6 +40,7 @@ import {
   type EDIT_PLAYLIST,
   type NEW_PLAYLIST,
   type OFFLINE_PLAYER,
+  type OfflinePlayerParams,
   type PLAY_LIST_OPTIONS,
   type PLAY_LISTS,
   type SONG_OPTIONS,
@@ -53,10 +54,16 @@ import {
   type TUTORIAL,
 } from '@/local_songs/routes'
 import { type NOTIFICATION_CENTER } from '@/notifications/routes'
-import { type PLAYER, type PLAYERFREE, type PlayerParams } from '@/player/routes'
+import {
+  type PLAYER,
+  type PLAYERFREE,
+  type PlayerFreeParams,
+  type PlayerParams,
+} from '@/player/routes'
 import {
   type NEW_SONG,
   type OFFLINE_PLAYER_SPLITTER,
+  type OfflinePlayerSplitterParams,
   type SONG_ACTIONS,
   type TARSEL_SPLITTER,
 } from '@/splitter/routes'
@@ -114,7 +121,7 @@ export type SignedInParamList = {
   [SUGGESTS]: undefined
   // Player.
   [PLAYER]: PlayerParams
-  [PLAYERFREE]: UnbuiltParams
+  [PLAYERFREE]: PlayerFreeParams
   // Web pages.
   [WEB]: WebParams | undefined
   [VIDEO]: WebParams | undefined
@@ -127,7 +134,7 @@ export type SignedInParamList = {
   [NEW_PLAYLIST]: UnbuiltParams
   [EDIT_PLAYLIST]: UnbuiltParams
   [SONG_OPTIONS]: UnbuiltParams
-  [OFFLINE_PLAYER]: UnbuiltParams
+  [OFFLINE_PLAYER]: OfflinePlayerParams
   // Local songs.
   [LOCAL_SONGS]: UnbuiltParams
   [LOCAL_SONG]: UnbuiltParams
@@ -138,7 +145,7 @@ export type SignedInParamList = {
   [TARSEL_SPLITTER]: UnbuiltParams
   [NEW_SONG]: UnbuiltParams
   [SONG_ACTIONS]: UnbuiltParams
-  [OFFLINE_PLAYER_SPLITTER]: UnbuiltParams
+  [OFFLINE_PLAYER_SPLITTER]: OfflinePlayerSplitterParams
   // Account.
   [CHANGE_PASSWORD]: UnbuiltParams
   [DELETE_ACCOUNT]: UnbuiltParams

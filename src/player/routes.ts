@@ -14,3 +14,9 @@ export type PlayerParams = {
   /** Whether song options may save a preset; absent counts as true. */
   save_preset?: boolean
 }
+
+/** Route params of the online player that keeps a device copy of what it plays. */
+export type PlayerFreeParams = PlayerParams & {
+  /** A split song: no options button, an inert heart; passed on to song options. */
+  isSplitter?: boolean
+}

@@ -196,6 +196,8 @@ export const enTranslation: Translation = {
     'The file must be on your device. Supported formats: mp3, wav, flac, m4a, mp4, mov or wma',
   'The song is done, now you can play it': 'The music is ready, you can play now!',
   'The song could not be loaded': 'The music could not be loaded',
+  'The song could not be stored on your device':
+    'The song could not be stored on your device. Open it again to try once more.',
   'The song will play automatically after loading':
     'The music will play automatically after loading',
   'Touch here for more details': 'Tap here for more details',
@@ -287,6 +289,8 @@ export const enTranslation: Translation = {
   send_suggestion: 'Send suggestion',
   sinc_info: 'Please wait, we are syncing your playlist.',
   sinc_save: 'Saved Presets',
+  '"{{name}}" cannot be played: its downloaded files are missing or damaged':
+    '"{{name}}" cannot be played: its downloaded files are missing or damaged. Remove the download and download it again.',
   '{{count}} songs were not downloaded':
     '{{count}} songs of your playlist could not be downloaded. They will be tried again the next time you open the app.',
   sinc_success: 'Your playlist has been synced successfully.',

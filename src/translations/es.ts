@@ -201,6 +201,8 @@ export const esTranslation: Translation = {
     'El archivo debe estar en su dispositivo. Formatos permitidos: mp3, wav, flac, m4a, mp4, mov y wma',
   'The song is done, now you can play it': '¡La música está lista, ya puedes tocarla!',
   'The song could not be loaded': 'No se pudo cargar la canción',
+  'The song could not be stored on your device':
+    'No se pudo guardar la canción en tu dispositivo. Ábrela de nuevo para intentarlo otra vez.',
   'The song will play automatically after loading':
     'La música se reproducirá automáticamente después de cargar',
   'Touch here for more details': 'Toca aquí para más detalles',
@@ -295,6 +297,8 @@ export const esTranslation: Translation = {
   send_suggestion: 'Enviar sugerencia',
   sinc_info: 'Espera, estamos sincronizando tu lista de reproducción.',
   sinc_save: 'Preajustes guardados',
+  '"{{name}}" cannot be played: its downloaded files are missing or damaged':
+    '"{{name}}" no se puede reproducir: faltan sus archivos descargados o están dañados. Elimina la descarga y descárgala de nuevo.',
   '{{count}} songs were not downloaded':
     'No se pudieron descargar {{count}} canciones de tu lista de reproducción. Se volverán a intentar la próxima vez que abras la app.',
   sinc_success: 'Tu lista de reproducción se ha sincronizado correctamente.',

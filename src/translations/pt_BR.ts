@@ -198,6 +198,8 @@ export const ptTranslation: Translation = {
     'O arquivo deve estar no seu dispositivo. Formatos compatíveis: mp3, wav, flac, m4a, mp4, mov ou wma',
   'The song is done, now you can play it': 'A música está pronta, já pode tocar!',
   'The song could not be loaded': 'Não foi possível carregar a música',
+  'The song could not be stored on your device':
+    'Não foi possível guardar a música no seu dispositivo. Abra-a novamente para tentar outra vez.',
   'The song will play automatically after loading':
     'A música tocará automaticamente após o carregamento',
   'Touch here for more details': 'Toque aqui para mais detalhes',
@@ -290,6 +292,8 @@ export const ptTranslation: Translation = {
   send_suggestion: 'Enviar sugestão',
   sinc_info: 'Aguarde, estamos sincronizando sua playlist.',
   sinc_save: 'Predefinições salvas',
+  '"{{name}}" cannot be played: its downloaded files are missing or damaged':
+    '"{{name}}" não pode ser tocada: os arquivos baixados estão faltando ou danificados. Remova o download e baixe de novo.',
   '{{count}} songs were not downloaded':
     '{{count}} músicas da sua playlist não puderam ser baixadas. Elas serão baixadas novamente na próxima vez que você abrir o app.',
   sinc_success: 'Sua playlist foi sincronizada com sucesso.',

@@ -28,8 +28,10 @@ import {
   SearchResults,
   Suggests,
 } from '@/catalogue'
+import { PlayerFree } from '@/library'
 import { LocalSong, LocalSongs, PlayerTimer } from '@/local_songs'
 import { NotificationCenter } from '@/notifications'
+import { OfflinePlayer, OfflinePlayerSplitter } from '@/offline_players'
 import { NewSong, SongActions, Splitter } from '@/splitter'
 import {
   ARTIST,
@@ -161,7 +163,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: Pdf, options: titleParam },
   { name: PLAYER, component: Player, options: transparent },
-  { name: PLAYERFREE, component: PlaceholderScreen, options: transparent },
+  { name: PLAYERFREE, component: PlayerFree, options: transparent },
   { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
   { name: PLAYER_TIMER, component: PlayerTimer, options: empty },
   { name: PLAYLIST, component: Playlist, options: transparent },
@@ -183,9 +185,9 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: USER_PLAYLIST, component: PlaceholderScreen, options: empty },
   { name: VIDEO, component: Web, options: titleParam },
   { name: WEB, component: Web, options: titleParam },
-  { name: OFFLINE_PLAYER, component: PlaceholderScreen, options: transparent },
+  { name: OFFLINE_PLAYER, component: OfflinePlayer, options: transparent },
   { name: PLAY_LIST_OPTIONS, component: PlaceholderScreen, options: empty },
-  { name: OFFLINE_PLAYER_SPLITTER, component: PlaceholderScreen, options: empty },
+  { name: OFFLINE_PLAYER_SPLITTER, component: OfflinePlayerSplitter, options: empty },
 ]
 
 /** The home tab bar, in order; the first tab opens first. */

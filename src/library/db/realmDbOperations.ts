@@ -206,6 +206,12 @@ export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies
       return realm.objects('SplitterSong', { songId })
     },
 
+    /** The split song stored under that local id (its primary key), as a list of none or one. */
+    async splitterSongsByLocalId(id: string): Promise<StoredSplitterSong[]> {
+      const realm = await getRealm()
+      return realm.objects('SplitterSong', { id })
+    },
+
     async getPlaylistById(id: number): Promise<StoredPlaylist[]> {
       const realm = await getRealm()
       return realm.objects('PlaylistSchema', { id })
@@ -272,6 +278,7 @@ export const {
   songsBySongId,
   songsById,
   splitterSongsById,
+  splitterSongsByLocalId,
   getPlaylistById,
   getPlaylistsByUserId,
   deleteUserOfflineDataRealmDb,

@@ -12,7 +12,7 @@ export type JsonAnswer = { status: number; body: unknown }
  * after the request time-out, or when `cancel` is aborted.
  */
 export async function getJson(
-  services: LibraryServices,
+  services: Pick<LibraryServices, 'fetch' | 'apiBaseUrl' | 'requestTimeoutMs'>,
   path: string,
   token: string,
   cancel?: AbortSignal,

@@ -88,12 +88,20 @@ function track(value: unknown): ServerTrackRecord {
  */
 export function parseSongRecord(body: unknown): ServerSongRecord {
   if (!isRecord(body)) return fail('no body')
+  return { id: integer(body, 'id'), ...parseSongFields(body) }
+}
+
+/**
+ * The same for a record whose id is not a catalogue number (a split's is its hash): every field
+ * but the id.
+ */
+export function parseSongFields(body: unknown): Omit<ServerSongRecord, 'id'> {
+  if (!isRecord(body)) return fail('no body')
   const artist = body.artist
   if (artist !== undefined && artist !== null && !isRecord(artist))
     fail('an artist that is no record')
   if (!Array.isArray(body.tracks)) fail('no track list')
   return {
-    id: integer(body, 'id'),
     name: text(body, 'name'),
     artist: isRecord(artist) ? { id: integer(artist, 'id'), name: text(artist, 'name') } : null,
     duration: text(body, 'duration'),

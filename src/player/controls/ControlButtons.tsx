@@ -24,19 +24,25 @@ export function RepeatingButton() {
   )
 }
 
-export function FavoriteButton() {
+/** The current song's heart; a split song has no favourite to mark, so its heart is inert. */
+export function FavoriteButton({ isSplitter = false }: { isSplitter?: boolean }) {
   const { favorite, toggleFavorite } = useFavorite()
   return (
     <ToggleButton
       icon="heart"
       value={favorite}
       onToggle={toggleFavorite}
+      disabled={isSplitter}
       testID="player.controls.favorite"
     />
   )
 }
 
-export type ControlButtonsProps = { onPressAction: () => void; actionIcon: ActionIcon }
+export type ControlButtonsProps = {
+  onPressAction: () => void
+  actionIcon: ActionIcon
+  isSplitter?: boolean
+}
 
 export type ControlButtonsRowProps = ControlButtonsProps & {
   /** The heart at the row's end; the players choose what it marks. */
@@ -92,13 +98,13 @@ export function ControlButtonsRow({
   )
 }
 
-export function ControlButtons({ onPressAction, actionIcon }: ControlButtonsProps) {
+export function ControlButtons({ onPressAction, actionIcon, isSplitter }: ControlButtonsProps) {
   const skip = usePlaylistSkip()
   return (
     <ControlButtonsRow
       onPressAction={onPressAction}
       actionIcon={actionIcon}
-      favorite={<FavoriteButton />}
+      favorite={<FavoriteButton isSplitter={isSplitter} />}
       skip={skip.isPlaylist ? skip : undefined}
     />
   )

@@ -1,4 +1,6 @@
 import { useTranslation } from 'react-i18next'
+
+import { type AutoplayNotice } from '@/player/favorite/useAutoplay'
 import { View } from 'react-native'
 
 import { SONG_NOT_LOADED } from '@/player/loader/useSongLoader'
@@ -17,10 +19,13 @@ import { usePlayerControls } from './usePlayerControls'
 export type ControlsProps = {
   playlist?: number | string | null
   save_preset?: boolean
+  /** A split song: no options button and an inert heart. */
+  isSplitter?: boolean
+  autoplayNotice?: AutoplayNotice
 }
 
 /** The player's bottom panel: song, position, transport buttons and the options button. */
-export function Controls({ playlist, save_preset }: ControlsProps) {
+export function Controls({ playlist, save_preset, isSplitter, autoplayNotice }: ControlsProps) {
   const { t } = useTranslation()
   const { canPressNext, onPressNext, name } = useNextSong(playlist)
   const {
@@ -37,17 +42,26 @@ export function Controls({ playlist, save_preset }: ControlsProps) {
     track,
     onEndReview,
     loadFailed,
-  } = usePlayerControls({ canPressNext, onPressNext, playlistName: name, playlist })
+  } = usePlayerControls({
+    canPressNext,
+    onPressNext,
+    playlistName: name,
+    playlist,
+    isSplitter,
+    autoplayNotice,
+  })
   return (
     <GradientBackground>
       <ReviewTrackLevel instrument={instrument} track={track} onEnd={onEndReview} />
       <View style={styles.body} testID="player.controls">
-        <MoreButton
-          size={32}
-          style={styles.options}
-          onPress={() => onPressOptions(save_preset ?? true)}
-          testID="player.controls.options"
-        />
+        {!isSplitter && (
+          <MoreButton
+            size={32}
+            style={styles.options}
+            onPress={() => onPressOptions(save_preset ?? true)}
+            testID="player.controls.options"
+          />
+        )}
         <Text style={styles.title} numberOfLines={1} testID="player.controls.song_name">
           {songName}
         </Text>
@@ -65,7 +79,11 @@ export function Controls({ playlist, save_preset }: ControlsProps) {
           length={length}
           onSlidingComplete={onSlidingComplete}
         />
-        <ControlButtons onPressAction={onPressAction} actionIcon={actionIcon} />
+        <ControlButtons
+          onPressAction={onPressAction}
+          actionIcon={actionIcon}
+          isSplitter={isSplitter}
+        />
       </View>
     </GradientBackground>
   )

@@ -5,7 +5,7 @@ import { SONG_OPTIONS } from '@/library/routes'
 import { useSignedInNavigation } from '@/navigation'
 import { usePlayerEvent } from '@/player/analytics'
 import { useEngine } from '@/player/engine/EngineProvider'
-import { useAutoplay } from '@/player/favorite/useAutoplay'
+import { type AutoplayNotice, useAutoplay } from '@/player/favorite/useAutoplay'
 import { useCurrentSong } from '@/player/loader/currentSong'
 import { usePlayLogs } from '@/player/logs/usePlayLogs'
 import { usePlayThresholds } from '@/player/logs/usePlayThresholds'
@@ -25,6 +25,10 @@ export type PlayerControlsInput = {
   onPressNext: () => void
   playlistName?: string
   playlist?: number | string | null
+  /** Passed on to song options when given. */
+  isSplitter?: boolean
+  /** Where the autoplay notice shows; below the status bar unless the player says otherwise. */
+  autoplayNotice?: AutoplayNotice
 }
 
 export type ActionIcon = 'pause-circle' | 'alarm-note' | 'play-circle'
@@ -35,6 +39,8 @@ export function usePlayerControls({
   onPressNext,
   playlistName,
   playlist,
+  isSplitter,
+  autoplayNotice,
 }: PlayerControlsInput) {
   const engine = useEngine()
   const navigation = useSignedInNavigation()
@@ -60,7 +66,7 @@ export function usePlayerControls({
     logTracksStatus,
     startReview,
   })
-  const { autoplay, onToggleAutoplay } = useAutoplay()
+  const { autoplay, onToggleAutoplay } = useAutoplay(autoplayNotice)
 
   // The screen view waits for the song query, so it carries the loaded song.
   useLogScreen(
@@ -110,9 +116,15 @@ export function usePlayerControls({
 
   const onPressOptions = useCallback(
     (canSavePreset?: unknown) => {
-      navigation.navigate(SONG_OPTIONS, { canSavePreset: !!canSavePreset, id, playlist })
+      const params = {
+        canSavePreset: !!canSavePreset,
+        id,
+        playlist,
+        ...(isSplitter !== undefined && { isSplitter }),
+      }
+      navigation.navigate(SONG_OPTIONS, params)
     },
-    [id, navigation, playlist],
+    [id, isSplitter, navigation, playlist],
   )
 
   const onSlidingComplete = useCallback(

@@ -1,10 +1,11 @@
 import { type ApolloCache, useApolloClient } from '@apollo/client'
 import { useCallback, useEffect, useState } from 'react'
 import { useTranslation } from 'react-i18next'
+import { showMessage } from 'react-native-flash-message'
 
 import '@/data/i18n'
 import { toNumber } from '@/player/song/documents'
-import { flash } from '@/ui/flash'
+import { flashOptions } from '@/ui/flash'
 
 import { PREFERENCES, type PreferencesData } from './documents'
 
@@ -17,16 +18,26 @@ export function readAutoplaySetting(cache: ApolloCache<unknown>): boolean {
   return setting !== undefined && toNumber(setting.value, 0) !== 0
 }
 
+/** Where the autoplay notice sits: below a status bar of this height, or the flash's default. */
+export type AutoplayNotice = { statusBarHeight?: number }
+
+const BELOW_STATUS_BAR: AutoplayNotice = { statusBarHeight: 80 }
+
 /** Whether the song starts by itself once buffered; fixed from the cached setting at mount. */
-export function useAutoplay() {
+export function useAutoplay({ statusBarHeight }: AutoplayNotice = BELOW_STATUS_BAR) {
   const client = useApolloClient()
   const { t } = useTranslation()
   const [autoplay, setAutoplay] = useState(() => readAutoplaySetting(client.cache))
 
   useEffect(() => {
     if (!autoplay) return
-    flash(t('The song will play automatically after loading'), 'info')
-  }, [autoplay, t])
+    const notice = flashOptions(t('The song will play automatically after loading'), 'info', {
+      statusBarHeight,
+    })
+    // Without a height of its own the notice takes the flash host's offset.
+    if (statusBarHeight === undefined) delete notice.statusBarHeight
+    showMessage(notice)
+  }, [autoplay, statusBarHeight, t])
 
   const onToggleAutoplay = useCallback(() => setAutoplay((on) => !on), [])
   return { autoplay, onToggleAutoplay }

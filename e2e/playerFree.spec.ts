@@ -1,0 +1,162 @@
+import { type Page } from '@playwright/test'
+
+import { SAMPLE_RATE } from '../server/splitter/separate'
+import { sampleMix, stereoWav } from '../server/splitter/wav'
+import { type Backend, expect, test } from './fixtures'
+import { type DeviceCopyHarness } from './pages/deviceCopy'
+import { elapsedSeconds, listenToOutput, outputLevels, play, songName } from './playerPage'
+import { signIn } from './signIn'
+import { ids } from './testIds'
+
+declare global {
+  interface Window {
+    deviceCopy: DeviceCopyHarness
+  }
+}
+
+test.use({ locale: 'en-US' })
+
+const SONG = 'Evening Rehearsal'
+const NOTICE =
+  'Notice: To enrich your experience, we now store music on your device. This may require more space.'
+
+type ApiSplit = {
+  hash: string
+  status: string
+  stems_instruments: { name: string; file: string }[]
+}
+
+/** A recording the user sent to the splitter earlier, split by now into two stems. */
+async function finishedSplit(backend: Backend): Promise<ApiSplit> {
+  const token = await backend.demoToken()
+  const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
+  const wav = stereoWav(sampleMix(12, SAMPLE_RATE), SAMPLE_RATE)
+  const sent = await fetch(`${backend.url}/api/vespit/queue-song`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ stems: 2, binary: wav.toString('base64'), filename: `${SONG}.wav` }),
+  })
+  expect(sent.status).toBe(201)
+  const { hash } = (await sent.json()).split
+  let split: ApiSplit | undefined
+  await expect
+    .poll(
+      async () => {
+        const res = await fetch(`${backend.url}/api/vespit/splits/${hash}`, { headers })
+        split = (await res.json()).item
+        return split?.status
+      },
+      { timeout: 60_000 },
+    )
+    .toBe('done')
+  return split!
+}
+
+// Both copies of the splitter (the tab's and the stack's) list it: the one in view counts.
+const splitRow = (page: Page, hash: string) =>
+  page.getByTestId(ids.songRow.of(hash)).filter({ visible: true })
+
+async function openFromSplitterList(page: Page, hash: string) {
+  await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
+  await expect(splitRow(page, hash)).toContainText(SONG)
+  await splitRow(page, hash).click()
+}
+
+const stemRows = (page: Page) => page.locator('[data-testid^="player.mixer.track."]')
+
+async function waitUntilStemsLoaded(page: Page) {
+  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 45_000 })
+  await expect(stemRows(page)).toHaveCount(2)
+  // The whole song's buffer poll runs once a second, behind the per-track ones.
+  await page.waitForTimeout(1500)
+}
+
+test('a finished split plays from the server, is stored on the device and plays again offline', async ({
+  page,
+  context,
+  backend,
+  openTestPage,
+}) => {
+  test.setTimeout(180_000)
+  const split = await finishedSplit(backend)
+  const stemFiles = split.stems_instruments.map((stem) => stem.file)
+  const stemSizes = await Promise.all(
+    stemFiles.map(async (file) => (await (await fetch(file)).arrayBuffer()).byteLength),
+  )
+  const fromServer: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes(`/media/splits/${split.hash}/`)) fromServer.push(request.url())
+  })
+  await listenToOutput(page)
+  await signIn(page, backend)
+
+  // No copy yet: the free player opens with its notice and plays the stems from the server.
+  await openFromSplitterList(page, split.hash)
+  await expect(page.getByTestId(ids.playerFree.screen)).toBeVisible()
+  const notice = page.getByTestId(ids.playerFree.notice)
+  await expect(notice).toContainText(NOTICE)
+  await expect(songName(page)).toHaveText(SONG)
+  await expect(page.getByTestId(ids.player.controls.options)).toHaveCount(0)
+  await expect(page.getByTestId(ids.player.controls.favorite)).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  )
+  await page.getByTestId(ids.playerFree.noticeButton).click()
+  await expect(notice).toHaveCount(0)
+  await waitUntilStemsLoaded(page)
+  await play(page)
+  const online = await outputLevels(page)
+  expect(Math.max(online.left, online.right)).toBeGreaterThan(0.01)
+  expect(fromServer).toEqual(expect.arrayContaining(stemFiles))
+
+  // The copy lands in the file store while the song plays: both stems, whole.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const cache = await caches.open('tarsel-files')
+          return Promise.all(
+            (await cache.keys()).map(
+              async (request) => (await (await cache.match(request))!.arrayBuffer()).byteLength,
+            ),
+          )
+        }),
+      { timeout: 30_000 },
+    )
+    .toEqual(expect.arrayContaining(stemSizes))
+  await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(4)
+
+  // The object database holds one copy that names both stems' files, whole, in the file store.
+  await openTestPage('deviceCopy')
+  await page.waitForFunction(() => document.body.dataset.ready === 'true')
+  const copies = await page.evaluate((hash) => window.deviceCopy.copies(hash), split.hash)
+  expect(copies).toEqual([
+    {
+      id: expect.stringMatching(/^[0-9A-Za-z]{32}$/),
+      name: SONG,
+      downloadStatus: 'done',
+      tracks: split.stems_instruments.map((stem, i) => ({
+        name: stem.name,
+        path: expect.stringMatching(/^filestore:\/downloads\//),
+        size: stemSizes[i],
+      })),
+    },
+  ])
+
+  // Opened again from the list with the browser offline: the splitter's offline player plays it.
+  await page.goto(backend.url)
+  await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
+  await expect(splitRow(page, split.hash)).toContainText(SONG)
+  await page.waitForLoadState('networkidle')
+  await context.setOffline(true)
+  fromServer.length = 0
+  await splitRow(page, split.hash).click()
+  await expect(page.getByTestId(ids.offlinePlayer.screen)).toBeVisible()
+  await expect(page.getByTestId(ids.playerFree.notice)).toHaveCount(0)
+  await expect(songName(page)).toHaveText(SONG)
+  await waitUntilStemsLoaded(page)
+  await play(page)
+  const offline = await outputLevels(page)
+  expect(Math.max(offline.left, offline.right)).toBeGreaterThan(0.01)
+  expect(fromServer).toEqual([])
+})

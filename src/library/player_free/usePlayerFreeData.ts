@@ -1,0 +1,55 @@
+import { useApolloClient } from '@apollo/client'
+import { type RouteProp, useRoute } from '@react-navigation/native'
+import { useEffect, useMemo, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { showMessage } from 'react-native-flash-message'
+
+import { readCachedToken } from '@/data/token'
+import { useSongLoader } from '@/player'
+import { type PlayerFreeParams } from '@/player/routes'
+import { Palette } from '@/ui/palette'
+
+import { checkStoredSong, type DeviceCopyServices } from '../device_copy/deviceCopy'
+import { useDeviceCopySetup } from '../device_copy/DeviceCopyServices'
+
+export const COPY_FAILED = 'The song could not be stored on your device'
+
+/**
+ * The loader of the player that keeps a copy of what it plays: the song loads as in the main
+ * player, and once at mount the device is checked for a copy; with none, the notice opens and a
+ * copy is made in the background. A failed copy closes the notice and says so.
+ */
+export function usePlayerFreeData() {
+  const loaded = useSongLoader()
+  const { params } = useRoute<RouteProp<{ player_free: PlayerFreeParams }, 'player_free'>>()
+  const { t } = useTranslation()
+  const client = useApolloClient()
+  const setup = useDeviceCopySetup()
+  const services = useMemo<DeviceCopyServices>(
+    () => ({ ...setup, getToken: () => readCachedToken(client.cache) }),
+    [client, setup],
+  )
+  const [isOpenModal, setIsOpenModal] = useState(false)
+
+  const songId = String(loaded.id)
+  const checked = useRef(false)
+  useEffect(() => {
+    // Once per screen: stepping to another song replaces the screen.
+    if (checked.current) return
+    checked.current = true
+    void checkStoredSong(songId, services, {
+      openNotice: () => setIsOpenModal(true),
+      onFailed: () => {
+        setIsOpenModal(false)
+        showMessage({
+          message: t(COPY_FAILED),
+          icon: 'warning',
+          backgroundColor: Palette.warning.main,
+          statusBarHeight: 80,
+        })
+      },
+    })
+  }, [services, songId, t])
+
+  return { ...loaded, isSplitter: params.isSplitter, isOpenModal, setIsOpenModal }
+}

@@ -1,0 +1,37 @@
+import { useRoute } from '@react-navigation/native'
+import { ActivityIndicator, ScrollView, View } from 'react-native'
+
+import { LYRICS, LyricsStyles } from '@/player'
+import { Palette, Text } from '@/ui'
+
+import { useStoredSong } from './offlineSource'
+
+export { LYRICS }
+
+/** The lyrics stored with the song; a spinner until the row is read. */
+export default function Lyrics() {
+  const route = useRoute()
+  const { id } = (route.params ?? {}) as { id?: string }
+  const song = useStoredSong(id)
+
+  if (!song) {
+    return (
+      <View style={LyricsStyles.centre} testID="player.lyrics.loading">
+        <ActivityIndicator size="large" color={Palette.white.light} />
+      </View>
+    )
+  }
+  return (
+    <ScrollView
+      style={LyricsStyles.page}
+      contentContainerStyle={LyricsStyles.content}
+      testID="player.lyrics"
+    >
+      {song.lyrics !== '' && (
+        <Text typography="headline" style={LyricsStyles.text}>
+          {song.lyrics}
+        </Text>
+      )}
+    </ScrollView>
+  )
+}
