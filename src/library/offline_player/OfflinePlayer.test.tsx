@@ -192,6 +192,18 @@ describe('end of the song', () => {
 })
 
 describe('autoplay', () => {
+  it('a press during buffering plays at once, and playback goes on when buffering ends', async () => {
+    const { engine } = await renderOfflinePlayer({ autoplay: true, engine: { loadsAtOnce: false } })
+    await advance(1000)
+    expect(playerVar().buffering).toBe(true)
+    await play()
+    expect(engine.isPlaying).toBe(true)
+    act(() => engine.finishLoading())
+    await advance(1000)
+    expect(playerVar().buffering).toBe(false)
+    expect(engine.isPlaying).toBe(true)
+  })
+
   it('starts the song once when buffering ends, and a later pause stays', async () => {
     const { engine } = await renderOfflinePlayer({ autoplay: true })
     expect(screen.getByTestId('player.controls.action').props.accessibilityLabel).toBe('alarm-note')
