@@ -567,6 +567,29 @@ test('a song that cannot be loaded says so instead of waiting for ever', async (
   )
 })
 
+test('a stem that is not audio is marked, and the player says the song cannot be loaded', async ({
+  page,
+  backend,
+}) => {
+  // The server hands an error page where the bass stem should be.
+  await page.route('**/media/songs/1/bass.mp3', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Unavailable</html>' }),
+  )
+  await openSignedIn(page, backend, '/player/1')
+  await expect(page.getByTestId('player.controls.load_error')).toHaveText(
+    'The music could not be loaded',
+    { timeout: 45_000 },
+  )
+  await expect(row(page, 'Bass').locator('[data-testid$=".failed"]')).toBeVisible()
+  await expect(row(page, 'Bass').getByText(/%$/)).toHaveCount(0)
+  // Every other stem loaded, and nothing is left spinning.
+  await expect(page.locator('[data-testid$=".failed"]')).toHaveCount(1)
+  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0)
+  await expect(page.getByTestId('player.screen').getByRole('progressbar')).toHaveCount(0)
+  await page.waitForTimeout(3000)
+  await expect(page.getByTestId('player.controls.load_error')).toBeVisible()
+})
+
 test('in a playlist the previous-song button steps back, and is inert on the first song', async ({
   page,
   backend,

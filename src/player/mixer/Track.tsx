@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { memo, useEffect } from 'react'
 import { StyleSheet, TouchableOpacity, View } from 'react-native'
 
@@ -33,16 +34,16 @@ export type TrackRowProps = Omit<TrackProps, 'track'> & {
  */
 export function TrackRow({ index, track, volumeVisible, mix }: TrackRowProps) {
   const engine = useEngine()
-  const { buffering, percentage } = useTrackBuffering(index)
+  const { buffering, failed, percentage } = useTrackBuffering(index)
   const { onPressMuted, onToggleLeft, onToggleRight, onChangeVolume } = mix
   const { muted, left, right, volume } = track
 
   // The engine gets the row's gains once its track is loaded, then after every mix change.
   useEffect(() => {
-    if (buffering) return
+    if (buffering || failed) return
     const [leftGain, rightGain] = trackGains({ muted, left, right, volume })
     engine.setTrackVolume(index, leftGain, rightGain)
-  }, [engine, buffering, index, muted, left, right, volume])
+  }, [engine, buffering, failed, index, muted, left, right, volume])
 
   return (
     // No button role: a web button cannot hold the L/R buttons.
@@ -54,17 +55,27 @@ export function TrackRow({ index, track, volumeVisible, mix }: TrackRowProps) {
       testID={`player.mixer.track.${track.id}`}
     >
       <View style={TrackStyles.name}>
-        <LoadableIcon
-          loading={buffering}
-          name={muted ? 'volume-mute' : 'volume-high'}
-          size={24}
-          color={Palette.white.light}
-        />
+        {failed ? (
+          // The engine could not load this track: the panel says the song cannot be loaded.
+          <MaterialCommunityIcons
+            name="alert-circle-outline"
+            size={24}
+            color={Palette.error.main}
+            testID={`player.mixer.track.${track.id}.failed`}
+          />
+        ) : (
+          <LoadableIcon
+            loading={buffering}
+            name={muted ? 'volume-mute' : 'volume-high'}
+            size={24}
+            color={Palette.white.light}
+          />
+        )}
         <Text typography="body" style={TrackStyles.nameText}>
           {track.name}
         </Text>
       </View>
-      {buffering ? (
+      {failed ? null : buffering ? (
         <Text
           typography="body"
           style={TrackStyles.percentage}
