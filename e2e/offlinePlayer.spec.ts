@@ -60,7 +60,8 @@ const stored = (songs: StoredSong[], name: string) => songs.find((song) => song.
 
 /**
  * Opens a route of the app by its name, as a notification's route opens it after sign-in, then
- * takes the browser offline once the page has everything it loads.
+ * takes the browser offline once the page has everything it loads: the web build fetches the
+ * database's wasm at its first use, which the start-up's file sweep makes.
  */
 async function openOffline(
   page: Page,
@@ -70,7 +71,9 @@ async function openOffline(
 ) {
   await signIn(page, backend)
   await page.evaluate((target) => localStorage.setItem('route', JSON.stringify(target)), route)
+  const wasm = page.waitForResponse((response) => /\.wasm$/.test(response.url()))
   await page.reload()
+  await wasm
   await expect(page.getByTestId('offline_player.screen')).toBeVisible()
   await page.waitForLoadState('networkidle')
   await context.setOffline(true)
@@ -184,6 +187,26 @@ test('a stored song whose file is gone says which song cannot play', async ({
   await expect(page.getByTestId('player.controls.load_error')).toContainText(
     '"Paper Balloons" cannot be played',
   )
+})
+
+test('a stored song whose file is damaged says which song cannot play, and its row shows it', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const songs = await storePracticeSet(page, backend)
+  const song = stored(songs, 'Short Take')
+  // A page of the web build where the bass stem was: a file, but no audio.
+  await page.evaluate(([path, url]) => window.offlineLibrary.replaceFile(path, url), [
+    song.paths[2],
+    `${backend.url}/`,
+  ] as const)
+  await openOffline(page, context, backend, { name: 'offline_players', params: { id: song.id } })
+  await expect(page.getByTestId('player.controls.load_error')).toContainText(
+    '"Short Take" cannot be played',
+    { timeout: 30_000 },
+  )
+  await expect(row(page, 'Bass').locator('[data-testid$=".failed"]')).toBeVisible()
 })
 
 test('a stored split song plays offline with its heart inert and no skip buttons', async ({

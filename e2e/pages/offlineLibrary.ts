@@ -76,6 +76,11 @@ const harness = {
     }
   },
   removeFile: (path: string) => fileStore.remove(path),
+  /** Puts what the URL answers in place of a stored file: a damaged file under the same path. */
+  async replaceFile(path: string, url: string) {
+    await fileStore.remove(path)
+    await fileStore.download(url, path)
+  },
 }
 
 export type OfflineLibraryHarness = typeof harness

@@ -1,11 +1,10 @@
-import { StyleSheet, View } from 'react-native'
+import { View } from 'react-native'
 
 import { ControlButtonsRow } from '@/player/controls/ControlButtons'
 import { ControlsStyles as styles } from '@/player/controls/Controls.styles'
 import { GradientBackground } from '@/player/controls/GradientBackground'
 import { PositionSlider } from '@/player/controls/PositionSlider'
 import { ToggleButton } from '@/player/controls/ToggleButton'
-import { Palette, Typography } from '@/ui'
 import { MoreButton } from '@/ui/songs/MoreButton'
 import { Text } from '@/ui/Text'
 
@@ -55,7 +54,9 @@ export function Controls({ pitch, rate, notice }: ControlsProps) {
     onPressAction,
     onPressOptions,
     onSlidingComplete,
+    loadFailedNotice,
   } = useOfflineControls({ pitch, rate })
+  const shownNotice = notice ?? loadFailedNotice
   return (
     <GradientBackground>
       <View style={styles.body} testID="player.controls">
@@ -71,9 +72,9 @@ export function Controls({ pitch, rate, notice }: ControlsProps) {
         <Text style={styles.artist} testID="player.controls.artist_name">
           {artistName}
         </Text>
-        {notice ? (
-          <Text style={ownStyles.notice} testID="player.controls.load_error">
-            {notice}
+        {shownNotice ? (
+          <Text style={styles.loadError} testID="player.controls.load_error">
+            {shownNotice}
           </Text>
         ) : null}
         <PositionSlider
@@ -91,13 +92,3 @@ export function Controls({ pitch, rate, notice }: ControlsProps) {
     </GradientBackground>
   )
 }
-
-const ownStyles = StyleSheet.create({
-  notice: {
-    ...Typography.footnote,
-    color: Palette.error.main,
-    textAlign: 'center',
-    marginHorizontal: 16,
-    marginTop: 4,
-  },
-})

@@ -138,6 +138,22 @@ describe('opening a stored song', () => {
   )
 })
 
+it('a stored file the engine cannot read tells the user which song cannot play', async () => {
+  const { engine } = await renderOfflinePlayer({
+    song: song({ name: 'Blue Hour' }),
+    engine: { unloadable: [BASS] },
+  })
+  expect(engine.paths).toEqual([CLICK, BASS, KEYS])
+  await advance(2000)
+  expect(showMessage).toHaveBeenCalledTimes(1)
+  expect(showMessage).toHaveBeenCalledWith(
+    expect.objectContaining({ message: expect.stringContaining('"Blue Hour" cannot be played') }),
+  )
+  expect(text('player.controls.load_error')).toContain('"Blue Hour" cannot be played')
+  expect(screen.getByTestId('player.mixer.track.2.failed')).toBeTruthy()
+  expect(playerVar().buffering).toBe(true)
+})
+
 describe('end of the song', () => {
   it.each([
     ['plays to its stored length, then stands paused at 0', '00:03', false],

@@ -1,6 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 
+import { t } from '@/data/i18n'
 import { applyEndOfSong } from '@/player/controls/endOfSong'
 import { formatMs } from '@/player/controls/formatMs'
 import { type ActionIcon } from '@/player/controls/usePlayerControls'
@@ -16,7 +17,7 @@ import { SONG_OPTIONS_ROUTE } from '@/ui/songs/songOptions'
 
 import { storedLengthMs } from './offlineSong'
 import { useMounted, useOfflineSource, useStoredSong } from './offlineSource'
-import { type OfflinePlayerParams } from './params'
+import { type OfflinePlayerParams, UNPLAYABLE_SONG } from './params'
 
 const noNextSong = () => {}
 
@@ -60,7 +61,9 @@ export function useOfflineControls({ pitch, rate }: { pitch: number; rate: numbe
 
   const { playing, setPlaying } = usePlaying()
   useElapsedTimer({ playing, rate })
-  useBufferedPercent()
+  // A stored file the engine cannot read: the user learns which song cannot play.
+  const failureMessage = song ? t(UNPLAYABLE_SONG, { name: song.name }) : undefined
+  const { loadFailed } = useBufferedPercent({ failureMessage })
   const { autoplay } = useAutoplay()
 
   useEffect(() => {
@@ -136,5 +139,7 @@ export function useOfflineControls({ pitch, rate }: { pitch: number; rate: numbe
     onPressAction,
     onPressOptions,
     onSlidingComplete,
+    /** Set once the engine has found a stored file it cannot load. */
+    loadFailedNotice: loadFailed ? (failureMessage ?? null) : null,
   }
 }

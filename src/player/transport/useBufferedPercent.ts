@@ -15,10 +15,15 @@ export const BUFFER_POLL_MS = 1000
 /**
  * Ends the wait for the engine: one `start()` once the whole song is loaded. When the engine
  * reports a track it cannot load, the song will never be ready: polling stops, the user is told
- * once, and `loadFailed` lets the panel keep saying so.
+ * once (`failureMessage`, else that the song could not be loaded), and `loadFailed` lets the
+ * panel keep saying so.
  */
-export function useBufferedPercent(): { loadFailed: boolean } {
+export function useBufferedPercent({ failureMessage }: { failureMessage?: string } = {}): {
+  loadFailed: boolean
+} {
   const engine = useEngine()
+  const message = useRef(failureMessage)
+  message.current = failureMessage
   const isActive = useIsActivePlayer()
   const [percent, setPercent] = useState(0)
   const [loadFailed, setLoadFailed] = useState(false)
@@ -27,7 +32,7 @@ export function useBufferedPercent(): { loadFailed: boolean } {
   useEffect(() => {
     if (!loadFailed || !isActive()) return
     showMessage({
-      message: t(SONG_NOT_LOADED),
+      message: message.current ?? t(SONG_NOT_LOADED),
       icon: 'warning',
       backgroundColor: Palette.error.main,
       statusBarHeight: 80,
