@@ -22,8 +22,8 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
     .sort()
 
 describe('translation tables', () => {
-  it('hold 301 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(301)
+  it('hold 302 rows in English', () => {
+    expect(Object.keys(enTranslation)).toHaveLength(302)
   })
 
   it.each([
