@@ -1,9 +1,7 @@
 import { memo } from 'react'
-import { ActivityIndicator, FlatList, View } from 'react-native'
 
 import { TrackRow } from '@/player/mixer/Track'
-import { TracksStyles } from '@/player/mixer/Tracks'
-import { Palette } from '@/ui'
+import { MixerList } from '@/player/mixer/Tracks'
 
 import { type OfflineTrack } from './offlineSong'
 import { useOfflineTrackMix } from './useOfflineTrackMix'
@@ -28,22 +26,14 @@ export const Track = memo(TrackBase)
 
 const rowKey = (track: OfflineTrack) => String(track.id)
 
-function Separator() {
-  return <View style={TracksStyles.separator} />
-}
-
 /** The offline mixer page: one row per stored track, the metronome first. */
 export default function Tracks({ volumeVisible }: { volumeVisible: boolean }) {
   const { tracks, setTracks } = useOfflineTracks()
   const rows = tracks.filter((track) => track.id != null)
   return (
-    <FlatList
+    <MixerList
       data={rows}
       keyExtractor={rowKey}
-      style={TracksStyles.list}
-      contentContainerStyle={TracksStyles.content}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<ActivityIndicator size="large" color={Palette.white.light} />}
       renderItem={({ item, index }) => (
         <Track
           index={index}
@@ -53,7 +43,6 @@ export default function Tracks({ volumeVisible }: { volumeVisible: boolean }) {
           setTracks={setTracks}
         />
       )}
-      testID="player.mixer"
     />
   )
 }

@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client'
 import { useRoute } from '@react-navigation/native'
-import { useMemo } from 'react'
+import { type ReactElement, useMemo } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { type Track as TrackRecord } from '@/data/types'
@@ -28,6 +28,28 @@ function Separator() {
   return <View style={TracksStyles.separator} />
 }
 
+export type MixerListProps<T> = {
+  data: readonly T[]
+  keyExtractor: (item: T) => string
+  renderItem: (info: { item: T; index: number }) => ReactElement
+}
+
+/** The mixer's list as every player draws it: separators, and a spinner while it is empty. */
+export function MixerList<T>({ data, keyExtractor, renderItem }: MixerListProps<T>) {
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={keyExtractor}
+      style={TracksStyles.list}
+      contentContainerStyle={TracksStyles.content}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={<ActivityIndicator size="large" color={Palette.white.light} />}
+      renderItem={renderItem}
+      testID="player.mixer"
+    />
+  )
+}
+
 /** The mixer page: one row per stem of the song, the metronome first. */
 export default function Tracks({ volumeVisible }: { volumeVisible: boolean }) {
   const route = useRoute()
@@ -40,17 +62,12 @@ export default function Tracks({ volumeVisible }: { volumeVisible: boolean }) {
   const rows = useMemo(() => mixerRows(data?.song?.tracks), [data?.song?.tracks])
 
   return (
-    <FlatList
+    <MixerList
       data={rows}
       keyExtractor={rowKey}
-      style={TracksStyles.list}
-      contentContainerStyle={TracksStyles.content}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<ActivityIndicator size="large" color={Palette.white.light} />}
       renderItem={({ item }) => (
         <Track index={item.index} track={item.track} volumeVisible={volumeVisible} />
       )}
-      testID="player.mixer"
     />
   )
 }

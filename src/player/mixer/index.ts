@@ -17,6 +17,13 @@ export {
   type TrackControlType,
   VolumeSlider,
 } from './TrackControl'
-export { default as Tracks, mixerRows, TRACKS, TracksStyles } from './Tracks'
+export {
+  MixerList,
+  type MixerListProps,
+  mixerRows,
+  default as Tracks,
+  TRACKS,
+  TracksStyles,
+} from './Tracks'
 export { TRACK_BUFFER_POLL_MS, useTrackBuffering } from './useTrackBuffering'
 export { useTrackMix } from './useTrackMix'
