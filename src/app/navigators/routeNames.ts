@@ -13,7 +13,7 @@ export const MY_ACCOUNT = 'my_account'
 export const MY_DATA = 'my_data'
 export const NEW_PLAYLIST = 'new_playlist'
 export const NEW_SONG = 'new_song_screen'
-export const NOTIFICATION_CENTER = 'notification_center'
+export { NOTIFICATION_CENTER } from '@/notifications/routes'
 export { PDF } from '@/catalogue/pdf/routeName'
 // The player screen's module owns its constant; older importers still find it here.
 export { PLAYER } from '@/player/screen/routeName'

@@ -21,6 +21,7 @@ import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/Recent
 import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
 import OfflinePlayer from '@/library/offline_player/OfflinePlayer'
 import OfflinePlayerSplitter from '@/library/offline_player/OfflinePlayerSplitter'
+import { NotificationCenter } from '@/notifications'
 import Player, { PLAYER } from '@/player/screen/Player'
 
 import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
@@ -149,7 +150,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
   { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
-  { name: NOTIFICATION_CENTER, component: PlaceholderScreen, options: titled('Notifications') },
+  { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: Pdf, options: titleParam },
   { name: PLAYER, component: Player, options: transparent },
