@@ -115,8 +115,5 @@ export function useOfflineSongLoader() {
     setRate,
     /** Set when the stored files cannot play: what the panel says instead of buffering. */
     unplayable,
-    /** Sets the notice from elsewhere: the engine can find a stored file unreadable later. */
-    setUnplayable,
-    songName: song?.name,
   }
 }
