@@ -1,13 +1,12 @@
 import { useApolloClient } from '@apollo/client'
-import { type RouteProp, useRoute } from '@react-navigation/native'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { showMessage } from 'react-native-flash-message'
 
 import { readCachedToken } from '@/data/token'
+import { useSignedInRoute } from '@/navigation'
 import { useSongLoader } from '@/player'
-import { type PlayerFreeParams } from '@/player/routes'
-import { Palette } from '@/ui/palette'
+import { type PLAYERFREE } from '@/player/routes'
+import { flash } from '@/ui/flash'
 
 import { checkStoredSong, type DeviceCopyServices } from '../device_copy/deviceCopy'
 import { useDeviceCopySetup } from '../device_copy/DeviceCopyServices'
@@ -21,7 +20,7 @@ export const COPY_FAILED = 'The song could not be stored on your device'
  */
 export function usePlayerFreeData() {
   const loaded = useSongLoader()
-  const { params } = useRoute<RouteProp<{ player_free: PlayerFreeParams }, 'player_free'>>()
+  const { params } = useSignedInRoute<typeof PLAYERFREE>()
   const { t } = useTranslation()
   const client = useApolloClient()
   const setup = useDeviceCopySetup()
@@ -41,12 +40,7 @@ export function usePlayerFreeData() {
       openNotice: () => setIsOpenModal(true),
       onFailed: () => {
         setIsOpenModal(false)
-        showMessage({
-          message: t(COPY_FAILED),
-          icon: 'warning',
-          backgroundColor: Palette.warning.main,
-          statusBarHeight: 80,
-        })
+        flash(t(COPY_FAILED), 'warning')
       },
     })
   }, [services, songId, t])

@@ -1,6 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react'
 
 import { realmDbOperations } from '@/library'
+import { type OFFLINE_PLAYER } from '@/library/routes'
+import { type OFFLINE_PLAYER_SPLITTER } from '@/splitter/routes'
 
 import {
   type OfflineDb,
@@ -8,6 +10,9 @@ import {
   type OfflineVariant,
   storedSongVariant,
 } from './offlineSong'
+
+/** Either offline player's route: both take the stored row's local id. */
+export type OfflineRoute = typeof OFFLINE_PLAYER | typeof OFFLINE_PLAYER_SPLITTER
 
 const OfflineDbContext = createContext<OfflineDb>(realmDbOperations)
 const OfflineVariantContext = createContext<OfflineVariant>(storedSongVariant)

@@ -1,4 +1,3 @@
-import { type RouteProp, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { t } from '@/data/i18n'
@@ -15,11 +14,11 @@ import {
   usePlayer,
   usePlaying,
 } from '@/player'
-import { type OfflinePlayerParams, SONG_OPTIONS } from '@/library/routes'
-import { useSignedInNavigation } from '@/navigation'
+import { SONG_OPTIONS } from '@/library/routes'
+import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
 
 import { storedLengthMs } from './offlineSong'
-import { useMounted, useOfflineSource, useStoredSong } from './offlineSource'
+import { type OfflineRoute, useMounted, useOfflineSource, useStoredSong } from './offlineSource'
 import { UNPLAYABLE_SONG } from './unplayable'
 
 const noNextSong = () => {}
@@ -48,7 +47,7 @@ function useSongLength(song: ReturnType<typeof useStoredSong>) {
 
 /** The offline players' transport: play flag, clock, buffer poll, autoplay, seek, end of song. */
 export function useOfflineControls({ pitch, rate }: { pitch: number; rate: number }) {
-  const { params } = useRoute<RouteProp<{ offline: OfflinePlayerParams }, 'offline'>>()
+  const { params } = useSignedInRoute<OfflineRoute>()
   const { id } = params
   const navigation = useSignedInNavigation()
   const engine = useEngine()

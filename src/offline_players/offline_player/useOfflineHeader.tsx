@@ -1,7 +1,11 @@
 import { useNavigation } from '@react-navigation/native'
+import { type StackNavigationProp } from '@react-navigation/stack'
 import { useEffect, useState } from 'react'
 
+import { type SignedInParamList } from '@/navigation'
+
 import { Header } from './Header'
+import { type OfflineRoute } from './offlineSource'
 
 /** Puts the offline header controls on the stack header; gives the mixer mode they set. */
 export function useOfflineHeader(
@@ -13,7 +17,7 @@ export function useOfflineHeader(
   setPitch: (cents: number) => void,
   setRate: (rate: number) => void,
 ) {
-  const navigation = useNavigation()
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList, OfflineRoute>>()
   const [volumeVisible, setVolumeVisible] = useState(false)
 
   useEffect(() => {
@@ -35,7 +39,7 @@ export function useOfflineHeader(
   }, [navigation, id, lyric, pitch, rate, tone, volumeVisible, setPitch, setRate])
 
   useEffect(() => {
-    navigation.setParams({ volumeVisible } as never)
+    navigation.setParams({ volumeVisible })
   }, [navigation, volumeVisible])
 
   return { volumeVisible }

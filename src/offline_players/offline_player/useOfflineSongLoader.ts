@@ -1,16 +1,16 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
+import { useIsFocused } from '@react-navigation/native'
 import { useContext, useEffect, useState } from 'react'
 import { showMessage } from 'react-native-flash-message'
 
 import { AuthContext } from '@/account'
 import { t } from '@/data/i18n'
-import { type OfflinePlayerParams } from '@/library/routes'
+import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { start, useEngine, useIsActivePlayer, usePlayerSession, useTrackPaths } from '@/player'
 import { Palette } from '@/ui/palette'
 
 import { type OfflineSong, type OfflineTrack } from './offlineSong'
-import { useMounted, useOfflineSource } from './offlineSource'
+import { type OfflineRoute, useMounted, useOfflineSource } from './offlineSource'
 import { UNPLAYABLE_SONG } from './unplayable'
 
 const NO_TRACKS: readonly OfflineTrack[] = []
@@ -33,9 +33,9 @@ export function showUnplayable(name: string): string {
  * values; every later choice goes to the engine.
  */
 export function useOfflineSongLoader() {
-  const { params } = useRoute<RouteProp<{ offline: OfflinePlayerParams }, 'offline'>>()
+  const { params } = useSignedInRoute<OfflineRoute>()
   const { id } = params
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const isFocused = useIsFocused()
   const engine = useEngine()
   const isActive = useIsActivePlayer()
