@@ -77,7 +77,8 @@ function setup({ routes = { [`GET /songs/${HASH}`]: { body: songBody() } }, file
     fileTimeoutMs: 1000,
   }
   const hooks = { openNotice: jest.fn(), onFailed: jest.fn() }
-  const open = (id: string = HASH) => checkStoredSong(id, services, hooks)
+  // Each opening brings services of its own over the one database, as each screen does.
+  const open = (id: string = HASH) => checkStoredSong(id, { ...services }, hooks)
   const copies = (id: string = HASH) => realm.operations.splitterSongsById(id)
   const settled = () => whenCopiesEnd(services)
   return { server, fetched, fileStore, realm, services, hooks, open, copies, settled }

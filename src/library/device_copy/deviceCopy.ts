@@ -32,15 +32,15 @@ export type CheckHooks = {
   onFailed(error: unknown): void
 }
 
-// The copies under way, by song id, for each set of services: a song opened again while its copy
-// runs is not copied a second time.
-const running = new WeakMap<DeviceCopyServices, Map<string, Promise<void>>>()
+// The copies under way, by song id, for each database: a song opened again while its copy runs
+// is not copied a second time, though every screen brings services of its own.
+const running = new WeakMap<DeviceCopyServices['db'], Map<string, Promise<void>>>()
 
 function copiesOf(services: DeviceCopyServices) {
-  let copies = running.get(services)
+  let copies = running.get(services.db)
   if (!copies) {
     copies = new Map()
-    running.set(services, copies)
+    running.set(services.db, copies)
   }
   return copies
 }
