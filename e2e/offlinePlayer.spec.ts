@@ -69,6 +69,7 @@ async function openOffline(
   context: BrowserContext,
   backend: Backend,
   route: { name: string; params: object },
+  { offline = true } = {},
 ) {
   await signIn(page, backend)
   await page.evaluate((target) => localStorage.setItem('route', JSON.stringify(target)), route)
@@ -77,7 +78,17 @@ async function openOffline(
   await wasm
   await expect(page.getByTestId(ids.offlinePlayer.screen)).toBeVisible()
   await page.waitForLoadState('networkidle')
-  await context.setOffline(true)
+  if (offline) await context.setOffline(true)
+}
+
+/** Plays "Short Take" (20 s) at +50 % until the clock has passed 15 s and come back to the start. */
+async function playToTheEnd(page: Page) {
+  await choose(page, 'rate', '+50%')
+  await play(page)
+  await expect.poll(() => elapsedSeconds(page), { timeout: 25_000 }).toBeGreaterThanOrEqual(15)
+  await expect(page.getByTestId(ids.player.controls.elapsed)).toHaveText('00:00', {
+    timeout: 15_000,
+  })
 }
 
 test('a stored song plays offline: its mix is heard, pitch and rate change, its lyrics show', async ({
@@ -146,13 +157,7 @@ test('a stored song played to its end stands paused at the start: no other song 
   await openOffline(page, context, backend, { name: 'offline_players', params: { id: song.id } })
   await expect(songName(page)).toHaveText('Short Take')
   await waitUntilLoaded(page)
-  // 20 s of song in about 13 s.
-  await choose(page, 'rate', '+50%')
-  await play(page)
-  await expect.poll(() => elapsedSeconds(page), { timeout: 25_000 }).toBeGreaterThanOrEqual(15)
-  await expect(page.getByTestId(ids.player.controls.elapsed)).toHaveText('00:00', {
-    timeout: 15_000,
-  })
+  await playToTheEnd(page)
   await page.waitForTimeout(1500)
   await expect(page.getByTestId(ids.player.controls.elapsed)).toHaveText('00:00')
   await expect(songName(page)).toHaveText('Short Take')
@@ -176,6 +181,60 @@ test('offline, the heart of a stored song says there is no connection and stays 
   await heart.click()
   await expect(page.getByText('You are without an internet connection.')).toBeVisible()
   await expect(heart).toHaveAttribute('aria-checked', 'false')
+})
+
+test('a stored song with a malformed length still plays to its end and stands paused', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const songs = await storePracticeSet(page, backend)
+  const song = stored(songs, 'Short Take')
+  await page.evaluate(([id]) => window.offlineLibrary.setStoredDuration(id, 'abc'), [song.id])
+  await openOffline(page, context, backend, { name: 'offline_players', params: { id: song.id } })
+  await expect(songName(page)).toHaveText('Short Take')
+  await waitUntilLoaded(page)
+  // The length comes from the stored files instead.
+  await expect(page.getByTestId(ids.player.controls.duration)).toHaveText('00:20')
+  await playToTheEnd(page)
+  await expect(page.getByTestId(ids.player.controls.action)).toHaveAttribute(
+    'aria-label',
+    'play-circle',
+  )
+})
+
+test('online, the heart of a stored song marks that song on the server and in its stored copy', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const songs = await storePracticeSet(page, backend)
+  const song = stored(songs, 'Paper Balloons')
+  const token = await backend.demoToken()
+  const favourites = async () => {
+    const response = await fetch(`${backend.url}/api/v2/songs/favourites`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    return ((await response.json()) as { id: number }[]).map((entry) => String(entry.id))
+  }
+  const before = await favourites()
+  expect(before).not.toContain(String(song.songId))
+  await openOffline(
+    page,
+    context,
+    backend,
+    { name: 'offline_players', params: { id: song.id } },
+    { offline: false },
+  )
+  await expect(songName(page)).toHaveText('Paper Balloons')
+  const heart = page.getByTestId(ids.player.controls.favorite)
+  await expect(heart).toHaveAttribute('aria-checked', 'false')
+  await heart.click()
+  await expect(heart).toHaveAttribute('aria-checked', 'true')
+  await expect.poll(favourites).toEqual([...before, String(song.songId)])
+
+  await openLibraryPage(page, backend)
+  expect(await page.evaluate((id) => window.offlineLibrary.storedFavorite(id), song.id)).toBe(true)
 })
 
 test('a stored song whose file is gone says which song cannot play', async ({

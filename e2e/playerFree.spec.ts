@@ -160,3 +160,114 @@ test('a finished split plays from the server, is stored on the device and plays 
   expect(Math.max(offline.left, offline.right)).toBeGreaterThan(0.01)
   expect(fromServer).toEqual([])
 })
+
+/** Counts the free player's own request for the song: the one that sends a form body type. */
+function countCopyRequests(page: Page, hash: string) {
+  const seen: string[] = []
+  page.on('request', (request) => {
+    if (isCopyRequest(request.url(), request.headers(), hash)) seen.push(request.url())
+  })
+  return seen
+}
+
+const isCopyRequest = (url: string, headers: Record<string, string>, hash: string) =>
+  new URL(url).pathname === `/api/v2/songs/${hash}` &&
+  (headers['content-type'] ?? '').includes('application/x-www-form-urlencoded')
+
+const storedCopies = (page: Page, hash: string) =>
+  page.evaluate((id) => window.deviceCopy.copies(id), hash)
+
+/** Waits in the app until the file store holds this many files, then for the row that names them. */
+async function waitForStoredFiles(page: Page, count: number) {
+  await expect
+    .poll(
+      () => page.evaluate(async () => (await (await caches.open('tarsel-files')).keys()).length),
+      { timeout: 60_000 },
+    )
+    .toBe(count)
+  await page.waitForTimeout(2000)
+}
+
+test('a copy the server refuses says so, stores nothing, and opening the split again stores it', async ({
+  page,
+  backend,
+  openTestPage,
+}) => {
+  test.setTimeout(180_000)
+  const split = await finishedSplit(backend)
+  await listenToOutput(page)
+  await signIn(page, backend)
+  // The server refuses the copy's own request, not the player's.
+  await page.route(`**/api/v2/songs/${split.hash}`, (route) =>
+    isCopyRequest(route.request().url(), route.request().headers(), split.hash)
+      ? route.fulfill({ status: 500, json: { error: 'Internal error' } })
+      : route.fallback(),
+  )
+
+  await openFromSplitterList(page, split.hash)
+  await expect(page.getByTestId(ids.playerFree.screen)).toBeVisible()
+  await expect(
+    page.getByText('The song could not be stored on your device. Open it again to try once more.'),
+  ).toBeVisible()
+  await expect(page.getByTestId(ids.playerFree.notice)).toHaveCount(0)
+  // The song still plays from the server.
+  await waitUntilStemsLoaded(page)
+  await play(page)
+  const levels = await outputLevels(page)
+  expect(Math.max(levels.left, levels.right)).toBeGreaterThan(0.01)
+
+  await page.unroute(`**/api/v2/songs/${split.hash}`)
+  await openTestPage('deviceCopy')
+  await page.waitForFunction(() => document.body.dataset.ready === 'true')
+  expect(await storedCopies(page, split.hash)).toEqual([])
+
+  // Opened again with the server answering: the notice shows and the copy lands whole.
+  await page.goto(backend.url)
+  await openFromSplitterList(page, split.hash)
+  await expect(page.getByTestId(ids.playerFree.notice)).toContainText(NOTICE)
+  await page.getByTestId(ids.playerFree.noticeButton).click()
+  await waitForStoredFiles(page, 2)
+  await openTestPage('deviceCopy')
+  await page.waitForFunction(() => document.body.dataset.ready === 'true')
+  const copies = await storedCopies(page, split.hash)
+  expect(copies.map((copy) => copy.downloadStatus)).toEqual(['done'])
+  expect(copies[0].tracks.map((track) => track.size! > 0)).toEqual([true, true])
+})
+
+test('a split opened again while its copy runs is copied once', async ({
+  page,
+  backend,
+  openTestPage,
+}) => {
+  test.setTimeout(180_000)
+  const split = await finishedSplit(backend)
+  await signIn(page, backend)
+  const copyRequests = countCopyRequests(page, split.hash)
+  // Slow stems keep the first copy running while the split is opened again.
+  await page.route(`**/media/splits/${split.hash}/**`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000))
+    await route.fallback()
+  })
+
+  await openFromSplitterList(page, split.hash)
+  await expect(page.getByTestId(ids.playerFree.notice)).toContainText(NOTICE)
+  await page.getByTestId(ids.playerFree.noticeButton).click()
+  await expect.poll(() => copyRequests.length).toBe(1)
+  // The header's back button, inside the app: the copy under way goes on.
+  await page.getByRole('link', { name: /back$/ }).click()
+  await openFromSplitterList(page, split.hash)
+  await expect(page.getByTestId(ids.playerFree.screen)).toBeVisible()
+  await expect(songName(page)).toHaveText(SONG)
+  // The copy under way had its notice: the second opening shows none and starts nothing.
+  await page.waitForTimeout(2000)
+  await expect(page.getByTestId(ids.playerFree.notice)).toHaveCount(0)
+  expect(copyRequests).toHaveLength(1)
+
+  await waitForStoredFiles(page, 2)
+  expect(copyRequests).toHaveLength(1)
+  await openTestPage('deviceCopy')
+  await page.waitForFunction(() => document.body.dataset.ready === 'true')
+  const copies = await storedCopies(page, split.hash)
+  expect(copies.map((copy) => copy.downloadStatus)).toEqual(['done'])
+  expect(copies[0].tracks.map((track) => track.size! > 0)).toEqual([true, true])
+})

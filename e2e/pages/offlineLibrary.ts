@@ -75,6 +75,13 @@ const harness = {
       download.drop()
     }
   },
+  /** The stored row's favourite flag, by its local id. */
+  storedFavorite: async (id: string) => (await realmDbOperations.songsById(id))[0]?.favorite,
+  /** Rewrites the stored row's length text, as a damaged or foreign record might hold it. */
+  async setStoredDuration(id: string, duration: string) {
+    const [row] = await realmDbOperations.songsById(id)
+    await realmDbOperations.persistSongRealmDb({ ...row, duration })
+  },
   removeFile: (path: string) => fileStore.remove(path),
   /** Puts what the URL answers in place of a stored file: a damaged file under the same path. */
   async replaceFile(path: string, url: string) {
