@@ -53,7 +53,6 @@ export function useOfflineFavorite(song: OfflineSong | undefined) {
       }
       return
     }
-    if (mounted.current) setFavorite(next)
     try {
       const copies = await db.songsBySongId(Number(songId))
       await Promise.all(
@@ -63,6 +62,8 @@ export function useOfflineFavorite(song: OfflineSong | undefined) {
       console.warn('The stored favourite could not be saved', error)
     } finally {
       pending.current = false
+      // Shown once the stored copies hold it too, so a screen left at once loses nothing.
+      if (mounted.current) setFavorite(next)
     }
   }, [addFavorite, db, favorite, mounted, removeFavorite, song])
 
