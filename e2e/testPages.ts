@@ -82,7 +82,9 @@ async function bundle(name: string) {
     jsx: 'automatic',
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.json'],
     mainFields: ['browser', 'module', 'main'],
-    conditions: ['browser', 'import', 'default'],
+    // esbuild adds "import" or "require" by how a module is asked for: a require() of a package
+    // with both builds (the @babel/runtime helpers) must get its CommonJS one.
+    conditions: ['browser'],
     alias: { '@': join(ROOT, 'src'), 'react-native': 'react-native-web' },
     define: {
       __DEV__: 'true',
