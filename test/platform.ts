@@ -1,15 +1,18 @@
 import { createFakeAnalytics } from '@/platform/analytics/fake'
 import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
+import { createFakeClipboard } from '@/platform/clipboard/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake'
 import { createFakeFacebookLogin } from '@/platform/facebookLogin/fake'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
+import { createFakeImagePicker } from '@/platform/imagePicker/fake'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakeNetworkState } from '@/platform/networkState/fake'
 import { createFakePerformance } from '@/platform/performance/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
+import { createFakeShareSheet } from '@/platform/share/fake'
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
 import { createFakeSystemAlert } from '@/platform/systemAlert/fake'
 import { createFakeUpdates } from '@/platform/updates/fake'
@@ -34,6 +37,9 @@ export function createFakeServices() {
     appleSignIn: createFakeAppleSignIn(),
     facebookLogin: createFakeFacebookLogin(),
     systemAlert: createFakeSystemAlert(),
+    shareSheet: createFakeShareSheet(),
+    imagePicker: createFakeImagePicker(),
+    clipboard: createFakeClipboard(),
   }
 }
 

@@ -13,6 +13,7 @@ import { logRoutes } from './logs'
 import { meRoutes } from './me'
 import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
+import { profileRoutes } from './profile'
 import { pushNotificationRoutes } from './pushNotifications'
 import { songRoutes } from './songs'
 import { storeLookupRoutes } from './storeLookup'
@@ -26,6 +27,7 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAc
   logRoutes(app, db)
   playlistRoutes(app, db)
   preferenceRoutes(app, db)
+  profileRoutes(app, db)
   catalogueRoutes(app, db)
   homeRoutes(app, db)
   deeplinkRoutes(app, db)

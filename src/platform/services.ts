@@ -1,15 +1,18 @@
 import { analytics, type Analytics } from './analytics'
 import { appleSignIn, type AppleSignIn } from './appleSignIn'
 import { appState, type AppStateService } from './appState'
+import { clipboard, type Clipboard } from './clipboard'
 import { crashReporter, type CrashReporter } from './crashReporter'
 import { deviceInfo, type DeviceInfo } from './deviceInfo'
 import { facebookLogin, type FacebookLogin } from './facebookLogin'
 import { fileStore, type FileStore } from './fileStore'
+import { imagePicker, type ImagePicker } from './imagePicker'
 import { keyValueStore, type KeyValueStore } from './keyValueStore'
 import { localeService, type LocaleService } from './locale'
 import { networkState, type NetworkState } from './networkState'
 import { performanceTraces, type PerformanceTraces } from './performance'
 import { secureStore, type SecureStore } from './secureStore'
+import { shareSheet, type ShareSheet } from './share'
 import { splashScreen, type SplashScreen } from './splashScreen'
 import { systemAlert, type SystemAlert } from './systemAlert'
 import { updates, type OverTheAirUpdates } from './updates'
@@ -33,6 +36,9 @@ export type PlatformServices = {
   appleSignIn: AppleSignIn
   facebookLogin: FacebookLogin
   systemAlert: SystemAlert
+  shareSheet: ShareSheet
+  imagePicker: ImagePicker
+  clipboard: Clipboard
 }
 
 export const platformServices: PlatformServices = {
@@ -52,4 +58,7 @@ export const platformServices: PlatformServices = {
   appleSignIn,
   facebookLogin,
   systemAlert,
+  shareSheet,
+  imagePicker,
+  clipboard,
 }

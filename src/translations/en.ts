@@ -342,6 +342,9 @@ export const enTranslation: Translation = {
   'sign-in failed': 'The sign-in could not be completed. Please try again.',
   'password not changed': 'Your password was not changed.',
   'account not deleted': 'Your account was not deleted. Please try again.',
+  'data not saved': 'Your data was not saved. Please try again.',
+  'avatar not saved': 'Your avatar was not changed. Please try again.',
+  'setting not saved': 'The setting was not changed. Please try again.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-v2-en.png'),
   [SPLITTER_COVER_KEY]: splitterMedia('btn-splitter-home-en.png'),
 }

@@ -350,6 +350,9 @@ export const esTranslation: Translation = {
   'sign-in failed': 'No fue posible completar el inicio de sesión. Inténtalo de nuevo.',
   'password not changed': 'Tu contraseña no fue cambiada.',
   'account not deleted': 'Tu cuenta no fue eliminada. Inténtalo de nuevo.',
+  'data not saved': 'Tus datos no fueron guardados. Inténtalo de nuevo.',
+  'avatar not saved': 'Tu avatar no fue cambiado. Inténtalo de nuevo.',
+  'setting not saved': 'El ajuste no fue cambiado. Inténtalo de nuevo.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-es.png'),
   [SPLITTER_COVER_KEY]: splitterMedia('btn-splitter-home-es.png'),
 }

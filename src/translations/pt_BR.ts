@@ -341,6 +341,9 @@ export const ptTranslation: Translation = {
   'sign-in failed': 'Não foi possível concluir o login. Tente novamente.',
   'password not changed': 'Sua senha não foi alterada.',
   'account not deleted': 'Sua conta não foi excluída. Tente novamente.',
+  'data not saved': 'Seus dados não foram salvos. Tente novamente.',
+  'avatar not saved': 'Seu avatar não foi alterado. Tente novamente.',
+  'setting not saved': 'A configuração não foi alterada. Tente novamente.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-v2.png'),
   [SPLITTER_COVER_KEY]: SPLITTER_COVER_KEY,
 }

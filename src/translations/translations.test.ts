@@ -23,7 +23,7 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
 
 describe('translation tables', () => {
   it('hold 300 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(300)
+    expect(Object.keys(enTranslation)).toHaveLength(303)
   })
 
   it.each([

@@ -6,6 +6,8 @@ import { type ComponentType, useMemo } from 'react'
 import ChangePassword, { CHANGE_PASSWORD } from '@/account/change_password/ChangePassword'
 import DeleteAccount, { DELETE_ACCOUNT } from '@/account/delete_account/DeleteAccount'
 import ForgotPassword, { FORGOT_PASSWORD } from '@/account/forgot_password/ForgotPassword'
+import MyAccount from '@/account/my_account/MyAccount'
+import MyData from '@/account/my_data/MyData'
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
 import Artist from '@/catalogue/artist/Artist'
 import Favorites from '@/catalogue/favorites/Favorites'
@@ -144,8 +146,8 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   },
   { name: LOCAL_SONG, component: PlaceholderScreen, options: empty },
   { name: LOCAL_SONGS, component: PlaceholderScreen, options: titled('Local songs') },
-  { name: MY_ACCOUNT, component: PlaceholderScreen, options: transparentTitled('My account') },
-  { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
+  { name: MY_ACCOUNT, component: MyAccount, options: transparentTitled('My account') },
+  { name: MY_DATA, component: MyData, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
   { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
   { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
