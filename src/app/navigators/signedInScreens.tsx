@@ -8,6 +8,7 @@ import DeleteAccount, { DELETE_ACCOUNT } from '@/account/delete_account/DeleteAc
 import ForgotPassword, { FORGOT_PASSWORD } from '@/account/forgot_password/ForgotPassword'
 import MyAccount from '@/account/my_account/MyAccount'
 import MyData from '@/account/my_data/MyData'
+import Settings from '@/account/settings/Settings'
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
 import Artist from '@/catalogue/artist/Artist'
 import Favorites from '@/catalogue/favorites/Favorites'
@@ -163,7 +164,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: REFERRAL_PROGRAM, component: PlaceholderScreen, options: empty },
   { name: SEARCH, component: Search, options: empty },
   { name: SEARCH_RESULTS, component: SearchResults, options: empty },
-  { name: SETTINGS, component: PlaceholderScreen, options: transparentTitled('Settings') },
+  { name: SETTINGS, component: Settings, options: transparentTitled('Settings') },
   { name: SONG_ACTIONS, component: PlaceholderScreen, options: empty },
   { name: SONG_OPTIONS, component: PlaceholderScreen, options: empty },
   {
