@@ -1,9 +1,13 @@
+import { createFakeAlertDialog } from '@/platform/alertDialog/fake'
 import { createFakeAnalytics } from '@/platform/analytics/fake'
 import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
 import { createFakeClipboard } from '@/platform/clipboard/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake'
+import { createFakeDocumentPicker } from '@/platform/documentPicker/fake'
+import { createFakeFileOpener } from '@/platform/fileOpener/fake'
+import { createFakeFileReader } from '@/platform/fileReader/fake'
 import { createFakeFacebookLogin } from '@/platform/facebookLogin/fake'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { createFakeImagePicker } from '@/platform/imagePicker/fake'
@@ -25,6 +29,10 @@ export function createFakeServices() {
     secureStore: createFakeSecureStore(),
     deviceInfo: createFakeDeviceInfo(),
     fileStore: createFakeFileStore(),
+    documentPicker: createFakeDocumentPicker(),
+    fileReader: createFakeFileReader(),
+    fileOpener: createFakeFileOpener(),
+    alertDialog: createFakeAlertDialog(),
     locale: createFakeLocaleService('en-US'),
     networkState: createFakeNetworkState(),
     appState: createFakeAppState(),

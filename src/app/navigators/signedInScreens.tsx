@@ -24,6 +24,7 @@ import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/Recent
 import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
 import { NotificationCenter } from '@/notifications'
 import Player, { PLAYER } from '@/player/screen/Player'
+import { NewSong, SongActions, Splitter } from '@/splitter'
 
 import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
 import Deeplink, { DEEPLINK } from './deeplink/Deeplink'
@@ -138,7 +139,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     initialParams: ({ t, supportQuery }) => ({ uri: `${t('drawer-support-url')}?${supportQuery}` }),
   },
   { name: HOME_DRAWER, component: HomeDrawerScreen, options: hidden },
-  { name: TARSEL_SPLITTER, component: PlaceholderScreen, options: transparent },
+  { name: TARSEL_SPLITTER, component: Splitter, options: transparent },
   {
     name: LICENCE,
     component: Web,
@@ -150,7 +151,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: MY_ACCOUNT, component: MyAccount, options: transparentTitled('My account') },
   { name: MY_DATA, component: MyData, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
-  { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
+  { name: NEW_SONG, component: NewSong, options: transparentTitled('Send new song') },
   { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: Pdf, options: titleParam },
@@ -165,7 +166,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: SEARCH, component: Search, options: empty },
   { name: SEARCH_RESULTS, component: SearchResults, options: empty },
   { name: SETTINGS, component: Settings, options: transparentTitled('Settings') },
-  { name: SONG_ACTIONS, component: PlaceholderScreen, options: empty },
+  { name: SONG_ACTIONS, component: SongActions, options: empty },
   { name: SONG_OPTIONS, component: PlaceholderScreen, options: empty },
   {
     name: TERMS_OF_USE,
@@ -185,7 +186,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
 /** The home tab bar, in order; the first tab opens first. */
 export const homeTabs = (): readonly HomeTab[] => [
   { name: HOME, component: Home, label: 'Home', icon: icone_inicio },
-  { name: TARSEL_SPLITTER, component: PlaceholderScreen, label: 'Splitter', icon: icone_splitter },
+  { name: TARSEL_SPLITTER, component: Splitter, label: 'Splitter', icon: icone_splitter },
   {
     name: PLAY_LISTS,
     component: PlaceholderScreen,
