@@ -12,7 +12,14 @@ import {
   REFERRAL_PROGRAM,
   SETTINGS,
 } from '@/account/routes'
-import { ChangePassword, DeleteAccount, ForgotPassword } from '@/account'
+import {
+  ChangePassword,
+  DeleteAccount,
+  ForgotPassword,
+  MyAccount,
+  MyData,
+  Settings,
+} from '@/account'
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
 import {
   Artist,
@@ -153,8 +160,8 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   },
   { name: LOCAL_SONG, component: LocalSong, options: empty },
   { name: LOCAL_SONGS, component: LocalSongs, options: titled('Local songs') },
-  { name: MY_ACCOUNT, component: PlaceholderScreen, options: transparentTitled('My account') },
-  { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
+  { name: MY_ACCOUNT, component: MyAccount, options: transparentTitled('My account') },
+  { name: MY_DATA, component: MyData, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
   { name: NEW_SONG, component: NewSong, options: transparentTitled('Send new song') },
   { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
@@ -170,7 +177,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: REFERRAL_PROGRAM, component: PlaceholderScreen, options: empty },
   { name: SEARCH, component: Search, options: empty },
   { name: SEARCH_RESULTS, component: SearchResults, options: empty },
-  { name: SETTINGS, component: PlaceholderScreen, options: transparentTitled('Settings') },
+  { name: SETTINGS, component: Settings, options: transparentTitled('Settings') },
   { name: SONG_ACTIONS, component: SongActions, options: empty },
   { name: SONG_OPTIONS, component: PlaceholderScreen, options: empty },
   {
