@@ -358,6 +358,8 @@ export const esTranslation: Translation = {
   'data not saved': 'Tus datos no fueron guardados. Inténtalo de nuevo.',
   'avatar not saved': 'Tu avatar no fue cambiado. Inténtalo de nuevo.',
   'setting not saved': 'El ajuste no fue cambiado. Inténtalo de nuevo.',
+  'profile not saved': 'Tus respuestas no fueron guardadas. Inténtalo de nuevo.',
+  'referral link not ready': 'No fue posible cargar tu enlace de referido. Inténtalo de nuevo.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-es.png'),
   [SPLITTER_COVER_KEY]: splitterMedia('btn-splitter-home-es.png'),
 }

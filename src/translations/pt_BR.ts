@@ -349,6 +349,8 @@ export const ptTranslation: Translation = {
   'data not saved': 'Seus dados não foram salvos. Tente novamente.',
   'avatar not saved': 'Seu avatar não foi alterado. Tente novamente.',
   'setting not saved': 'A configuração não foi alterada. Tente novamente.',
+  'profile not saved': 'Suas respostas não foram salvas. Tente novamente.',
+  'referral link not ready': 'Não foi possível carregar o seu link de indicação. Tente novamente.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-v2.png'),
   [SPLITTER_COVER_KEY]: SPLITTER_COVER_KEY,
 }

@@ -18,6 +18,8 @@ import {
   ForgotPassword,
   MyAccount,
   MyData,
+  Profile,
+  ReferralProgram,
   Settings,
 } from '@/account'
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
@@ -172,9 +174,9 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
   { name: PLAYER_TIMER, component: PlayerTimer, options: empty },
   { name: PLAYLIST, component: Playlist, options: transparent },
-  { name: PROFILE, component: PlaceholderScreen, options: transparent },
+  { name: PROFILE, component: Profile, options: transparent },
   { name: RECENTLY_ADDED, component: RecentlyAdded, options: titled('Recently added') },
-  { name: REFERRAL_PROGRAM, component: PlaceholderScreen, options: empty },
+  { name: REFERRAL_PROGRAM, component: ReferralProgram, options: empty },
   { name: SEARCH, component: Search, options: empty },
   { name: SEARCH_RESULTS, component: SearchResults, options: empty },
   { name: SETTINGS, component: Settings, options: transparentTitled('Settings') },
