@@ -248,6 +248,7 @@ describe('Profile', () => {
     fireEvent.press(screen.getByTestId('profile.logout'))
     await waitFor(() => expect(cachedUser()).toBeNull())
     expect(await services.secureStore.getItem('token')).toBeNull()
+    expect(screen.getByTestId('auth_flag')).toHaveTextContent('false')
   })
 
   it.each([
