@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test'
 import { encodePng } from '../server/png.mjs'
 import { expect, test } from './fixtures'
 import { signUp } from './signIn'
+import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
 
@@ -12,10 +13,10 @@ const ACCOUNT = { name: 'Rita Mendes', email: 'rita.mendes@example.com', passwor
 const PHOTO = encodePng(1600, 1200, (x, y) => [x % 256, y % 256, 128, 255])
 
 async function openMyData(page: Page) {
-  await page.getByTestId('home.header.menu').click()
-  await page.getByTestId('drawer.my_account').click()
-  await page.getByTestId('my_account.my_data').click()
-  await expect(page.getByTestId('my_data.screen')).toBeVisible()
+  await page.getByTestId(ids.home.headerMenu).click()
+  await page.getByTestId(ids.drawer.item('my_account')).click()
+  await page.getByTestId(ids.myAccount.entry('my_data')).click()
+  await expect(page.getByTestId(ids.myData.screen)).toBeVisible()
 }
 
 test('a user changes the name and the avatar and finds both after a reload', async ({
@@ -24,11 +25,11 @@ test('a user changes the name and the avatar and finds both after a reload', asy
 }) => {
   await signUp(page, backend, ACCOUNT)
   await openMyData(page)
-  await expect(page.getByTestId('my_data.name')).toHaveValue(ACCOUNT.name)
-  await expect(page.getByTestId('avatar.initials')).toHaveText('RM')
+  await expect(page.getByTestId(ids.myData.name)).toHaveValue(ACCOUNT.name)
+  await expect(page.getByTestId(ids.avatar.initials)).toHaveText('RM')
 
-  await page.getByTestId('my_data.name').fill('Rita Alves')
-  await page.getByTestId('my_data.save').click()
+  await page.getByTestId(ids.myData.name).fill('Rita Alves')
+  await page.getByTestId(ids.myData.save).click()
   await expect(page.getByText('Your data has been successfully saved.')).toBeVisible()
 
   // The avatar's choices come as browser dialogs: the first one offered is the picker.
@@ -37,9 +38,9 @@ test('a user changes the name and the avatar and finds both after a reload', asy
     void dialog.accept()
   })
   const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('avatar.button').click()
+  await page.getByTestId(ids.avatar.button).click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO })
-  const image = page.getByTestId('avatar.image').locator('img')
+  const image = page.getByTestId(ids.avatar.image).locator('img')
   await expect(image).toHaveAttribute('src', new RegExp(`^${backend.url}/api/avatars/`))
 
   const src = (await image.getAttribute('src'))!
@@ -59,6 +60,6 @@ test('a user changes the name and the avatar and finds both after a reload', asy
     .toContain(src)
   await page.reload()
   await openMyData(page)
-  await expect(page.getByTestId('my_data.name')).toHaveValue('Rita Alves')
+  await expect(page.getByTestId(ids.myData.name)).toHaveValue('Rita Alves')
   await expect(image).toHaveAttribute('src', src)
 })
