@@ -71,7 +71,16 @@ test('a new account answers the questionnaire from the first start-here tile and
   await expect(page.getByTestId(ids.profile.screen)).toHaveCount(0)
   expect(sent).toHaveLength(1)
 
-  // After a reload the questionnaire shows the saved answers.
+  // After a reload the questionnaire shows the saved answers, once the app has kept its cache.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const snapshot = JSON.parse(localStorage.getItem('apollo-cache-persist') ?? '{}')
+        const users = Object.keys(snapshot).filter((key) => key.startsWith('User:'))
+        return users.map((key) => snapshot[key].instrument?.__ref)
+      }),
+    )
+    .toEqual(['Instrument:16'])
   await page.reload()
   await page.getByTestId(ids.home.headerMenu).click()
   await page.getByTestId(ids.drawer.item('my_account')).click()

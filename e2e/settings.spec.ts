@@ -46,6 +46,17 @@ test('autoplay turned on in the settings starts the next song by itself, also af
   await openSettings(page)
   await expect(toggleOf(page, 'autoplay')).toBeChecked()
 
+  // The app keeps its cache within a second of a change; the player opens after that.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const snapshot = JSON.parse(localStorage.getItem('apollo-cache-persist') ?? '{}')
+        return Object.values(snapshot).filter(
+          (entry) => (entry as { key?: string }).key === 'autoplay',
+        )
+      }),
+    )
+    .toEqual([expect.objectContaining({ value: 1 })])
   await page.goto('/player/1')
   const action = page.getByTestId(ids.player.controls.action)
   await expect(action).toHaveAttribute('aria-label', 'pause-circle', { timeout: 45_000 })
