@@ -83,3 +83,8 @@ export function registerBodyBounds(app: FastifyInstance) {
     if (request.body !== undefined) checkBody(request.body, boundsFor(request))
   })
 }
+
+/** A playlist name is at most as long as the app's name field lets a user type. */
+export const MAX_PLAYLIST_NAME_LENGTH = 20
+/** Songs one user playlist may hold. */
+export const MAX_PLAYLIST_SONGS = 500

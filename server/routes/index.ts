@@ -9,6 +9,7 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
 import { meRoutes } from './me'
+import { myPlaylistEditRoutes } from './myPlaylistEdits'
 import { myPlaylistRoutes } from './myPlaylists'
 import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
@@ -25,6 +26,7 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   logRoutes(app, db)
   playlistRoutes(app, db)
   myPlaylistRoutes(app, db)
+  myPlaylistEditRoutes(app, db)
   preferenceRoutes(app, db)
   catalogueRoutes(app, db)
   homeRoutes(app, db)
