@@ -1,3 +1,4 @@
+import { createFakeAlertDialog } from '@/platform/alertDialog/fake'
 import { createFakeAnalytics } from '@/platform/analytics/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
@@ -28,6 +29,7 @@ export function createFakeServices() {
     crashReporter: createFakeCrashReporter(),
     updates: createFakeUpdates(),
     splashScreen: createFakeSplashScreen(),
+    alertDialog: createFakeAlertDialog(),
   }
 }
 

@@ -1,17 +1,12 @@
-import { createContext, type ReactNode, useEffect, useMemo, useState } from 'react'
+import { type ReactNode, useEffect, useMemo, useState } from 'react'
 
 import { usePlatform } from '@/platform'
 import { type NetworkStatus } from '@/platform/networkState'
 
+import { AppConnectionContext } from './AppConnectionContext'
 import { setConnection as setConnectionAction, useAppDispatch } from './store'
 
-export type AppConnection = {
-  /** False until the first network report. */
-  isconnected: boolean
-  setConnection: (isConnected: boolean) => void
-}
-
-export const AppConnectionContext = createContext<Partial<AppConnection>>({})
+export { type AppConnection, AppConnectionContext } from './AppConnectionContext'
 
 /** Follows the network state into the state store and this context; sits inside the store. */
 export function AppConnectionProvider({ children }: { children: ReactNode }) {

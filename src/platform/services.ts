@@ -1,3 +1,4 @@
+import { alertDialog, type AlertDialog } from './alertDialog'
 import { analytics, type Analytics } from './analytics'
 import { appState, type AppStateService } from './appState'
 import { crashReporter, type CrashReporter } from './crashReporter'
@@ -27,6 +28,7 @@ export type PlatformServices = {
   crashReporter: CrashReporter
   updates: OverTheAirUpdates
   splashScreen: SplashScreen
+  alertDialog: AlertDialog
 }
 
 export const platformServices: PlatformServices = {
@@ -43,4 +45,5 @@ export const platformServices: PlatformServices = {
   crashReporter,
   updates,
   splashScreen,
+  alertDialog,
 }

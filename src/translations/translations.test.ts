@@ -22,8 +22,8 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
     .sort()
 
 describe('translation tables', () => {
-  it('hold 298 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(298)
+  it('hold 300 rows in English', () => {
+    expect(Object.keys(enTranslation)).toHaveLength(300)
   })
 
   it.each([

@@ -4,7 +4,6 @@
 export { ARTIST } from '@/catalogue/artist/routeName'
 export const CHANGE_PASSWORD = 'change_password'
 export const DELETE_ACCOUNT = 'delete_account'
-export const EDIT_PLAYLIST = 'edit_playlist'
 export { FAVORITES } from '@/catalogue/favorites/routeName'
 export const FORGOT_PASSWORD = 'forgot_password'
 export { GENRE } from '@/catalogue/genre/routeName'
@@ -14,7 +13,6 @@ export const LOCAL_SONG = 'local_song'
 export const LOCAL_SONGS = 'local_songs'
 export const MY_ACCOUNT = 'my_account'
 export const MY_DATA = 'my_data'
-export const NEW_PLAYLIST = 'new_playlist'
 export const NEW_SONG = 'new_song_screen'
 export const NOTIFICATION_CENTER = 'notification_center'
 export { PDF } from '@/catalogue/pdf/routeName'
@@ -32,11 +30,17 @@ export const SETTINGS = 'settings'
 export const SONG_ACTIONS = 'song_actions'
 export const SONG_OPTIONS = 'song_options'
 export const TUTORIAL = 'tutorial'
-export const USER_PLAYLIST = 'user_playlist'
-export const OFFLINE_PLAYER = 'offline_players'
-export const PLAY_LIST_OPTIONS = 'playlist_options'
 export const OFFLINE_PLAYER_SPLITTER = 'offline_players_splitter'
 
 // Tabs of the home tab bar.
 export const HOME = 'home'
-export const PLAY_LISTS = 'play_lists'
+
+// The library's screens own their route names.
+export {
+  EDIT_PLAYLIST,
+  NEW_PLAYLIST,
+  OFFLINE_PLAYER,
+  PLAY_LIST_OPTIONS,
+  PLAY_LISTS,
+  USER_PLAYLIST,
+} from '@/library/routes'

@@ -16,6 +16,11 @@ import Home, { HOME } from '@/catalogue/home/Home'
 import Offer, { OFFER } from '@/catalogue/offer/Offer'
 import RecentlyAdded, { RECENTLY_ADDED } from '@/catalogue/recently_added/RecentlyAdded'
 import Suggests, { SUGGESTS } from '@/catalogue/suggests/Suggests'
+import EditPlaylist from '@/library/edit_playlist/EditPlaylist'
+import NewPlaylist from '@/library/new_playlist/NewPlaylist'
+import PlayLists from '@/library/play_lists/PlayLists'
+import PlaylistOption from '@/library/playlist_options/PlaylistOption'
+import UserPlaylist from '@/library/user_playlist/UserPlaylist'
 import Player, { PLAYER } from '@/player/screen/Player'
 
 import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
@@ -114,11 +119,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     component: PlaceholderScreen,
     options: transparentTitled('Delete account'),
   },
-  {
-    name: EDIT_PLAYLIST,
-    component: PlaceholderScreen,
-    options: transparentTitled('Edit playlist'),
-  },
+  { name: EDIT_PLAYLIST, component: EditPlaylist, options: transparentTitled('Edit playlist') },
   { name: FAVORITES, component: Favorites, options: titled('Favorites songs') },
   {
     name: FORGOT_PASSWORD,
@@ -145,7 +146,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: LOCAL_SONGS, component: PlaceholderScreen, options: titled('Local songs') },
   { name: MY_ACCOUNT, component: PlaceholderScreen, options: transparentTitled('My account') },
   { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
-  { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
+  { name: NEW_PLAYLIST, component: NewPlaylist, options: transparentTitled('New playlist') },
   { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
   { name: NOTIFICATION_CENTER, component: PlaceholderScreen, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
@@ -170,11 +171,11 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     initialParams: ({ t }) => ({ uri: t('drawer-terms-privacy-url') }),
   },
   { name: TUTORIAL, component: PlaceholderScreen, options: hidden },
-  { name: USER_PLAYLIST, component: PlaceholderScreen, options: empty },
+  { name: USER_PLAYLIST, component: UserPlaylist, options: empty },
   { name: VIDEO, component: Web, options: titleParam },
   { name: WEB, component: Web, options: titleParam },
   { name: OFFLINE_PLAYER, component: PlaceholderScreen, options: transparent },
-  { name: PLAY_LIST_OPTIONS, component: PlaceholderScreen, options: empty },
+  { name: PLAY_LIST_OPTIONS, component: PlaylistOption, options: empty },
   { name: OFFLINE_PLAYER_SPLITTER, component: PlaceholderScreen, options: empty },
 ]
 
@@ -182,12 +183,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
 export const homeTabs = (): readonly HomeTab[] => [
   { name: HOME, component: Home, label: 'Home', icon: icone_inicio },
   { name: TARSEL_SPLITTER, component: PlaceholderScreen, label: 'Splitter', icon: icone_splitter },
-  {
-    name: PLAY_LISTS,
-    component: PlaceholderScreen,
-    label: 'your_playlists',
-    icon: icone_suas_playlists,
-  },
+  { name: PLAY_LISTS, component: PlayLists, label: 'your_playlists', icon: icone_suas_playlists },
 ]
 
 // The drawer takes the tabs from here, so its module never imports this table back.

@@ -3,6 +3,7 @@
 import { ApolloProvider } from '@apollo/client'
 import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { I18nextProvider } from 'react-i18next'
+import { Provider as StoreProvider } from 'react-redux'
 
 import { seedCache } from '@/data/createCache'
 import { USER, type UserRecord } from '@/data/documents'
@@ -13,6 +14,7 @@ import { createFakePush, type FakePush } from '@/platform/push/fake'
 import { EngineProvider } from '@/player/engine/EngineProvider'
 import { createTestEngine } from '@/player/engine/testEngine'
 import { createSeededCache, createTestClient, makeUser } from '@test/client'
+import { createIdleLibraryStore } from '@test/library'
 import { createFakeServices } from '@test/platform'
 
 import { useContext } from 'react'
@@ -86,10 +88,12 @@ export function renderSignedIn({
         <EngineProvider engine={engine}>
           <I18nextProvider i18n={i18n}>
             <ApolloProvider client={client}>
-              <AuthProvider>
-                <AuthProbe handle={auth} />
-                <NavigatorsContainer />
-              </AuthProvider>
+              <StoreProvider store={createIdleLibraryStore()}>
+                <AuthProvider>
+                  <AuthProbe handle={auth} />
+                  <NavigatorsContainer />
+                </AuthProvider>
+              </StoreProvider>
             </ApolloProvider>
           </I18nextProvider>
         </EngineProvider>

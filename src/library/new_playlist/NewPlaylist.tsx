@@ -1,0 +1,21 @@
+import { useLogScreen } from '@/app/analytics/useLogScreen'
+import { UserPlaylist } from '@/library/playlist_form/UserPlaylist'
+
+import { useNewPlaylist } from './useNewPlaylist'
+
+export { NEW_PLAYLIST } from '@/library/routes'
+
+export default function NewPlaylist() {
+  const { loading, name, onCreate, setName, goBack } = useNewPlaylist()
+  useLogScreen()
+  return (
+    <UserPlaylist
+      name={name}
+      onChangeName={setName}
+      onSubmit={() => void onCreate()}
+      submitting={loading}
+      submitText="Create"
+      onCancel={goBack}
+    />
+  )
+}
