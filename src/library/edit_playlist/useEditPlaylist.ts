@@ -13,6 +13,7 @@ import {
   updatePlaylist,
   type UpdatePlaylistData,
 } from '@/library/documents'
+import { trackPlaylistDelete } from '@/library/playlists/pendingDeletes'
 import { renameStoredPlaylist } from '@/library/playlists/renameStoredPlaylist'
 import { removeUserPlaylist } from '@/library/playlists/userPlaylistsCache'
 import { type EditPlaylistParams } from '@/library/routes'
@@ -66,17 +67,17 @@ export function useEditPlaylist() {
               }),
             )
           // Sent without waiting: the user leaves at once, and hears of a failure wherever they are.
-          client
-            .mutate<DeletePlaylistData, { id: number | string }>({
-              mutation: deletePlaylist,
-              variables: { id },
-              update: (cache, { data: reply }) => {
-                if (reply?.deletePlaylist?.success) removeUserPlaylist(cache, id)
-              },
-            })
-            .then(({ data: reply }) => {
-              if (!reply?.deletePlaylist?.success) failed()
-            }, failed)
+          const request = client.mutate<DeletePlaylistData, { id: number | string }>({
+            mutation: deletePlaylist,
+            variables: { id },
+            update: (cache, { data: reply }) => {
+              if (reply?.deletePlaylist?.success) removeUserPlaylist(cache, id)
+            },
+          })
+          request.then(({ data: reply }) => {
+            if (!reply?.deletePlaylist?.success) failed()
+          }, failed)
+          trackPlaylistDelete(id, request)
           navigation.pop(2)
         },
       },

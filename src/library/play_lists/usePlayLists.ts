@@ -9,6 +9,7 @@ import {
   useLibraryDispatch,
   useLibrarySelector,
 } from '@/library/useLibrary'
+import { usePendingPlaylistDeletes } from '@/library/playlists/pendingDeletes'
 import {
   serverUserPlaylists,
   storedUserPlaylists,
@@ -60,6 +61,14 @@ export function usePlayListsScreen() {
   const isFocused = useIsFocused()
   const { playlist, loadPlaylist, getPlaylistRealmdb, isLoading } = usePlayLists()
   const [isConnected, setIsConnected] = useState(false)
+  const deleting = usePendingPlaylistDeletes()
+  const deletingBefore = useRef(deleting)
+  // A deletion that settles: the server's list tells how it went.
+  useEffect(() => {
+    const settled = [...deletingBefore.current].some((id) => !deleting.has(id))
+    deletingBefore.current = deleting
+    if (settled && isConnected) void loadPlaylist()
+  }, [deleting, isConnected, loadPlaylist])
   const processing = useLibrarySelector((state) => state.songReducer.processing)
   const playlistIdInProgress = useLibrarySelector((state) => state.songReducer.playlistIdInProgress)
 
@@ -118,7 +127,7 @@ export function usePlayListsScreen() {
   const isDownloading = (row: UserPlaylistRow) => processing && playlistIdInProgress === row.id
 
   return {
-    playlist,
+    playlist: playlist.filter((row) => !deleting.has(String(row.id))),
     isLoading,
     isConnected,
     isDownloading,
