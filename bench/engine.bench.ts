@@ -41,6 +41,7 @@ const INPUT_SECONDS = 55
 const PEER_SECONDS = 15
 const BLOCK_RUNS = 5
 const LOAD_RUNS = 5
+const LATENCY_RUNS = 9
 const BUDGET_MS = (128 / 44100) * 1000
 
 const label = (s: { cents: number; rate: number }) =>
@@ -143,9 +144,19 @@ async function blocks(page: Page) {
 async function latency(page: Page) {
   if (!runs('latency')) return
   console.log('\nMute-to-ear latency (mute to the tone 20 dB down; target < 100 ms)')
+  console.log(
+    `rate  offline ms  live ms: median, worst of ${LATENCY_RUNS} mutes` +
+      ' (setTrackVolume call to the first render block at the engine output 20 dB down)',
+  )
   for (const rate of [0.5, 1, 1.5]) {
     const ms = await page.evaluate((r) => window.engineBench.muteLatency(r), rate)
-    console.log(`rate ${rate}: ${ms.toFixed(1)} ms`)
+    const live = await page.evaluate(([r, n]) => window.engineBench.liveMuteLatency(r, n), [
+      rate,
+      LATENCY_RUNS,
+    ] as const)
+    console.log(
+      `${String(rate).padEnd(5)} ${fixed(ms)}     ${fixed(median(live))}, ${fixed(Math.max(...live))}`,
+    )
   }
 }
 
@@ -197,9 +208,9 @@ async function memory(url: string, mediaDir: string, mark: ReturnType<typeof mar
   const minutes = 4
   const names = await ensureMp3Stems(mediaDir, 8, minutes * 60)
   const idleMark = mark.next()
+  // No forced garbage collection anywhere: the app never forces one, so neither does this.
   const browser = spawnPlainChromium(
-    `${url}/engineBench.html?memory=${encodeURIComponent(names.join(','))}`,
-    ['--js-flags=--expose-gc'],
+    `${url}/engineBench.html?settle=${process.env.SETTLE ?? 2000}&streams=${process.env.STREAMS ?? ''}&memory=${encodeURIComponent(names.join(','))}`,
   )
   try {
     const idle = await idleMark
@@ -232,8 +243,12 @@ async function memory(url: string, mediaDir: string, mark: ReturnType<typeof mar
     )
     console.log(
       `song loaded (${Number(loaded.url.searchParams.get('ms')).toFixed(0)} ms): ` +
-        `${held.privateMb.toFixed(0)} private (target < 400 MB = 381 MiB), ` +
-        `${held.rssMb.toFixed(0)} resident; ${peak.toFixed(0)} private at the peak while loading`,
+        `${held.privateMb.toFixed(0)} private held (target <= 360 MiB), ` +
+        `${held.rssMb.toFixed(0)} resident`,
+    )
+    console.log(
+      `peak while loading: ${peak.toFixed(0)} private = ${(peak / held.privateMb).toFixed(2)}x held` +
+        ` (target <= 1.25x)`,
     )
   } finally {
     await browser.close()

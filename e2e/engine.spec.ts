@@ -82,7 +82,8 @@ test.describe('signal through the pitch and tempo stage', () => {
       seconds: 9,
       tracks: [
         { kind: 'clicks', times, seconds: 8 },
-        // The same clicks on the right of a real stereo file, with noise on its left.
+        // The same clicks on the right of a real stereo file, with quiet noise on its left; sent
+        // right, the file is folded to one channel there.
         { kind: 'clicks', times, seconds: 8, otherSide: 'noise' },
       ],
       before: [
@@ -157,6 +158,43 @@ test.describe('signal through the pitch and tempo stage', () => {
     expect(levels.after.right[1]).toBeLessThan(0.005)
     expect(Math.abs(levels.after.left[2] - 0.1)).toBeLessThan(0.02)
     expect(levels.after.right[2]).toBeLessThan(0.005)
+  })
+
+  test('a stereo stem sent to one side is heard whole there; equal gains keep it stereo', async ({
+    openTestPage,
+  }) => {
+    const page = await openHarness(openTestPage)
+    await render(page, {
+      seconds: 3,
+      tracks: [
+        // A tone on the right channel only.
+        { kind: 'tone', hz: 500, seconds: 4, amplitude: 0.4, only: 'right' },
+        // 800 Hz on the left, 1200 Hz on the right.
+        { kind: 'tone', hz: 800, otherHz: 1200, seconds: 4, amplitude: 0.4, only: 'left' },
+      ],
+      before: [
+        { op: 'setTrackVolume', args: [0, 1, 0] },
+        { op: 'setPosition', args: [0, false] },
+      ],
+      schedule: [{ at: 1.5, calls: [{ op: 'setTrackVolume', args: [1, 0, 1] }] }],
+    })
+    const level = (side: 'left' | 'right', hz: number, from: number) =>
+      page.evaluate(([s, f, t]) => window.engineHarness.toneLevel(s, f, t, t + 0.8), [
+        side,
+        hz,
+        from,
+      ] as const)
+    // "L" on the right-only tone: folded to one channel, heard on the left at half its level.
+    expect(Math.abs((await level('left', 500, 0.3)) - 0.2)).toBeLessThan(0.03)
+    expect(await level('right', 500, 0.3)).toBeLessThan(0.005)
+    // Equal gains keep the other stem's sides apart.
+    expect(Math.abs((await level('left', 800, 0.3)) - 0.4)).toBeLessThan(0.05)
+    expect(await level('left', 1200, 0.3)).toBeLessThan(0.005)
+    expect(Math.abs((await level('right', 1200, 0.3)) - 0.4)).toBeLessThan(0.05)
+    // "R" on it: both of its tones on the right, nothing of it on the left.
+    expect(await level('right', 800, 2)).toBeGreaterThan(0.15)
+    expect(await level('right', 1200, 2)).toBeGreaterThan(0.15)
+    expect(await level('left', 800, 2)).toBeLessThan(0.005)
   })
 
   test('values that are not numbers leave the sound as it was', async ({ openTestPage }) => {
@@ -281,6 +319,18 @@ test.describe('the live engine', () => {
       .toBe(100)
     expect(refused).toBe(2)
   })
+
+  for (const how of ['destroy', 'setTracks'] as const) {
+    test(`${how} during a whole-file decode gives its place back, and the next song reaches 100 %`, async ({
+      openTestPage,
+    }) => {
+      const page = await openHarness(openTestPage)
+      const result = await page.evaluate((h) => window.engineHarness.cancelDuringDecode(h), how)
+      expect(result.cancelled).toContain('while decoding')
+      expect(result.slotsAfterCancel).toBe(1)
+      expect(result.percent).toBe(100)
+    })
+  }
 
   test('plays a file downloaded into the app file store and reads its duration', async ({
     openTestPage,

@@ -180,19 +180,60 @@ test.describe('links on the web origin', () => {
     await expect(screenOf(page, 'tarsel_splitter')).toBeVisible()
   })
 
-  test('an address that names a screen without a path of its own leads home quietly', async ({
+  test('a key that equals a route name is asked of the server like any other', async ({
     page,
     backend,
   }) => {
     await signIn(page, backend)
-    const deeplinks: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/api/deeplink/')) deeplinks.push(request.url())
-    })
+    await page.route('**/api/deeplink/settings', (reply) =>
+      reply.fulfill({ contentType: 'application/json', body: '{"name":"profile","params":{}}' }),
+    )
+    const asked = page.waitForRequest((request) => request.url().endsWith('/api/deeplink/settings'))
     await page.goto('/settings')
-    await expect(page.getByTestId('home.header')).toBeVisible()
-    expect(deeplinks).toEqual([])
+    await asked
+    await expect(screenOf(page, 'profile')).toBeVisible()
   })
+
+  test('values from a link stay one encoded segment of the API path', async ({ page, backend }) => {
+    await signIn(page, backend)
+    const api: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) api.push(request.url())
+    })
+    await page.goto('/..%2Fme%2Fplaylists%2F1')
+    await expect(page.getByTestId('home.header')).toBeVisible()
+    await page.goto('/player/..%2F..%2Fme%3Fx=1')
+    await expect(screenOf(page, 'player')).toBeVisible()
+    await page.waitForTimeout(1000)
+    const paths = api.map((url) => new URL(url).pathname)
+    expect(paths).toContain('/api/deeplink/..%2Fme%2Fplaylists%2F1')
+    expect(paths).toContain('/api/v2/songs/..%2F..%2Fme%3Fx%3D1')
+    // No value added a query parameter of its own.
+    expect(api.filter((url) => new URL(url).searchParams.has('x'))).toEqual([])
+  })
+
+  for (const [route, screen] of [
+    ['artist', 'artist.songs'],
+    ['group_list', 'group_list.screen'],
+    ['playlist', 'playlist.screen'],
+  ]) {
+    test(`a link the server answers with "${route}" and no params shows its empty screen`, async ({
+      page,
+      backend,
+      consoleErrors,
+    }) => {
+      await signIn(page, backend)
+      await page.route('**/api/deeplink/**', (reply) =>
+        reply.fulfill({ contentType: 'application/json', body: JSON.stringify({ name: route }) }),
+      )
+      await page.goto('/a-short-link')
+      // An empty playlist lays out no height of its own: being there is what counts.
+      await expect(page.getByTestId(screen)).toBeAttached()
+      await expect(page.getByTestId('deeplink.screen')).toHaveCount(0)
+      await page.waitForTimeout(500)
+      expect(consoleErrors).toEqual([])
+    })
+  }
 
   test('an unknown key leads back home', async ({ page, backend }) => {
     await signIn(page, backend)
@@ -239,12 +280,33 @@ test.describe('links on the web origin', () => {
 test.describe('update prompt', () => {
   test.use({ locale: 'en-US' })
 
-  test('shows for a newer store version and sends the user to the store', async ({
+  test('the web build looks no store up and shows no prompt, whatever the store holds', async ({
     page,
     backend,
   }) => {
     writeFileSync(join(backend.dataDir, 'store-version'), '99.0.0')
+    const lookups: string[] = []
+    const warnings: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/store/')) lookups.push(request.url())
+    })
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text())
+    })
     await page.goto('/')
+    await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+    await page.waitForTimeout(1500)
+    expect(lookups).toEqual([])
+    expect(warnings.filter((text) => /store|bundle/i.test(text))).toEqual([])
+    await expect(page.getByText('Update available')).toHaveCount(0)
+  })
+
+  test('on a phone, shows for a newer store version and sends the user to the store', async ({
+    backend,
+    openTestPage,
+  }) => {
+    writeFileSync(join(backend.dataDir, 'store-version'), '99.0.0')
+    const page = await openTestPage('updatePrompt')
     const modal = page.getByTestId('update.modal')
     await expect(modal.getByText('Update available')).toBeVisible()
     await expect(modal.getByText('Update your APP now.')).toBeVisible()
@@ -274,14 +336,18 @@ test.describe('update prompt', () => {
     await expect(modal.getByText('Update available')).toBeVisible()
   })
 
-  test('does not show while the store has no newer version', async ({ page, backend }) => {
+  test('on a phone, does not show while the store has no newer version', async ({
+    page,
+    backend,
+    openTestPage,
+  }) => {
     writeFileSync(join(backend.dataDir, 'store-version'), '1.0.0')
     const looked = page.waitForResponse((response) =>
       response.url().includes('/store/google-play/details'),
     )
-    await page.goto('/')
+    await openTestPage('updatePrompt')
     await looked
-    await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+    await page.waitForTimeout(500)
     await expect(page.getByText('Update available')).toHaveCount(0)
   })
 })

@@ -45,10 +45,16 @@ async function play(page: Page) {
   await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(before)
 }
 
-/** Turns a header wheel to the row with that label, then closes it. */
+const wheelRow = (page: Page, picker: 'pitch' | 'rate', label: string) =>
+  page
+    .getByTestId(`player.header.${picker}.wheel`)
+    .getByRole('option', { name: label, exact: true })
+
+/** Clicks the row with that label on a header wheel, as a user does, then closes the wheel. */
 async function choose(page: Page, picker: 'pitch' | 'rate', label: string) {
   await page.getByTestId(`player.header.${picker}`).click()
-  await page.getByTestId(`player.header.${picker}.wheel`).selectOption({ label })
+  await wheelRow(page, picker, label).click()
+  await expect(wheelRow(page, picker, label)).toHaveAttribute('aria-selected', 'true')
   await page.getByTestId(`player.header.${picker}.overlay`).click({ position: { x: 5, y: 5 } })
   await expect(page.getByTestId(`player.header.${picker}.wheel`)).toHaveCount(0)
 }
@@ -222,6 +228,86 @@ test('the pitch button shows the new key, and a faster rate runs the clock faste
   const fast = (await elapsedSeconds(page)) - start
   expect(normal).toBeLessThanOrEqual(7)
   expect(fast).toBeGreaterThanOrEqual(8)
+})
+
+test('a click on a wheel row chooses it and the wheel stays open until a click beside it', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend, '/player/1')
+  await expect(page.getByTestId('player.header.pitch')).toHaveText('Am')
+  await page.getByTestId('player.header.pitch').click()
+  const wheel = page.getByTestId('player.header.pitch.wheel')
+  await expect(wheel.getByRole('option')).toHaveText([
+    'Em',
+    'Fm',
+    'F#m',
+    'Gm',
+    'G#m',
+    'Am',
+    'A#m',
+    'Bm',
+    'Cm',
+    'C#m',
+    'Dm',
+  ])
+  await expect(wheelRow(page, 'pitch', 'Am')).toHaveAttribute('aria-selected', 'true')
+
+  await wheelRow(page, 'pitch', 'Bm').click()
+  await expect(page.getByTestId('player.header.pitch')).toHaveText('Bm')
+  // The wheel used to close about a second after a click reached the overlay behind it.
+  await page.waitForTimeout(1500)
+  await expect(wheel).toBeVisible()
+  await expect(wheelRow(page, 'pitch', 'Bm')).toHaveAttribute('aria-selected', 'true')
+  await expect(wheelRow(page, 'pitch', 'Am')).toHaveAttribute('aria-selected', 'false')
+
+  // The app's own look: dark rows in the app's type, the chosen one lighter with an accent mark.
+  const look = (label: string) =>
+    wheelRow(page, 'pitch', label).evaluate((node) => {
+      const style = getComputedStyle(node)
+      const text = getComputedStyle(node.querySelector('div') ?? node)
+      return {
+        background: style.backgroundColor,
+        mark: style.borderLeftColor,
+        size: text.fontSize,
+        color: text.color,
+      }
+    })
+  expect(await look('Bm')).toEqual({
+    background: 'rgb(64, 77, 86)',
+    mark: 'rgb(233, 30, 99)',
+    size: '20px',
+    color: 'rgb(250, 250, 250)',
+  })
+  expect(await look('Cm')).toMatchObject({ size: '20px', color: 'rgb(167, 167, 167)' })
+  expect(await wheel.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(
+    'rgb(35, 44, 52)',
+  )
+  const box = await wheel.boundingBox()
+  expect([box?.width, box?.height]).toEqual([300, 215])
+
+  // The keyboard steps through the rows too.
+  await wheelRow(page, 'pitch', 'Bm').focus()
+  await page.keyboard.press('ArrowDown')
+  await expect(page.getByTestId('player.header.pitch')).toHaveText('Cm')
+
+  await page.getByTestId('player.header.pitch.overlay').click({ position: { x: 5, y: 5 } })
+  await expect(wheel).toHaveCount(0)
+  await expect(page.getByTestId('player.header.pitch')).toHaveText('Cm')
+})
+
+test('opening the player and loading its song logs no console warnings or errors', async ({
+  page,
+  backend,
+}) => {
+  const messages: string[] = []
+  page.on('console', (message) => {
+    if (['warning', 'error'].includes(message.type())) messages.push(message.text())
+  })
+  page.on('pageerror', (error) => messages.push(String(error)))
+  await openSignedIn(page, backend, '/player/1')
+  await waitUntilLoaded(page)
+  expect(messages).toEqual([])
 })
 
 test('the lyrics open from the header and the mixer comes back', async ({ page, backend }) => {
@@ -566,6 +652,29 @@ test('a song that cannot be loaded says so instead of waiting for ever', async (
     'aria-label',
     'play-circle',
   )
+})
+
+test('a stem that is not audio is marked, and the player says the song cannot be loaded', async ({
+  page,
+  backend,
+}) => {
+  // The server hands an error page where the bass stem should be.
+  await page.route('**/media/songs/1/bass.mp3', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Unavailable</html>' }),
+  )
+  await openSignedIn(page, backend, '/player/1')
+  await expect(page.getByTestId('player.controls.load_error')).toHaveText(
+    'The music could not be loaded',
+    { timeout: 45_000 },
+  )
+  await expect(row(page, 'Bass').locator('[data-testid$=".failed"]')).toBeVisible()
+  await expect(row(page, 'Bass').getByText(/%$/)).toHaveCount(0)
+  // Every other stem loaded, and nothing is left spinning.
+  await expect(page.locator('[data-testid$=".failed"]')).toHaveCount(1)
+  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0)
+  await expect(page.getByTestId('player.screen').getByRole('progressbar')).toHaveCount(0)
+  await page.waitForTimeout(3000)
+  await expect(page.getByTestId('player.controls.load_error')).toBeVisible()
 })
 
 test('in a playlist the previous-song button steps back, and is inert on the first song', async ({

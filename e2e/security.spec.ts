@@ -44,7 +44,7 @@ test('the app runs its main road under its page policy without a violation', asy
   })
   // The pitch and tempo engine runs in the audio thread, from blob: modules and WebAssembly.
   await page.getByTestId('player.header.pitch').click()
-  await page.getByTestId('player.header.pitch.wheel').selectOption({ index: 3 })
+  await page.getByTestId('player.header.pitch.wheel').getByRole('option').nth(3).click()
   await page.getByTestId('player.header.pitch.overlay').click({ position: { x: 5, y: 5 } })
   await action.click()
   await expect(action).toHaveAttribute('aria-label', 'play-circle')

@@ -233,16 +233,22 @@ test('every request carries the version and locale; a token only once signed in'
     expect(request.headers().authorization).toMatch(/^Bearer [0-9a-f]{64}$/)
 })
 
-test.describe('on a Brazilian device', () => {
-  test.use({ locale: 'pt-BR' })
+// The device's first language tag with its first "-" turned into "_"; a script part stays.
+for (const [device, tag, locale] of [
+  ['a Brazilian device', 'pt-BR', 'pt_BR'],
+  ['a device in traditional Chinese for Taiwan', 'zh-Hant-TW', 'zh_Hant-TW'],
+]) {
+  test.describe(`on ${device}`, () => {
+    test.use({ locale: tag })
 
-  test('requests carry the locale "pt_BR"', async ({ page }) => {
-    const requests = apiRequests(page)
-    await page.goto('/')
-    await page.getByTestId('welcome.sign_in').click()
-    await fillSignIn(page, { email: DEMO.email, password: 'not-the-password' })
-    await page.getByTestId('sign_in.submit').click()
-    await expect.poll(() => requests.length).toBe(1)
-    expect(requests[0].headers()['content-language']).toBe('pt_BR')
+    test(`requests carry the locale "${locale}"`, async ({ page }) => {
+      const requests = apiRequests(page)
+      await page.goto('/')
+      await page.getByTestId('welcome.sign_in').click()
+      await fillSignIn(page, { email: DEMO.email, password: 'not-the-password' })
+      await page.getByTestId('sign_in.submit').click()
+      await expect.poll(() => requests.length).toBe(1)
+      expect(requests[0].headers()['content-language']).toBe(locale)
+    })
   })
-})
+}

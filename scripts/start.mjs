@@ -14,7 +14,15 @@ const server = spawn(
     env: process.env,
   },
 )
-const forward = (signal) => () => server.kill(signal)
-process.on('SIGINT', forward('SIGINT'))
-process.on('SIGTERM', forward('SIGTERM'))
-server.on('exit', (code) => process.exit(code ?? 0))
+const stop = (signal) => () => server.kill(signal)
+process.on('SIGINT', stop('SIGINT'))
+process.on('SIGTERM', stop('SIGTERM'))
+process.on('SIGHUP', stop('SIGTERM'))
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)))
+
+// Whatever ends the command that started us (npm, its shell) ends the backend too: a parent that
+// goes away without passing its signal on leaves this process to the system's init.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM')
+}, 500).unref()

@@ -1,6 +1,7 @@
 // The development backend in a process of its own, with its fault switch on and tiny media files,
 // for the suites that run the playlist download against it.
 import Database from 'better-sqlite3'
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -66,14 +67,21 @@ export type DownloadBackend = Awaited<ReturnType<typeof startDownloadBackend>>
 
 export async function startDownloadBackend() {
   const mediaDir = mkdtempSync(join(tmpdir(), 'tarsel-download-media-'))
+  const files: Record<string, { size: number; sha256: string }> = {}
   for (const song of SAMPLE_SONGS) {
     for (const stem of SAMPLE_STEMS) {
-      const file = join(mediaDir, stemPath(song.id, stem.kind))
-      mkdirSync(dirname(file), { recursive: true })
-      writeFileSync(file, stemBytes(stemPath(song.id, stem.kind)))
+      const path = stemPath(song.id, stem.kind)
+      const bytes = stemBytes(path)
+      mkdirSync(dirname(join(mediaDir, path)), { recursive: true })
+      writeFileSync(join(mediaDir, path), bytes)
+      files[path] = { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') }
     }
   }
-  writeFileSync(join(mediaDir, 'manifest.json'), JSON.stringify({ version: GENERATOR_VERSION }))
+  // Recorded as made, so that the backend takes these small files instead of making the stems.
+  writeFileSync(
+    join(mediaDir, 'manifest.json'),
+    JSON.stringify({ version: GENERATOR_VERSION, files }),
+  )
   const backend = await spawnBackend({
     dataDirPrefix: 'tarsel-download-',
     env: () => ({ MEDIA_DIR: mediaDir, FAULT_SWITCH: '1' }),

@@ -306,12 +306,91 @@ async function muteLatency(rate: number) {
   return (toneGoneAt(buffer.getChannelData(0), SAMPLE_RATE, 600, 1, 0.04, 0.005) - 1) * 1000
 }
 
+const LEVEL_PROBE_SOURCE = `registerProcessor('bench-level-probe', class extends AudioWorkletProcessor {
+  constructor(options) {
+    super()
+    this.clock = new Float64Array(options.processorOptions.clock)
+    this.armed = false
+    this.port.onmessage = () => {
+      this.armed = true
+      this.port.postMessage({ type: 'armed' })
+    }
+  }
+  process(inputs, outputs) {
+    const input = inputs[0][0]
+    if (input && this.armed) {
+      let sum = 0
+      for (let i = 0; i < input.length; i++) sum += input[i] * input[i]
+      if (Math.sqrt(sum / input.length) < this.threshold) {
+        this.armed = false
+        this.port.postMessage({ type: 'gone', at: this.clock[0] })
+      }
+    }
+    for (let c = 0; c < outputs[0].length; c++) if (inputs[0][c]) outputs[0][c].set(inputs[0][c])
+    return true
+  }
+  get threshold() { return 0.028 }
+})`
+
+/**
+ * Mute-to-output latency in a live AudioContext: from the setTrackVolume call to the first
+ * render block at the engine's output whose level is 20 dB below the tone's. Both ends read
+ * one wall clock: a worker writes it into shared memory for the audio thread.
+ */
+async function liveMuteLatency(rate: number, runs: number) {
+  const sab = await sharedClock()
+  const context = new AudioContext({ sampleRate: SAMPLE_RATE, latencyHint: 'interactive' })
+  await context.audioWorklet.addModule(
+    URL.createObjectURL(new Blob([LEVEL_PROBE_SOURCE], { type: 'text/javascript' })),
+  )
+  const probe = new AudioWorkletNode(context, 'bench-level-probe', {
+    numberOfInputs: 1,
+    numberOfOutputs: 1,
+    outputChannelCount: [2],
+    processorOptions: { clock: sab },
+  })
+  probe.connect(context.destination)
+  const engine = createWebAudioEngine({
+    createContext: () => context,
+    gestureTarget: null,
+    connect: (output) => output.connect(probe),
+  })
+  engine.initialize(false, false, false, true, true, false, true)
+  // A tone of RMS 0.28: 20 dB down is 0.028.
+  engine.setTracks([wavUrl({ kind: 'tone', hz: 600, seconds: 60, amplitude: 0.4 })])
+  await until(async () => (await engine.getBufferedPercent()) === 100)
+  await context.resume()
+  engine.setRate(rate)
+  engine.setPosition(0, false)
+  const messages: ((data: { type: string; at?: number }) => void)[] = []
+  probe.port.onmessage = (event) => messages.shift()?.(event.data)
+  const next = () => new Promise<{ type: string; at?: number }>((resolve) => messages.push(resolve))
+  const clockNow = () => new Float64Array(sab)[0]
+  const figures: number[] = []
+  for (let run = 0; run < runs; run++) {
+    engine.setTrackVolume(0, 1, 1)
+    await sleep(700)
+    const armed = next()
+    probe.port.postMessage('arm')
+    await armed
+    const gone = next()
+    const calledAt = clockNow()
+    engine.setTrackVolume(0, 0, 0)
+    const { at } = await gone
+    figures.push(at! - calledAt)
+  }
+  engine.destroy()
+  return figures
+}
+
 let live: WebAudioEngine | null = null
 function liveEngine() {
   if (!live) {
     const decodeConcurrency =
       Number(new URLSearchParams(location.search).get('decode')) || undefined
-    live = createWebAudioEngine({ decodeConcurrency })
+    const streamConcurrency =
+      Number(new URLSearchParams(location.search).get('streams')) || undefined
+    live = createWebAudioEngine({ decodeConcurrency, streamConcurrency })
     live.initialize(false, false, false, true, true, false, true)
   }
   return live
@@ -352,6 +431,7 @@ const bench = {
   soundTouchRun,
   rubberBandRun,
   muteLatency,
+  liveMuteLatency,
   loadTime,
   initLive,
   loadLive,
@@ -371,8 +451,8 @@ async function memoryRun(names: string[]) {
   const started = performance.now()
   await loadLive(names.map((name) => `${location.origin}/media/${name}`))
   const ms = performance.now() - started
-  ;(globalThis as unknown as { gc?: () => void }).gc?.()
-  await sleep(2000)
+  // Held is read after the page settles by itself: no forced garbage collection.
+  await sleep(Number(new URLSearchParams(location.search).get('settle') ?? 2000))
   await fetch(`/mark?step=loaded&ms=${ms}`)
 }
 

@@ -62,6 +62,8 @@ function live(): WebAudioEngine {
   if (!liveEngine) {
     liveEngine = createWebAudioEngine({
       fetch: countingFetch,
+      // Short waits between the tries of a missing stem, so that its failure shows soon.
+      retryMs: [100, 100, 100],
       readFile: async (path) => {
         const data = storedFiles.get(path)
         if (!data) throw new Error(`no stored file ${path}`)
@@ -91,6 +93,10 @@ async function runContract(name: string): Promise<ContractCheck[]> {
     tracks,
     lengthMs: 2000,
     slowTracks: [`${location.origin}/slow/a.mp3`, `${location.origin}/slow/b.mp3`],
+    brokenTracks: [
+      URL.createObjectURL(new Blob(['<html>not a song</html>'], { type: 'text/html' })),
+      `${location.origin}/missing/stem.mp3`,
+    ],
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     loaded: () => until(async () => (await engine.getBufferedPercent()) === 100),
     staleLoads: () => [...openLoads.values()].filter((url) => url.includes('/slow/')).length,
@@ -133,6 +139,37 @@ async function render(spec: RenderSpec) {
   return { wallMs, positions: [...positions] }
 }
 
+/**
+ * Cancels a set while its one whole-file decode is under way (by `destroy` or by a new set),
+ * then loads a new song on the same engine. A file at another rate than the context's goes
+ * through the browser's whole-file decode and our conversion.
+ */
+async function cancelDuringDecode(how: 'destroy' | 'setTracks') {
+  const engine = createWebAudioEngine({ decodeConcurrency: 1, gestureTarget: null })
+  engine.initialize(false, false, false, true, true, false, true)
+  const long = () => wavUrl({ kind: 'noise', seconds: 60 }, 22050)
+  const cancelled: string[] = []
+  for (let round = 0; round < 3; round++) {
+    engine.setTracks([long(), long()])
+    // Fetched: the next steps are the decode and the conversion.
+    await until(async () => (await engine.getTrackBufferedPercent(0)) >= 90, 30_000)
+    const step = await engine.getTrackBufferedPercent(0)
+    cancelled.push(step >= 95 ? 'after decoding' : 'while decoding')
+    if (how === 'destroy') {
+      engine.destroy()
+      engine.initialize(false, false, false, true, true, false, true)
+    } else engine.setTracks([])
+  }
+  const slotsAfterCancel = engine.freeDecodeSlots()
+  engine.setTracks([wavUrl({ kind: 'tone', hz: 440, seconds: 2 }, 22050), long()])
+  let percent = 0
+  await until(async () => (percent = await engine.getBufferedPercent()) === 100, 30_000).catch(
+    () => {},
+  )
+  engine.destroy()
+  return { cancelled, slotsAfterCancel, percent }
+}
+
 /** Downloads a file into the app's file store and loads it through the app's own engine. */
 async function playStored(url: string) {
   const path = await fileStore.download(url, fileStore.downloadsPath('engine-stored.mp3'))
@@ -171,6 +208,7 @@ const harness = {
   livePosition: () => live().getDisplayPositionMs(),
   live,
   playStored,
+  cancelDuringDecode,
 }
 
 // Started by the page itself, so that no test call counts as the user's gesture.

@@ -1,7 +1,16 @@
 // Test signals and their analysis, for the engine's browser tests and benchmarks.
 
 export type TrackSignal =
-  | { kind: 'tone'; hz: number; seconds: number; amplitude?: number; stereo?: boolean }
+  | {
+      kind: 'tone'
+      hz: number
+      seconds: number
+      amplitude?: number
+      stereo?: boolean
+      /** A stereo file with the tone on one side only, and `otherHz` (or silence) on the other. */
+      only?: 'left' | 'right'
+      otherHz?: number
+    }
   | { kind: 'clicks'; times: number[]; seconds: number; stereo?: boolean; otherSide?: 'noise' }
   | { kind: 'noise'; seconds: number; amplitude?: number; seed?: number }
 
@@ -14,13 +23,23 @@ export function synthesize(signal: TrackSignal, sampleRate: number): Float32Arra
     for (let i = 0; i < frames; i++) {
       main[i] = amplitude * Math.sin((2 * Math.PI * signal.hz * i) / sampleRate)
     }
+    if (signal.only) {
+      const side = new Float32Array(frames)
+      if (signal.otherHz) {
+        for (let i = 0; i < frames; i++) {
+          side[i] = amplitude * Math.sin((2 * Math.PI * signal.otherHz * i) / sampleRate)
+        }
+      }
+      return signal.only === 'left' ? [main, side] : [side, main]
+    }
     if (signal.stereo) other = main.slice()
   } else if (signal.kind === 'clicks') {
     for (const t of signal.times) {
       const at = Math.round(t * sampleRate)
       for (let i = 0; i < 32 && at + i < frames; i++) main[at + i] = i % 2 === 0 ? 0.9 : -0.9
     }
-    if (signal.otherSide === 'noise') other = noise(frames, 0.2, 7)
+    // Quiet enough that, folded in with the clicks, it never reads as a click.
+    if (signal.otherSide === 'noise') other = noise(frames, 0.05, 7)
     else if (signal.stereo) other = main.slice()
   } else {
     const left = noise(frames, signal.amplitude ?? 0.1, signal.seed ?? 1)

@@ -1,7 +1,10 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { useApolloClient } from '@apollo/client'
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
 
-import { resumeDownload } from '@/library'
+import { USER, type UserQueryData } from '@/data/documents'
+import { readCachedToken } from '@/data/token'
+import { resumeDownload, setLibrarySession } from '@/library'
 
 import { useAppDispatch } from './store'
 
@@ -10,6 +13,18 @@ export function PlaylistProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch()
   const { t } = useTranslation()
   const hasResumed = useRef(false)
+  const { cache } = useApolloClient()
+
+  // The downloads read the signed-in user from the app's cache whenever they need it.
+  useLayoutEffect(() => {
+    setLibrarySession({
+      getToken: () => readCachedToken(cache),
+      getUserId: () => {
+        const id = cache.readQuery<UserQueryData>({ query: USER })?.user?.id
+        return id === undefined || id === null ? null : String(id)
+      },
+    })
+  }, [cache])
 
   useEffect(() => {
     if (hasResumed.current) return

@@ -4,6 +4,8 @@ import { Provider as StoreProvider } from 'react-redux'
 // The navigators with every screen of both stacks load first, then the state store.
 import NavigatorsContainer from './NavigatorsContainer'
 import { store } from './store'
+// The song rows' library services read the store, so they load after it.
+import { LibrarySongRowProvider } from '@/library/song_rows/LibrarySongRowProvider'
 import { AppConnectionProvider } from './AppConnectionProvider'
 import { AuthProvider } from './AuthContext'
 import { PlaylistProvider } from './PlaylistProvider'
@@ -19,7 +21,9 @@ export function ProviderTree({ api }: { api: ApolloClient<unknown> }) {
         <StoreProvider store={store}>
           <AppConnectionProvider>
             <PlaylistProvider>
-              <NavigatorsContainer />
+              <LibrarySongRowProvider>
+                <NavigatorsContainer />
+              </LibrarySongRowProvider>
             </PlaylistProvider>
           </AppConnectionProvider>
         </StoreProvider>

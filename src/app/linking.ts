@@ -3,6 +3,7 @@ import { type LinkingOptions, type ParamListBase, type PathConfig } from '@react
 import { EMAIL_SIGN_UP, FORGOT_PASSWORD, SIGN_IN, WELCOME } from '@/account'
 import { PLAYER } from '@/player/screen/routeName'
 
+import { getPathFromState } from './linkAddresses'
 import { DEEPLINK } from './navigators/deeplink/Deeplink'
 import { HOME_DRAWER, HOME_STACK } from './navigators/names'
 import { HOME, PROFILE } from './navigators/routeNames'
@@ -10,9 +11,11 @@ import { LINK_PREFIXES } from './web/addresses'
 
 const prefixes = LINK_PREFIXES
 
+// Each writes only addresses that open the same screen again on a reload.
 export const signedOutLinking: LinkingOptions<ParamListBase> = {
   enabled: true,
   prefixes,
+  getPathFromState,
   config: {
     initialRouteName: WELCOME,
     screens: {
@@ -32,6 +35,7 @@ const homeTabPath: PathConfig<ParamListBase> = {
 export const signedInLinking: LinkingOptions<ParamListBase> = {
   enabled: true,
   prefixes,
+  getPathFromState,
   config: {
     initialRouteName: HOME_DRAWER,
     screens: {

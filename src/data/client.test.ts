@@ -279,7 +279,40 @@ describe('REST requests', () => {
       }
     }
   `
+  const PLAYLIST_SONG = gql`
+    query PlaylistSong($input: PlaylistSongInput!) {
+      playlistSong(input: $input)
+        @rest(type: "Song", path: "/playlists/{args.input.playlist}/songs/{args.input.song}") {
+        id
+      }
+    }
+  `
+  const FILTERED = gql`
+    query Filtered($filter: Filter!) {
+      filtered(filter: $filter) @rest(type: "[Song]", path: "/songs?{args.filter}") {
+        id
+      }
+    }
+  `
   it.each([
+    [
+      'a field of an input record is encoded too',
+      PLAYLIST_SONG,
+      { input: { playlist: '../me', song: '1?x=2' } },
+      '/api/v2/playlists/..%2Fme/songs/1%3Fx%3D2',
+    ],
+    [
+      'a record in the query is written once as its parameters',
+      FILTERED,
+      { filter: { q: 'a&b', level: 2 } },
+      '/api/v2/songs?q=a%26b&level=2',
+    ],
+    [
+      'a field missing along the way leaves its place empty',
+      PLAYLIST_SONG,
+      { input: null },
+      '/api/v2/playlists//songs/',
+    ],
     [
       'an outside key stays one path segment',
       DEEPLINK,

@@ -21,6 +21,8 @@ describe('locale', () => {
     [['es-MX'], 'es_MX', 'es', 'Contrabajo'],
     [['es'], 'es', 'es', 'Contrabajo'],
     [['fr-FR', 'pt-BR'], 'fr_FR', 'fr', 'Bass'],
+    [['zh-Hant-TW'], 'zh_Hant-TW', 'zh', 'Bass'],
+    [['sr-Latn'], 'sr_Latn', 'sr', 'Bass'],
     [[], 'en_US', 'en', 'Bass'],
   ])('a device in %p gives %p, %p and reads "Contrabass" as %p', (tags, locale, code, text) => {
     const device = deviceIn(...tags)
@@ -30,7 +32,7 @@ describe('locale', () => {
   })
 
   it('treats a locale with an empty language as none', () => {
-    const device = { getLocales: () => [{ languageCode: '', regionCode: 'BR' }] }
+    const device = { getLocales: () => [{ languageCode: '', languageTag: '' }] }
     expect(getLocale(device)).toBe('en_US')
     expect(getLanguageCode(device)).toBe('en')
   })

@@ -11,7 +11,8 @@ const DEFAULT_LANGUAGE = 'en'
 export function getLocale(locales: LocaleService = localeService): string {
   const first = locales.getLocales()[0]
   if (!first?.languageCode) return DEFAULT_LOCALE
-  return first.regionCode ? `${first.languageCode}_${first.regionCode}` : first.languageCode
+  // Only the first separator changes: a script part stays ("zh-Hant-TW" gives "zh_Hant-TW").
+  return (first.languageTag || first.languageCode).replace('-', '_')
 }
 
 /** The device's first preferred language code, such as "pt" ("en" when the device names none). */

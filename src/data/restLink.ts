@@ -2,6 +2,7 @@ import { ApolloLink } from '@apollo/client'
 import { argumentsObjectFromField } from '@apollo/client/utilities'
 import { PathBuilder, RestLink } from 'apollo-link-rest'
 import { type DirectiveNode, type DocumentNode, type FieldNode, Kind, print, visit } from 'graphql'
+import qs from 'qs'
 
 import { type PerformanceTraces } from '@/platform/performance'
 
@@ -13,27 +14,50 @@ export type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Re
 
 export { isServerError, type ServerError } from './serverError'
 
-// Path arguments come from outside (deep-link keys, route ids): each one is encoded, so it can
-// neither leave its path segment nor add query parameters. Records keep the link's own encoding.
-const buildPath = PathBuilder.replacerForPath.bind(PathBuilder)
-const encodeScalars = (values: Record<string, unknown> | undefined) =>
-  values &&
-  Object.fromEntries(
-    Object.entries(values).map(([key, value]) => [
-      key,
-      ['string', 'number', 'boolean'].includes(typeof value)
-        ? encodeURIComponent(String(value))
-        : value,
-    ]),
-  )
+// Every value placed in a path comes from outside somewhere (deep-link keys, route ids, fields of
+// an input), so each one is encoded wherever it is looked up: it can neither leave its path
+// segment nor add query parameters. A record placed in the query is written by qs, which encodes.
+type PathProps = Parameters<ReturnType<typeof PathBuilder.replacerForPath>>[0]
+const PLACEHOLDER = /({[^}]*})/
+const builtPaths = new Map<string, (props: PathProps) => string>()
+
+// A missing record along the way gives an empty text, as the REST link's own builder does.
+const MISSING = Symbol('missing')
+
+function lookUp(props: PathProps, keyPath: string[]): unknown {
+  let value: unknown = props
+  for (const key of keyPath) {
+    if (value === null || value === undefined) return MISSING
+    value = (value as Record<string, unknown>)[key]
+  }
+  return value
+}
+
+function encodedValue(value: unknown, inQuery: boolean): string {
+  if (value === MISSING) return ''
+  if (inQuery && typeof value === 'object' && value !== null) return qs.stringify(value)
+  return encodeURIComponent(String(value))
+}
+
 PathBuilder.replacerForPath = (path) => {
-  const replace = buildPath(path)
-  return (props) =>
-    replace({
-      ...props,
-      args: encodeScalars(props.args) ?? {},
-      exportVariables: encodeScalars(props.exportVariables) ?? {},
-    })
+  const known = builtPaths.get(path)
+  if (known) return known
+  const queryStart = path.indexOf('?')
+  let offset = 0
+  const chunks = path.split(PLACEHOLDER).map((bit) => {
+    const at = offset
+    offset += bit.length
+    if (bit.length > 2 && bit.startsWith('{') && bit.endsWith('}')) {
+      const keyPath = bit.slice(1, -1).split('.')
+      const inQuery = queryStart !== -1 && at > queryStart
+      return (props: PathProps) => encodedValue(lookUp(props, keyPath), inQuery)
+    }
+    return bit === '{}' ? '' : bit
+  })
+  const build = (props: PathProps) =>
+    chunks.map((chunk) => (typeof chunk === 'string' ? chunk : chunk(props))).join('')
+  builtPaths.set(path, build)
+  return build
 }
 
 const payloadSize = (header: string | null) => {

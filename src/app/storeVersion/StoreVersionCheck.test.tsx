@@ -10,13 +10,13 @@ import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
 import { resetStoreVersionLookup, StoreVersionCheck } from './StoreVersionCheck'
 import { storePageUrl } from './versionStore'
 
-function renderCheck(look: () => Promise<{ versionStore: string | undefined }>) {
+function renderCheck(look: () => Promise<{ versionStore: string | undefined }>, os = 'ios') {
   resetStoreVersionLookup()
   const urlOpener = createFakeUrlOpener()
   render(
     <PlatformProvider services={{ urlOpener }}>
       <I18nextProvider i18n={createI18n(createFakeLocaleService('en-US'))}>
-        <StoreVersionCheck installed="3.2.1" look={look} />
+        <StoreVersionCheck installed="3.2.1" look={look} os={os} />
       </I18nextProvider>
     </PlatformProvider>,
   )
@@ -54,4 +54,12 @@ it('looks up once per process', async () => {
   render(<StoreVersionCheck installed="3.2.1" look={look} />)
   await flush()
   expect(look).toHaveBeenCalledTimes(1)
+})
+
+it('looks nothing up on the web, where no store holds the app', async () => {
+  const look = jest.fn(async () => ({ versionStore: '9.0.0' }))
+  renderCheck(look, 'web')
+  await flush()
+  expect(look).not.toHaveBeenCalled()
+  expect(screen.queryByText('Update available')).toBeNull()
 })

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import { Platform } from 'react-native'
 
 import { version } from '../version'
 import { UpdateModal } from './UpdateModal'
@@ -15,15 +16,21 @@ export function resetStoreVersionLookup() {
 type Props = {
   installed?: string
   look?: () => Promise<{ versionStore: string | undefined }>
+  os?: string
 }
 
-/** Looks the store's version up once and shows the update prompt when it is newer. */
+/**
+ * Looks the store's version up once and shows the update prompt when it is newer. The web build
+ * is served, not installed from a store, so there it looks nothing up.
+ */
 export function StoreVersionCheck({
   installed = version,
   look = () => versionStoreWithApp(),
+  os = Platform.OS,
 }: Props) {
   const [visible, setVisible] = useState(false)
   useEffect(() => {
+    if (os === 'web') return
     let active = true
     lookup ??= look()
     lookup

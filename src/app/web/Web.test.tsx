@@ -50,19 +50,33 @@ it('logs the drawer pages with no values', async () => {
   )
 })
 
-it.each(['javascript:alert(1)', 'file:///data/secret', 'intent://x', ''])(
-  'loads nothing for %p',
-  async (uri) => {
-    await openWeb('video', { uri, title: 'x' })
-    expect(screen.queryByTestId('webview')).toBeNull()
-  },
-)
+it.each([
+  'javascript:alert(1)',
+  'file:///data/secret',
+  'intent://x',
+  '',
+  // Plain http only from the backend itself.
+  'http://blog.test/a',
+  'http://10.0.2.2:9999/app/tips',
+])('loads nothing for %p', async (uri) => {
+  await openWeb('video', { uri, title: 'x' })
+  expect(screen.queryByTestId('webview')).toBeNull()
+})
 
 it('keeps links of other schemes out of the view, handing the app scheme to the system', async () => {
   const { services } = await openWeb('web', { uri: 'https://blog.test' })
   const shouldStart = screen.getByTestId('webview').props.onShouldStartLoadWithRequest
   expect(shouldStart({ url: 'https://blog.test/next' })).toBe(true)
+  expect(shouldStart({ url: 'http://blog.test/next' })).toBe(false)
+  expect(shouldStart({ url: 'http://10.0.2.2:8080/app/tips' })).toBe(true)
   expect(shouldStart({ url: 'mailto:a@b.test' })).toBe(false)
   expect(shouldStart({ url: 'app.tarsel.play://profile' })).toBe(false)
   await waitFor(() => expect(services.urlOpener.opened).toEqual(['app.tarsel.play://profile']))
+})
+
+it("loads the backend's own pages, which it serves without https", async () => {
+  await openWeb('web', { uri: 'http://10.0.2.2:8080/app/tips', title: 'Tips' })
+  expect(screen.getByTestId('webview').props.source).toEqual({
+    uri: 'http://10.0.2.2:8080/app/tips',
+  })
 })

@@ -14,30 +14,50 @@ const protocolOf = (address: string): string | undefined => {
   }
 }
 
+const pageHref = (): string | undefined =>
+  typeof window !== 'undefined' && typeof window.location?.href === 'string'
+    ? window.location.href
+    : undefined
+
 /**
- * The address of a page the web view may load: http(s) only. In a browser a relative address
- * belongs to the page's own origin (the web build keeps its pages there); devices need it whole.
+ * The backend's own origin: on the web it is the page's. The development backend speaks plain
+ * http, so its pages are the only ones without https that load inside the app.
  */
-export function webPageAddress(address: unknown): string | undefined {
-  if (typeof address !== 'string' || address === '') return undefined
-  const base =
-    typeof window !== 'undefined' && typeof window.location?.href === 'string'
-      ? window.location.href
-      : undefined
-  let url: URL
+export function backendOrigin(): string | undefined {
+  const base = settings.apiBaseUrl !== '' ? settings.apiBaseUrl : pageHref()
+  if (base === undefined) return undefined
   try {
-    url = new URL(address, base)
+    return new URL(base).origin
   } catch {
     return undefined
   }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined
 }
 
-/** Only http(s) pages load in the web view. */
+/**
+ * The address of a page that may load inside the app (web view, offers, PDF): https, or the
+ * backend's own origin. In a browser a relative address belongs to the page's own origin (the web
+ * build keeps its pages there); devices need it whole.
+ */
+export function webPageAddress(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address === '') return undefined
+  let url: URL
+  try {
+    url = new URL(address, pageHref())
+  } catch {
+    return undefined
+  }
+  return url.protocol === 'https:' || url.origin === backendOrigin() ? url.href : undefined
+}
+
+/** Whether a page may load inside the app: https, or the backend's own origin. */
 export function isWebPageAddress(address: unknown): boolean {
   if (typeof address !== 'string') return false
-  const protocol = protocolOf(address)
-  return protocol === 'https:' || protocol === 'http:'
+  try {
+    new URL(address)
+  } catch {
+    return false
+  }
+  return webPageAddress(address) !== undefined
 }
 
 /** Whether an address may be handed to the system's URL opener: https or the app's own scheme. */

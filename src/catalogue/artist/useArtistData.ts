@@ -19,12 +19,14 @@ export function bannerNumber(random: () => number = Math.random): number {
 }
 
 export function useArtistData() {
-  const { id } = useRoute().params as ArtistParams
+  // A route opened without params (a notification may name one) shows the empty screen.
+  const { id } = (useRoute().params ?? {}) as Partial<ArtistParams>
   const navigation = useSignedInNavigation()
   // Drawn once per visit, so the picture does not change while the songs load.
   const [source] = useState(() => getNativeSource('artist_banner', bannerNumber()))
   const { data, loading } = useQuery<{ artist: ArtistRecord }>(ARTIST_BY_ID, {
     variables: { id },
+    skip: id == null,
     fetchPolicy: 'cache-and-network',
     nextFetchPolicy: 'cache-first',
     // An artist whose name was never cached still shows its songs.

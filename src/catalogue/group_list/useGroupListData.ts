@@ -9,9 +9,11 @@ import { defaultGroupList, GROUP_LIST_QUERY, type GroupListRecord } from './docu
 export type GroupListParams = { id: number }
 
 export function useGroupListData() {
-  const { id } = useRoute().params as GroupListParams
+  // A route opened without params (a notification may name one) shows the empty screen.
+  const { id } = (useRoute().params ?? {}) as Partial<GroupListParams>
   const { data, loading, refetch } = useQuery<{ groupList: GroupListRecord }>(GROUP_LIST_QUERY, {
     variables: { id },
+    skip: id == null,
     fetchPolicy: 'cache-and-network',
   })
   const { banner, name, playlists } = data?.groupList ?? defaultGroupList
@@ -23,7 +25,7 @@ export function useGroupListData() {
     name,
     playlists,
     refetch: () => {
-      refetch().catch(() => undefined)
+      if (id != null) refetch().catch(() => undefined)
     },
   }
 }

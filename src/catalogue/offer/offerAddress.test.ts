@@ -29,6 +29,9 @@ it.each([
 it.each([
   ['https://shop.example/offer?v=2', true],
   ['http://shop.example/offer?v=2', false],
+  // The backend's own origin (devices reach the development backend over plain http).
+  ['http://10.0.2.2:8080/offers/1?v=2', true],
+  ['http://10.0.2.2:8081/offers/1?v=2', false],
   ['app.tarsel.play://offer', false],
   ['javascript:alert(1)', false],
   ['', false],

@@ -1,5 +1,4 @@
-import { isOpenableAddress } from '@/app/web/addresses'
-import { settings } from '@/app/settings'
+import { isOpenableAddress, isWebPageAddress } from '@/app/web/addresses'
 
 /** The offer's page with "v=2" as a query parameter, beside any query the address holds. */
 export function withVersion(url: string): string {
@@ -10,27 +9,9 @@ export function withVersion(url: string): string {
   return `${base}${separator}v=2${fragment}`
 }
 
-const parse = (address: string): URL | null => {
-  try {
-    return new URL(address)
-  } catch {
-    return null
-  }
-}
-const originOf = (address: string): string | null => parse(address)?.origin ?? null
-
-/** The API's own origin: on the web it is the page's, the development backend speaks plain http. */
-function apiOrigin(): string | null {
-  if (settings.apiBaseUrl !== '') return originOf(settings.apiBaseUrl)
-  return typeof window !== 'undefined' && window.location ? window.location.origin : null
-}
-
-/** An offer page loads in the app when it is https or on the API server's own origin. */
+/** An offer page loads in the app when it is https or on the backend's own origin. */
 export function isOfferPageAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false
-  const url = parse(address)
-  if (!url) return false
-  return url.protocol === 'https:' || url.origin === apiOrigin()
+  return isWebPageAddress(address)
 }
 
 /** The `url` of a page message, when the message is JSON text with an openable address. */

@@ -36,3 +36,15 @@ it('shows nothing for a link without an address', () => {
   expect(screen.getByTestId('pdf.screen')).toBeTruthy()
   expect(screen.queryByTestId('pdf.view')).toBeNull()
 })
+
+it.each([
+  ['http://files.test/1.pdf', false],
+  ['javascript:alert(1)', false],
+  ['file:///data/1.pdf', false],
+  ['data:application/pdf;base64,JVBERi0=', false],
+  ['http://10.0.2.2:8080/api/catalogue/contents/1.pdf', true],
+  [URI, true],
+])('shows the file %p inside the app: %p', (uri, shown) => {
+  renderScreen({ name: PDF, component: Pdf }, { params: { uri, title: 'Chords' } })
+  expect(screen.queryByTestId('pdf.view') !== null).toBe(shown)
+})

@@ -9,9 +9,11 @@ import { playlist as placeholder, PLAYLIST_QUERY, type PlaylistRecord } from './
 export type PlaylistParams = { id: number }
 
 export function usePlaylistData() {
-  const { id } = useRoute().params as PlaylistParams
+  // A route opened without params (a notification may name one) shows the empty screen.
+  const { id } = (useRoute().params ?? {}) as Partial<PlaylistParams>
   const { data, loading, refetch } = useQuery<{ playlist: PlaylistRecord }>(PLAYLIST_QUERY, {
     variables: { id },
+    skip: id == null,
     fetchPolicy: 'cache-and-network',
     nextFetchPolicy: 'cache-first',
     returnPartialData: true,
@@ -28,7 +30,7 @@ export function usePlaylistData() {
     ...record,
     loading,
     refetch: () => {
-      refetch().catch(() => undefined)
+      if (id != null) refetch().catch(() => undefined)
     },
   }
 }

@@ -1,29 +1,24 @@
 import { showMessage } from 'react-native-flash-message'
 
 import { settings } from '@/app/settings'
-import { cache, getUserToken, USER, type UserQueryData } from '@/data'
 import { realmDbOperations } from '@/library/db'
 import { fileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 import { keyValueStore } from '@/platform/keyValueStore'
 
 import { type LibraryServices } from './services'
+import { librarySession } from './session'
 
 // A hung request must not stall a download for ever; an audio file may take longer than a record.
 const REQUEST_TIMEOUT_MS = 30_000
 const FILE_TIMEOUT_MS = 180_000
-
-function cachedUserId(): string | null {
-  const id = cache.readQuery<UserQueryData>({ query: USER })?.user?.id
-  return id === undefined || id === null ? null : String(id)
-}
 
 /** The services of the app's own state store: the device's storage, database and network. */
 export function createLibraryServices(): LibraryServices {
   return {
     fetch: (url, init) => fetch(url, init),
     apiBaseUrl: settings.apiBaseUrl,
-    getToken: getUserToken,
-    getUserId: cachedUserId,
+    getToken: librarySession.getToken,
+    getUserId: librarySession.getUserId,
     keyValueStore,
     db: realmDbOperations,
     files: fileDownloader,

@@ -9,7 +9,7 @@ export const localeService: LocaleService = {
       .filter((locale) => !!locale.languageCode)
       .map((locale) => ({
         languageCode: (locale.languageCode ?? '').toLowerCase(),
-        regionCode: locale.regionCode ? locale.regionCode.toUpperCase() : null,
+        languageTag: locale.languageTag ?? '',
       })),
 }
 

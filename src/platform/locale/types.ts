@@ -1,8 +1,8 @@
 export type DeviceLocale = {
   /** Lower-case language code, such as "pt". */
   languageCode: string
-  /** Upper-case region code, such as "BR", when the device has one. */
-  regionCode: string | null
+  /** The whole language tag as the device gives it, such as "pt-BR" or "zh-Hant-TW". */
+  languageTag: string
 }
 
 /** The device's preferred locales, most preferred first. */

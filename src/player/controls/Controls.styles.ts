@@ -19,6 +19,12 @@ const panel = {
     textAlign: 'center',
   },
   artist: { ...Typography.footnote, color: Palette.white.light, textAlign: 'center' },
+  loadError: {
+    ...Typography.footnote,
+    color: Palette.error.main,
+    textAlign: 'center',
+    marginTop: 4,
+  },
 } as const
 
 export const ControlsStyles = StyleSheet.create({

@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next'
 import { View } from 'react-native'
+
+import { SONG_NOT_LOADED } from '@/player/loader/useSongLoader'
 
 import { useNextSong } from '@/player/playlist/useNextSong'
 import { ReviewTrackLevel } from '@/player/review'
@@ -18,6 +21,7 @@ export type ControlsProps = {
 
 /** The player's bottom panel: song, position, transport buttons and the options button. */
 export function Controls({ playlist, save_preset }: ControlsProps) {
+  const { t } = useTranslation()
   const { canPressNext, onPressNext, name } = useNextSong(playlist)
   const {
     actionIcon,
@@ -32,6 +36,7 @@ export function Controls({ playlist, save_preset }: ControlsProps) {
     instrument,
     track,
     onEndReview,
+    loadFailed,
   } = usePlayerControls({ canPressNext, onPressNext, playlistName: name, playlist })
   return (
     <GradientBackground>
@@ -49,6 +54,11 @@ export function Controls({ playlist, save_preset }: ControlsProps) {
         <Text style={styles.artist} testID="player.controls.artist_name">
           {artistName}
         </Text>
+        {loadFailed && (
+          <Text style={styles.loadError} testID="player.controls.load_error">
+            {t(SONG_NOT_LOADED)}
+          </Text>
+        )}
         <PositionSlider
           disabled={positionSliderDisabled}
           duration={duration}

@@ -48,7 +48,7 @@ export function usePlayerControls({
 
   const { playing, setPlaying } = usePlaying()
   useElapsedTimer({ playing, rate })
-  useBufferedPercent()
+  const { loadFailed } = useBufferedPercent()
   const { instrument, track, startReview, onEndReview } = useReviewTrack(tracks)
   const { logPlay, logTracksStatus } = usePlayLogs({ played, playing, song })
   usePlayThresholds({
@@ -139,6 +139,8 @@ export function usePlayerControls({
     duration,
     length,
     positionSliderDisabled: buffering,
+    /** A track cannot be loaded, so the song never will be: the panel says so. */
+    loadFailed,
     onPressAction,
     onPressOptions,
     onSlidingComplete,

@@ -1,21 +1,26 @@
 import { engineContract, failedChecks } from './engineContract'
 import { setShare } from './shares'
-import { createTestEngine } from './testEngine'
+import { createTestEngine, type TestEngineScript } from './testEngine'
+import { TrackLoadError } from './types'
 
-function testEngineDriver() {
+const SLOW = ['https://media.test/slow.mp3']
+const BROKEN = ['https://media.test/not-audio.mp3', 'songs/local/missing.mp3']
+
+function testEngineDriver(script: TestEngineScript = {}) {
   let clock = 0
   const lengthMs = 2000
-  const engine = createTestEngine({ lengthMs, now: () => clock })
+  const engine = createTestEngine({ lengthMs, now: () => clock, unloadable: BROKEN, ...script })
   return {
     engine,
     tracks: ['https://media.test/a.mp3', 'songs/local/b.mp3'],
     lengthMs,
-    slowTracks: ['https://media.test/slow.mp3'],
+    slowTracks: SLOW,
+    brokenTracks: BROKEN,
     wait: async (ms: number) => {
       clock += ms
     },
     loaded: async () => engine.finishLoading(),
-    staleLoads: () => 0,
+    staleLoads: () => engine.openLoads.filter((path) => SLOW.includes(path)).length,
     toleranceMs: 0,
   }
 }
@@ -23,6 +28,21 @@ function testEngineDriver() {
 describe('engine contract on the test engine', () => {
   it.each(engineContract.map((c) => [c.name, c] as const))('%s', async (_, contractCase) => {
     expect(failedChecks(await contractCase.run(testEngineDriver()))).toEqual([])
+  })
+
+  it('finds an engine that lets the loads of a replaced set run on', async () => {
+    const cancelCase = engineContract.find((c) => c.name.includes('cancels the loads'))!
+    const failures = failedChecks(await cancelCase.run(testEngineDriver({ keepsStaleLoads: true })))
+    expect(failures).toEqual([
+      expect.stringContaining('open loads of the old set'),
+      expect.stringContaining('open loads after the empty set'),
+    ])
+  })
+
+  it('finds an engine that never reports a track it cannot load', async () => {
+    const failureCase = engineContract.find((c) => c.name.includes('cannot be loaded'))!
+    const failures = failedChecks(await failureCase.run(testEngineDriver({ unloadable: [] })))
+    expect(failures).toContainEqual(expect.stringContaining('failed tracks reported by the set'))
   })
 })
 
@@ -66,6 +86,19 @@ describe('test engine', () => {
       await engine.getTrackBufferedPercent(1),
       await engine.getTrackBufferedPercent(0),
     ]).toEqual([10, 0, 100])
+  })
+
+  it('fails the share getters for a track whose load failed, until a new set', async () => {
+    const engine = createTestEngine()
+    engine.setTracks(['a', 'b', 'c'])
+    engine.finishLoading(0)
+    engine.failLoading(2)
+    await expect(engine.getBufferedPercent()).rejects.toEqual(new TrackLoadError([2]))
+    await expect(engine.getTrackBufferedPercent(2)).rejects.toMatchObject({ tracks: [2] })
+    await expect(engine.getTrackBufferedPercent(0)).resolves.toBe(100)
+    expect(engine.openLoads).toEqual(['b'])
+    engine.setTracks(['a'])
+    await expect(engine.getBufferedPercent()).resolves.toBe(0)
   })
 
   it('answers durations from the script and rejects unknown paths', async () => {

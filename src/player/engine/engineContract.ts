@@ -1,4 +1,4 @@
-import { type AudioEngine } from './types'
+import { type AudioEngine, isTrackLoadError } from './types'
 
 /** What a contract case needs besides the engine; each adapter's runner supplies its own. */
 export type ContractDriver = {
@@ -8,6 +8,8 @@ export type ContractDriver = {
   lengthMs: number
   /** Tracks whose loads never finish by themselves. */
   slowTracks: readonly string[]
+  /** Tracks that cannot be loaded: missing, or not audio. */
+  brokenTracks: readonly string[]
   /** Lets time pass: virtual time for the test engine, real time in the browser. */
   wait(ms: number): Promise<void>
   /** Resolves once the current set has loaded. */
@@ -43,6 +45,16 @@ const below = (what: string, actual: number, expected: number): ContractCheck =>
 })
 const near = (what: string, actual: number, expected: number, tolerance: number) =>
   ({ what, actual, rule: 'near', expected, tolerance }) satisfies ContractCheck
+
+/** The tracks a share getter reports as failed, or null while it answers a number. */
+async function failedIn(answer: Promise<number>): Promise<readonly number[] | null> {
+  try {
+    await answer
+    return null
+  } catch (error) {
+    return isTrackLoadError(error) ? error.tracks : null
+  }
+}
 
 /** One behaviour table for every engine adapter. */
 export const engineContract: ContractCase[] = [
@@ -90,6 +102,38 @@ export const engineContract: ContractCase[] = [
       await wait(100)
       checks.push(below('empty set after a cancelled one', await engine.getBufferedPercent(), 100))
       checks.push(equals('open loads after the empty set', staleLoads(), 0))
+      return checks
+    },
+  },
+  {
+    name: 'tracks that cannot be loaded are reported, and the next set loads',
+    async run({ engine, tracks, brokenTracks, wait, loaded }) {
+      engine.setTracks([tracks[0], ...brokenTracks])
+      // Missing files are asked again a few times before they count as failed.
+      let failed = await failedIn(engine.getBufferedPercent())
+      for (let waited = 0; waited < 20_000 && (failed?.length ?? 0) < brokenTracks.length;) {
+        await wait(100)
+        waited += 100
+        failed = await failedIn(engine.getBufferedPercent())
+      }
+      const checks = [
+        equals('failed tracks reported by the set', failed?.length ?? 0, brokenTracks.length),
+        equals('first failed track', failed?.[0] ?? -1, 1),
+      ]
+      for (let i = 0; i < brokenTracks.length; i++) {
+        const own = await failedIn(engine.getTrackBufferedPercent(i + 1))
+        checks.push(equals(`track ${i + 1} reports its own failure`, own?.[0] ?? -1, i + 1))
+      }
+      checks.push(
+        equals(
+          'track 0 is not failed',
+          (await failedIn(engine.getTrackBufferedPercent(0)))?.length ?? 0,
+          0,
+        ),
+      )
+      engine.setTracks(tracks)
+      await loaded()
+      checks.push(equals('next set', await engine.getBufferedPercent(), 100))
       return checks
     },
   },

@@ -56,6 +56,9 @@ export function registerMixStretchProcessor(): void {
   const RAMP_FRAMES = Math.round(rate0 * 0.005)
   const REPORT_BLOCKS = 8
   const CORRECTION = 0.1
+  // Parts of a priming done per render block: input frames mixed, or output frames run through.
+  const PRIME_MIX_FRAMES = 2048
+  const PRIME_OUT_FRAMES = 256
 
   type Track = { pcm: Int16Array; channels: number; frames: number }
 
@@ -91,6 +94,8 @@ export function registerMixStretchProcessor(): void {
       this.seq = 0
       this.dirty = true
       this.blocks = 0
+      this.priming = null
+      this.primed = false
       this.out.onmessage = (event: any) => this.command(event.data)
     }
 
@@ -188,11 +193,11 @@ export function registerMixStretchProcessor(): void {
       return this.loaded === this.expected && this.heard >= this.length
     }
 
-    /** Mixes `count` input frames from `from` into the core's input buffers. */
-    mix(from: number, count: number, ramp: boolean) {
+    /** Mixes `count` input frames from `from` into the core's input buffers, from `at` on. */
+    mix(from: number, count: number, ramp: boolean, at = 0) {
       const heap = this.heap()
-      const left = this.inLeft
-      const right = this.inRight
+      const left = this.inLeft + at
+      const right = this.inRight + at
       heap.fill(0, left, left + count)
       heap.fill(0, right, right + count)
       const step = ramp ? count / RAMP_FRAMES : 1
@@ -215,11 +220,28 @@ export function registerMixStretchProcessor(): void {
         let gR = startR + dR * first
         const pcm = track.pcm
         if (track.channels === 2) {
-          for (let i = first, f = (from + first) * 2; i < last; i++, f += 2) {
-            heap[left + i] += pcm[f] * gL
-            heap[right + i] += pcm[f + 1] * gR
-            gL += dL
-            gR += dR
+          // Both sides at one gain keep the stem's stereo image. What one side gets above the
+          // other carries the fold of both channels, so a stem sent to one side is heard whole.
+          if (dL === 0 && dR === 0) {
+            const both = gL < gR ? gL : gR
+            const foldL = (gL - both) * 0.5
+            const foldR = (gR - both) * 0.5
+            for (let i = first, f = (from + first) * 2; i < last; i++, f += 2) {
+              const l = pcm[f]
+              const r = pcm[f + 1]
+              heap[left + i] += l * both + (l + r) * foldL
+              heap[right + i] += r * both + (l + r) * foldR
+            }
+          } else {
+            for (let i = first, f = (from + first) * 2; i < last; i++, f += 2) {
+              const l = pcm[f]
+              const r = pcm[f + 1]
+              const both = gL < gR ? gL : gR
+              heap[left + i] += l * both + (l + r) * (gL - both) * 0.5
+              heap[right + i] += r * both + (l + r) * (gR - both) * 0.5
+              gL += dL
+              gR += dR
+            }
           }
         } else {
           for (let i = first, f = from + first; i < last; i++, f++) {
@@ -233,19 +255,47 @@ export function registerMixStretchProcessor(): void {
       }
     }
 
-    /** Rebuilds the stage's state so that its next output frame is input frame `frame`. */
-    prime(frame: number) {
+    /**
+     * Starts rebuilding the stage's state so that its next output frame is input frame `frame`.
+     * The work is spread over the next render blocks (`primeStep`), each doing one part, so
+     * that a play or a seek never puts a whole stage's worth of mixing in one block.
+     */
+    startPriming(frame: number) {
       for (let i = 0; i < this.gains.length; i++) this.gains[i] = this.targets[i]
       const end = Math.round(frame) + this.inLatency
-      this.mix(end - this.bufLength, this.bufLength, false)
-      this.core._seek(this.bufLength, this.rate)
-      // Run through the output latency now, so the new position is heard at once.
-      const preroll = Math.round(this.outLatency * this.rate)
-      this.mix(end, preroll, false)
-      this.core._process(preroll, this.outLatency)
-      this.read = end + preroll
+      // Run through the output latency before sounding, so the new position is heard at once.
+      this.priming = {
+        frame,
+        end,
+        mixed: 0,
+        seeked: false,
+        preroll: Math.round(this.outLatency),
+        out: 0,
+      }
+      this.read = end
       this.frac = 0
       this.heard = frame
+    }
+
+    /** One part of the priming; true once the stage is ready to sound. */
+    primeStep() {
+      const p = this.priming
+      if (p.mixed < this.bufLength) {
+        const count = Math.min(PRIME_MIX_FRAMES, this.bufLength - p.mixed)
+        this.mix(p.end - this.bufLength + p.mixed, count, false, p.mixed)
+        p.mixed += count
+      } else if (!p.seeked) {
+        this.core._seek(this.bufLength, this.rate)
+        p.seeked = true
+      } else if (p.out < p.preroll) {
+        const out = Math.min(PRIME_OUT_FRAMES, p.preroll - p.out)
+        const input = Math.round(out * this.rate)
+        this.mix(this.read, input, false)
+        this.core._process(input, out)
+        this.read += input
+        p.out += out
+      }
+      return p.mixed >= this.bufLength && p.seeked && p.out >= p.preroll
     }
 
     render(outL: Float32Array, outR: Float32Array, fade: number) {
@@ -310,17 +360,30 @@ export function registerMixStretchProcessor(): void {
           this.sounding = false
         } else {
           if (this.seekTo !== null) {
+            this.priming = null
+            this.primed = false
             this.heard = Math.min(
               this.seekTo,
               this.loaded === this.expected ? this.length : Infinity,
             )
             this.seekTo = null
           }
-          if (this.wantPlay && !this.sounding && this.ended()) this.wantPlay = false
-          if (this.wantPlay) {
-            if (!this.sounding) this.prime(this.heard)
-            this.render(outL, outR, this.sounding ? 0 : 1)
+          if (this.wantPlay && !this.sounding && !this.priming && this.ended()) {
+            this.wantPlay = false
+          }
+          if (!this.wantPlay) {
+            this.priming = null
+            this.primed = false
+          } else if (this.sounding) this.render(outL, outR, 0)
+          else if (this.primed) {
+            this.render(outL, outR, 1)
             this.sounding = true
+            this.primed = false
+            this.priming = null
+          } else {
+            if (!this.priming) this.startPriming(this.heard)
+            // The block that finishes the priming stays silent; the next one fades in.
+            this.primed = this.primeStep()
           }
         }
       }

@@ -4,14 +4,14 @@ const f32 = (...values: number[]) => Float32Array.from(values)
 
 describe('convertChannels', () => {
   it.each([
-    ['one channel', f32(0, 0.5, -0.5), null, 1, [0, 16383, -16383]],
-    ['two equal channels as one', f32(0.25, -1), f32(0.25, -1), 1, [8191, -32767]],
+    ['one channel', f32(0, 0.5, -0.25), null, 1, [0, 16384, -8192]],
+    ['two equal channels as one', f32(0.25, -1), f32(0.25, -1), 1, [8192, -32767]],
     [
       'two channels interleaved',
       f32(0.5, 0, 1),
-      f32(0, -0.5, -1),
+      f32(0, -0.25, -1),
       2,
-      [16383, 0, 0, -16383, 32767, -32767],
+      [16384, 0, 0, -8192, 32767, -32767],
     ],
     [
       'samples beyond full scale clipped',
@@ -25,8 +25,10 @@ describe('convertChannels', () => {
       f32(0, 0, 0.1),
       f32(0, 0, 0),
       2,
-      [0, 0, 0, 0, 3276, 0],
+      [0, 0, 0, 0, 3277, 0],
     ],
+    // Truncating would give 3276, -3276 and 0: every sample pulled towards 0.
+    ['samples rounded to the nearest step', f32(0.1, -0.1, 0.00002), null, 1, [3277, -3277, 1]],
   ] as const)('%s', (_, left, right, channels, samples) => {
     const pcm = convertChannels(left, right)
     expect(pcm.channels).toBe(channels)
@@ -36,8 +38,8 @@ describe('convertChannels', () => {
 
 describe('createPcmConverter without workers', () => {
   it('converts the channels of a decoded buffer', async () => {
-    const left = f32(0.5, -0.5)
-    const right = f32(-0.5, 0.5)
+    const left = f32(0.5, -0.25)
+    const right = f32(-0.25, 0.5)
     const audio = {
       numberOfChannels: 2,
       getChannelData: (channel: number) => (channel === 0 ? left : right),
@@ -46,6 +48,6 @@ describe('createPcmConverter without workers', () => {
     const pcm = await converter.convert(audio)
     converter.close()
     expect(pcm.channels).toBe(2)
-    expect(Array.from(pcm.pcm)).toEqual([16383, -16383, -16383, 16383])
+    expect(Array.from(pcm.pcm)).toEqual([16384, -8192, -8192, 16384])
   })
 })

@@ -3,7 +3,7 @@ export type Pcm16 = { pcm: Int16Array; channels: 1 | 2 }
 /**
  * Turns decoded float channels into 16-bit PCM: interleaved stereo, or one channel when both
  * sides carry the same samples. Half the memory of the decoder's floats, and plenty for
- * playback. It also runs as a worker's source text, so it uses nothing from outside itself.
+ * playback. Samples round to the nearest step: truncating would bias every sample towards 0. It also runs as a worker's source text, so it uses nothing from outside itself.
  */
 export function convertChannels(left: Float32Array, right: Float32Array | null): Pcm16 {
   const frames = left.length
@@ -20,13 +20,13 @@ export function convertChannels(left: Float32Array, right: Float32Array | null):
   const pcm = new Int16Array(mono ? frames : frames * 2)
   if (mono) {
     for (let i = 0; i < frames; i++) {
-      const v = left[i] * 32767
+      const v = Math.round(left[i] * 32767)
       pcm[i] = v >= 32767 ? 32767 : v <= -32768 ? -32768 : v
     }
   } else {
     for (let i = 0, j = 0; i < frames; i++, j += 2) {
-      const l = left[i] * 32767
-      const r = right![i] * 32767
+      const l = Math.round(left[i] * 32767)
+      const r = Math.round(right![i] * 32767)
       pcm[j] = l >= 32767 ? 32767 : l <= -32768 ? -32768 : l
       pcm[j + 1] = r >= 32767 ? 32767 : r <= -32768 ? -32768 : r
     }
@@ -44,8 +44,6 @@ onmessage = (event) => {
 export type PcmConverter = {
   /** Converts a decoded buffer, taking its channel data (the buffer is empty afterwards). */
   convert(audio: AudioBuffer): Promise<Pcm16>
-  /** Starts the workers ahead of the first conversion, so their start-up overlaps the fetches. */
-  warm(): void
   close(): void
 }
 
@@ -58,13 +56,15 @@ export function createPcmConverter(size = 4): PcmConverter {
           audio.getChannelData(0),
           audio.numberOfChannels > 1 ? audio.getChannelData(1) : null,
         ),
-      warm: () => {},
       close: () => {},
     }
   }
   const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }))
   const workers: Worker[] = []
-  const pending = new Map<number, (result: Pcm16) => void>()
+  const pending = new Map<
+    number,
+    { resolve: (result: Pcm16) => void; reject: (error: unknown) => void }
+  >()
   let next = 0
   let id = 0
   // A worker keeps the decoder's floats it was handed until its own garbage collection, which
@@ -77,7 +77,7 @@ export function createPcmConverter(size = 4): PcmConverter {
   const start = () => {
     const created = new Worker(url)
     created.onmessage = (event: MessageEvent<Pcm16 & { id: number }>) => {
-      pending.get(event.data.id)?.({ pcm: event.data.pcm, channels: event.data.channels })
+      pending.get(event.data.id)?.resolve({ pcm: event.data.pcm, channels: event.data.channels })
       pending.delete(event.data.id)
       endIdleWorkers()
     }
@@ -95,15 +95,16 @@ export function createPcmConverter(size = 4): PcmConverter {
       // Transferring the channels hands the decoder's memory over instead of copying it.
       const left = audio.getChannelData(0).buffer
       const right = audio.numberOfChannels > 1 ? audio.getChannelData(1).buffer : null
-      return new Promise<Pcm16>((resolve) => {
-        pending.set(job, resolve)
+      return new Promise<Pcm16>((resolve, reject) => {
+        pending.set(job, { resolve, reject })
         worker().postMessage({ id: job, left, right }, right ? [left, right] : [left])
       })
     },
-    warm() {
-      while (workers.length < size) start()
-    },
     close() {
+      // A conversion cut short settles too, so whoever waits for it goes on.
+      for (const { reject } of pending.values()) {
+        reject(new DOMException('The converter was closed', 'AbortError'))
+      }
       pending.clear()
       endIdleWorkers()
       URL.revokeObjectURL(url)

@@ -1,5 +1,5 @@
 import { setShare } from './shares'
-import { type AudioEngine, type EngineOperation } from './types'
+import { type AudioEngine, type EngineOperation, TrackLoadError } from './types'
 
 export type EngineCall = { op: EngineOperation; args: unknown[] }
 
@@ -16,6 +16,10 @@ export type TestEngineScript = {
   durations?: Readonly<Record<string, number>>
   /** The clock the virtual position follows; Date.now (fake timers move it) unless given. */
   now?: () => number
+  /** Paths whose loads fail as soon as they are set. */
+  unloadable?: readonly string[]
+  /** Models a faulty engine that lets the loads of a replaced set run on. */
+  keepsStaleLoads?: boolean
 }
 
 export type TestEngine = AudioEngine & {
@@ -25,6 +29,10 @@ export type TestEngine = AudioEngine & {
   ops(): EngineOperation[]
   /** Sets the share of one track of the current set, or of all of them. */
   finishLoading(index?: number, percent?: number): void
+  /** Makes the load of one track of the current set fail. */
+  failLoading(index: number): void
+  /** Paths whose loads are still running: neither finished, failed nor cancelled. */
+  readonly openLoads: readonly string[]
   readonly paths: readonly string[]
   readonly isPlaying: boolean
   readonly isInitialized: boolean
@@ -40,6 +48,10 @@ export function createTestEngine(script: TestEngineScript = {}): TestEngine {
   const calls: EngineCall[] = []
   let paths: string[] = []
   let shares: number[] = []
+  let failed: boolean[] = []
+  // Every load started, in order; a new set cancels the loads of the last one.
+  let loads: { path: string; set: number; index: number; open: boolean }[] = []
+  let set = 0
   let gains: [number, number][] = []
   let playing = false
   let initialized = false
@@ -77,6 +89,7 @@ export function createTestEngine(script: TestEngineScript = {}): TestEngine {
       record('destroy', [])
       initialized = false
       playing = false
+      if (!script.keepsStaleLoads) loads = []
     },
     onForeground() {
       record('onForeground', [])
@@ -87,6 +100,17 @@ export function createTestEngine(script: TestEngineScript = {}): TestEngine {
     setTracks(next) {
       record('setTracks', [[...next]])
       paths = [...next]
+      set += 1
+      if (!script.keepsStaleLoads) loads = []
+      failed = paths.map((path) => script.unloadable?.includes(path) ?? false)
+      loads.push(
+        ...paths.map((path, index) => ({
+          path,
+          set,
+          index,
+          open: !script.loadsAtOnce && !failed[index],
+        })),
+      )
       shares = paths.map(() => (script.loadsAtOnce ? 100 : 0))
       gains = paths.map(() => [1, 1])
       playing = false
@@ -115,6 +139,8 @@ export function createTestEngine(script: TestEngineScript = {}): TestEngine {
     },
     getBufferedPercent() {
       record('getBufferedPercent', [])
+      const broken = failed.flatMap((isFailed, index) => (isFailed ? [index] : []))
+      if (broken.length > 0) return Promise.reject(new TrackLoadError(broken))
       if (script.bufferedPercent) {
         return Promise.resolve(scripted(script.bufferedPercent, bufferedAnswers++))
       }
@@ -122,6 +148,7 @@ export function createTestEngine(script: TestEngineScript = {}): TestEngine {
     },
     getTrackBufferedPercent(index) {
       record('getTrackBufferedPercent', [index])
+      if (failed[index]) return Promise.reject(new TrackLoadError([index]))
       if (script.trackBufferedPercent) {
         const n = trackAnswers.get(index) ?? 0
         trackAnswers.set(index, n + 1)
@@ -155,6 +182,18 @@ export function createTestEngine(script: TestEngineScript = {}): TestEngine {
     ops: () => calls.map((call) => call.op),
     finishLoading(index, percent = 100) {
       shares = shares.map((share, i) => (index === undefined || i === index ? percent : share))
+      if (percent < 100) return
+      for (const load of loads) {
+        if (load.set === set && (index === undefined || load.index === index)) load.open = false
+      }
+    },
+    failLoading(index) {
+      if (index < 0 || index >= paths.length) return
+      failed[index] = true
+      for (const load of loads) if (load.set === set && load.index === index) load.open = false
+    },
+    get openLoads() {
+      return loads.filter((load) => load.open).map((load) => load.path)
     },
     get paths() {
       return paths

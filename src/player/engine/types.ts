@@ -24,8 +24,12 @@ export type AudioEngine = {
   /** Moves to ms; with stayPaused false the transport runs from there, also after the end. */
   setPosition(ms: number, stayPaused: boolean): void
   getDisplayPositionMs(): Promise<number>
-  /** 0..100 for the whole set; exactly 100 only once every track is loaded. */
+  /**
+   * 0..100 for the whole set; exactly 100 only once every track is loaded. Rejects with a
+   * `TrackLoadError` once a track of the set cannot be loaded.
+   */
   getBufferedPercent(): Promise<number>
+  /** 0..100 for one track; rejects with a `TrackLoadError` when that track cannot be loaded. */
   getTrackBufferedPercent(index: number): Promise<number>
   /** -500..500, a multiple of 100; 0 keeps the recorded pitch. */
   setPitchShiftCents(cents: number): void
@@ -63,3 +67,24 @@ export const MIN_RATE = 0.5
 export const MAX_RATE = 1.5
 export const MIN_PITCH_CENTS = -500
 export const MAX_PITCH_CENTS = 500
+
+/**
+ * How the engine's share getters fail for a set with tracks that cannot be loaded (their file
+ * could not be fetched or is not audio): `tracks` holds their indices in the set.
+ */
+export class TrackLoadError extends Error {
+  override name = 'TrackLoadError'
+  constructor(readonly tracks: readonly number[]) {
+    super(`Track ${tracks.join(', ')} could not be loaded`)
+  }
+}
+
+/** Also true for such an error that crossed a bridge and lost its class. */
+export function isTrackLoadError(error: unknown): error is { tracks: readonly number[] } {
+  return (
+    error instanceof TrackLoadError ||
+    (error instanceof Error &&
+      error.name === 'TrackLoadError' &&
+      Array.isArray((error as { tracks?: unknown }).tracks))
+  )
+}

@@ -3,21 +3,41 @@ import {
   DEFAULT_STRETCH_MODULE_URL,
   type MixStretchNode,
 } from './mixStretchNode'
-import { createPcmConverter, type PcmConverter } from './pcmConverter'
+import { headerDurationMs } from './audioFormats'
 import { type MixStretchCommand, type MixStretchReport } from './mixStretchProcessor'
 import { setShare } from './shares'
-import { type AudioEngine, MAX_PITCH_CENTS, MAX_RATE, MIN_PITCH_CENTS, MIN_RATE } from './types'
+import {
+  createStemLoader,
+  DECODED_SHARE,
+  readBytes,
+  type ReadStoredFile,
+  type StemLoaderOptions,
+  type StemSetLoad,
+} from './stemLoader'
+import {
+  type AudioEngine,
+  MAX_PITCH_CENTS,
+  MAX_RATE,
+  MIN_PITCH_CENTS,
+  MIN_RATE,
+  TrackLoadError,
+} from './types'
 
-/** Reads a stored file's bytes; the engine takes them over (decoding detaches the buffer). */
-export type ReadStoredFile = (path: string) => Promise<ArrayBuffer | Blob | Uint8Array>
+export type { ReadStoredFile }
 
 export type WebAudioEngineOptions = {
   /** Reads a stored file by its path: every track path that is not a URL. */
   readFile?: ReadStoredFile
   fetch?: typeof fetch
   stretchModuleUrl?: string
-  /** Tracks decoded at once: each holds its whole decoded length in floats until converted. */
+  /** Whole-file decodes at once (formats read without WebCodecs or our own parsers). */
   decodeConcurrency?: number
+  /** Stems read and decoded in a worker at once. */
+  streamConcurrency?: number
+  /** Waits before each new try of a track fetch that failed. */
+  retryMs?: readonly number[]
+  /** Decodes one stem; tests give their own. */
+  decode?: StemLoaderOptions['decode']
   /** Analysis block of the pitch and tempo stage, ms. */
   blockMs?: number
   createContext?: () => BaseAudioContext
@@ -30,6 +50,8 @@ export type WebAudioEngineOptions = {
 export type WebAudioEngine = AudioEngine & {
   /** Resolves once the audio thread has applied every call made so far. */
   settled(): Promise<void>
+  /** Whole-file decode places free now: all of them whenever no load is decoding. */
+  freeDecodeSlots(): number
   readonly context: BaseAudioContext | null
 }
 
@@ -37,101 +59,14 @@ type State = Extract<MixStretchReport, { type: 'state' }>
 type Command = Parameters<MixStretchNode['send']>[0]
 
 const GESTURES = ['pointerdown', 'mousedown', 'touchstart', 'keydown'] as const
-// Decoding and handing over a track fill the last tenth of its share.
-const FETCHED_SHARE = 90
-const DECODED_SHARE = 95
 const SAMPLE_RATE = 44100
-const DECODE_CONCURRENCY = 8
-
-// http(s), blob: and data: paths are fetched; anything else is a stored file.
-const isUrl = (path: string) => /^(https?|blob|data):/i.test(path)
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value))
-
-function abortError() {
-  return new DOMException('The load was cancelled', 'AbortError')
-}
-
-// A track fetch that fails (a dropped connection, a server error) is asked again after these
-// waits before the track gives up, so one bad moment of the network does not buffer for ever.
-const FETCH_RETRY_MS = [1000, 2000, 4000]
-
-/** Waits ms, or rejects at once when the load is cancelled meanwhile. */
-function wait(ms: number, signal: AbortSignal) {
-  return new Promise<void>((resolve, reject) => {
-    if (signal.aborted) return reject(abortError())
-    const timer = setTimeout(() => {
-      signal.removeEventListener('abort', cancel)
-      resolve()
-    }, ms)
-    const cancel = () => {
-      clearTimeout(timer)
-      reject(abortError())
-    }
-    signal.addEventListener('abort', cancel, { once: true })
-  })
-}
-
-/** A counting semaphore. */
-function slots(count: number) {
-  let free = count
-  const waiting: (() => void)[] = []
-  return {
-    take: () =>
-      free > 0 ? Promise.resolve(void (free -= 1)) : new Promise<void>((r) => waiting.push(r)),
-    give: () => {
-      const next = waiting.shift()
-      if (next) next()
-      else free += 1
-    },
-  }
-}
 
 function deferred<T>() {
   let resolve!: (value: T) => void
   const promise = new Promise<T>((done) => (resolve = done))
   return { promise, resolve }
-}
-
-/** Reads a URL with no header, or a stored file, reporting the share read so far. */
-async function readBytes(
-  path: string,
-  options: { fetch: typeof fetch; readFile?: ReadStoredFile; signal?: AbortSignal },
-  onProgress: (share: number) => void = () => {},
-): Promise<ArrayBuffer> {
-  if (!isUrl(path)) {
-    if (!options.readFile) throw new Error(`no file store to read ${path}`)
-    const data = await options.readFile(path)
-    if (options.signal?.aborted) throw abortError()
-    if (data instanceof ArrayBuffer) return data
-    if (data instanceof Uint8Array) {
-      // A view of a whole buffer hands that buffer over; only a part of one needs a copy.
-      const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
-      return whole && data.buffer instanceof ArrayBuffer ? data.buffer : data.slice().buffer
-    }
-    return await data.arrayBuffer()
-  }
-  const response = await options.fetch(path, { signal: options.signal })
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`)
-  const total = Number(response.headers.get('Content-Length')) || 0
-  if (!response.body || !total) return await response.arrayBuffer()
-  const reader = response.body.getReader()
-  const chunks: Uint8Array[] = []
-  let loaded = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    chunks.push(value)
-    loaded += value.length
-    onProgress(Math.min(1, loaded / total))
-  }
-  const bytes = new Uint8Array(loaded)
-  let offset = 0
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset)
-    offset += chunk.length
-  }
-  return bytes.buffer
 }
 
 /** The engine on the Web Audio API, with one pitch and tempo stage over the mixed stems. */
@@ -146,13 +81,20 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
   let queue: { command: MixStretchCommand; transfer?: Transferable[] }[] = []
   let sentSeq = 0
   let removeGestures = () => {}
-  let converter: PcmConverter | null = null
-  const decodeSlots = slots(options.decodeConcurrency ?? DECODE_CONCURRENCY)
+  const loader = createStemLoader({
+    fetch: fetchFn,
+    readFile: options.readFile,
+    decodeConcurrency: options.decodeConcurrency,
+    streamConcurrency: options.streamConcurrency,
+    retryMs: options.retryMs,
+    decode: options.decode,
+  })
+  let load: StemSetLoad | null = null
 
   let set = 0
   let paths: string[] = []
-  let loads = new AbortController()
   let shares: number[] = []
+  let failed: boolean[] = []
   let frames: number[] = []
   let rate = 1
   let cents = 0
@@ -203,45 +145,31 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
     removeGestures = stop
   }
 
-  async function loadTrack(path: string, index: number, id: number, signal: AbortSignal) {
-    const setOwnShare = (share: number) => {
-      if (id === set) shares[index] = Math.max(shares[index], Math.min(share, DECODED_SHARE))
-    }
-    const read = () =>
-      readBytes(path, { fetch: fetchFn, readFile: options.readFile, signal }, (s) =>
-        setOwnShare(Math.floor(s * FETCHED_SHARE)),
-      )
-    let bytes: ArrayBuffer | undefined
-    for (const retryMs of [...FETCH_RETRY_MS, undefined]) {
-      try {
-        bytes = await read()
-        break
-      } catch (error) {
-        if (signal.aborted || retryMs === undefined || !isUrl(path)) throw error
-        console.warn(`Track ${index} failed to load; trying again`, error)
-        await wait(retryMs, signal)
-      }
-    }
-    if (!bytes) return
-    setOwnShare(FETCHED_SHARE)
-    const audioContext = await contextReady.promise
-    if (signal.aborted) return
-    await decodeSlots.take()
-    let decoded: { frameCount: number; pcm: Int16Array; channels: 1 | 2 }
-    try {
-      if (signal.aborted) return
-      const audio = await audioContext.decodeAudioData(bytes)
-      if (signal.aborted || id !== set) return
-      converter ??= createPcmConverter()
-      decoded = { frameCount: audio.length, ...(await converter.convert(audio)) }
-    } finally {
-      decodeSlots.give()
-    }
-    const { frameCount, pcm, channels } = decoded
-    if (signal.aborted || id !== set) return
-    frames[index] = frameCount
-    setOwnShare(DECODED_SHARE)
-    send({ type: 'track', set: id, index, pcm, channels }, [pcm.buffer])
+  /** Ends the last set's loading, so that no step of it lingers or holds a decode place. */
+  function cancelLoad() {
+    load?.cancel()
+  }
+
+  function startLoad() {
+    const id = set
+    load = loader.load(paths, () => contextReady.promise, {
+      share(index, share) {
+        if (id === set) shares[index] = Math.max(shares[index], Math.min(share, DECODED_SHARE))
+      },
+      loaded(index, { pcm, channels, frames: frameCount }) {
+        if (id !== set) return
+        frames[index] = frameCount
+        shares[index] = Math.max(shares[index], DECODED_SHARE)
+        send({ type: 'track', set: id, index, pcm, channels }, [pcm.buffer])
+      },
+      failed(index) {
+        if (id === set) failed[index] = true
+      },
+    })
+  }
+
+  function failedTracks() {
+    return failed.flatMap((isFailed, index) => (isFailed ? [index] : []))
   }
 
   async function startStage(audioContext: BaseAudioContext) {
@@ -282,12 +210,10 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       void startStage(audioContext)
     },
     destroy() {
-      loads.abort()
-      loads = new AbortController()
+      cancelLoad()
       removeGestures()
       removeGestures = () => {}
-      converter?.close()
-      converter = null
+      loader.close()
       stage?.node.disconnect()
       if (context instanceof AudioContext) context.close().catch(() => {})
       context = null
@@ -297,6 +223,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       set += 1
       paths = []
       shares = []
+      failed = []
       frames = []
       gains = []
       state = null
@@ -307,25 +234,16 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
     onForeground() {},
     onBackground() {},
     setTracks(next) {
-      loads.abort()
-      loads = new AbortController()
+      cancelLoad()
       set += 1
       paths = [...next]
       shares = paths.map(() => 0)
+      failed = paths.map(() => false)
       frames = paths.map(() => 0)
       gains = paths.map(() => [1, 1])
       positionMs = 0
       positionSeq = send({ type: 'set', set, count: paths.length })
-      const { signal } = loads
-      if (paths.length > 0) {
-        converter ??= createPcmConverter()
-        converter.warm()
-      }
-      paths.forEach((path, index) => {
-        loadTrack(path, index, set, signal).catch((error: unknown) => {
-          if (!signal.aborted) console.warn(`Track ${index} did not load`, error)
-        })
-      })
+      startLoad()
     },
     play() {
       if (context instanceof AudioContext && context.state === 'suspended') {
@@ -355,9 +273,12 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       return allLoaded() ? Math.min(ms, lengthMs()) : ms
     },
     async getBufferedPercent() {
+      const broken = failedTracks()
+      if (broken.length > 0) throw new TrackLoadError(broken)
       return setShare(shares)
     },
     async getTrackBufferedPercent(index) {
+      if (failed[index]) throw new TrackLoadError([index])
       return shares[index] ?? 0
     },
     setPitchShiftCents(next) {
@@ -378,10 +299,14 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
     },
     async getDurationMs(path) {
       const bytes = await readBytes(path, { fetch: fetchFn, readFile: options.readFile })
+      const fromHeader = headerDurationMs(bytes)
+      if (fromHeader !== null) return Math.round(fromHeader)
+      // Formats whose length only a decode tells (AAC, Ogg): the browser's decoder it is.
       const decoder = context ?? new OfflineAudioContext(1, 1, SAMPLE_RATE)
       const audio = await decoder.decodeAudioData(bytes)
       return Math.round(audio.duration * 1000)
     },
+    freeDecodeSlots: () => loader.freeSlots(),
     async settled() {
       const audioContext = await contextReady.promise
       while (!stage && context === audioContext) await new Promise((r) => setTimeout(r, 10))

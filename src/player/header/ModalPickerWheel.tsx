@@ -1,15 +1,12 @@
-import { Picker } from '@react-native-picker/picker'
 import { memo, useCallback, useState } from 'react'
-import { Image, Modal, Platform, Pressable, TouchableOpacity, View } from 'react-native'
+import { Image, Modal, Pressable, TouchableOpacity, View } from 'react-native'
 
 import { nativeImage } from '@/assets/images'
 import { Text } from '@/ui'
 
 import { styles } from './Header.styles'
 import { type PickerRow, selectedLabel } from './pickerRows'
-
-// On the web the wheel is a list box showing several rows at once, not a drop-down.
-const WEB_WHEEL = Platform.OS === 'web' ? ({ size: 7 } as object) : {}
+import { Wheel } from './Wheel'
 
 export function useModalPickerWheel(pickerData: readonly PickerRow[], selectedValue: unknown) {
   const [visible, setVisible] = useState(false)
@@ -38,11 +35,6 @@ function ModalPickerWheelBase({
 }: ModalPickerWheelProps) {
   const { visible, showModal, hideModal, label } = useModalPickerWheel(pickerData, selectedValue)
   const source = icon ? nativeImage(icon) : undefined
-  // The row's index, not the reported value: the web reports every value as text.
-  const onWheelChange = (_: unknown, index: number) => {
-    const row = pickerData[index]
-    if (row) onValueChange(row.value)
-  }
   return (
     <>
       <TouchableOpacity
@@ -58,27 +50,22 @@ function ModalPickerWheelBase({
         )}
       </TouchableOpacity>
       <Modal transparent animationType="fade" visible={visible} onRequestClose={hideModal}>
-        <Pressable
-          onPress={hideModal}
-          style={styles.overlay}
-          testID={`player.header.${name}.overlay`}
-        >
-          {/* Taps on the wheel stay with the wheel instead of closing the modal. */}
-          <View style={styles.wheel} onStartShouldSetResponder={() => true}>
-            <Picker
-              {...WEB_WHEEL}
+        <View style={styles.overlay}>
+          {/* The wheel sits beside the backdrop, not inside it, so its taps never close the modal. */}
+          <Pressable
+            onPress={hideModal}
+            style={styles.backdrop}
+            testID={`player.header.${name}.overlay`}
+          />
+          <View style={styles.wheel}>
+            <Wheel
+              rows={pickerData}
               selectedValue={selectedValue}
-              onValueChange={onWheelChange}
-              style={styles.picker}
-              itemStyle={styles.pickerItem}
+              onValueChange={onValueChange}
               testID={`player.header.${name}.wheel`}
-            >
-              {pickerData.map((row) => (
-                <Picker.Item key={row.value} label={row.label} value={row.value} />
-              ))}
-            </Picker>
+            />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   )

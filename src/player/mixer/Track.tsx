@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { memo, useEffect } from 'react'
 import { StyleSheet, TouchableOpacity, View } from 'react-native'
 
@@ -22,16 +23,16 @@ export type TrackProps = {
 /** One mixer row: a tap mutes or unmutes; the control on the right sets volume or pan. */
 function TrackBase({ index, track, volumeVisible }: TrackProps) {
   const engine = useEngine()
-  const { buffering, percentage } = useTrackBuffering(index)
+  const { buffering, failed, percentage } = useTrackBuffering(index)
   const { onPressMuted, onToggleLeft, onToggleRight, onChangeVolume } = useTrackMix({ track })
   const { muted, left, right, volume } = track
 
   // The engine gets the row's gains once its track is loaded, then after every mix change.
   useEffect(() => {
-    if (buffering) return
+    if (buffering || failed) return
     const [leftGain, rightGain] = trackGains({ muted, left, right, volume })
     engine.setTrackVolume(index, leftGain, rightGain)
-  }, [engine, buffering, index, muted, left, right, volume])
+  }, [engine, buffering, failed, index, muted, left, right, volume])
 
   return (
     // No button role: a web button cannot hold the L/R buttons.
@@ -43,17 +44,27 @@ function TrackBase({ index, track, volumeVisible }: TrackProps) {
       testID={`player.mixer.track.${track.id}`}
     >
       <View style={TrackStyles.name}>
-        <LoadableIcon
-          loading={buffering}
-          name={muted ? 'volume-mute' : 'volume-high'}
-          size={24}
-          color={Palette.white.light}
-        />
+        {failed ? (
+          // The engine could not load this track: the panel says the song cannot be loaded.
+          <MaterialCommunityIcons
+            name="alert-circle-outline"
+            size={24}
+            color={Palette.error.main}
+            testID={`player.mixer.track.${track.id}.failed`}
+          />
+        ) : (
+          <LoadableIcon
+            loading={buffering}
+            name={muted ? 'volume-mute' : 'volume-high'}
+            size={24}
+            color={Palette.white.light}
+          />
+        )}
         <Text typography="body" style={TrackStyles.nameText}>
           {track.name}
         </Text>
       </View>
-      {buffering ? (
+      {failed ? null : buffering ? (
         <Text
           typography="body"
           style={TrackStyles.percentage}

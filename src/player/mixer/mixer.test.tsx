@@ -63,17 +63,17 @@ describe('useTrackBuffering', () => {
   it('asks 500 ms after each answer until the answer is 100', async () => {
     const engine = createTestEngine({ trackBufferedPercent: () => [40, 40, 75, 100] })
     const { result } = renderBuffering(engine)
-    expect(result.current).toEqual({ buffering: true, percentage: '0%' })
+    expect(result.current).toEqual({ buffering: true, failed: false, percentage: '0%' })
     await act(async () => {
       jest.advanceTimersByTime(TRACK_BUFFER_POLL_MS - 1)
     })
     expect(asked(engine)).toEqual([])
     await poll()
-    expect(result.current).toEqual({ buffering: true, percentage: '40%' })
+    expect(result.current).toEqual({ buffering: true, failed: false, percentage: '40%' })
     await poll(2)
     expect(result.current.percentage).toBe('75%')
     await poll()
-    expect(result.current).toEqual({ buffering: false, percentage: '100%' })
+    expect(result.current).toEqual({ buffering: false, failed: false, percentage: '100%' })
     await poll(4)
     expect(asked(engine)).toEqual([2, 2, 2, 2])
   })
@@ -99,6 +99,19 @@ describe('useTrackBuffering', () => {
     expect(result.current.percentage).toBe('30%')
     await poll()
     expect(result.current.buffering).toBe(false)
+  })
+
+  it('stops asking and stops spinning once the engine reports the track cannot be loaded', async () => {
+    const engine = createTestEngine({ trackBufferedPercent: () => [30] })
+    engine.setTracks(['a', 'b', 'c'])
+    const { result } = renderBuffering(engine)
+    await poll()
+    expect(result.current).toEqual({ buffering: true, failed: false, percentage: '30%' })
+    engine.failLoading(2)
+    await poll()
+    expect(result.current).toMatchObject({ buffering: false, failed: true })
+    await poll(4)
+    expect(asked(engine)).toEqual([2, 2])
   })
 
   it('never has two questions in flight, and asks for a new index', async () => {
@@ -194,6 +207,18 @@ describe('Tracks', () => {
       [0, 1, 1],
       [2, 1, 1],
     ])
+  })
+
+  it('marks a track the engine cannot load, with no spinner, control or gains', async () => {
+    const engine = createTestEngine({ trackBufferedPercent: () => [100] })
+    await renderTracks(undefined, undefined, engine)
+    engine.failLoading(1)
+    await poll(2)
+    expect(screen.getByTestId('player.mixer.track.11.failed')).toBeTruthy()
+    expect(within(row(11)).queryByText(/%$/)).toBeNull()
+    expect(within(row(11)).queryByLabelText('L')).toBeNull()
+    expect(within(row(10)).queryByTestId('player.mixer.track.10.failed')).toBeNull()
+    expect(gainsSent(engine).map(([index]) => index)).not.toContain(1)
   })
 
   it('mutes and unmutes a track, keeping its pan and volume', async () => {

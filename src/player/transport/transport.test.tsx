@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native'
+import { showMessage } from 'react-native-flash-message'
 
 import { playerHarness } from '@/player/testing/harness'
 import { initializePlayer, playerVar, updatePlayer } from '@/player/state/playerState'
@@ -7,7 +8,10 @@ import { useBufferedPercent } from './useBufferedPercent'
 import { useElapsedTimer } from './useElapsedTimer'
 import { usePlaying } from './usePlaying'
 
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))
+
 beforeEach(() => {
+  jest.mocked(showMessage).mockClear()
   jest.useFakeTimers()
   initializePlayer()
 })
@@ -44,6 +48,37 @@ describe('useBufferedPercent', () => {
     await advance(5000)
     expect(questions(h)).toBe(5)
     expect(playerVar().loading).toBe(true)
+  })
+
+  it('tells the user once, and stops asking, when a track cannot be loaded', async () => {
+    const h = playerHarness({ engine: { bufferedPercent: [40] } })
+    h.engine.setTracks(['a', 'b'])
+    const { result } = renderHook(() => useBufferedPercent(), { wrapper: h.wrapper })
+    await advance(2000)
+    expect(result.current.loadFailed).toBe(false)
+    expect(showMessage).not.toHaveBeenCalled()
+    h.engine.failLoading(1)
+    await advance(1000)
+    expect(result.current.loadFailed).toBe(true)
+    await advance(5000)
+    expect(questions(h)).toBe(3)
+    expect(showMessage).toHaveBeenCalledTimes(1)
+    expect(showMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'The music could not be loaded', icon: 'warning' }),
+    )
+    expect(playerVar()).toMatchObject({ loading: true, buffering: true })
+  })
+
+  it('asks again after an answer that is lost, not a failed track', async () => {
+    const h = playerHarness({ engine: { bufferedPercent: [100] } })
+    const answer = h.engine.getBufferedPercent.bind(h.engine)
+    let lost = 1
+    h.engine.getBufferedPercent = () =>
+      lost-- > 0 ? Promise.reject(new Error('engine busy')) : answer()
+    const { result } = renderHook(() => useBufferedPercent(), { wrapper: h.wrapper })
+    await advance(2000)
+    expect(result.current.loadFailed).toBe(false)
+    expect(playerVar().loading).toBe(false)
   })
 
   it('stops asking when its screen goes away', async () => {

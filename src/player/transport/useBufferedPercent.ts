@@ -1,20 +1,41 @@
 import { useEffect, useRef, useState } from 'react'
+import { showMessage } from 'react-native-flash-message'
 
+import { t } from '@/data/i18n'
 import { useEngine } from '@/player/engine/EngineProvider'
+import { isTrackLoadError } from '@/player/engine/types'
+import { SONG_NOT_LOADED } from '@/player/loader/useSongLoader'
 import { start } from '@/player/state/playerState'
 import { useIsActivePlayer } from '@/player/state/session'
+import { Palette } from '@/ui/palette'
 
 // The engine sends no events; poll until the whole set reports 100 %.
 export const BUFFER_POLL_MS = 1000
 
-/** Ends the wait for the engine: one `start()` once the whole song is loaded. */
-export function useBufferedPercent(): void {
+/**
+ * Ends the wait for the engine: one `start()` once the whole song is loaded. When the engine
+ * reports a track it cannot load, the song will never be ready: polling stops, the user is told
+ * once, and `loadFailed` lets the panel keep saying so.
+ */
+export function useBufferedPercent(): { loadFailed: boolean } {
   const engine = useEngine()
   const isActive = useIsActivePlayer()
   const [percent, setPercent] = useState(0)
+  const [loadFailed, setLoadFailed] = useState(false)
   const started = useRef(false)
 
   useEffect(() => {
+    if (!loadFailed || !isActive()) return
+    showMessage({
+      message: t(SONG_NOT_LOADED),
+      icon: 'warning',
+      backgroundColor: Palette.error.main,
+      statusBarHeight: 80,
+    })
+  }, [isActive, loadFailed])
+
+  useEffect(() => {
+    if (loadFailed) return
     if (percent === 100) {
       if (!started.current && isActive()) start()
       started.current = true
@@ -27,12 +48,17 @@ export function useBufferedPercent(): void {
         (answer) => {
           if (alive) setPercent(answer)
         },
-        () => {},
+        (error: unknown) => {
+          // Any other failure is a lost answer: the next tick asks again.
+          if (alive && isTrackLoadError(error)) setLoadFailed(true)
+        },
       )
     }, BUFFER_POLL_MS)
     return () => {
       alive = false
       clearInterval(id)
     }
-  }, [engine, isActive, percent])
+  }, [engine, isActive, loadFailed, percent])
+
+  return { loadFailed }
 }

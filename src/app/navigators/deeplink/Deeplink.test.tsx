@@ -58,12 +58,21 @@ it('shows a spinner while the server answers', async () => {
   expect(navigationRef.getCurrentRoute()?.name).toBe('deeplink')
 })
 
-it('goes back without asking the server for a key that names a screen', async () => {
-  const { deeplinkRequests } = renderWithReply({ status: 200, body: { name: 'settings' } })
-  await openKey('artist')
-  await waitFor(() => expect(stackNames()).toEqual(['homeDrawer']))
-  expect(deeplinkRequests).toEqual([])
-})
+it.each(['settings', 'artist', 'home'])(
+  'asks the server about the key %p, which equals a route name, like any other',
+  async (key) => {
+    const { deeplinkRequests } = renderWithReply({
+      status: 200,
+      body: { name: 'artist', params: { id: 4 } },
+    })
+    await openKey(key)
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('artist'))
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 4 })
+    expect(deeplinkRequests.map((request) => request.url)).toEqual([
+      `http://api.test/api/deeplink/${key}`,
+    ])
+  },
+)
 
 it.each([
   ['an empty name', { status: 200, body: { name: '', params: {} } }],

@@ -25,14 +25,12 @@ export function useDeeplink() {
   const key = String(route.params?.key ?? '')
   const values = useMemo(() => ({ key }), [key])
   useLogScreen(values)
-  // The web build writes screens without a path of their own into the address as their route
-  // name; reloading such an address asks the server nothing and lands on the home.
-  const namesScreen = navigation.getState().routeNames.includes(key)
-
   const { loading, data } = useQuery<DeeplinkRouteData>(DEEPLINK_ROUTE, {
     variables: { key },
     fetchPolicy: 'no-cache',
-    skip: key === '' || namesScreen,
+    // Any key goes to the server, one that equals a route name too: the app writes no such
+    // address itself, so a link with it is the server's to resolve.
+    skip: key === '',
   })
 
   const answer = data?.deeplinkRoute

@@ -1,0 +1,90 @@
+import { type Locator, type Page } from '@playwright/test'
+
+import { expect, test } from './fixtures'
+import { signIn } from './signIn'
+
+test.use({ locale: 'en-US' })
+
+/** The address in the bar opens the same screen again on a reload and in a new tab. */
+async function reopens(page: Page, screen: (page: Page) => Locator) {
+  const address = page.url()
+  await page.reload()
+  await expect(page).toHaveURL(address)
+  await expect(screen(page)).toBeVisible()
+  const tab = await page.context().newPage()
+  await tab.goto(address)
+  await expect(screen(tab)).toBeVisible()
+  await tab.close()
+  return new URL(address).pathname + new URL(address).search
+}
+
+/** Waits until the signed-in session is saved, so a reload keeps it. */
+async function sessionSaved(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('apollo-cache-persist') ?? ''))
+    .toContain('"user":{"__ref"')
+}
+
+test('every signed-out address the app writes opens the same screen again', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('welcome.sign_in')).toBeVisible()
+  expect(await reopens(page, (on) => on.getByTestId('welcome.sign_in'))).toBe('/')
+
+  await page.getByTestId('welcome.sign_in').click()
+  await expect(page.getByTestId('sign_in.screen')).toBeVisible()
+  expect(await reopens(page, (on) => on.getByTestId('sign_in.screen'))).toBe('/sign_in')
+
+  await page.getByText('Forgot your password?').click()
+  await expect(page.getByTestId('forgot_password.screen')).toBeVisible()
+  expect(await reopens(page, (on) => on.getByTestId('forgot_password.screen'))).toBe(
+    '/forgot_password',
+  )
+
+  await page.goto('/')
+  await page.getByText('Create account', { exact: true }).click()
+  await expect(page.getByTestId('email_sign_up.screen')).toBeVisible()
+  expect(await reopens(page, (on) => on.getByTestId('email_sign_up.screen'))).toBe('/email_sign_up')
+})
+
+test('every signed-in address the app writes opens the same screen again', async ({
+  page,
+  backend,
+}) => {
+  const deeplinks: string[] = []
+  page.context().on('request', (request) => {
+    if (request.url().includes('/api/deeplink/')) deeplinks.push(request.url())
+  })
+  await signIn(page, backend)
+  await sessionSaved(page)
+  const home = (on: Page) => on.getByTestId('home.header')
+  expect(['/', '/home']).toContain(await reopens(page, home))
+
+  // The player on each of its pages keeps its song.
+  await page.goto('/player/1?utm_source=app&utm_medium=share')
+  const player = (on: Page) => on.getByTestId('player.controls.song_name')
+  await expect(player(page)).toHaveText('Midnight Drive')
+  expect(await reopens(page, player)).toBe('/player/1?utm_source=app&utm_medium=share')
+  await page.getByTestId('player.header.lyrics').click()
+  await expect(page.getByText(/City lights are fading out/)).toBeInViewport()
+  const address = await reopens(page, player)
+  expect(address).toMatch(/^\/player\/1(\?|$)/)
+  await expect(player(page)).toHaveText('Midnight Drive')
+
+  await page.goto('/profile')
+  const profile = (on: Page) =>
+    on.locator('[data-testid="placeholder.profile"], [data-testid="profile.screen"]').first()
+  await expect(profile(page)).toBeVisible()
+  expect(await reopens(page, profile)).toBe('/profile')
+
+  // A screen without an address of its own leaves the address of the screen beneath it.
+  await page.goto('/home')
+  await page
+    .getByTestId(/^home\.genre\.\d+$/)
+    .first()
+    .click()
+  await expect(
+    page.getByTestId('genre.screen').or(page.getByTestId('placeholder.genre')),
+  ).toBeVisible()
+  expect(await reopens(page, home)).toBe('/home')
+  expect(deeplinks).toEqual([])
+})

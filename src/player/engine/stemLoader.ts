@@ -1,0 +1,364 @@
+import { createPcmConverter, type PcmConverter } from './pcmConverter'
+import {
+  abortError,
+  createDecodeSession,
+  type DecodedStem,
+  type DecodeSession,
+  decodeWholeFile,
+  isAbort,
+  type StemDecodeInput,
+  unlessAborted,
+} from './stemDecoder'
+
+/** Reads a stored file's bytes; the engine takes them over (decoding detaches the buffer). */
+export type ReadStoredFile = (path: string) => Promise<ArrayBuffer | Blob | Uint8Array>
+
+export type StemLoaderOptions = {
+  fetch: typeof fetch
+  /** Reads a stored file by its path: every track path that is not a URL. */
+  readFile?: ReadStoredFile
+  /** Whole-file decodes at once: each holds its whole decoded length in floats until converted. */
+  decodeConcurrency?: number
+  /** Stems read and decoded in a worker at once. */
+  streamConcurrency?: number
+  /** Waits before each new try of a fetch that failed. */
+  retryMs?: readonly number[]
+  /** Decodes one stem; the browser's decoders unless a test gives its own. */
+  decode?: (input: StemDecodeInput) => Promise<DecodedStem>
+}
+
+/** What one set's loading tells the engine; nothing is called after the set is cancelled. */
+export type StemSetListener = {
+  /** 0..DECODED_SHARE of one track. */
+  share(index: number, share: number): void
+  loaded(index: number, stem: DecodedStem): void
+  failed(index: number, error: unknown): void
+}
+
+export type StemSetLoad = {
+  /** Stops every step of the set; every place it held is given back at once. */
+  cancel(): void
+  /** Settles once every track has loaded, failed or been cancelled. */
+  readonly settled: Promise<void>
+}
+
+export type StemLoader = {
+  load(
+    paths: readonly string[],
+    context: () => Promise<BaseAudioContext>,
+    listener: StemSetListener,
+  ): StemSetLoad
+  /** Whole-file decode places free now: all of them once no set is decoding. */
+  freeSlots(): number
+  close(): void
+}
+
+// Reading fills 90 % of a track's share and decoding the next 5; the last 5 wait for the audio
+// thread to take the track.
+export const FETCHED_SHARE = 90
+export const DECODED_SHARE = 95
+// A track fetch that fails (a dropped connection, a server error) is asked again after these
+// waits before the track gives up, so one bad moment of the network does not fail the song.
+export const FETCH_RETRY_MS = [1000, 2000, 4000]
+const DECODE_CONCURRENCY = 2
+const STREAM_CONCURRENCY = 8
+
+// http(s), blob: and data: paths are fetched; anything else is a stored file.
+export const isUrl = (path: string) => /^(https?|blob|data):/i.test(path)
+
+/** Waits ms, or rejects at once when the load is cancelled meanwhile. */
+function wait(ms: number, signal: AbortSignal) {
+  return unlessAborted(new Promise<void>((resolve) => setTimeout(resolve, ms)), signal)
+}
+
+/**
+ * A counting semaphore whose takers can be cancelled: a cancelled wait leaves the queue, and a
+ * place held by a cancelled load is given back when the load is cancelled, not when its last
+ * step (which may never end) settles.
+ */
+export function slots(count: number) {
+  let free = count
+  const waiting: { signal: AbortSignal; grant: () => void; refuse: () => void }[] = []
+  const give = () => {
+    // A waiter whose load was cancelled in the same moment is passed over, not handed a place.
+    let next = waiting.shift()
+    while (next?.signal.aborted) {
+      next.refuse()
+      next = waiting.shift()
+    }
+    if (next) next.grant()
+    else free += 1
+  }
+  return {
+    free: () => free,
+    take(signal: AbortSignal): Promise<() => void> {
+      if (signal.aborted) return Promise.reject(abortError())
+      return new Promise((resolve, reject) => {
+        let held = false
+        const release = () => {
+          signal.removeEventListener('abort', onAbort)
+          if (!held) return
+          held = false
+          give()
+        }
+        const onAbort = () => {
+          const at = waiting.indexOf(entry)
+          if (at >= 0) {
+            waiting.splice(at, 1)
+            reject(abortError())
+          } else release()
+        }
+        const entry = {
+          signal,
+          grant: () => {
+            held = true
+            resolve(release)
+          },
+          refuse: () => {
+            signal.removeEventListener('abort', onAbort)
+            reject(abortError())
+          },
+        }
+        signal.addEventListener('abort', onAbort, { once: true })
+        if (free > 0) {
+          free -= 1
+          entry.grant()
+        } else waiting.push(entry)
+      })
+    },
+  }
+}
+
+/** Reads a URL with no header, or a stored file, reporting the share read so far. */
+export async function readBytes(
+  path: string,
+  options: { fetch: typeof fetch; readFile?: ReadStoredFile; signal?: AbortSignal },
+  onProgress: (share: number) => void = () => {},
+): Promise<ArrayBuffer> {
+  if (!isUrl(path)) {
+    if (!options.readFile) throw new Error(`no file store to read ${path}`)
+    const data = await options.readFile(path)
+    if (options.signal?.aborted) throw abortError()
+    if (data instanceof ArrayBuffer) return data
+    if (data instanceof Uint8Array) {
+      // A view of a whole buffer hands that buffer over; only a part of one needs a copy.
+      const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
+      return whole && data.buffer instanceof ArrayBuffer ? data.buffer : data.slice().buffer
+    }
+    return await data.arrayBuffer()
+  }
+  const response = await options.fetch(path, { signal: options.signal })
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`)
+  const total = Number(response.headers.get('Content-Length')) || 0
+  if (!response.body || !total) return await response.arrayBuffer()
+  const reader = response.body.getReader()
+  // The length is known: one buffer of it, filled as the chunks come, holds the file once.
+  let bytes = new Uint8Array(total)
+  let loaded = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    if (loaded + value.length > bytes.length) {
+      const grown = new Uint8Array(Math.max(loaded + value.length, bytes.length * 2))
+      grown.set(bytes.subarray(0, loaded))
+      bytes = grown
+    }
+    bytes.set(value, loaded)
+    loaded += value.length
+    onProgress(Math.min(1, loaded / total))
+  }
+  return loaded === bytes.length ? bytes.buffer : bytes.slice(0, loaded).buffer
+}
+
+/**
+ * Reads a URL or a stored file into a decoding session, chunk by chunk as the bytes come, so
+ * that this page never holds the file whole.
+ */
+async function readInto(
+  path: string,
+  options: { fetch: typeof fetch; readFile?: ReadStoredFile; signal: AbortSignal },
+  open: (total: number) => DecodeSession,
+  onProgress: (share: number) => void,
+): Promise<DecodeSession> {
+  if (!isUrl(path)) {
+    const bytes = new Uint8Array(await readBytes(path, options))
+    const session = open(bytes.length)
+    session.push(bytes)
+    return session
+  }
+  const response = await options.fetch(path, { signal: options.signal })
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`)
+  const total = Number(response.headers.get('Content-Length')) || 0
+  const session = open(total)
+  try {
+    if (!response.body) {
+      session.push(new Uint8Array(await response.arrayBuffer()))
+      return session
+    }
+    const reader = response.body.getReader()
+    let loaded = 0
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      loaded += value.length
+      session.push(value)
+      if (total) onProgress(Math.min(1, loaded / total))
+    }
+    return session
+  } catch (error) {
+    session.cancel()
+    throw error
+  }
+}
+
+/** Fetches or reads stems with retries, and decodes them with a bounded number of whole-file decodes. */
+export function createStemLoader(options: StemLoaderOptions): StemLoader {
+  const decodeSlots = slots(options.decodeConcurrency ?? DECODE_CONCURRENCY)
+  const streamSlots = slots(options.streamConcurrency ?? STREAM_CONCURRENCY)
+  const retries = options.retryMs ?? FETCH_RETRY_MS
+  let converter: PcmConverter | null = null
+  const getConverter = () => (converter ??= createPcmConverter())
+
+  async function read(
+    path: string,
+    index: number,
+    signal: AbortSignal,
+    onShare: (s: number) => void,
+  ) {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await unlessAborted(
+          readBytes(path, { fetch: options.fetch, readFile: options.readFile, signal }, (s) =>
+            onShare(Math.floor(s * FETCHED_SHARE)),
+          ),
+          signal,
+        )
+      } catch (error) {
+        if (signal.aborted) throw abortError()
+        if (attempt >= retries.length || !isUrl(path)) throw error
+        console.warn(`Track ${index} failed to load; trying again`, error)
+        await wait(retries[attempt], signal)
+      }
+    }
+  }
+
+  /** Reads with retries straight into a decoding session; decodes the whole file when it must. */
+  async function readAndDecode(
+    path: string,
+    index: number,
+    audioContext: BaseAudioContext,
+    signal: AbortSignal,
+    onShare: (s: number) => void,
+  ): Promise<DecodedStem> {
+    const onDecoding = (s: number) =>
+      onShare(FETCHED_SHARE + Math.floor(s * (DECODED_SHARE - FETCHED_SHARE)))
+    for (let attempt = 0; ; attempt++) {
+      let session: DecodeSession | null = null
+      const onAbort = () => session?.cancel()
+      signal.addEventListener('abort', onAbort, { once: true })
+      try {
+        session = await unlessAborted(
+          readInto(
+            path,
+            { fetch: options.fetch, readFile: options.readFile, signal },
+            (total) => (session = createDecodeSession(audioContext.sampleRate, total, onDecoding)),
+            (s) => onShare(Math.floor(s * FETCHED_SHARE)),
+          ),
+          signal,
+        )
+      } catch (error) {
+        signal.removeEventListener('abort', onAbort)
+        if (signal.aborted) throw abortError()
+        if (attempt >= retries.length || !isUrl(path)) throw error
+        console.warn(`Track ${index} failed to load; trying again`, error)
+        await wait(retries[attempt], signal)
+        continue
+      }
+      try {
+        onShare(FETCHED_SHARE)
+        const result = await unlessAborted(session.finish(), signal)
+        if (!('refused' in result)) return result
+        return await decodeWholeFile({
+          bytes: result.refused,
+          context: audioContext,
+          signal,
+          takeWholeFileSlot: () => decodeSlots.take(signal),
+          converter: getConverter,
+        })
+      } finally {
+        signal.removeEventListener('abort', onAbort)
+      }
+    }
+  }
+
+  async function loadOne(
+    path: string,
+    index: number,
+    context: () => Promise<BaseAudioContext>,
+    signal: AbortSignal,
+    listener: StemSetListener,
+  ) {
+    const onShare = (share: number) => {
+      if (!signal.aborted) listener.share(index, share)
+    }
+    const audioContext = await unlessAborted(context(), signal)
+    const stem = options.decode
+      ? await decodeGiven(path, index, audioContext, signal, onShare, options.decode)
+      : await streamSlots.take(signal).then(async (release) => {
+          try {
+            return await readAndDecode(path, index, audioContext, signal, onShare)
+          } finally {
+            release()
+          }
+        })
+    if (signal.aborted) throw abortError()
+    onShare(DECODED_SHARE)
+    listener.loaded(index, stem)
+  }
+
+  /** A decode a test gives: the file is read whole first. */
+  async function decodeGiven(
+    path: string,
+    index: number,
+    audioContext: BaseAudioContext,
+    signal: AbortSignal,
+    onShare: (s: number) => void,
+    decode: NonNullable<StemLoaderOptions['decode']>,
+  ) {
+    const bytes = await read(path, index, signal, onShare)
+    onShare(FETCHED_SHARE)
+    return unlessAborted(
+      decode({
+        bytes,
+        context: audioContext,
+        signal,
+        takeWholeFileSlot: () => decodeSlots.take(signal),
+        converter: getConverter,
+        onProgress: (s) => onShare(FETCHED_SHARE + Math.floor(s * (DECODED_SHARE - FETCHED_SHARE))),
+      }),
+      signal,
+    )
+  }
+
+  return {
+    load(paths, context, listener) {
+      const controller = new AbortController()
+      const { signal } = controller
+      const settled = Promise.all(
+        paths.map((path, index) =>
+          loadOne(path, index, context, signal, listener).catch((error: unknown) => {
+            if (signal.aborted || isAbort(error)) return
+            console.warn(`Track ${index} could not be loaded`, error)
+            listener.failed(index, error)
+          }),
+        ),
+      ).then(() => {})
+      return { cancel: () => controller.abort(), settled }
+    },
+    freeSlots: () => decodeSlots.free(),
+    close() {
+      converter?.close()
+      converter = null
+    },
+  }
+}
