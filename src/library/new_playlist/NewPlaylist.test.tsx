@@ -7,11 +7,11 @@ import NewPlaylist, { NEW_PLAYLIST } from './NewPlaylist'
 
 const CREATE = 'POST /api/me/playlists/new'
 
-async function create(name: string, options: { params?: object; before?: object[] } = {}) {
+async function create(name: string) {
   const backend = createBackend({ [CREATE]: { body: { id: 31, name } } })
   const view = renderLibraryScreen(
     { name: NEW_PLAYLIST, component: NewPlaylist },
-    { backend, params: options.params, before: ['play_lists'] },
+    { backend, before: ['play_lists'] },
   )
   const field = await screen.findByTestId('playlist_form.name')
   fireEvent.changeText(field, name)
