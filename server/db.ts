@@ -154,6 +154,16 @@ const MIGRATIONS: string[] = [
   UPDATE tokens SET last_used_at = created_at;
   ALTER TABLE users ADD COLUMN email_key TEXT;
   `,
+  // A user's saved mix, pitch and rate of a song, as JSON.
+  `
+  CREATE TABLE song_presets (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    song_id INTEGER NOT NULL REFERENCES songs(id) ON DELETE CASCADE,
+    preset TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, song_id)
+  );
+  `,
 ]
 
 /**

@@ -14,6 +14,7 @@ import { myPlaylistRoutes } from './myPlaylists'
 import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
 import { pushNotificationRoutes } from './pushNotifications'
+import { songOptionRoutes } from './songOptions'
 import { songRoutes } from './songs'
 import { storeLookupRoutes } from './storeLookup'
 
@@ -27,6 +28,7 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   playlistRoutes(app, db)
   myPlaylistRoutes(app, db)
   myPlaylistEditRoutes(app, db)
+  songOptionRoutes(app, db)
   preferenceRoutes(app, db)
   catalogueRoutes(app, db)
   homeRoutes(app, db)
