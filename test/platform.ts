@@ -9,6 +9,7 @@ import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakeNetworkState } from '@/platform/networkState/fake'
 import { createFakePerformance } from '@/platform/performance/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
+import { createFakeShareSheet } from '@/platform/share/fake'
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
 import { createFakeUpdates } from '@/platform/updates/fake'
 import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
@@ -30,6 +31,7 @@ export function createFakeServices() {
     updates: createFakeUpdates(),
     splashScreen: createFakeSplashScreen(),
     alertDialog: createFakeAlertDialog(),
+    shareSheet: createFakeShareSheet(),
   }
 }
 

@@ -146,7 +146,7 @@ describe('POST /api/songs/preset', () => {
     expect(theirs.pitch).not.toBe(200)
   })
 
-  it.each<[string, () => unknown, number]>([
+  it.each<[string, () => object, number]>([
     ['an unknown song', () => ({ ...presetOf([]), id: 999_999 }), 404],
     ['a track of another song', () => presetOf(tracksOf(2)), 422],
     ['a pitch that is no number', () => ({ ...presetOf([]), pitch: 'high' }), 422],

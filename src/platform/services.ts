@@ -9,6 +9,7 @@ import { localeService, type LocaleService } from './locale'
 import { networkState, type NetworkState } from './networkState'
 import { performanceTraces, type PerformanceTraces } from './performance'
 import { secureStore, type SecureStore } from './secureStore'
+import { shareSheet, type ShareSheet } from './share'
 import { splashScreen, type SplashScreen } from './splashScreen'
 import { updates, type OverTheAirUpdates } from './updates'
 import { urlOpener, type UrlOpener } from './urlOpener'
@@ -29,6 +30,7 @@ export type PlatformServices = {
   updates: OverTheAirUpdates
   splashScreen: SplashScreen
   alertDialog: AlertDialog
+  shareSheet: ShareSheet
 }
 
 export const platformServices: PlatformServices = {
@@ -46,4 +48,5 @@ export const platformServices: PlatformServices = {
   updates,
   splashScreen,
   alertDialog,
+  shareSheet,
 }

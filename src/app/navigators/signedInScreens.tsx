@@ -20,6 +20,7 @@ import EditPlaylist from '@/library/edit_playlist/EditPlaylist'
 import NewPlaylist from '@/library/new_playlist/NewPlaylist'
 import PlayLists from '@/library/play_lists/PlayLists'
 import PlaylistOption from '@/library/playlist_options/PlaylistOption'
+import SongOptions from '@/library/song_options/SongOptions'
 import UserPlaylist from '@/library/user_playlist/UserPlaylist'
 import Player, { PLAYER } from '@/player/screen/Player'
 
@@ -163,7 +164,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: SEARCH_RESULTS, component: SearchResults, options: empty },
   { name: SETTINGS, component: PlaceholderScreen, options: transparentTitled('Settings') },
   { name: SONG_ACTIONS, component: PlaceholderScreen, options: empty },
-  { name: SONG_OPTIONS, component: PlaceholderScreen, options: empty },
+  { name: SONG_OPTIONS, component: SongOptions, options: empty },
   {
     name: TERMS_OF_USE,
     component: Web,

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { navigationRef } from '@/app/navigationRef'
 import { createBackend } from '@/catalogue/testing'
 
 import { openedParams, renderLibraryScreen } from '../testing'
@@ -40,6 +41,8 @@ it('returns to the screen that asked, with the new id beside its own params', as
   fireEvent.changeText(await screen.findByTestId('playlist_form.name'), 'Mine')
   fireEvent.press(screen.getByTestId('playlist_form.submit'))
   expect(await openedParams(view, 'player')).toEqual({ newPlaylistId: 31 })
+  // Back to the screen that asked, not a second copy of it.
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['player'])
 })
 
 it('stays on the form with the name when the server refuses', async () => {

@@ -28,7 +28,8 @@ export function useNewPlaylist() {
     }
     if (previousScreen) {
       // Back to the screen that asked, which puts its song into the new playlist.
-      navigation.navigate({ name: previousScreen, params: { newPlaylistId: id }, merge: true })
+      // popTo, not navigate: navigate would open a second copy of that screen, without its params.
+      navigation.popTo(previousScreen, { newPlaylistId: id }, { merge: true })
     } else navigation.navigate(PLAY_LISTS)
   }
 
