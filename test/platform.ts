@@ -1,8 +1,9 @@
-import { createFakeAlertDialog } from '@/platform/alertDialog/fake'
 import { createFakeAnalytics } from '@/platform/analytics/fake'
+import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake'
+import { createFakeFacebookLogin } from '@/platform/facebookLogin/fake'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeLocaleService } from '@/platform/locale/fake'
@@ -10,6 +11,7 @@ import { createFakeNetworkState } from '@/platform/networkState/fake'
 import { createFakePerformance } from '@/platform/performance/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
+import { createFakeSystemAlert } from '@/platform/systemAlert/fake'
 import { createFakeUpdates } from '@/platform/updates/fake'
 import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
 
@@ -29,7 +31,9 @@ export function createFakeServices() {
     crashReporter: createFakeCrashReporter(),
     updates: createFakeUpdates(),
     splashScreen: createFakeSplashScreen(),
-    alertDialog: createFakeAlertDialog(),
+    appleSignIn: createFakeAppleSignIn(),
+    facebookLogin: createFakeFacebookLogin(),
+    systemAlert: createFakeSystemAlert(),
   }
 }
 
