@@ -37,6 +37,8 @@ export type ServerOptions = {
   /** Time to receive a whole request, and time a connection may sit idle. */
   requestTimeoutMs?: number
   connectionTimeoutMs?: number
+  /** Lets the provider sign-ins accept the web build's stand-in dialogs; development mode only. */
+  providerStandIns?: boolean
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarsel.app'
@@ -184,7 +186,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedPath: (pathName) => !pathName.endsWith(PARTIAL_SUFFIX),
   })
 
-  registerRoutes(app, db)
+  registerRoutes(app, db, {
+    dataDir: options.dataDir,
+    providerStandIns: options.providerStandIns ?? false,
+  })
 
   if (options.testPagesDir) {
     await app.register(fastifyStatic, {

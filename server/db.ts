@@ -154,6 +154,21 @@ const MIGRATIONS: string[] = [
   UPDATE tokens SET last_used_at = created_at;
   ALTER TABLE users ADD COLUMN email_key TEXT;
   `,
+  // Accounts signed in through a provider, one per provider identity, and the digests of the
+  // password-reset links sent by e-mail.
+  `
+  CREATE TABLE provider_identities (
+    provider TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (provider, subject)
+  );
+  CREATE TABLE password_resets (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  `,
   // A user's saved mix, pitch and rate of a song, as JSON.
   `
   CREATE TABLE song_presets (

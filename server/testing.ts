@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { buildServer, DEFAULT_DEMO_EMAIL } from './app'
+import { buildServer, DEFAULT_DEMO_EMAIL, type ServerOptions } from './app'
 import { hashPasswordSync, issueToken } from './auth'
 import { emailKey } from './db'
 
@@ -12,7 +12,7 @@ export const TEST_ORIGIN = 'http://localhost:80'
 export type TestServer = Awaited<ReturnType<typeof buildServer>>
 
 /** A fresh server over its own data folder for every test of the calling file. */
-export function useTestServer() {
+export function useTestServer(options: Partial<ServerOptions> = {}) {
   const context = {} as { app: TestServer; dir: string }
   beforeEach(async () => {
     context.dir = mkdtempSync(join(tmpdir(), 'tarsel-server-'))
@@ -20,6 +20,7 @@ export function useTestServer() {
       dataDir: join(context.dir, 'data'),
       mediaDir: join(context.dir, 'media'),
       publicOrigin: TEST_ORIGIN,
+      ...options,
     })
   })
   afterEach(async () => {

@@ -1,8 +1,9 @@
-import { createFakeAlertDialog } from '@/platform/alertDialog/fake'
 import { createFakeAnalytics } from '@/platform/analytics/fake'
+import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake'
+import { createFakeFacebookLogin } from '@/platform/facebookLogin/fake'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeLocaleService } from '@/platform/locale/fake'
@@ -11,6 +12,7 @@ import { createFakePerformance } from '@/platform/performance/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 import { createFakeShareSheet } from '@/platform/share/fake'
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
+import { createFakeSystemAlert } from '@/platform/systemAlert/fake'
 import { createFakeUpdates } from '@/platform/updates/fake'
 import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
 
@@ -30,7 +32,9 @@ export function createFakeServices() {
     crashReporter: createFakeCrashReporter(),
     updates: createFakeUpdates(),
     splashScreen: createFakeSplashScreen(),
-    alertDialog: createFakeAlertDialog(),
+    appleSignIn: createFakeAppleSignIn(),
+    facebookLogin: createFakeFacebookLogin(),
+    systemAlert: createFakeSystemAlert(),
     shareSheet: createFakeShareSheet(),
   }
 }

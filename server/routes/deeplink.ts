@@ -14,6 +14,8 @@ const SAMPLE_LINKS: Record<string, Target> = {
   novidades: { name: 'recently_added', params: {} },
   busca: { name: 'search', params: {} },
   notificacoes: { name: 'notification_center', params: {} },
+  'alterar-senha': { name: 'change_password', params: {} },
+  'excluir-conta': { name: 'delete_account', params: {} },
 }
 
 // The home's tips tile, one key per language, opens the tips page in the in-app web view.

@@ -1,6 +1,7 @@
 import { type FastifyInstance } from 'fastify'
 
 import { type Db } from '../db'
+import { type AccountAccessSettings, accountAccessRoutes } from './accountAccess'
 import { accountRoutes } from './accounts'
 import { appPageRoutes } from './appPages'
 import { catalogueRoutes } from './catalogue'
@@ -19,7 +20,7 @@ import { songRoutes } from './songs'
 import { storeLookupRoutes } from './storeLookup'
 
 /** Every API route of the development backend; each area adds its own module here. */
-export function registerRoutes(app: FastifyInstance, db: Db) {
+export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAccessSettings) {
   meRoutes(app, db)
   loginRoutes(app, db)
   accountRoutes(app, db)
@@ -36,4 +37,5 @@ export function registerRoutes(app: FastifyInstance, db: Db) {
   pushNotificationRoutes(app, db)
   storeLookupRoutes(app, db)
   appPageRoutes(app, db)
+  accountAccessRoutes(app, db, settings)
 }

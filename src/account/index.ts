@@ -1,6 +1,6 @@
 export { SignedOutStack } from './SignedOutStack'
 export { EMAIL_SIGN_UP } from './email_sign_up/EmailSignUp'
 export { FORGOT_PASSWORD } from './forgot_password/ForgotPassword'
-export { TERMS_OF_USE } from './routes'
+export { CHANGE_PASSWORD, DELETE_ACCOUNT, TERMS_OF_USE } from './routes'
 export { SIGN_IN } from './sign_in/SignIn'
 export { WELCOME } from './welcome/Welcome'

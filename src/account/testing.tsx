@@ -4,14 +4,15 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native'
+import { createStackNavigator } from '@react-navigation/stack'
 import { act, render } from '@testing-library/react-native'
-import { useContext } from 'react'
+import { type ComponentType, useContext } from 'react'
 import { I18nextProvider } from 'react-i18next'
 import FlashMessage from 'react-native-flash-message'
 
 import { AuthContext, AuthProvider } from '@/app/AuthContext'
 import { PushProvider } from '@/app/navigators/PushContext'
-import { USER, type UserQueryData } from '@/data/documents'
+import { USER, type UserQueryData, type UserRecord } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
@@ -39,6 +40,8 @@ export const USER_REPLY = {
   level: null,
 }
 
+const Stack = createStackNavigator()
+
 function AuthFlag() {
   const { auth } = useContext(AuthContext)
 
@@ -54,12 +57,18 @@ export function renderSignedOut({
   locale = 'en-US',
   auth = true,
   configure,
+  screens,
+  user,
 }: {
   reply?: (request: SentRequest) => Reply | Promise<Reply>
   locale?: string
   auth?: boolean
   /** Changes the fake services before anything reads them. */
   configure?: (services: FakeServices & { push: FakePush }) => void
+  /** A stack of these screens, the first one open, in place of the signed-out stack. */
+  screens?: Record<string, ComponentType>
+  /** The signed-in user already in the cache. */
+  user?: UserRecord
 } = {}) {
   const services = { ...createFakeServices(), push: createFakePush() }
   services.locale = createFakeLocaleService(locale)
@@ -86,6 +95,7 @@ export function renderSignedOut({
     secureStore: services.secureStore,
     getLocale: () => locale.replace('-', '_'),
   })
+  if (user) client.writeQuery<UserQueryData>({ query: USER, data: { user } })
   const i18n = createI18n(services.locale)
   const navigation = createNavigationContainerRef<ParamListBase>()
   let setAuthFlag: ((auth: boolean) => void) | undefined
@@ -102,7 +112,15 @@ export function renderSignedOut({
             <AuthFlag />
             <PushProvider push={push}>
               <NavigationContainer ref={navigation}>
-                <SignedOutStack />
+                {screens ? (
+                  <Stack.Navigator>
+                    {Object.entries(screens).map(([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ))}
+                  </Stack.Navigator>
+                ) : (
+                  <SignedOutStack />
+                )}
               </NavigationContainer>
             </PushProvider>
           </AuthProvider>

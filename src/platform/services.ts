@@ -1,8 +1,9 @@
-import { alertDialog, type AlertDialog } from './alertDialog'
 import { analytics, type Analytics } from './analytics'
+import { appleSignIn, type AppleSignIn } from './appleSignIn'
 import { appState, type AppStateService } from './appState'
 import { crashReporter, type CrashReporter } from './crashReporter'
 import { deviceInfo, type DeviceInfo } from './deviceInfo'
+import { facebookLogin, type FacebookLogin } from './facebookLogin'
 import { fileStore, type FileStore } from './fileStore'
 import { keyValueStore, type KeyValueStore } from './keyValueStore'
 import { localeService, type LocaleService } from './locale'
@@ -11,6 +12,7 @@ import { performanceTraces, type PerformanceTraces } from './performance'
 import { secureStore, type SecureStore } from './secureStore'
 import { shareSheet, type ShareSheet } from './share'
 import { splashScreen, type SplashScreen } from './splashScreen'
+import { systemAlert, type SystemAlert } from './systemAlert'
 import { updates, type OverTheAirUpdates } from './updates'
 import { urlOpener, type UrlOpener } from './urlOpener'
 
@@ -29,7 +31,9 @@ export type PlatformServices = {
   crashReporter: CrashReporter
   updates: OverTheAirUpdates
   splashScreen: SplashScreen
-  alertDialog: AlertDialog
+  appleSignIn: AppleSignIn
+  facebookLogin: FacebookLogin
+  systemAlert: SystemAlert
   shareSheet: ShareSheet
 }
 
@@ -47,6 +51,8 @@ export const platformServices: PlatformServices = {
   crashReporter,
   updates,
   splashScreen,
-  alertDialog,
+  appleSignIn,
+  facebookLogin,
+  systemAlert,
   shareSheet,
 }

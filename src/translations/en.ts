@@ -344,6 +344,9 @@ export const enTranslation: Translation = {
   'warning playlist {{playlistName}}':
     'Please wait, we are still syncing the playlist {{playlistName}}',
   'you are without an internet connection': 'You are without an internet connection.',
+  'sign-in failed': 'The sign-in could not be completed. Please try again.',
+  'password not changed': 'Your password was not changed.',
+  'account not deleted': 'Your account was not deleted. Please try again.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-v2-en.png'),
   [SPLITTER_COVER_KEY]: splitterMedia('btn-splitter-home-en.png'),
 }

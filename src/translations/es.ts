@@ -353,6 +353,9 @@ export const esTranslation: Translation = {
   'warning playlist {{playlistName}}':
     'Espera, todavía estamos sincronizando la lista de reproducción {{playlistName}}',
   'you are without an internet connection': 'Estas sin conexion a internet.',
+  'sign-in failed': 'No fue posible completar el inicio de sesión. Inténtalo de nuevo.',
+  'password not changed': 'Tu contraseña no fue cambiada.',
+  'account not deleted': 'Tu cuenta no fue eliminada. Inténtalo de nuevo.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-es.png'),
   [SPLITTER_COVER_KEY]: splitterMedia('btn-splitter-home-es.png'),
 }

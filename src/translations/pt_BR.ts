@@ -344,6 +344,9 @@ export const ptTranslation: Translation = {
   'warning playlist {{playlistName}}':
     'Aguarde, ainda estamos sincronizando a playlist {{playlistName}}',
   'you are without an internet connection': 'Você está sem conexão com a internet.',
+  'sign-in failed': 'Não foi possível concluir o login. Tente novamente.',
+  'password not changed': 'Sua senha não foi alterada.',
+  'account not deleted': 'Sua conta não foi excluída. Tente novamente.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-v2.png'),
   [SPLITTER_COVER_KEY]: SPLITTER_COVER_KEY,
 }

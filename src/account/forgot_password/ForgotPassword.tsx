@@ -1,23 +1,37 @@
 import { useTranslation } from 'react-i18next'
-import { StyleSheet } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import { Background, Palette, Text } from '@/ui'
+import { Background, Button } from '@/ui'
 
-export const FORGOT_PASSWORD = 'forgot_password'
+import { EmailField } from '../AccountFields'
+import { useForgotPassword } from './useForgotPassword'
 
-// Password recovery is not built yet; the route is registered so links and buttons reach it.
+export { FORGOT_PASSWORD } from '../routes'
+
 export default function ForgotPassword() {
   const { t } = useTranslation()
+  const { email, setEmail, loading, submit } = useForgotPassword()
   return (
-    <Background style={styles.background}>
-      <Text typography="title2" style={styles.title} testID="forgot_password.screen">
-        {t('Forgot my password')}
-      </Text>
+    <Background>
+      <View style={styles.content} testID="forgot_password.screen">
+        <EmailField
+          value={email}
+          onChangeValue={setEmail}
+          returnKeyType="send"
+          onSubmitEditing={() => void submit()}
+          testID="forgot_password.email"
+        />
+        <Button
+          text={t('Recovery password')}
+          onPress={() => void submit()}
+          loading={loading}
+          testID="forgot_password.submit"
+        />
+      </View>
     </Background>
   )
 }
 
 const styles = StyleSheet.create({
-  background: { justifyContent: 'center', paddingHorizontal: 30 },
-  title: { color: Palette.white.light, textAlign: 'center' },
+  content: { paddingHorizontal: 10, paddingTop: 85 },
 })

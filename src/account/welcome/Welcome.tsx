@@ -6,6 +6,7 @@ import { nativeImages } from '@/assets/images'
 import { Background, Button, Palette } from '@/ui'
 
 import { EMAIL_SIGN_UP } from '../email_sign_up/EmailSignUp'
+import { ProviderSignIn } from '../provider_sign_in/ProviderSignIn'
 import { useSignedOutNavigation } from '../routes'
 import { SIGN_IN } from '../sign_in/SignIn'
 import { TermsButton } from '../TermsButton'
@@ -21,7 +22,7 @@ export default function Welcome() {
     <Background style={styles.background}>
       <View style={styles.content} testID="welcome.screen">
         <Image source={nativeImages.lg_logo} style={styles.logo} testID="welcome.logo" />
-        {/* The Apple and Facebook buttons go here, between the logo and the e-mail buttons. */}
+        <ProviderSignIn />
         <Button
           color={Palette.background.light}
           text={t('Sign in with email')}

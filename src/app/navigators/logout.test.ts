@@ -30,3 +30,34 @@ it.each<[string, [Step, Step, Step], string | undefined]>([
   expect(services.crashReporter.attributes.logged_in).toBe('false')
   expect(log.mock.calls.map(([message]) => message)).toEqual(logged ? [logged] : [])
 })
+
+describe('forgetting the device', () => {
+  const resetClient = () => [done(), done(), done()] as PendingReset
+
+  it('removes the offline data before the signed-out stack shows', async () => {
+    const order: string[] = []
+    await logout({
+      ...createFakeServices(),
+      resetClient,
+      setAuth: () => order.push('signed out'),
+      forgetDevice: async () => {
+        order.push('forgot the device')
+      },
+    })
+    expect(order).toEqual(['forgot the device', 'signed out'])
+  })
+
+  it('signs out all the same when the removal fails, and says so', async () => {
+    const setAuth = jest.fn()
+    const log = jest.fn()
+    await logout({
+      ...createFakeServices(),
+      resetClient,
+      setAuth,
+      log,
+      forgetDevice: failing('disk full'),
+    })
+    expect(setAuth).toHaveBeenCalledWith(false)
+    expect(log).toHaveBeenCalledWith("Removing the user's offline data failed", expect.any(Error))
+  })
+})

@@ -59,6 +59,14 @@ export type LogoutDeps = {
   crashReporter: CrashReporter
   setAuth?: (auth: boolean) => void
   log?: (message: string, error: unknown) => void
+} & LogoutOptions
+
+export type LogoutOptions = {
+  /**
+   * Removes what the user keeps on the device (stored playlists, splits, their files) and the
+   * device's push registration. An account deletion passes it; an ordinary logout keeps them.
+   */
+  forgetDevice?: () => Promise<void>
 }
 
 /**
@@ -74,6 +82,7 @@ export async function logout({
   analytics,
   crashReporter,
   setAuth,
+  forgetDevice,
   log = (message, error) => console.warn(message, error),
 }: LogoutDeps): Promise<void> {
   const step = async (message: string, run: () => Promise<unknown>) => {
@@ -98,16 +107,26 @@ export async function logout({
   await step('Clearing the user tags failed', () =>
     Promise.all([removeAnalyticsTags(analytics), removeCrashlyticsTags(crashReporter)]),
   )
+  if (forgetDevice) await step("Removing the user's offline data failed", forgetDevice)
   setAuth?.(false)
 }
 
 /** The logout of the drawer and of every other sign-out path. */
-export function useLogout(): () => Promise<void> {
+export function useLogout(): (options?: LogoutOptions) => Promise<void> {
   const resetClient = useResetClient()
   const { setAuth } = useContext(AuthContext)
   const { keyValueStore, secureStore, analytics, crashReporter } = usePlatform()
   return useCallback(
-    () => logout({ keyValueStore, secureStore, resetClient, analytics, crashReporter, setAuth }),
+    (options?: LogoutOptions) =>
+      logout({
+        keyValueStore,
+        secureStore,
+        resetClient,
+        analytics,
+        crashReporter,
+        setAuth,
+        ...options,
+      }),
     [keyValueStore, secureStore, resetClient, analytics, crashReporter, setAuth],
   )
 }

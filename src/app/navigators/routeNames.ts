@@ -2,10 +2,7 @@
 // own constant once it is built, and its line moves out of this file.
 
 export { ARTIST } from '@/catalogue/artist/routeName'
-export const CHANGE_PASSWORD = 'change_password'
-export const DELETE_ACCOUNT = 'delete_account'
 export { FAVORITES } from '@/catalogue/favorites/routeName'
-export const FORGOT_PASSWORD = 'forgot_password'
 export { GENRE } from '@/catalogue/genre/routeName'
 export { GROUP_LIST } from '@/catalogue/group_list/routeName'
 export const TARSEL_SPLITTER = 'tarsel_splitter'

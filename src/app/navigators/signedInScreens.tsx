@@ -3,6 +3,9 @@ import { type StackNavigationOptions } from '@react-navigation/stack'
 import { type TFunction } from 'i18next'
 import { type ComponentType, useMemo } from 'react'
 
+import ChangePassword, { CHANGE_PASSWORD } from '@/account/change_password/ChangePassword'
+import DeleteAccount, { DELETE_ACCOUNT } from '@/account/delete_account/DeleteAccount'
+import ForgotPassword, { FORGOT_PASSWORD } from '@/account/forgot_password/ForgotPassword'
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
 import Artist from '@/catalogue/artist/Artist'
 import Favorites from '@/catalogue/favorites/Favorites'
@@ -32,11 +35,8 @@ import PlaceholderScreen from './PlaceholderScreen'
 import { noTitle, seeThrough } from './stackScreenOptions'
 import {
   ARTIST,
-  CHANGE_PASSWORD,
-  DELETE_ACCOUNT,
   EDIT_PLAYLIST,
   FAVORITES,
-  FORGOT_PASSWORD,
   GENRE,
   GROUP_LIST,
   LOCAL_SONG,
@@ -111,20 +111,20 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: SUGGESTS, component: Suggests, options: titled('song_suggestion') },
   {
     name: CHANGE_PASSWORD,
-    component: PlaceholderScreen,
+    component: ChangePassword,
     options: transparentTitled('Change password'),
   },
   { name: DEEPLINK, component: Deeplink, options: hidden },
   {
     name: DELETE_ACCOUNT,
-    component: PlaceholderScreen,
+    component: DeleteAccount,
     options: transparentTitled('Delete account'),
   },
   { name: EDIT_PLAYLIST, component: EditPlaylist, options: transparentTitled('Edit playlist') },
   { name: FAVORITES, component: Favorites, options: titled('Favorites songs') },
   {
     name: FORGOT_PASSWORD,
-    component: PlaceholderScreen,
+    component: ForgotPassword,
     options: transparentTitled('Forgot my password'),
   },
   { name: GENRE, component: Genre, options: genreTitle },

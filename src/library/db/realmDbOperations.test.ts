@@ -297,6 +297,45 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
     expect(await ops.splitterSongsById('ab12')).toEqual([])
   })
 
+  it("removes the user's playlists, every split and their files, and keeps other accounts'", async () => {
+    await ops.persistPlaylistRealmDb(1, 'Mine', '42')
+    await ops.persistSongRealmDb(makeSong(1, 100))
+    await ops.persistPlaylistRealmDb(2, 'Someone else', '43')
+    await ops.persistSongRealmDb(makeSong(2, 3))
+    // A file the remaining playlist shares with a deleted split stays.
+    await ops.persistSplitterSongRealmDb({
+      ...makeSong(0, 9),
+      songId: 'ab12',
+      artist: { id: 3, name: 'Split' },
+      metronome: null,
+      tracks: [
+        {
+          id: 1,
+          path: fileOf(3, 'bass'),
+          name: 'Bass',
+          left: true,
+          right: true,
+          muted: false,
+          volume: 1,
+          __typename: 'Track',
+        },
+      ],
+    })
+
+    await ops.deleteUserOfflineDataRealmDb('42')
+
+    expect(await ops.getPlaylistsByUserId('42')).toEqual([])
+    expect(await ops.songsByPlaylistId(1)).toEqual([])
+    expect(await ops.splitterSongsById('ab12')).toEqual([])
+    const realm = await db.getRealm()
+    for (const name of ['TracksSchemaSplitter', 'ArtistSchemaSplitter'] as const) {
+      expect([name, await realm.count(name)]).toEqual([name, 0])
+    }
+    expect((await rows('Tracks')).map((row) => row.playlistId)).toEqual([2, 2])
+    expect(await ops.songsByPlaylistId(2)).toHaveLength(1)
+    expect([...files.keys()].sort()).toEqual([fileOf(3, 'bass'), fileOf(3, 'click')])
+  })
+
   it('refuses a query value of the wrong type', async () => {
     await expect(ops.songsBySongId('100' as unknown as number)).rejects.toThrow()
   })

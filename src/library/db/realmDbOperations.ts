@@ -221,6 +221,31 @@ export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies
       const realm = await getRealm()
       return realm.objects('PlaylistSchema', { userId })
     },
+
+    /**
+     * Removes everything the user keeps on the device: their stored playlists with the songs,
+     * tracks, artists and metronomes of those playlists, every stored split (splits belong to
+     * the signed-in account), and then the audio files no remaining row names. Other accounts'
+     * playlists stay. Completes once the files are gone.
+     */
+    async deleteUserOfflineDataRealmDb(userId: string) {
+      const realm = await getRealm()
+      const paths = await realm.write(async (tx) => {
+        const named: string[] = []
+        for (const { id: playlistId } of await tx.objects('PlaylistSchema', { userId })) {
+          await tx.delete('PlaylistSchema', { id: playlistId })
+          await tx.delete('Song', { playlistId })
+          await tx.delete('SongBackGroundDonwload', { playlistId })
+          const tracks = await tx.delete('Tracks', { playlistId })
+          named.push(...tracks.map((row) => row.path))
+        }
+        named.push(...(await deleteUnlinkedSongParts(tx)))
+        await tx.delete('SplitterSong', {})
+        named.push(...(await deleteUnlinkedSplitterParts(tx)))
+        return [...new Set(named)]
+      })
+      await Promise.all(paths.map((path) => files.removeUnusedFile(path, isNamedByAnyRow)))
+    },
   }
 }
 
@@ -255,4 +280,5 @@ export const {
   splitterSongsById,
   getPlaylistById,
   getPlaylistsByUserId,
+  deleteUserOfflineDataRealmDb,
 } = realmDbOperations

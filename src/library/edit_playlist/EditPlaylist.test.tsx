@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { createBackend, type Reply } from '@/catalogue/testing'
 import { USER_PLAYLIST as USER_PLAYLIST_QUERY } from '@/player'
-import { type FakeAlertDialog } from '@/platform/alertDialog/fake'
+import { type FakeSystemAlert } from '@/platform/systemAlert/fake'
 
 import { createLibraryDevice, renderLibraryScreen, USER_ID } from '../testing'
 import EditPlaylist, { EDIT_PLAYLIST } from './EditPlaylist'
@@ -104,7 +104,7 @@ describe('deleting', () => {
       true,
     )
     fireEvent.press(screen.getByTestId('playlist_form.delete'))
-    const alerts = services.alertDialog as FakeAlertDialog
+    const alerts = services.systemAlert as FakeSystemAlert
     expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([
       ['Delete playlist', 'Are you sure you want to delete the playlist?'],
     ])
@@ -119,7 +119,7 @@ describe('deleting', () => {
   it('is not sent when the user cancels', async () => {
     const { backend, services } = await openEdit({}, false)
     fireEvent.press(screen.getByTestId('playlist_form.delete'))
-    act(() => (services.alertDialog as FakeAlertDialog).press('Cancel'))
+    act(() => (services.systemAlert as FakeSystemAlert).press('Cancel'))
     expect(backend.calls).toEqual([])
     expect(screen.getByTestId('playlist_form.name')).toBeTruthy()
   })

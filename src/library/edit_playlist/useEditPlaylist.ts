@@ -25,7 +25,7 @@ export function useEditPlaylist() {
   const dispatch = useLibraryDispatch()
   const client = useApolloClient()
   const navigation = useSignedInNavigation()
-  const { alertDialog } = usePlatform()
+  const { systemAlert } = usePlatform()
   const { id } = useRoute().params as EditPlaylistParams
   const { data } = useUserPlaylistQuery(id)
   const cachedName = data?.userPlaylist?.name ?? ''
@@ -52,7 +52,7 @@ export function useEditPlaylist() {
   }
 
   const onDelete = useCallback(() => {
-    alertDialog.alert(t('Delete playlist'), t('Are you sure you want to delete this playlist?'), [
+    systemAlert.alert(t('Delete playlist'), t('Are you sure you want to delete this playlist?'), [
       { text: t('Cancel'), style: 'cancel' },
       {
         text: t('Confirm'),
@@ -82,7 +82,7 @@ export function useEditPlaylist() {
         },
       },
     ])
-  }, [alertDialog, client, dispatch, id, navigation, t])
+  }, [systemAlert, client, dispatch, id, navigation, t])
 
   return { loading, name, onDelete, onSave, setName, goBack: () => navigation.goBack() }
 }
