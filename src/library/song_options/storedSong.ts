@@ -158,6 +158,18 @@ export const removeStoredSong =
     return { emptied: true }
   }
 
+/** A track as a preset holds it: what it is, and its mix; nothing the schema of a copy adds. */
+export const trackMix = ({ id, name, path, muted, left, right, volume }: Track) => ({
+  __typename: 'Track' as const,
+  id,
+  name,
+  path,
+  muted,
+  left,
+  right,
+  volume,
+})
+
 export type PresetSnapshot = {
   tracks: Track[] | undefined
   tone: string | null | undefined
@@ -191,18 +203,7 @@ export const savePresetLocal =
     if (isSplitter) {
       const [row] = await services.db.splitterSongsByLocalId(localId)
       if (!row || !isSnapshotOf(snapshot, row.tracks ?? [])) return false
-      const tracks = (snapshot.tracks ?? []).map(
-        ({ id, name, path, muted, left, right, volume }) => ({
-          id,
-          name,
-          path,
-          muted,
-          left,
-          right,
-          volume,
-          __typename: 'Track',
-        }),
-      )
+      const tracks = (snapshot.tracks ?? []).map(trackMix)
       await services.db.persistSplitterSongRealmDb({ id: row.id, ...values, tracks } as never)
       return true
     }

@@ -1,11 +1,11 @@
 import { useApolloClient, useMutation } from '@apollo/client'
 import { useTranslation } from 'react-i18next'
 
-import { OPTION_MESSAGE_OFFSET } from './storedSong'
 import { flash, useLibraryDispatch } from '@/library/useLibrary'
 import { SONG_BY_ID, type SongByIdData, type SongByIdVariables } from '@/player/song/documents'
 
 import { updateSongPreset } from './documents'
+import { OPTION_MESSAGE_OFFSET, trackMix } from './storedSong'
 
 /** The song record as the preset body: the mix, pitch and rate the players last wrote into it. */
 function presetBody(song: NonNullable<SongByIdData['song']>) {
@@ -21,16 +21,7 @@ function presetBody(song: NonNullable<SongByIdData['song']>) {
     rate: song.rate,
     tone: song.tone,
     artist: song.artist && { __typename: 'Artist', id: song.artist.id, name: song.artist.name },
-    tracks: song.tracks.map(({ id, name, path, muted, left, right, volume }) => ({
-      __typename: 'Track',
-      id,
-      name,
-      path,
-      muted,
-      left,
-      right,
-      volume,
-    })),
+    tracks: song.tracks.map(trackMix),
   }
 }
 
