@@ -342,6 +342,23 @@ describe('add to playlist', () => {
     expect(await storedCopies(device)).toEqual([])
   })
 
+  it('tells the user when the song record for the stored copy cannot be had', async () => {
+    const api = createLibraryApi({ '/api/v2/songs/12': { status: 500, body: {} } })
+    const { device } = deviceWithFiles(api)
+    await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
+    const backend = createBackend({
+      [PLAYLISTS]: { body: [{ id: 4, name: 'Gig' }] },
+      [ADD(4)]: { body: { id: 4 } },
+    })
+    open({ device, backend, params: { id: 12, songId: 12 } })
+    fireEvent.press(await screen.findByTestId('song_options.add'))
+    fireEvent.press(await screen.findByTestId('song_options.picker.playlist.4'))
+    await waitFor(() =>
+      expect(device.messages).toEqual([expect.objectContaining({ type: 'warning' })]),
+    )
+    expect(await storedCopies(device)).toEqual([])
+  })
+
   it("queues the song into the playlist's running download, once", async () => {
     const device = await addToStored({ downloading: 4 })
     expect(device.messages.map((message) => message.message)).toEqual([ADDED])

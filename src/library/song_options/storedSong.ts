@@ -19,6 +19,14 @@ export const successFlash = (message: string): FlashMessage => ({
   statusBarHeight: OPTION_MESSAGE_OFFSET,
 })
 
+/** The song is on the server's playlist, but its stored copy could not be made. */
+export const copyFailedFlash = (t: Translate): FlashMessage => ({
+  message: t('{{count}} songs were not downloaded', { count: 1 }),
+  icon: 'warning',
+  type: 'warning',
+  statusBarHeight: OPTION_MESSAGE_OFFSET,
+})
+
 const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
 
 /** Whether the running download is this playlist's. */
@@ -100,12 +108,7 @@ export const storeAddedSong =
         return true
       } catch (error) {
         console.warn(`Storing the song ${songId} in the playlist ${playlistId} failed`, error)
-        services.showMessage({
-          message: t('{{count}} songs were not downloaded', { count: 1 }),
-          icon: 'warning',
-          type: 'warning',
-          statusBarHeight: OPTION_MESSAGE_OFFSET,
-        })
+        services.showMessage(copyFailedFlash(t))
         return false
       } finally {
         files.drop()

@@ -10,7 +10,7 @@ import {
   type AddToPlaylistData,
   type AddToPlaylistVariables,
 } from './documents'
-import { isStoredPlaylist, storeAddedSong, successFlash } from './storedSong'
+import { copyFailedFlash, isStoredPlaylist, storeAddedSong, successFlash } from './storedSong'
 
 /**
  * Adding the song to a playlist of the user: on the server, then on the device when that playlist
@@ -49,8 +49,10 @@ export function useAddToPlaylist(song: number | string) {
       )
       navigation.goBack()
     } catch (error) {
-      // The server holds the song all the same; the stored copy goes without it.
+      // The server holds the song all the same; the stored copy goes without it, and the user
+      // has to know that it does.
       console.warn('Storing the added song failed', error)
+      dispatch(flash(copyFailedFlash(t)))
     }
   }
   return { callProcess }
