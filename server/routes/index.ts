@@ -6,6 +6,7 @@ import { accountRoutes } from './accounts'
 import { appPageRoutes } from './appPages'
 import { catalogueRoutes } from './catalogue'
 import { deeplinkRoutes } from './deeplink'
+import { devPushRoutes } from './devPush'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
@@ -33,6 +34,7 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAc
   homeRoutes(app, db)
   deeplinkRoutes(app, db)
   pushNotificationRoutes(app, db)
+  devPushRoutes(app, db)
   storeLookupRoutes(app, db)
   appPageRoutes(app, db)
   accountAccessRoutes(app, db, settings)

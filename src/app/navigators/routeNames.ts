@@ -11,7 +11,7 @@ export const LOCAL_SONGS = 'local_songs'
 export const MY_ACCOUNT = 'my_account'
 export const MY_DATA = 'my_data'
 export const NEW_SONG = 'new_song_screen'
-export const NOTIFICATION_CENTER = 'notification_center'
+export { NOTIFICATION_CENTER } from '@/notifications/routes'
 export { PDF } from '@/catalogue/pdf/routeName'
 // The player screen's module owns its constant; older importers still find it here.
 export { PLAYER } from '@/player/screen/routeName'

@@ -24,6 +24,7 @@ import NewPlaylist from '@/library/new_playlist/NewPlaylist'
 import PlayLists from '@/library/play_lists/PlayLists'
 import PlaylistOption from '@/library/playlist_options/PlaylistOption'
 import UserPlaylist from '@/library/user_playlist/UserPlaylist'
+import { NotificationCenter } from '@/notifications'
 import Player, { PLAYER } from '@/player/screen/Player'
 
 import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
@@ -148,7 +149,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: NewPlaylist, options: transparentTitled('New playlist') },
   { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
-  { name: NOTIFICATION_CENTER, component: PlaceholderScreen, options: titled('Notifications') },
+  { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: Pdf, options: titleParam },
   { name: PLAYER, component: Player, options: transparent },
