@@ -17,6 +17,7 @@ import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
 import { pushNotificationRoutes } from './pushNotifications'
 import { songRoutes } from './songs'
+import { splitRoutes } from './splits'
 import { storeLookupRoutes } from './storeLookup'
 
 /** Every API route of the development backend; each area adds its own module here. */
@@ -38,4 +39,5 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAc
   storeLookupRoutes(app, db)
   appPageRoutes(app, db)
   accountAccessRoutes(app, db, settings)
+  splitRoutes(app, db)
 }
