@@ -134,7 +134,7 @@ test.describe('on an English browser', () => {
     await signIn(page, backend)
     await page.getByTestId('home.start_here.start_here_image6').click()
     // The tab bar stays: the splitter opened as a tab, not as a screen over the tabs.
-    await expect(page.getByTestId('placeholder.tarsel_splitter')).toBeVisible()
+    await expect(page.getByTestId('tarsel_splitter.screen')).toBeVisible()
     await expect(page.getByTestId('tabs.home')).toBeVisible()
     await page.getByTestId('tabs.home').click()
     await page.getByTestId('home.start_here.start_here_image4').click()

@@ -12,6 +12,7 @@ import { DEFAULT_BODY_LIMIT, registerBodyBounds } from './limits'
 import { PARTIAL_SUFFIX } from './media/partial'
 import { registerRoutes } from './routes'
 import { appPageHeaders, registerSecurityHeaders } from './securityHeaders'
+import { createSplitService } from './splitter/service'
 
 export type ServerOptions = {
   dataDir: string
@@ -37,6 +38,10 @@ export type ServerOptions = {
   /** Time to receive a whole request, and time a connection may sit idle. */
   requestTimeoutMs?: number
   connectionTimeoutMs?: number
+  /** Finished split stems; `dataDir`/splits when not given. */
+  splitsDir?: string
+  /** How long a split shows as pending at least. */
+  splitPendingMs?: number
   /** Lets the provider sign-ins accept the web build's stand-in dialogs; development mode only. */
   providerStandIns?: boolean
 }
@@ -49,6 +54,8 @@ const API_PREFIXES = ['/api/', '/api']
 // Long enough for a large upload over a slow link; a client that trickles bytes is cut off.
 export const REQUEST_TIMEOUT_MS = 120_000
 export const CONNECTION_TIMEOUT_MS = 60_000
+// The splitting stand-in keeps a split pending a few seconds, as a real queue would.
+export const SPLIT_PENDING_MS = 5_000
 
 /** The origin a listening address stands for; wildcard binds name the loopback. */
 export function listeningOrigin(address: { address: string; port: number; family: string }) {
@@ -183,6 +190,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     acceptRanges: true,
     maxAge: '1h',
     // A stem still being written is not a stem yet.
+    allowedPath: (pathName) => !pathName.endsWith(PARTIAL_SUFFIX),
+  })
+
+  const splitsDir = resolve(options.splitsDir ?? join(options.dataDir, 'splits'))
+  const splitter = createSplitService({
+    db,
+    splitsDir,
+    uploadsDir: join(options.dataDir, 'uploads'),
+    minPendingMs: options.splitPendingMs ?? SPLIT_PENDING_MS,
+  })
+  app.decorate('splitter', splitter)
+  app.addHook('onClose', async () => splitter.close())
+  // Registered before /media/ so that its more specific prefix wins.
+  await app.register(fastifyStatic, {
+    root: splitsDir,
+    prefix: '/media/splits/',
+    decorateReply: false,
+    acceptRanges: true,
     allowedPath: (pathName) => !pathName.endsWith(PARTIAL_SUFFIX),
   })
 

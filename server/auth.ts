@@ -65,6 +65,12 @@ export function issueToken(db: Db, userId: number): string {
   return token
 }
 
+/** The user a token was issued to, expired or not; undefined for an unknown token. */
+export function tokenOwner(db: Db, token: string): number | undefined {
+  const row = db.prepare('SELECT user_id FROM tokens WHERE token_hash = ?').get(digest(token))
+  return (row as { user_id: number } | undefined)?.user_id
+}
+
 export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token))
 }

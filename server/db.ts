@@ -169,6 +169,22 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Songs users sent to the splitting stand-in; status is 'pending', 'done' or 'failed'.
+  `
+  CREATE TABLE splits (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    file TEXT NOT NULL,
+    stems INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    error TEXT,
+    duration TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    done_at INTEGER
+  );
+  CREATE INDEX splits_by_user ON splits (user_id, created_at);
+  `,
   // A user's saved mix, pitch and rate of a song, as JSON.
   `
   CREATE TABLE song_presets (

@@ -28,6 +28,7 @@ async function main() {
     faultSwitch: process.env.FAULT_SWITCH === '1',
     // Devices on the network reach us at an address of their own: links must name it.
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    splitPendingMs: process.env.SPLIT_PENDING_MS ? Number(process.env.SPLIT_PENDING_MS) : undefined,
     // Provider sign-in goes through stand-ins here; a production run refuses them.
     providerStandIns: process.env.NODE_ENV !== 'production',
   })

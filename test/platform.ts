@@ -1,8 +1,12 @@
+import { createFakeAlertDialog } from '@/platform/alertDialog/fake'
 import { createFakeAnalytics } from '@/platform/analytics/fake'
 import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake'
+import { createFakeDocumentPicker } from '@/platform/documentPicker/fake'
+import { createFakeFileOpener } from '@/platform/fileOpener/fake'
+import { createFakeFileReader } from '@/platform/fileReader/fake'
 import { createFakeFacebookLogin } from '@/platform/facebookLogin/fake'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
@@ -23,6 +27,10 @@ export function createFakeServices() {
     secureStore: createFakeSecureStore(),
     deviceInfo: createFakeDeviceInfo(),
     fileStore: createFakeFileStore(),
+    documentPicker: createFakeDocumentPicker(),
+    fileReader: createFakeFileReader(),
+    fileOpener: createFakeFileOpener(),
+    alertDialog: createFakeAlertDialog(),
     locale: createFakeLocaleService('en-US'),
     networkState: createFakeNetworkState(),
     appState: createFakeAppState(),

@@ -6,6 +6,7 @@ import { accountRoutes } from './accounts'
 import { appPageRoutes } from './appPages'
 import { catalogueRoutes } from './catalogue'
 import { deeplinkRoutes } from './deeplink'
+import { devPushRoutes } from './devPush'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
@@ -17,6 +18,7 @@ import { preferenceRoutes } from './preferences'
 import { pushNotificationRoutes } from './pushNotifications'
 import { songOptionRoutes } from './songOptions'
 import { songRoutes } from './songs'
+import { splitRoutes } from './splits'
 import { storeLookupRoutes } from './storeLookup'
 
 /** Every API route of the development backend; each area adds its own module here. */
@@ -35,7 +37,9 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAc
   homeRoutes(app, db)
   deeplinkRoutes(app, db)
   pushNotificationRoutes(app, db)
+  devPushRoutes(app, db)
   storeLookupRoutes(app, db)
   appPageRoutes(app, db)
   accountAccessRoutes(app, db, settings)
+  splitRoutes(app, db)
 }

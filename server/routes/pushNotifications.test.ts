@@ -16,7 +16,7 @@ const owners = () =>
 it('keeps the token for the caller, and moves a device to whoever registers it last', async () => {
   const other = createUser(server.app, 'bia@example.com')
   expect((await register({ push_token: 'device-1' })).statusCode).toBe(201)
-  expect((await register({ push_token: 'device-1' })).json()).toEqual({ registered: true })
+  expect((await register({ push_token: 'device-1' })).json()).toEqual({ success: true })
   const demo = (owners()[0] as { user_id: number }).user_id
   expect(owners()).toEqual([{ token: 'device-1', user_id: demo }])
 
@@ -42,4 +42,21 @@ it.each([
 
 it('needs a signed-in user', async () => {
   expect((await register({ push_token: 'device-1' }, {})).statusCode).toBe(401)
+})
+
+it("unregisters only the caller's own token", async () => {
+  const other = createUser(server.app, 'bia@example.com')
+  await register({ push_token: 'device-1' })
+  await register({ push_token: 'device-2' }, authAs(server.app, other))
+  const unregister = (token: string, headers: Record<string, string> = authAs(server.app)) =>
+    server.app.inject({
+      method: 'DELETE',
+      url: '/api/v2/push-notifications',
+      payload: { push_token: token },
+      headers,
+    })
+  expect((await unregister('device-2')).json()).toEqual({ success: true })
+  expect((await unregister('device-1')).statusCode).toBe(200)
+  expect(owners()).toEqual([{ token: 'device-2', user_id: other }])
+  expect((await unregister('device-2', {})).statusCode).toBe(401)
 })

@@ -7,6 +7,8 @@ import { splashScreen } from '@/platform/splashScreen'
 // First of the app's own modules: loading the start-up hook builds the data layer (locale, cache,
 // persistor, client) before the frame, the navigators and their screens load.
 import { useStartup } from './useStartup'
+// Push messages that arrive from now on join the notification list.
+import '@/notifications/receiver'
 import { AppFrame } from './AppFrame'
 import { ProviderTree } from './ProviderTree'
 import { settings } from './settings'

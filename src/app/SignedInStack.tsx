@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
+import { useUpdateFCMToken } from '@/notifications'
 import { Palette } from '@/ui'
 
 import { useSignedInSetup } from './analytics/useUserTags'
@@ -9,7 +10,6 @@ import { HOME_DRAWER } from './navigators/HomeDrawer'
 import { useHandleRedirect } from './navigators/redirects'
 import { signedInScreens } from './navigators/signedInScreens'
 import { stackScreenOptions } from './navigators/stackScreenOptions'
-import { useUpdateFCMToken } from './navigators/useUpdateFCMToken'
 
 export { HOME_DRAWER } from './navigators/HomeDrawer'
 export { stackScreenOptions } from './navigators/stackScreenOptions'

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { AuthorizationStatus } from '@/platform/push'
 import { makeUser } from '@test/client'
 
 import { navigationRef } from './navigationRef'
@@ -21,7 +22,7 @@ it('sends the tags, again once the permission check finds notifications allowed'
   const { services } = renderSignedIn({
     user: makeUser({ id: 7, name: 'Ana Silva', avatar: null }),
     before: ({ push }) => {
-      push.permission = true
+      push.permissionStatus = 'granted'
     },
   })
   await waitForHome()
@@ -51,32 +52,44 @@ it('appends the support query to the help page address at the time of the naviga
 })
 
 describe('push token', () => {
-  function renderWithToken(token: string | null, permission: boolean) {
+  type Setup = {
+    token: string | null
+    status?: string
+    answer?: AuthorizationStatus
+    after?: string
+  }
+  function renderWithToken({ token, status = 'granted', answer, after }: Setup) {
     const posts: { url: string; body: unknown }[] = []
     const view = renderSignedIn({
       fetch: async (input, init) => {
         if (init?.method === 'POST')
           posts.push({ url: String(input), body: JSON.parse(String(init.body)) })
-        return new Response(JSON.stringify({ registered: true }), {
+        return new Response(JSON.stringify({ success: true }), {
           status: 200,
           headers: { 'Content-Type': 'application/json' },
         })
       },
       before: ({ push }) => {
         push.token = token
-        push.permission = permission
+        push.permissionStatus = status
+        if (answer !== undefined) push.requestAnswer = answer
+        push.statusAfterRequest = after
       },
     })
-    return { ...view, posts }
+    const permissionEvents = () =>
+      view.services.analytics.events().filter((event) => event.name.startsWith('notification_'))
+    return { ...view, posts, permissionEvents }
   }
 
-  it('registers the token, and every refreshed one', async () => {
-    const { posts, push } = renderWithToken('fcm-1', true)
+  it('registers the token, and every refreshed one that differs, without asking when granted', async () => {
+    const { posts, push, permissionEvents } = renderWithToken({ token: 'fcm-1' })
+    await waitForHome()
     await waitFor(() =>
       expect(posts).toEqual([
         { url: 'http://api.test/api/v2/push-notifications', body: { push_token: 'fcm-1' } },
       ]),
     )
+    act(() => push.emitToken('fcm-1'))
     act(() => push.emitToken('fcm-2'))
     await waitFor(() =>
       expect(posts.map((post) => post.body)).toEqual([
@@ -84,14 +97,40 @@ describe('push token', () => {
         { push_token: 'fcm-2' },
       ]),
     )
+    expect(push.requests).toBe(0)
+    expect(permissionEvents()).toEqual([])
   })
 
-  it('asks for permission when not granted and sends nothing without a token', async () => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => {})
-    const { posts } = renderWithToken(null, false)
+  it.each([
+    [AuthorizationStatus.DENIED, 'notification_permission_blocked', 'denied'],
+    // A prompt dismissed without an answer is no consent.
+    [AuthorizationStatus.NOT_DETERMINED, 'notification_permission_blocked', 'undetermined'],
+    [AuthorizationStatus.AUTHORIZED, 'notification_permission_granted', 'granted'],
+    [AuthorizationStatus.PROVISIONAL, 'notification_permission_granted', 'granted'],
+  ] satisfies [AuthorizationStatus, string, string][])(
+    'an answer of %p logs %s, then the status the device reports after it',
+    async (answer, event, after) => {
+      const { permissionEvents, posts } = renderWithToken({
+        token: null,
+        status: 'undetermined',
+        answer,
+        after,
+      })
+      await waitForHome()
+      await waitFor(() =>
+        expect(permissionEvents()).toEqual([
+          { name: event, params: {} },
+          { name: 'notification_permission', params: { status: after } },
+        ]),
+      )
+      expect(posts).toEqual([])
+    },
+  )
+
+  it('sends the token while the permission prompt is still open', async () => {
+    const { posts, push } = renderWithToken({ token: 'fcm-1', status: 'undetermined' })
+    push.requestPermission = () => new Promise(() => {})
     await waitForHome()
-    await waitFor(() => expect(info).toHaveBeenCalledWith('Notification permission refused'))
-    expect(posts).toEqual([])
-    info.mockRestore()
+    await waitFor(() => expect(posts.map((post) => post.body)).toEqual([{ push_token: 'fcm-1' }]))
   })
 })

@@ -1,8 +1,12 @@
+import { alertDialog, type AlertDialog } from './alertDialog'
 import { analytics, type Analytics } from './analytics'
 import { appleSignIn, type AppleSignIn } from './appleSignIn'
 import { appState, type AppStateService } from './appState'
 import { crashReporter, type CrashReporter } from './crashReporter'
 import { deviceInfo, type DeviceInfo } from './deviceInfo'
+import { documentPicker, type DocumentPicker } from './documentPicker'
+import { fileOpener, type FileOpener } from './fileOpener'
+import { fileReader, type FileReader } from './fileReader'
 import { facebookLogin, type FacebookLogin } from './facebookLogin'
 import { fileStore, type FileStore } from './fileStore'
 import { keyValueStore, type KeyValueStore } from './keyValueStore'
@@ -22,6 +26,10 @@ export type PlatformServices = {
   secureStore: SecureStore
   deviceInfo: DeviceInfo
   fileStore: FileStore
+  documentPicker: DocumentPicker
+  fileReader: FileReader
+  fileOpener: FileOpener
+  alertDialog: AlertDialog
   locale: LocaleService
   networkState: NetworkState
   appState: AppStateService
@@ -42,6 +50,10 @@ export const platformServices: PlatformServices = {
   secureStore,
   deviceInfo,
   fileStore,
+  documentPicker,
+  fileReader,
+  fileOpener,
+  alertDialog,
   locale: localeService,
   networkState,
   appState,

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react'
 
 import { USER, type UserQueryData } from '@/data/documents'
 import { usePlatform } from '@/platform'
+import { isPermissionGranted } from '@/platform/push'
 import { useSuperpowered } from '@/player/superpowered'
 
 import { usePush } from '../navigators/PushContext'
@@ -25,9 +26,9 @@ export function useNotificationAllowed(): 'true' | 'false' {
   useEffect(() => {
     let active = true
     push
-      .hasPermission()
-      .then((granted) => {
-        if (active) setAllowed(granted)
+      .getPermissionStatus()
+      .then((status) => {
+        if (active) setAllowed(isPermissionGranted(status))
       })
       .catch(() => {})
     return () => {

@@ -25,7 +25,9 @@ import PlayLists from '@/library/play_lists/PlayLists'
 import PlaylistOption from '@/library/playlist_options/PlaylistOption'
 import SongOptions from '@/library/song_options/SongOptions'
 import UserPlaylist from '@/library/user_playlist/UserPlaylist'
+import { NotificationCenter } from '@/notifications'
 import Player, { PLAYER } from '@/player/screen/Player'
+import { NewSong, SongActions, Splitter } from '@/splitter'
 
 import Web, { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '../web/Web'
 import Deeplink, { DEEPLINK } from './deeplink/Deeplink'
@@ -136,7 +138,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     initialParams: ({ t, supportQuery }) => ({ uri: `${t('drawer-support-url')}?${supportQuery}` }),
   },
   { name: HOME_DRAWER, component: HomeDrawerScreen, options: hidden },
-  { name: TARSEL_SPLITTER, component: PlaceholderScreen, options: transparent },
+  { name: TARSEL_SPLITTER, component: Splitter, options: transparent },
   {
     name: LICENCE,
     component: Web,
@@ -148,8 +150,8 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: MY_ACCOUNT, component: PlaceholderScreen, options: transparentTitled('My account') },
   { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: NewPlaylist, options: transparentTitled('New playlist') },
-  { name: NEW_SONG, component: PlaceholderScreen, options: transparentTitled('Send new song') },
-  { name: NOTIFICATION_CENTER, component: PlaceholderScreen, options: titled('Notifications') },
+  { name: NEW_SONG, component: NewSong, options: transparentTitled('Send new song') },
+  { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
   { name: PDF, component: Pdf, options: titleParam },
   { name: PLAYER, component: Player, options: transparent },
@@ -163,7 +165,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: SEARCH, component: Search, options: empty },
   { name: SEARCH_RESULTS, component: SearchResults, options: empty },
   { name: SETTINGS, component: PlaceholderScreen, options: transparentTitled('Settings') },
-  { name: SONG_ACTIONS, component: PlaceholderScreen, options: empty },
+  { name: SONG_ACTIONS, component: SongActions, options: empty },
   { name: SONG_OPTIONS, component: SongOptions, options: empty },
   {
     name: TERMS_OF_USE,
@@ -183,7 +185,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
 /** The home tab bar, in order; the first tab opens first. */
 export const homeTabs = (): readonly HomeTab[] => [
   { name: HOME, component: Home, label: 'Home', icon: icone_inicio },
-  { name: TARSEL_SPLITTER, component: PlaceholderScreen, label: 'Splitter', icon: icone_splitter },
+  { name: TARSEL_SPLITTER, component: Splitter, label: 'Splitter', icon: icone_splitter },
   { name: PLAY_LISTS, component: PlayLists, label: 'your_playlists', icon: icone_suas_playlists },
 ]
 

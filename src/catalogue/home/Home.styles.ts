@@ -29,6 +29,7 @@ export const styles = StyleSheet.create({
     backgroundColor: Palette.background.light,
   },
   searchText: { flex: 1, color: Palette.white.main },
+  bell: { marginLeft: 10 },
   listFooter: { height: 24 },
   greeting: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 12 },
   greetingText: { color: Palette.white.light, fontWeight: 'bold' },

@@ -6,10 +6,11 @@ import {
   useNavigation,
 } from '@react-navigation/native'
 import { useTranslation } from 'react-i18next'
-import { TouchableOpacity, View } from 'react-native'
+import { Platform, TouchableOpacity, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { SEARCH } from '@/app/navigators/routeNames'
+import { NotificationBell } from '@/notifications'
 import { Palette, Text } from '@/ui'
 
 import { styles } from './Home.styles'
@@ -22,10 +23,12 @@ export function useHomeHeader() {
   }
 }
 
-/** The menu button and a search look-alike that opens the search screen. */
+/** The menu button, a search look-alike that opens the search screen, and the bell. */
 export default function HomeHeader() {
   const { t } = useTranslation()
   const { onSearch, openDrawer } = useHomeHeader()
+  // The bell shows on Android, and on the web, whose header has no other way to the centre.
+  const showsBell = Platform.OS !== 'ios'
   return (
     <SafeAreaView edges={['top']}>
       <View style={styles.header} testID="home.header">
@@ -49,6 +52,11 @@ export default function HomeHeader() {
           </Text>
           <MaterialCommunityIcons name="magnify" size={22} color={Palette.white.main} />
         </TouchableOpacity>
+        {showsBell ? (
+          <View style={styles.bell}>
+            <NotificationBell />
+          </View>
+        ) : null}
       </View>
     </SafeAreaView>
   )

@@ -32,10 +32,10 @@ export function usePlayLists() {
   const latestLoad = useRef(0)
 
   const load = useCallback(async (rows: () => Promise<UserPlaylistRow[]>) => {
-    const load = ++latestLoad.current
+    const ticket = ++latestLoad.current
     try {
       const next = await rows()
-      if (load === latestLoad.current) setPlaylist(next)
+      if (ticket === latestLoad.current) setPlaylist(next)
     } catch {
       // The rows stay as they were; the tab shows no message for a failed load.
     }

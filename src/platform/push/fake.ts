@@ -1,4 +1,9 @@
-import { type LocalNotification, type PushMessage, type PushMessaging } from './types'
+import {
+  AuthorizationStatus,
+  type LocalNotification,
+  type PushMessage,
+  type PushMessaging,
+} from './types'
 
 export type FakePush = PushMessaging & {
   readonly shown: LocalNotification[]
@@ -9,7 +14,13 @@ export type FakePush = PushMessaging & {
   emitOpened(message: PushMessage): void
   emitToken(token: string): void
   headless: boolean
-  permission: boolean
+  /** What the device's permission service reports; a request moves it to `statusAfterRequest`. */
+  permissionStatus: string
+  /** The messaging service's answer to the next permission request. */
+  requestAnswer: AuthorizationStatus
+  statusAfterRequest: string | undefined
+  requests: number
+  settingsOpened: number
   token: string | null
   initialNotification: PushMessage | null
 }
@@ -30,7 +41,11 @@ export function createFakePush(): FakePush {
   const fake: FakePush = {
     shown: [],
     headless: false,
-    permission: false,
+    permissionStatus: 'denied',
+    requestAnswer: AuthorizationStatus.DENIED,
+    statusAfterRequest: undefined,
+    requests: 0,
+    settingsOpened: 0,
     token: null,
     initialNotification: null,
     setBackgroundMessageHandler: (handler) => {
@@ -41,8 +56,15 @@ export function createFakePush(): FakePush {
     showLocalNotification: async (notification) => {
       fake.shown.push(notification)
     },
-    hasPermission: async () => fake.permission,
-    requestPermission: async () => fake.permission,
+    getPermissionStatus: async () => fake.permissionStatus,
+    requestPermission: async () => {
+      fake.requests += 1
+      if (fake.statusAfterRequest !== undefined) fake.permissionStatus = fake.statusAfterRequest
+      return fake.requestAnswer
+    },
+    openNotificationSettings: async () => {
+      fake.settingsOpened += 1
+    },
     getToken: async () => fake.token,
     onTokenRefresh: subscribe(tokenListeners),
     onNotificationOpenedApp: subscribe(opened),

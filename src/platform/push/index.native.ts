@@ -1,6 +1,9 @@
+import * as Application from 'expo-application'
 import * as Notifications from 'expo-notifications'
-import { AppState, Platform } from 'react-native'
+import * as TaskManager from 'expo-task-manager'
+import { AppState, Linking, Platform } from 'react-native'
 
+import { fromRemoteMessage, fromTaskPayload, toAuthorizationStatus } from './remoteMessage'
 import { type PushMessage, type PushMessaging } from './types'
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined)
@@ -10,24 +13,7 @@ function toPushMessage(notification: Notifications.Notification): PushMessage {
   const { request } = notification
   const trigger = request.trigger as Notifications.PushNotificationTrigger | null
   const remote = trigger?.type === 'push' ? trigger.remoteMessage : undefined
-  if (remote) {
-    return {
-      messageId: remote.messageId ?? undefined,
-      ttl: remote.ttl,
-      sentTime: remote.sentTime,
-      notification: remote.notification
-        ? {
-            title: text(remote.notification.title),
-            body: text(remote.notification.body),
-            android: {
-              imageUrl: text(remote.notification.imageUrl),
-              channelId: text(remote.notification.channelId),
-            },
-          }
-        : undefined,
-      data: remote.data,
-    }
-  }
+  if (remote) return fromRemoteMessage(remote as unknown as Record<string, unknown>)
   return {
     messageId: request.identifier,
     sentTime: notification.date,
@@ -36,30 +22,113 @@ function toPushMessage(notification: Notifications.Notification): PushMessage {
   }
 }
 
+const isRemote = (notification: Notifications.Notification) =>
+  (notification.request.trigger as { type?: string } | null)?.type === 'push'
+
 const VIBRATION_PATTERN = [0, 250, 250, 250]
+const SHOW: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+}
+const HIDE: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+}
+// The module gives up on an undecided notification after about three seconds.
+const PRESENT_WAIT_MS = 2500
+
+// A remote notification that arrives in front waits here until the app decides to show it. Shown
+// as it came, it keeps its big picture, which a local notification of this module cannot carry.
+const undecided = new Map<string, (show: boolean) => void>()
+
+Notifications.setNotificationHandler({
+  handleNotification: async (notification) => {
+    if (!isRemote(notification)) return SHOW
+    const id = toPushMessage(notification).messageId
+    if (Platform.OS !== 'android' || !id) return HIDE
+    const show = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => decide(false), PRESENT_WAIT_MS)
+      const decide = (value: boolean) => {
+        clearTimeout(timer)
+        undecided.delete(id)
+        resolve(value)
+      }
+      undecided.set(id, decide)
+    })
+    return show ? SHOW : HIDE
+  },
+})
+
+// Messages for a closed or backgrounded app reach a background task; the module runs it in a
+// process started for the message. Messages that come before the app's handler is set wait.
+const BACKGROUND_TASK = 'push-message'
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined
+const waitingForHandler: { message: PushMessage; done: () => void }[] = []
+let foregroundListeners = 0
+
+TaskManager.defineTask(BACKGROUND_TASK, async ({ data }) => {
+  const message = fromTaskPayload(data)
+  if (!message) return Notifications.BackgroundNotificationTaskResult.NoData
+  // In front, the received-notification listener has the message already.
+  if (AppState.currentState === 'active' && foregroundListeners > 0)
+    return Notifications.BackgroundNotificationTaskResult.NoData
+  try {
+    if (backgroundHandler) await backgroundHandler(message)
+    else await new Promise<void>((done) => waitingForHandler.push({ message, done }))
+    return Notifications.BackgroundNotificationTaskResult.NewData
+  } catch {
+    return Notifications.BackgroundNotificationTaskResult.Failed
+  }
+})
+Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) =>
+  console.warn('Registering the push message task failed', error),
+)
 
 export const push: PushMessaging = {
-  // Handling messages while the app is not running needs a background task manager, which this
-  // build does not include; such messages are shown by the system and not stored.
-  setBackgroundMessageHandler: () => {},
+  setBackgroundMessageHandler: (handler) => {
+    backgroundHandler = handler
+    waitingForHandler.splice(0).forEach(({ message, done }) => {
+      handler(message).finally(done)
+    })
+  },
   onMessage: (listener) => {
+    foregroundListeners += 1
     const subscription = Notifications.addNotificationReceivedListener((notification) =>
       listener(toPushMessage(notification)),
     )
-    return () => subscription.remove()
+    return () => {
+      foregroundListeners -= 1
+      subscription.remove()
+    }
   },
   // Android starts no headless launch for a message; iOS launches in the background for one.
   isHeadless: async () => Platform.OS === 'ios' && AppState.currentState === 'background',
-  // Local notifications here carry no big picture: the module offers no Android image field.
   showLocalNotification: async ({ id, channelId, title, message, vibrate }) => {
+    const decide = id ? undecided.get(id) : undefined
+    if (decide) {
+      decide(true)
+      return
+    }
     await Notifications.scheduleNotificationAsync({
       identifier: id,
       content: { title, body: message, vibrate: vibrate ? VIBRATION_PATTERN : undefined },
       trigger: channelId ? { channelId } : null,
     })
   },
-  hasPermission: async () => (await Notifications.getPermissionsAsync()).granted,
-  requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
+  getPermissionStatus: async () => (await Notifications.getPermissionsAsync()).status,
+  requestPermission: async () =>
+    toAuthorizationStatus(await Notifications.requestPermissionsAsync()),
+  openNotificationSettings: async () => {
+    if (Platform.OS === 'ios')
+      await Linking.openURL(
+        `app-settings://notification/${Application.applicationId ?? 'app.tarsel.play'}`,
+      )
+    else await Linking.openSettings()
+  },
   getToken: async () => {
     const token = await Notifications.getDevicePushTokenAsync()
     return typeof token.data === 'string' ? token.data : null
@@ -82,4 +151,6 @@ export const push: PushMessaging = {
   },
 }
 
+export { AuthorizationStatus } from './types'
+export { isAuthorized, isPermissionGranted } from './permission'
 export type { LocalNotification, PushMessage, PushMessaging, Unsubscribe } from './types'

@@ -23,6 +23,17 @@ export type LocalNotification = {
   vibrate: boolean
 }
 
+/** The messaging service's answer to a permission request. */
+export const AuthorizationStatus = {
+  NOT_DETERMINED: -1,
+  DENIED: 0,
+  AUTHORIZED: 1,
+  PROVISIONAL: 2,
+  EPHEMERAL: 3,
+} as const
+
+export type AuthorizationStatus = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus]
+
 export type Unsubscribe = () => void
 
 /** The phone's push-messaging service and its local notifications. */
@@ -34,9 +45,12 @@ export type PushMessaging = {
   /** Whether this launch only runs to handle a push message in the background. */
   isHeadless(): Promise<boolean>
   showLocalNotification(notification: LocalNotification): Promise<void>
-  hasPermission(): Promise<boolean>
-  /** Asks the user; resolves to whether notifications are allowed. */
-  requestPermission(): Promise<boolean>
+  /** The notification permission as the device's permission service names it ("granted", ...). */
+  getPermissionStatus(): Promise<string>
+  /** Asks the user for notification permission. */
+  requestPermission(): Promise<AuthorizationStatus>
+  /** Opens the system's notification settings of this app. */
+  openNotificationSettings(): Promise<void>
   /** The device's push token, or null when it has none. */
   getToken(): Promise<string | null>
   onTokenRefresh(listener: (token: string) => void): Unsubscribe

@@ -1,0 +1,159 @@
+import { type Page } from '@playwright/test'
+
+import { SAMPLE_RATE } from '../server/splitter/separate'
+import { sampleMix, stereoWav } from '../server/splitter/wav'
+import { type Backend, expect, test } from './fixtures'
+import { type SplitterCopyHarness } from './pages/splitterCopy'
+import { signIn } from './signIn'
+
+declare global {
+  interface Window {
+    splitterCopyHarness: SplitterCopyHarness
+  }
+}
+
+const SONG = 'Practice Take'
+// A short recording the user has: two seconds of a small mix.
+const WAV = stereoWav(sampleMix(2, SAMPLE_RATE), SAMPLE_RATE)
+
+type ApiSplit = {
+  hash: string
+  name: string
+  stems_instruments: { name: string; file: string }[]
+}
+
+async function splitsOf(backend: Backend): Promise<ApiSplit[]> {
+  const res = await fetch(`${backend.url}/api/vespit/splits`, {
+    headers: { authorization: `Bearer ${await backend.demoToken()}` },
+  })
+  return (await res.json()).items
+}
+
+/** The names of the entries of the app's file store (the browser's Cache Storage). */
+const storedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open('tarsel-files')
+    return Promise.all(
+      (await cache.keys()).map(async (request) => ({
+        name: decodeURIComponent(request.url.split('/').pop() ?? ''),
+        size: (await (await cache.match(request))!.arrayBuffer()).byteLength,
+      })),
+    )
+  })
+
+async function openCopyHarness(page: Page, openTestPage: (name: string) => Promise<Page>) {
+  await openTestPage('splitterCopy')
+  await page.waitForFunction(() => document.body.dataset.ready === 'true')
+}
+
+// Both copies of the splitter (the tab's and the stack's) list it: the one in view counts.
+const splitRow = (page: Page) =>
+  page.getByTestId(/^song_row\.[0-9a-f]{32}$/).filter({ hasText: SONG, visible: true })
+
+test('a recording sent to the splitter is split, its stem downloaded and the split deleted', async ({
+  page,
+  backend,
+  openTestPage,
+}) => {
+  test.setTimeout(120_000)
+  await signIn(page, backend)
+  await page.getByTestId('tabs.tarsel_splitter').click()
+  await page.getByTestId('splitter.send_new_song').click()
+
+  // Pick the recording, ask for four stems and send it.
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('new_song.file').click()
+  await (await chooser).setFiles({ name: `${SONG}.wav`, mimeType: 'audio/wav', buffer: WAV })
+  await expect(page.getByTestId('new_song.file')).toContainText(`${SONG}.wav`)
+  const fourStems = page.getByTestId('new_song.stems.4').locator('input')
+  await fourStems.click()
+  await expect(fourStems).toBeChecked()
+  await expect(page.getByTestId('new_song.stems.2').locator('input')).not.toBeChecked()
+  await page.getByTestId('new_song.send').click()
+  await expect(page.getByText('File sent, please wait while we add to the queue')).toBeVisible()
+
+  // The list shows it pending, then says it is done.
+  const row = splitRow(page)
+  await expect(row).toBeVisible()
+  await expect(row.getByRole('progressbar')).toBeVisible()
+  await expect(row.getByTestId(/\.more$/)).toHaveCount(0)
+  await expect(page.getByText('The music is ready, you can play now!')).toBeVisible({
+    timeout: 30_000,
+  })
+  await expect(row.getByTestId(/\.more$/)).toBeVisible()
+  const [split] = await splitsOf(backend)
+  expect(split.stems_instruments.map((stem) => stem.name)).toEqual([
+    'Drums',
+    'Bass',
+    'Vocals',
+    'Others',
+  ])
+
+  // Its actions list the stems; tapping one downloads it and hands it over under the song's name.
+  await row.getByTestId(/\.more$/).click()
+  await expect(page.getByTestId('song_actions.screen')).toContainText(SONG)
+  const saved = page.waitForEvent('download')
+  await page.getByTestId('song_row.1').click()
+  expect((await saved).suggestedFilename()).toBe(`${SONG}-vocals.mp3`)
+  await expect(page.getByText('vocals.mp3 downloaded into your audio folder')).toBeVisible()
+  const vocals = await (await fetch(split.stems_instruments[2].file)).arrayBuffer()
+  expect(await storedFiles(page)).toContainEqual({
+    name: expect.stringMatching(/_vocals-[0-9a-f]+\.mp3$/),
+    size: vocals.byteLength,
+  })
+
+  // The split has been played once and so has a stored copy (the free player keeps one).
+  await openCopyHarness(page, openTestPage)
+  const copyFile = await page.evaluate(
+    ([hash, name, url]) => window.splitterCopyHarness.storeCopy(hash, name, url),
+    [split.hash, split.name, split.stems_instruments[2].file] as const,
+  )
+
+  // Deleting it, after confirming, takes it off the list and the stored copy with it.
+  await page.goto(backend.url)
+  await page.getByTestId('tabs.tarsel_splitter').click()
+  await splitRow(page)
+    .getByTestId(/\.more$/)
+    .click()
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toContain('Are you sure you want to remove the track?')
+    void dialog.accept()
+  })
+  await page.getByTestId('song_actions.delete').click()
+  await expect(page.getByTestId('tarsel_splitter.screen').filter({ visible: true })).toBeVisible()
+  await expect(splitRow(page)).toHaveCount(0)
+  expect(await splitsOf(backend)).toEqual([])
+
+  await openCopyHarness(page, openTestPage)
+  expect(
+    await page.evaluate((hash) => window.splitterCopyHarness.copies(hash), split.hash),
+  ).toEqual([])
+  await expect
+    .poll(() => page.evaluate((path) => window.splitterCopyHarness.hasFile(path), copyFile))
+    .toBe(false)
+})
+
+test('a file that is not audio ends as a failed split that says why', async ({ page, backend }) => {
+  await signIn(page, backend)
+  await page.getByTestId('tabs.tarsel_splitter').click()
+  await page.getByTestId('splitter.send_new_song').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('new_song.file').click()
+  await (
+    await chooser
+  ).setFiles({
+    name: 'notes.mp3',
+    mimeType: 'audio/mpeg',
+    buffer: Buffer.from('these are my lyrics, not a recording'),
+  })
+  await expect(page.getByTestId('new_song.file')).toContainText('notes.mp3')
+  await page.getByTestId('new_song.send').click()
+  await expect(
+    page
+      .getByText(/could not be read as audio/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible({
+    timeout: 30_000,
+  })
+})

@@ -1,0 +1,161 @@
+import { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+
+import { bearerToken, requireUser, tokenOwner } from '../auth'
+import { type Db } from '../db'
+import { HttpError } from '../errors'
+import { uploadRoute } from '../limits'
+import { type StemCount, type StemKind } from '../splitter/separate'
+import { type SplitService } from '../splitter/service'
+import { bodyRecord } from '../validate'
+
+/** The app's own size rule: a file must be below 50 MB. */
+export const MAX_SONG_BYTES = 50_000_000
+const MAX_FILENAME_LENGTH = 255
+const DELETE_DAYS = 30
+const SPLIT_LIMIT = 20
+const HASH = /^[0-9a-f]{32}$/
+// The splitter screen's banner, at the fixed address the app is built with.
+const BANNER = 'cover-default-splitter-banner.jpg'
+const BANNER_PICTURE = join(__dirname, '..', 'homeMedia', 'banner.png')
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
+
+const STEM_DETAILS: Record<StemKind, { id: number; name: string; icon: string }> = {
+  vocals: { id: 1, name: 'Vocals', icon: 'microphone-variant' },
+  drums: { id: 2, name: 'Drums', icon: 'waveform' },
+  bass: { id: 3, name: 'Bass', icon: 'guitar-electric' },
+  piano: { id: 4, name: 'Piano', icon: 'piano' },
+  other: { id: 5, name: 'Others', icon: 'music-note' },
+}
+
+type SplitRow = {
+  hash: string
+  name: string
+  file: string
+  stems: StemCount
+  status: 'pending' | 'done' | 'failed'
+  error: string | null
+  duration: string
+  created_at: number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    splitter: SplitService
+  }
+}
+
+// The splitting service's requests. Every split belongs to the user who sent it: another user's
+// hash answers 404, as a missing one does.
+export function splitRoutes(app: FastifyInstance, db: Db) {
+  const signedIn = { preHandler: requireUser(db) }
+  const columns = 'hash, name, file, stems, status, error, duration, created_at'
+  const listSplits = db.prepare(
+    `SELECT ${columns} FROM splits WHERE user_id = ? ORDER BY created_at DESC, rowid DESC`,
+  )
+  const findSplit = db.prepare(`SELECT ${columns} FROM splits WHERE hash = ? AND user_id = ?`)
+  const deleteSplit = db.prepare('DELETE FROM splits WHERE hash = ? AND user_id = ?')
+
+  const item = (row: SplitRow) => {
+    const origin = app.linkOrigin()
+    const cdn = `${origin}/media/splits/${row.hash}/`
+    const isDone = row.status === 'done'
+    return {
+      hash: row.hash,
+      // 0 while pending; a failed split is finished too, with its reason in `error`.
+      done: row.status === 'pending' ? 0 : isDone ? 1 : -1,
+      status: row.status,
+      error: row.error,
+      name: row.name,
+      artist: '',
+      duration: row.duration,
+      stems: row.stems,
+      file: row.file,
+      available_until: new Date(row.created_at + DELETE_DAYS * 86_400_000).toISOString(),
+      cdn_url: cdn,
+      stems_instruments: isDone
+        ? app.splitter.stemFiles(row.hash, row.stems).map(({ kind, path }) => ({
+            ...STEM_DETAILS[kind],
+            file: `${origin}/media/splits/${path}`,
+          }))
+        : [],
+    }
+  }
+
+  const ownSplit = (request: FastifyRequest) => {
+    const hash = (request.params as { hash?: unknown }).hash
+    if (typeof hash !== 'string' || !HASH.test(hash)) throw new HttpError(404, 'Split not found')
+    const row = findSplit.get(hash, request.user!.id) as SplitRow | undefined
+    if (!row) throw new HttpError(404, 'Split not found')
+    return row
+  }
+
+  app.get('/media/splitter/:name', async (request, reply) => {
+    if ((request.params as { name: string }).name !== BANNER) throw new HttpError(404, 'Not found')
+    return reply
+      .header('Cache-Control', 'public, max-age=3600')
+      .type('image/png')
+      .send(await readFile(BANNER_PICTURE))
+  })
+
+  app.get('/api/vespit/splits', signedIn, async (request) => ({
+    items: (listSplits.all(request.user!.id) as SplitRow[]).map(item),
+    limit: SPLIT_LIMIT,
+    delete_days: DELETE_DAYS,
+    instructions: 'Send an audio file; its stems are ready in a few seconds.',
+  }))
+
+  app.get('/api/vespit/splits/:hash', signedIn, async (request) => ({
+    item: item(ownSplit(request)),
+  }))
+
+  // A GET, as the app sends it; the split and its stems go.
+  app.get('/api/vespit/splits/:hash/delete', signedIn, async (request) => {
+    const row = ownSplit(request)
+    deleteSplit.run(row.hash, request.user!.id)
+    app.splitter.removeFiles(row.hash)
+    return { success: true }
+  })
+
+  app.post(
+    '/api/vespit/queue-song',
+    {
+      ...uploadRoute(db),
+      // The body limit answers before the route does: say what the limit means here.
+      errorHandler: (error: FastifyError, _request, reply) => {
+        if (error.statusCode === 413) {
+          return reply.status(413).send({ error: 'The song file must be smaller than 50 MB' })
+        }
+        throw error
+      },
+    },
+    async (request, reply) => {
+      const body = bodyRecord(request)
+      const { stems, jwt, binary, filename } = body
+      if (stems !== 2 && stems !== 4 && stems !== 5) {
+        throw new HttpError(422, 'stems must be 2, 4 or 5')
+      }
+      if (typeof filename !== 'string' || filename.trim() === '') {
+        throw new HttpError(422, 'filename is required')
+      }
+      if (filename.length > MAX_FILENAME_LENGTH) {
+        throw new HttpError(422, `filename is longer than ${MAX_FILENAME_LENGTH} characters`)
+      }
+      // The body's token must be the signed-in user's own, whatever it says.
+      if (jwt !== undefined && jwt !== null && jwt !== bearerToken(request)) {
+        const owner = typeof jwt === 'string' ? tokenOwner(db, jwt) : undefined
+        if (owner !== request.user!.id) throw new HttpError(403, 'jwt is not your token')
+      }
+      if (typeof binary !== 'string' || binary === '' || !BASE64.test(binary)) {
+        throw new HttpError(422, 'binary must be the file as base64')
+      }
+      const bytes = Buffer.from(binary, 'base64')
+      if (bytes.length >= MAX_SONG_BYTES) {
+        throw new HttpError(413, 'The song file must be smaller than 50 MB')
+      }
+      const hash = app.splitter.queue({ userId: request.user!.id, filename, stems, bytes })
+      return reply.status(201).send({ split: { hash } })
+    },
+  )
+}

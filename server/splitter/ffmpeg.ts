@@ -1,0 +1,63 @@
+import { spawn } from 'node:child_process'
+
+/** The ffmpeg binary shipped by the npm package, unless FFMPEG_PATH names another. */
+export function ffmpegPath(): string {
+  if (process.env.FFMPEG_PATH) return process.env.FFMPEG_PATH
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package has CommonJS only
+  return (require('@ffmpeg-installer/ffmpeg') as { path: string }).path
+}
+
+// Only these containers are opened: a playlist or concat file could make the decoder read
+// other files or addresses on the server.
+const INPUT_FORMATS = 'mp3,wav,flac,mov,mp4,m4a,3gp,3g2,mj2,asf,aac,ogg'
+
+/** Arguments that decode the first audio stream of a file to interleaved 32-bit float stereo. */
+export const decodeArgs = (file: string, rate: number) => [
+  '-hide_banner',
+  '-nostdin',
+  '-v',
+  'error',
+  '-protocol_whitelist',
+  'file',
+  '-format_whitelist',
+  INPUT_FORMATS,
+  '-i',
+  file,
+  '-map',
+  '0:a:0',
+  '-vn',
+  '-f',
+  'f32le',
+  '-ac',
+  '2',
+  '-ar',
+  String(rate),
+  'pipe:1',
+]
+
+/** Arguments that encode interleaved float stereo from stdin to an MP3 file. */
+export const encodeArgs = (file: string, rate: number) => [
+  '-hide_banner',
+  '-nostdin',
+  '-v',
+  'error',
+  '-f',
+  'f32le',
+  '-ar',
+  String(rate),
+  '-ac',
+  '2',
+  '-i',
+  'pipe:0',
+  '-codec:a',
+  'libmp3lame',
+  '-b:a',
+  '128k',
+  '-f',
+  'mp3',
+  '-y',
+  file,
+]
+
+export const runFfmpeg = (args: string[], stdin: 'pipe' | 'ignore') =>
+  spawn(ffmpegPath(), args, { stdio: [stdin, 'pipe', 'pipe'] })

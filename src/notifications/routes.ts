@@ -1,0 +1,1 @@
+export const NOTIFICATION_CENTER = 'notification_center'

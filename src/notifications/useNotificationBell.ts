@@ -1,0 +1,15 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
+
+import { NOTIFICATION_CENTER } from './routes'
+import { useNotifications } from './useNotifications'
+
+/** The bell's icon, lit while any notification is unread, and the way to the centre. */
+export function useNotificationBell() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const { notifications } = useNotifications()
+  const hasUnread = notifications.some((notification) => notification.read === false)
+  return {
+    icon: hasUnread ? ('bell-alert-outline' as const) : ('bell-outline' as const),
+    onPress: () => navigation.navigate(NOTIFICATION_CENTER),
+  }
+}

@@ -1,0 +1,35 @@
+import { type ApolloClient, useApolloClient } from '@apollo/client'
+import { type TFunction } from 'i18next'
+import { useTranslation } from 'react-i18next'
+import { showMessage } from 'react-native-flash-message'
+
+import { Palette } from '@/ui'
+
+import { type SplitItem } from '../documents'
+import { createSplitPolls, isFailed, type SplitPolls } from './splitPolls'
+
+// One set of polls per client: the app has one, each test its own.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any cache shape will do
+const pollsByClient = new WeakMap<ApolloClient<any>, SplitPolls>()
+
+const announce = (t: TFunction) => (item: SplitItem) => {
+  const failed = isFailed(item)
+  showMessage({
+    message: failed ? item.error || item.name : t('The song is done, now you can play it'),
+    icon: failed ? 'warning' : 'info',
+    backgroundColor: failed ? Palette.error.main : Palette.success.main,
+    statusBarHeight: 80,
+  })
+}
+
+/** The app-wide status polls of pending splits. */
+export function useSplitPolls(): SplitPolls {
+  const client = useApolloClient()
+  const { t } = useTranslation()
+  let polls = pollsByClient.get(client)
+  if (!polls) {
+    polls = createSplitPolls({ client, announce: announce(t) })
+    pollsByClient.set(client, polls)
+  }
+  return polls
+}

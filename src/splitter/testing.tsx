@@ -1,0 +1,173 @@
+// Splitter screens over a scripted splitting service: splits live in `server.splits`, whose
+// answers a test changes while the screens run; a split's detail can be held until released.
+import { ApolloProvider } from '@apollo/client'
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native'
+import { createStackNavigator } from '@react-navigation/stack'
+import { type ComponentType } from 'react'
+import { I18nextProvider } from 'react-i18next'
+import { View } from 'react-native'
+
+import { createHarness, type Reply } from '@/catalogue/home/testHarness'
+import { createTestRealm } from '@/library/db/testRealm'
+import { PlatformProvider } from '@/platform'
+import { createFakeFileStore } from '@/platform/fileStore/fake'
+import { type FetchFile } from '@/platform/fileStore/fileName'
+
+import { type SplitItem } from './documents'
+import NewSong from './new_song/NewSong'
+import SongActions from './song_actions/SongActions'
+import Splitter from './splitter/Splitter'
+import { SplitterServicesProvider } from './SplitterServices'
+
+export const ROUTES = [
+  'offline_players_splitter',
+  'player_free',
+  'song_actions',
+  'new_song_screen',
+  'tarsel_splitter',
+]
+
+export const makeSplit = (overrides: Partial<SplitItem> = {}): SplitItem => ({
+  hash: 'h1',
+  done: 1,
+  status: 'done',
+  error: null,
+  name: 'My Song',
+  artist: 'Ana',
+  duration: '03:10',
+  stems: 4,
+  file: 'My Song.mp3',
+  available_until: null,
+  cdn_url: null,
+  ...overrides,
+})
+
+type Held = { hash: string; release: () => void }
+
+/** Stem files the fake file store downloads, by address. */
+export type StemFiles = Record<string, Uint8Array>
+
+export function createSplitterHarness(
+  initial: SplitItem[] = [],
+  extra: Record<string, Reply> = {},
+  stemFiles: StemFiles = {},
+) {
+  const server = {
+    splits: initial.map((item) => ({ ...item })),
+    /** Hashes whose detail answers 500. */
+    failing: new Set<string>(),
+    /** Hashes whose detail waits for `release`. */
+    holding: new Set<string>(),
+    held: [] as Held[],
+  }
+  const split = (hash: string) => server.splits.find((item) => item.hash === hash)
+  const detailReply =
+    (hash: string): Reply =>
+    () => {
+      const answer = () => {
+        const item = split(hash)
+        if (server.failing.has(hash) || !item) return { status: 500, body: {} }
+        return { body: { item: { stems_instruments: [], ...item } } }
+      }
+      if (!server.holding.has(hash)) return answer()
+      return new Promise((resolve) => server.held.push({ hash, release: () => resolve(answer()) }))
+    }
+  const scripted: Record<string, Reply> = {
+    'GET /api/vespit/splits': () => ({
+      body: { items: server.splits, limit: 20, delete_days: 30, instructions: '' },
+    }),
+    ...extra,
+  }
+  const replies: Record<string, Reply> = new Proxy(scripted, {
+    get(target, key: string) {
+      const match = /^GET \/api\/vespit\/splits\/([^/]+)$/.exec(key)
+      return match ? detailReply(match[1]) : target[key]
+    },
+  })
+  const harness = createHarness({ replies, routes: ROUTES })
+  const fetchFile: FetchFile = async (url) => {
+    const bytes = stemFiles[url]
+    return {
+      status: bytes ? 200 : 404,
+      arrayBuffer: async () => (bytes ?? new Uint8Array()).slice().buffer,
+    }
+  }
+  harness.services.fileStore = createFakeFileStore({ fetchFile })
+  const realm = createTestRealm({ fileStore: harness.services.fileStore })
+  const splitterServices = { db: realm.operations, downloader: realm.files }
+
+  /** The screen wrapped in the splitter's services. */
+  const wrap = (Screen: ComponentType) =>
+    function Wrapped() {
+      return (
+        <SplitterServicesProvider services={splitterServices}>
+          <Screen />
+        </SplitterServicesProvider>
+      )
+    }
+
+  const detailCalls = (hash: string) => harness.callsTo('GET', `/api/vespit/splits/${hash}`)
+  const listCalls = () => harness.callsTo('GET', '/api/vespit/splits')
+  const finish = (hash: string) => Object.assign(split(hash)!, { done: 1, status: 'done' })
+
+  const navigation = createNavigationContainerRef<ParamListBase>()
+  const Stack = createStackNavigator()
+  /** The splitter's three screens in one stack, as the app has them. */
+  function SplitterApp({
+    initial = 'tarsel_splitter',
+    params,
+  }: {
+    initial?: string
+    params?: object
+  }) {
+    return (
+      <PlatformProvider services={harness.services}>
+        <I18nextProvider i18n={harness.i18n}>
+          <ApolloProvider client={harness.client}>
+            <SplitterServicesProvider services={splitterServices}>
+              <NavigationContainer ref={navigation}>
+                <Stack.Navigator
+                  initialRouteName={initial}
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                >
+                  <Stack.Screen name="tarsel_splitter" component={Splitter} />
+                  <Stack.Screen
+                    name="song_actions"
+                    component={SongActions}
+                    initialParams={params}
+                  />
+                  <Stack.Screen name="new_song_screen" component={NewSong} />
+                  <Stack.Screen name="player_free" component={Empty} />
+                  <Stack.Screen name="offline_players_splitter" component={Empty} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SplitterServicesProvider>
+          </ApolloProvider>
+        </I18nextProvider>
+      </PlatformProvider>
+    )
+  }
+  const route = () => navigation.getCurrentRoute()?.name
+
+  return {
+    ...harness,
+    server,
+    realm,
+    splitterServices,
+    wrap,
+    detailCalls,
+    listCalls,
+    finish,
+    SplitterApp,
+    route,
+    navigation,
+  }
+}
+
+function Empty() {
+  return <View testID="splitter_harness.other_route" />
+}
