@@ -14,6 +14,7 @@ import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakeNetworkState } from '@/platform/networkState/fake'
 import { createFakePerformance } from '@/platform/performance/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
+import { createFakeShareSheet } from '@/platform/share/fake'
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
 import { createFakeSystemAlert } from '@/platform/systemAlert/fake'
 import { createFakeUpdates } from '@/platform/updates/fake'
@@ -42,6 +43,7 @@ export function createFakeServices() {
     appleSignIn: createFakeAppleSignIn(),
     facebookLogin: createFakeFacebookLogin(),
     systemAlert: createFakeSystemAlert(),
+    shareSheet: createFakeShareSheet(),
   }
 }
 

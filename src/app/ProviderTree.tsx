@@ -1,14 +1,21 @@
 import { type ApolloClient, ApolloProvider } from '@apollo/client'
+import { type ReactNode, useContext } from 'react'
 import { Provider as StoreProvider } from 'react-redux'
 
 // The navigators with every screen of both stacks load first, then the state store.
 import NavigatorsContainer from './NavigatorsContainer'
 import { store } from '@/state/store'
 // The song rows' library services read the store, so they load after it.
-import { LibrarySongRowProvider } from '@/library'
+import { LibrarySongRowProvider, PlayerMixContext } from '@/library'
 import { AppConnectionProvider } from './AppConnectionProvider'
-import { AuthProvider } from '@/account'
+import { AuthContext, AuthProvider } from '@/account'
 import { PlaylistProvider } from './PlaylistProvider'
+
+/** The players' mix snapshot, kept in the auth context, as the library reads it. */
+function PlayerMixFromAuth({ children }: { children: ReactNode }) {
+  const auth = useContext(AuthContext)
+  return <PlayerMixContext.Provider value={auth}>{children}</PlayerMixContext.Provider>
+}
 
 /**
  * Every screen lives in this tree. The order matters: the network-state and playlist providers
@@ -18,15 +25,17 @@ export function ProviderTree({ api }: { api: ApolloClient<unknown> }) {
   return (
     <ApolloProvider client={api}>
       <AuthProvider>
-        <StoreProvider store={store}>
-          <AppConnectionProvider>
-            <PlaylistProvider>
-              <LibrarySongRowProvider>
-                <NavigatorsContainer />
-              </LibrarySongRowProvider>
-            </PlaylistProvider>
-          </AppConnectionProvider>
-        </StoreProvider>
+        <PlayerMixFromAuth>
+          <StoreProvider store={store}>
+            <AppConnectionProvider>
+              <PlaylistProvider>
+                <LibrarySongRowProvider>
+                  <NavigatorsContainer />
+                </LibrarySongRowProvider>
+              </PlaylistProvider>
+            </AppConnectionProvider>
+          </StoreProvider>
+        </PlayerMixFromAuth>
       </AuthProvider>
     </ApolloProvider>
   )

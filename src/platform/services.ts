@@ -14,6 +14,7 @@ import { localeService, type LocaleService } from './locale'
 import { networkState, type NetworkState } from './networkState'
 import { performanceTraces, type PerformanceTraces } from './performance'
 import { secureStore, type SecureStore } from './secureStore'
+import { shareSheet, type ShareSheet } from './share'
 import { splashScreen, type SplashScreen } from './splashScreen'
 import { systemAlert, type SystemAlert } from './systemAlert'
 import { updates, type OverTheAirUpdates } from './updates'
@@ -41,6 +42,7 @@ export type PlatformServices = {
   appleSignIn: AppleSignIn
   facebookLogin: FacebookLogin
   systemAlert: SystemAlert
+  shareSheet: ShareSheet
 }
 
 export const platformServices: PlatformServices = {
@@ -64,4 +66,5 @@ export const platformServices: PlatformServices = {
   appleSignIn,
   facebookLogin,
   systemAlert,
+  shareSheet,
 }
