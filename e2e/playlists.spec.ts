@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test'
 
 import { type Backend, expect, test } from './fixtures'
+import { SNAPSHOT_KEY } from './playerPage'
 import { signIn } from './signIn'
 import { ids } from './testIds'
 
@@ -28,9 +29,6 @@ async function api(backend: Backend) {
         (playlist) => playlist.name === name,
       )?.id,
     create: (name: string) => send('POST', '/me/playlists/new', { name, songs: [] }),
-    // Until the song options let a user add songs, the songs go in through the backend.
-    setSongs: (id: number, songs: number[]) =>
-      send('POST', `/me/playlists/update/${id}`, { songs }),
   }
 }
 
@@ -43,6 +41,20 @@ const row = (page: Page, name: string) =>
 const songMark = (page: Page, songId: number, status: string) =>
   page.getByTestId(ids.songRow.mark(songId, status))
 const back = (page: Page) => page.goBack()
+
+/** Opens the song in the player and adds it to the playlist from the player's options. */
+async function addFromPlayer(page: Page, songId: number, playlistId: number) {
+  // The session has to be saved before the page is opened anew.
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SNAPSHOT_KEY))
+    .toContain('demo@tarsel.app')
+  await page.goto(`/player/${songId}`)
+  await page.getByTestId(ids.player.controls.options).click()
+  await page.getByTestId(ids.songOptions.add).click()
+  await page.getByTestId(ids.songOptions.pickerPlaylist(playlistId)).click()
+  await expect(page.getByText('Song successfully added to playlist')).toBeVisible()
+  await expect(page.getByTestId(ids.songOptions.screen)).toHaveCount(0)
+}
 
 test('a user creates a playlist, fills it, renames it and deletes it', async ({
   page,
@@ -64,7 +76,10 @@ test('a user creates a playlist, fills it, renames it and deletes it', async ({
   await expect(row(page, 'Gig night')).toBeVisible()
 
   const id = (await server.idOf('Gig night'))!
-  await server.setSongs(id, [1, 2])
+  // Songs go in from the player's options.
+  for (const songId of [1, 2]) await addFromPlayer(page, songId, id)
+  await page.goto('/')
+  await playlistsTab(page)
   await row(page, 'Gig night').click()
   await expect(page.getByTestId(ids.userPlaylist.screen)).toBeVisible()
   await expect(page.getByTestId(ids.songRow.of(1))).toContainText('Midnight Drive')

@@ -145,6 +145,54 @@ test('a song removed from a stored playlist loses its stored copy', async ({
   await expect(page.getByTestId(ids.songRow.of(1))).toHaveCount(0)
 })
 
+test('a song added to a stored playlist is stored with it and listed there offline', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await backend.setFaults([])
+  await signIn(page, backend)
+  await playlistsTab(page)
+  await playlistRow(page, 'Practice set').click()
+  await page.getByTestId(ids.userPlaylist.header('download')).click()
+  await expect(page.getByText('Your playlist has been synced successfully.')).toBeVisible({
+    timeout: 30_000,
+  })
+  const id = (await playlistsOf(backend)).find((p) => p.name === 'Practice set')!.id
+
+  await page.goto('/player/3')
+  await openOptions(page)
+  await expect(page.getByTestId(ids.songOptions.name)).toHaveText('Harbour Lights')
+  await page.getByTestId(ids.songOptions.add).click()
+  await page.getByTestId(ids.songOptions.pickerPlaylist(id)).click()
+  await expect(
+    page.getByText('Your music has been added successfully.', { exact: false }),
+  ).toBeVisible({ timeout: 30_000 })
+
+  // The copy goes on in the background: the playlist shows the song stored once it is in.
+  await page.getByRole('link', { name: /back$/ }).click()
+  await playlistsTab(page)
+  await expect(async () => {
+    await playlistRow(page, 'Practice set').click()
+    const stored = page.getByTestId(ids.songRow.mark(3, 'done'))
+    if (!(await stored.isVisible())) await page.waitForTimeout(500)
+    const shown = await stored.isVisible()
+    if (!shown) await page.goBack()
+    expect(shown).toBe(true)
+  }).toPass({ timeout: 30_000 })
+
+  // Offline, the stored playlist lists it with the songs it had.
+  await context.setOffline(true)
+  await page.goBack()
+  await playlistRow(page, 'Practice set').click()
+  for (const songId of [5, 1, 2, 3]) {
+    await expect(page.getByTestId(ids.songRow.mark(songId, 'done'))).toBeVisible()
+  }
+  await expect(page.getByTestId(ids.userPlaylist.screen).getByTestId(ids.songRow.any)).toHaveCount(
+    4,
+  )
+})
+
 test.describe('share', () => {
   test('hands the browser share sheet the text with the song link', async ({ page, backend }) => {
     await page.addInitScript(() => {

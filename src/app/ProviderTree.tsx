@@ -1,21 +1,15 @@
 import { type ApolloClient, ApolloProvider } from '@apollo/client'
-import { type ReactNode, useContext } from 'react'
 import { Provider as StoreProvider } from 'react-redux'
 
 // The navigators with every screen of both stacks load first, then the state store.
 import NavigatorsContainer from './NavigatorsContainer'
 import { store } from '@/state/store'
 // The song rows' library services read the store, so they load after it.
-import { LibrarySongRowProvider, PlayerMixContext } from '@/library'
+import { LibrarySongRowProvider } from '@/library'
 import { AppConnectionProvider } from './AppConnectionProvider'
-import { AuthContext, AuthProvider } from '@/account'
+import { AuthProvider } from '@/account'
+import { PlayerMixFromAuth } from './PlayerMixFromAuth'
 import { PlaylistProvider } from './PlaylistProvider'
-
-/** The players' mix snapshot, kept in the auth context, as the library reads it. */
-function PlayerMixFromAuth({ children }: { children: ReactNode }) {
-  const auth = useContext(AuthContext)
-  return <PlayerMixContext.Provider value={auth}>{children}</PlayerMixContext.Provider>
-}
 
 /**
  * Every screen lives in this tree. The order matters: the network-state and playlist providers

@@ -27,6 +27,8 @@ it('creates an empty playlist with the name as typed and lands on the playlists 
     screen: 'homeStack',
     params: { screen: 'play_lists' },
   })
+  // Back to the tabs, the form closed.
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['homeDrawer'])
   expect(backend.calls).toEqual([
     {
       method: 'POST',

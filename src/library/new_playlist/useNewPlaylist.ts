@@ -32,7 +32,7 @@ export function useNewPlaylist() {
       // The one param is merged into the asking screen's own.
       const back = { newPlaylistId: id } as SongOptionsParams
       navigation.popTo(previousScreen, back, { merge: true })
-    } else navigation.navigate(HOME_DRAWER, { screen: HOME_STACK, params: { screen: PLAY_LISTS } })
+    } else navigation.popTo(HOME_DRAWER, { screen: HOME_STACK, params: { screen: PLAY_LISTS } })
   }
 
   return { loading, name, onCreate, setName, goBack: () => navigation.goBack() }
