@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test'
 
 import { type Backend, expect, test } from './fixtures'
 import { SNAPSHOT_KEY } from './playerPage'
+import { playlistRow, playlistsTab, storePlaylist } from './playlistsPage'
 import { signIn } from './signIn'
 import { ids } from './testIds'
 
@@ -32,12 +33,7 @@ async function api(backend: Backend) {
   }
 }
 
-const playlistsTab = async (page: Page) => {
-  await page.getByTestId(ids.tabs.of('play_lists')).click()
-  await expect(page.getByTestId(ids.playLists.screen)).toBeVisible()
-}
-const row = (page: Page, name: string) =>
-  page.getByTestId(ids.playLists.anyRow).filter({ hasText: name })
+const row = playlistRow
 const songMark = (page: Page, songId: number, status: string) =>
   page.getByTestId(ids.songRow.mark(songId, status))
 const back = (page: Page) => page.goBack()
@@ -201,9 +197,7 @@ test('a stored playlist removed from the playlists tab is listed only while onli
   await backend.setFaults([])
   await signIn(page, backend)
   await playlistsTab(page)
-  await row(page, 'Practice set').click()
-  await page.getByTestId(ids.userPlaylist.header('download')).click()
-  await expect(page.getByTestId(ids.userPlaylist.header('stored'))).toBeVisible({ timeout: 30_000 })
+  await storePlaylist(page, 'Practice set')
   await back(page)
 
   await row(page, 'Practice set').getByTestId(ids.playLists.anyMore).click()

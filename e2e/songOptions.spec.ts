@@ -12,6 +12,7 @@ import {
   waitUntilLoaded,
   wheelRow,
 } from './playerPage'
+import { playlistRow, playlistsTab, storePlaylist } from './playlistsPage'
 import { signIn } from './signIn'
 import { ids } from './testIds'
 
@@ -30,14 +31,6 @@ const openOptions = async (page: Page) => {
   await page.getByTestId(ids.player.controls.options).click()
   await expect(page.getByTestId(ids.songOptions.screen)).toBeVisible()
 }
-
-const playlistsTab = async (page: Page) => {
-  await page.getByTestId(ids.tabs.of('play_lists')).click()
-  await expect(page.getByTestId(ids.playLists.screen)).toBeVisible()
-}
-
-const playlistRow = (page: Page, name: string) =>
-  page.getByTestId(ids.playLists.anyRow).filter({ hasText: name })
 
 test("from the player's options the playing song goes into a new playlist, and is found there", async ({
   page,
@@ -121,11 +114,7 @@ test('a song removed from a stored playlist loses its stored copy', async ({
   await backend.setFaults([])
   await signIn(page, backend)
   await playlistsTab(page)
-  await playlistRow(page, 'Practice set').click()
-  await page.getByTestId(ids.userPlaylist.header('download')).click()
-  await expect(page.getByText('Your playlist has been synced successfully.')).toBeVisible({
-    timeout: 30_000,
-  })
+  await storePlaylist(page, 'Practice set')
   await expect(page.getByTestId(ids.songRow.mark(1, 'done'))).toBeVisible()
 
   await page.getByTestId(ids.songRow.more(1)).click()
@@ -153,11 +142,7 @@ test('a song added to a stored playlist is stored with it and listed there offli
   await backend.setFaults([])
   await signIn(page, backend)
   await playlistsTab(page)
-  await playlistRow(page, 'Practice set').click()
-  await page.getByTestId(ids.userPlaylist.header('download')).click()
-  await expect(page.getByText('Your playlist has been synced successfully.')).toBeVisible({
-    timeout: 30_000,
-  })
+  await storePlaylist(page, 'Practice set')
   const id = (await playlistsOf(backend)).find((p) => p.name === 'Practice set')!.id
 
   await page.goto('/player/3')

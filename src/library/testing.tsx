@@ -1,6 +1,5 @@
 // Renders one library screen in a stack, over the object database of the tests, a scripted
 // API, fake device services and a state store of its own.
-import { ApolloProvider } from '@apollo/client'
 import { NavigationContainer, useRoute } from '@react-navigation/native'
 import { createStackNavigator } from '@react-navigation/stack'
 import { act, render } from '@testing-library/react-native'
@@ -15,13 +14,13 @@ import { createTestRealm } from '@/library/db/testRealm'
 import { createLibraryStore } from '@/library/store/createLibraryStore'
 import { type FlashMessage, type LibraryServices } from '@/library/store/services'
 import { setConnection } from '@/library/store/songReducer'
-import { PlatformProvider } from '@/platform'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeNetworkState } from '@/platform/networkState/fake'
 import { type NetworkStatus } from '@/platform/networkState/types'
 import { Text } from '@/ui'
 import { makeUser } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
+import { AppProviders } from '@test/render'
 
 export const USER_ID = '7'
 const TARGETS = [
@@ -115,25 +114,23 @@ export function renderLibraryScreen(
         frame: { x: 0, y: 0, width: 390, height: 800 },
       }}
     >
-      <PlatformProvider services={services}>
-        <ApolloProvider client={backend.client}>
-          <Provider store={device.store}>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={{
-                routes: [...before.map((name) => ({ name })), { name: screen.name, params }],
-              }}
-            >
-              <Stack.Navigator>
-                <Stack.Screen name={screen.name} component={screen.component} />
-                {TARGETS.filter((name) => name !== screen.name).map((name) => (
-                  <Stack.Screen key={name} name={name} component={Probe} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </Provider>
-        </ApolloProvider>
-      </PlatformProvider>
+      <AppProviders services={services} client={backend.client}>
+        <Provider store={device.store}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={{
+              routes: [...before.map((name) => ({ name })), { name: screen.name, params }],
+            }}
+          >
+            <Stack.Navigator>
+              <Stack.Screen name={screen.name} component={screen.component} />
+              {TARGETS.filter((name) => name !== screen.name).map((name) => (
+                <Stack.Screen key={name} name={name} component={Probe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </AppProviders>
     </SafeAreaProvider>
   )
   const view = render(tree)
