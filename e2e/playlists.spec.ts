@@ -81,6 +81,11 @@ test('a user creates a playlist, fills it, renames it and deletes it', async ({
   await expect(page.getByTestId(ids.songRow.of(1))).toContainText('Midnight Drive')
   await expect(page.getByTestId(ids.songRow.of(2))).toContainText('Paper Balloons')
 
+  // Online, a song opens in the player.
+  await page.getByTestId(ids.songRow.of(1)).click()
+  await expect(page.getByTestId(ids.player.controls.songName)).toHaveText('Midnight Drive')
+  await back(page)
+
   await page.getByTestId(ids.userPlaylist.header('edit')).click()
   await expect(name).toHaveValue('Gig night')
   await name.fill('Gig night live')
@@ -101,6 +106,30 @@ test('a user creates a playlist, fills it, renames it and deletes it', async ({
     .toEqual(['Practice set'])
   await expect(row(page, 'Gig night live')).toHaveCount(0)
   await expect(row(page, 'Practice set')).toBeVisible()
+})
+
+test('a delete the server refuses is told, and the playlist stays listed', async ({
+  page,
+  backend,
+}) => {
+  const server = await api(backend)
+  await server.create('Keep me')
+  const id = (await server.idOf('Keep me'))!
+  await backend.setFaults([
+    { path: `/api/me/playlists/delete/${id}`, action: 'status', status: 500 },
+  ])
+  await signIn(page, backend)
+  await playlistsTab(page)
+  await row(page, 'Keep me').click()
+  await page.getByTestId(ids.userPlaylist.header('edit')).click()
+  page.once('dialog', (dialog) => void dialog.accept())
+  await page.getByTestId(ids.playlistForm.delete).click()
+  await expect(
+    page.getByText('The playlist could not be deleted. It is still in your playlists.'),
+  ).toBeVisible()
+  await expect(page.getByTestId(ids.playLists.screen)).toBeVisible()
+  await expect(row(page, 'Keep me')).toBeVisible()
+  expect(await server.idOf('Keep me')).toBe(id)
 })
 
 test('a user downloads a playlist, plays it offline and removes the stored copy', async ({

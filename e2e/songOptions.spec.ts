@@ -27,6 +27,12 @@ async function playlistsOf(backend: Backend) {
   return list
 }
 
+async function playlistSongs(backend: Backend, id: number) {
+  const headers = { Authorization: `Bearer ${await backend.demoToken()}` }
+  const reply = await fetch(`${backend.url}/api/me/playlists/${id}`, { headers })
+  return ((await reply.json()) as { songs: { id: number }[] }).songs
+}
+
 const openOptions = async (page: Page) => {
   await page.getByTestId(ids.player.controls.options).click()
   await expect(page.getByTestId(ids.songOptions.screen)).toBeVisible()
@@ -175,6 +181,43 @@ test('a song added to a stored playlist is stored with it and listed there offli
   }
   await expect(page.getByTestId(ids.userPlaylist.screen).getByTestId(ids.songRow.any)).toHaveCount(
     4,
+  )
+})
+
+test('a song whose stored copy cannot be made is on the playlist, and the user is told', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await backend.setFaults([])
+  await signIn(page, backend)
+  await playlistsTab(page)
+  await storePlaylist(page, 'Practice set')
+  const id = (await playlistsOf(backend)).find((p) => p.name === 'Practice set')!.id
+
+  // One stem of the song cannot be fetched.
+  await backend.setFaults([{ path: '/media/songs/3/drums.mp3', action: 'status', status: 500 }])
+  await page.goto('/player/3')
+  await openOptions(page)
+  await page.getByTestId(ids.songOptions.add).click()
+  await page.getByTestId(ids.songOptions.pickerPlaylist(id)).click()
+  await expect(page.getByText('1 songs of your playlist could not be downloaded.')).toBeVisible({
+    timeout: 30_000,
+  })
+  await expect
+    .poll(async () => (await playlistSongs(backend, id)).map((song) => song.id))
+    .toContain(3)
+
+  // Nothing of it was stored: offline, the stored playlist holds what it held.
+  await page.getByRole('link', { name: /back$/ }).click()
+  await playlistsTab(page)
+  await context.setOffline(true)
+  await playlistRow(page, 'Practice set').click()
+  for (const songId of [5, 1, 2]) {
+    await expect(page.getByTestId(ids.songRow.mark(songId, 'done'))).toBeVisible()
+  }
+  await expect(page.getByTestId(ids.userPlaylist.screen).getByTestId(ids.songRow.any)).toHaveCount(
+    3,
   )
 })
 
