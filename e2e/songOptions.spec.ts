@@ -138,6 +138,40 @@ test('a song removed from a stored playlist loses its stored copy', async ({
   await expect(page.getByTestId(ids.songRow.mark(5, 'done'))).toBeVisible()
   await expect(page.getByTestId(ids.songRow.mark(2, 'done'))).toBeVisible()
   await expect(page.getByTestId(ids.songRow.of(1))).toHaveCount(0)
+
+  // Offline, the options remove the device's copy only; the server's playlist keeps the song.
+  await page.getByTestId(ids.songRow.more(2)).click()
+  await expect(page.getByTestId(ids.songOptions.name)).toHaveText('Paper Balloons')
+  await expect(page.getByTestId(ids.songOptions.add)).toHaveCount(0)
+  await page.getByTestId(ids.songOptions.removeOffline).click()
+  await expect(page.getByTestId(ids.userPlaylist.screen)).toBeVisible()
+  await expect(page.getByTestId(ids.songRow.of(2))).toHaveCount(0)
+  await page.goBack()
+  await playlistRow(page, 'Practice set').click()
+  await expect(page.getByTestId(ids.songRow.mark(5, 'done'))).toBeVisible()
+  await expect(page.getByTestId(ids.userPlaylist.screen).getByTestId(ids.songRow.any)).toHaveCount(
+    1,
+  )
+  const id = (await playlistsOf(backend)).find((p) => p.name === 'Practice set')!.id
+  expect((await playlistSongs(backend, id)).map((song) => song.id)).toEqual([5, 2])
+})
+
+test('a song removed from a playlist that is not stored goes from the server playlist', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend)
+  await playlistsTab(page)
+  await playlistRow(page, 'Practice set').click()
+  await page.getByTestId(ids.songRow.more(2)).click()
+  await expect(page.getByTestId(ids.songOptions.name)).toHaveText('Paper Balloons')
+  await page.getByTestId(ids.songOptions.remove).click()
+  await expect(page.getByText('Your song has been successfully removed.')).toBeVisible()
+  await expect(page.getByTestId(ids.userPlaylist.screen)).toBeVisible()
+  await expect(page.getByTestId(ids.songRow.of(2))).toHaveCount(0)
+  await expect(page.getByTestId(ids.songRow.of(1))).toBeVisible()
+  const id = (await playlistsOf(backend)).find((p) => p.name === 'Practice set')!.id
+  expect((await playlistSongs(backend, id)).map((song) => song.id)).toEqual([5, 1])
 })
 
 test('a song added to a stored playlist is stored with it and listed there offline', async ({

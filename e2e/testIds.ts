@@ -240,6 +240,7 @@ export const ids = {
     pickerPlaylist: numbered('song_options.picker.playlist'),
     preset: 'song_options.preset',
     remove: 'song_options.remove',
+    removeOffline: 'song_options.remove_offline',
     share: 'song_options.share',
   },
 } as const
