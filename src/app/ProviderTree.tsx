@@ -19,17 +19,17 @@ export function ProviderTree({ api }: { api: ApolloClient<unknown> }) {
   return (
     <ApolloProvider client={api}>
       <AuthProvider>
-        <PlayerMixFromAuth>
-          <StoreProvider store={store}>
-            <AppConnectionProvider>
-              <PlaylistProvider>
-                <LibrarySongRowProvider>
+        <StoreProvider store={store}>
+          <AppConnectionProvider>
+            <PlaylistProvider>
+              <LibrarySongRowProvider>
+                <PlayerMixFromAuth>
                   <NavigatorsContainer />
-                </LibrarySongRowProvider>
-              </PlaylistProvider>
-            </AppConnectionProvider>
-          </StoreProvider>
-        </PlayerMixFromAuth>
+                </PlayerMixFromAuth>
+              </LibrarySongRowProvider>
+            </PlaylistProvider>
+          </AppConnectionProvider>
+        </StoreProvider>
       </AuthProvider>
     </ApolloProvider>
   )
