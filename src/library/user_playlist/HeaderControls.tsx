@@ -3,7 +3,7 @@ import { TouchableOpacity, View } from 'react-native'
 
 import { HeaderRight, Palette, SpinnerWithIcon } from '@/ui'
 
-import { type DownloadControl } from './headerControls'
+import { type DownloadControl } from './headerMatrix'
 import { styles } from './UserPlaylist.styles'
 
 export type HeaderControlsProps = {

@@ -4,7 +4,7 @@ import { useSignedInNavigation } from '@/navigation'
 import { useIsConnected, useLibrarySelector } from '@/library/useLibrary'
 
 import { HeaderControls } from './HeaderControls'
-import { downloadControl, editIcon, type HeaderState } from './headerControls'
+import { downloadControl, editIcon, type HeaderState } from './headerMatrix'
 
 /** Sets the title and the header's controls; again whenever an input or the download changes. */
 export function useHeader(

@@ -1,4 +1,4 @@
-import { downloadControl, editIcon, type HeaderState } from './headerControls'
+import { downloadControl, editIcon, type HeaderState } from './headerMatrix'
 
 // downloading this playlist, stored flag, connected, id set
 type Row = [boolean, boolean, boolean, boolean, string, { isShown: boolean; isDisabled: boolean }]
