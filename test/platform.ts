@@ -2,6 +2,7 @@ import { createFakeAlertDialog } from '@/platform/alertDialog/fake'
 import { createFakeAnalytics } from '@/platform/analytics/fake'
 import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake'
 import { createFakeAppState } from '@/platform/appState/fake'
+import { createFakeClipboard } from '@/platform/clipboard/fake'
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake'
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake'
 import { createFakeDocumentPicker } from '@/platform/documentPicker/fake'
@@ -9,6 +10,7 @@ import { createFakeFileOpener } from '@/platform/fileOpener/fake'
 import { createFakeFileReader } from '@/platform/fileReader/fake'
 import { createFakeFacebookLogin } from '@/platform/facebookLogin/fake'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
+import { createFakeImagePicker } from '@/platform/imagePicker/fake'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakeNetworkState } from '@/platform/networkState/fake'
@@ -27,6 +29,8 @@ export function createFakeServices() {
     secureStore: createFakeSecureStore(),
     deviceInfo: createFakeDeviceInfo(),
     fileStore: createFakeFileStore(),
+    imagePicker: createFakeImagePicker(),
+    clipboard: createFakeClipboard(),
     documentPicker: createFakeDocumentPicker(),
     fileReader: createFakeFileReader(),
     fileOpener: createFakeFileOpener(),

@@ -15,6 +15,7 @@ import { myPlaylistEditRoutes } from './myPlaylistEdits'
 import { myPlaylistRoutes } from './myPlaylists'
 import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
+import { profileRoutes } from './profile'
 import { pushNotificationRoutes } from './pushNotifications'
 import { songOptionRoutes } from './songOptions'
 import { songRoutes } from './songs'
@@ -33,6 +34,7 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAc
   myPlaylistEditRoutes(app, db)
   songOptionRoutes(app, db)
   preferenceRoutes(app, db)
+  profileRoutes(app, db)
   catalogueRoutes(app, db)
   homeRoutes(app, db)
   deeplinkRoutes(app, db)

@@ -22,8 +22,8 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
     .sort()
 
 describe('translation tables', () => {
-  it('hold 305 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(305)
+  it('hold 310 rows in English', () => {
+    expect(Object.keys(enTranslation)).toHaveLength(310)
   })
 
   it.each([
