@@ -3,46 +3,27 @@ import Database from 'better-sqlite3'
 import { join } from 'node:path'
 
 import { type Backend, DEMO, expect, test } from './fixtures'
+import { signIn } from './signIn'
+import { ids } from './testIds'
 import {
+  SILENT,
+  SNAPSHOT_KEY,
+  TRACKS,
   choose,
   elapsedSeconds,
   listenToOutput,
+  openSignedIn,
   outputLevels,
   play,
+  playLogs,
   row,
-  SILENT,
   songName,
   thumbCentre,
-  TRACKS,
   waitUntilLoaded,
   wheelRow,
 } from './playerPage'
-import { signIn } from './signIn'
-import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
-
-const SNAPSHOT_KEY = 'apollo-cache-persist'
-
-/** Signs in, waits for the session to be saved, then opens an address of the app. */
-async function openSignedIn(page: Page, backend: Backend, path: string) {
-  await signIn(page, backend)
-  await expect
-    .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SNAPSHOT_KEY))
-    .toContain('demo@tarsel.app')
-  await page.goto(path)
-}
-
-async function playLogs(backend: Backend) {
-  const token = await backend.demoToken()
-  const response = await fetch(`${backend.url}/api/v2/logs`, {
-    headers: { Authorization: `Bearer ${token}` },
-  })
-  return (await response.json()) as {
-    logs: { cat: string; lab: string; val: number }[]
-    events: { tbl: string; cat: string; lab: string; val: string; sid: string }[]
-  }
-}
 
 test('a song link opened right after signing in plays for the signed-in user', async ({
   page,

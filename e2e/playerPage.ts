@@ -1,10 +1,21 @@
-// What the player's browser tests do and measure on a player screen, online or offline: its
-// rows, its clock, its wheels, and the levels of what the page plays on each channel.
-import { expect, type Locator, type Page } from '@playwright/test'
+// What the player's browser tests do with the player, and how they listen to what it plays.
+import { type Locator, type Page } from '@playwright/test'
 
+import { type Backend, expect } from './fixtures'
+import { signIn } from './signIn'
 import { ids } from './testIds'
 
+export const SNAPSHOT_KEY = 'apollo-cache-persist'
 export const TRACKS = ['Metronome', 'Drums', 'Bass', 'Keys', 'Vocals']
+
+/** Signs in, waits for the session to be saved, then opens an address of the app. */
+export async function openSignedIn(page: Page, backend: Backend, path: string) {
+  await signIn(page, backend)
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SNAPSHOT_KEY))
+    .toContain('demo@tarsel.app')
+  await page.goto(path)
+}
 
 export const row = (page: Page, name: string) =>
   page.locator('[data-testid^="player.mixer.track."]').filter({ hasText: name }).first()
@@ -55,7 +66,18 @@ export async function thumbCentre(slider: Locator): Promise<number> {
   })
 }
 
-type Probe = { splitter: ChannelSplitterNode; left: AnalyserNode; right: AnalyserNode }
+export async function playLogs(backend: Backend) {
+  const token = await backend.demoToken()
+  const response = await fetch(`${backend.url}/api/v2/logs`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  return (await response.json()) as {
+    logs: { cat: string; lab: string; val: number }[]
+    events: { tbl: string; cat: string; lab: string; val: string; sid: string }[]
+  }
+}
+
+export type Probe = { splitter: ChannelSplitterNode; left: AnalyserNode; right: AnalyserNode }
 
 /**
  * Listens to what the page plays: everything the app sends to the speakers also goes through a

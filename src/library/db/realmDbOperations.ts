@@ -206,7 +206,7 @@ export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies
       return realm.objects('SplitterSong', { songId })
     },
 
-    /** The split song stored under that local id (its primary key), as a list of none or one. */
+    /** The stored split song with that local id, as a list of none or one. */
     async splitterSongsByLocalId(id: string): Promise<StoredSplitterSong[]> {
       const realm = await getRealm()
       return realm.objects('SplitterSong', { id })
