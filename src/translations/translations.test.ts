@@ -22,8 +22,8 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
     .sort()
 
 describe('translation tables', () => {
-  it('hold 310 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(310)
+  it('hold 312 rows in English', () => {
+    expect(Object.keys(enTranslation)).toHaveLength(312)
   })
 
   it.each([
