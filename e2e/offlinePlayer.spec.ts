@@ -237,6 +237,36 @@ test('online, the heart of a stored song marks that song on the server and in it
   expect(await page.evaluate((id) => window.offlineLibrary.storedFavorite(id), song.id)).toBe(true)
 })
 
+test('a preset saved after a key choice keeps the stored key and the chosen pitch', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const songs = await storePracticeSet(page, backend)
+  const song = stored(songs, 'Midnight Drive')
+  await openOffline(
+    page,
+    context,
+    backend,
+    { name: 'offline_players', params: { id: song.id } },
+    { offline: false },
+  )
+  await expect(songName(page)).toHaveText('Midnight Drive')
+  await expect(page.getByTestId(ids.player.header.pitch)).toHaveText('Am')
+  await choose(page, 'pitch', 'Bm')
+  await page.getByTestId(ids.player.controls.options).click()
+  await page.getByTestId(ids.songOptions.preset).click()
+  await expect(page.getByText('Saved Presets')).toBeVisible()
+
+  // Two semitones up from the stored key: reopened, it reads Bm and plays 200 cents up.
+  await openLibraryPage(page, backend)
+  expect(await page.evaluate((id) => window.offlineLibrary.storedPreset(id), song.id)).toEqual({
+    tone: 'Am',
+    pitch: 200,
+    rate: 1,
+  })
+})
+
 test('a stored song whose file is gone says which song cannot play', async ({
   page,
   context,

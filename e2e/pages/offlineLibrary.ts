@@ -77,6 +77,11 @@ const harness = {
   },
   /** The stored row's favourite flag, by its local id. */
   storedFavorite: async (id: string) => (await realmDbOperations.songsById(id))[0]?.favorite,
+  /** The key, pitch and rate stored with the row, as a saved preset leaves them. */
+  async storedPreset(id: string) {
+    const [row] = await realmDbOperations.songsById(id)
+    return { tone: row?.tone, pitch: row?.pitch, rate: row?.rate }
+  },
   /** Rewrites the stored row's length text, as a damaged or foreign record might hold it. */
   async setStoredDuration(id: string, duration: string) {
     const [row] = await realmDbOperations.songsById(id)
