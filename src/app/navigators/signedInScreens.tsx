@@ -28,7 +28,7 @@ import {
   SearchResults,
   Suggests,
 } from '@/catalogue'
-import { LocalSong, LocalSongs, PlayerTimer } from '@/local_songs'
+import { LocalSong, LocalSongs, PlayerOffline, PlayerTimer, Tutorial } from '@/local_songs'
 import { NotificationCenter } from '@/notifications'
 import { NewSong, SongActions, Splitter } from '@/splitter'
 import {
@@ -162,7 +162,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: PDF, component: Pdf, options: titleParam },
   { name: PLAYER, component: Player, options: transparent },
   { name: PLAYERFREE, component: PlaceholderScreen, options: transparent },
-  { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
+  { name: PLAYER_OFFLINE, component: PlayerOffline, options: transparent },
   { name: PLAYER_TIMER, component: PlayerTimer, options: empty },
   { name: PLAYLIST, component: Playlist, options: transparent },
   { name: PROFILE, component: PlaceholderScreen, options: transparent },
@@ -179,7 +179,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     options: noTitle,
     initialParams: ({ t }) => ({ uri: t('drawer-terms-privacy-url') }),
   },
-  { name: TUTORIAL, component: PlaceholderScreen, options: hidden },
+  { name: TUTORIAL, component: Tutorial, options: hidden },
   { name: USER_PLAYLIST, component: PlaceholderScreen, options: empty },
   { name: VIDEO, component: Web, options: titleParam },
   { name: WEB, component: Web, options: titleParam },

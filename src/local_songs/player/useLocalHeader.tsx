@@ -1,0 +1,89 @@
+import { gql, useApolloClient } from '@apollo/client'
+import { useNavigation } from '@react-navigation/native'
+import { memo, useCallback, useEffect, useState } from 'react'
+
+import { HeaderControls } from '@/player'
+
+const LOCAL_SONG_PITCH = gql`
+  fragment LocalSongPitch on LocalSong {
+    pitch
+  }
+`
+const LOCAL_SONG_RATE = gql`
+  fragment LocalSongRate on LocalSong {
+    rate
+  }
+`
+
+/** Pitch and rate choices go into the cached song, which the player follows and keeps. */
+export function useLocalPitchRate(id: number) {
+  const { cache } = useApolloClient()
+  const onChangePitch = useCallback(
+    (pitch: number) => {
+      cache.writeFragment({
+        id: cache.identify({ __typename: 'LocalSong', id }),
+        fragment: LOCAL_SONG_PITCH,
+        data: { __typename: 'LocalSong', pitch },
+      })
+    },
+    [cache, id],
+  )
+  const onChangeRate = useCallback(
+    (rate: number) => {
+      cache.writeFragment({
+        id: cache.identify({ __typename: 'LocalSong', id }),
+        fragment: LOCAL_SONG_RATE,
+        data: { __typename: 'LocalSong', rate },
+      })
+    },
+    [cache, id],
+  )
+  return { onChangePitch, onChangeRate }
+}
+
+type HeaderProps = {
+  id: number
+  pitch: number
+  rate: number
+  tone: string | null
+  volumeVisible: boolean
+  setVolumeVisible: (visible: boolean) => void
+}
+
+/** Song list toggle, mixer mode, pitch and rate; no lyrics. */
+function LocalHeaderBase({ id, ...controls }: HeaderProps) {
+  const { onChangePitch, onChangeRate } = useLocalPitchRate(id)
+  return (
+    <HeaderControls
+      {...controls}
+      lyric={false}
+      hasPlaylist
+      slidersAtStart={false}
+      onChangePitch={onChangePitch}
+      onChangeRate={onChangeRate}
+    />
+  )
+}
+
+export const LocalHeader = memo(LocalHeaderBase)
+
+/** Puts the header controls on the stack header; gives the mixer mode they set. */
+export function useLocalHeader(id: number, pitch: number, rate: number, tone: string | null) {
+  const navigation = useNavigation()
+  const [volumeVisible, setVolumeVisible] = useState(false)
+  useEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <LocalHeader
+          id={id}
+          pitch={pitch}
+          rate={rate}
+          tone={tone}
+          volumeVisible={volumeVisible}
+          setVolumeVisible={setVolumeVisible}
+        />
+      ),
+    })
+  }, [navigation, id, pitch, rate, tone, volumeVisible])
+  return { volumeVisible }
+}
