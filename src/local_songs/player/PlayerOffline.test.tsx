@@ -268,7 +268,7 @@ describe('PlayerOffline', () => {
     expect(engine.gains[0]).toEqual([0.6, 0])
   })
 
-  it('shows L and R at opening, and a pitch choice goes into the song and to the engine', async () => {
+  it('shows L and R at opening, and pitch and rate choices go into the song and to the engine', async () => {
     const { engine, cache } = renderPlayer(1, [localSong(1)])
     await advance(600)
     expect(within(screen.getByTestId('player.mixer.track.10')).getByLabelText('L')).toBeTruthy()
@@ -280,6 +280,12 @@ describe('PlayerOffline', () => {
     await advance(0)
     expect(cache.extract()['LocalSong:1']).toMatchObject({ pitch: 300 })
     expect(engine.pitchCents).toBe(300)
+    fireEvent.press(screen.getByTestId('player.header.rate'))
+    // "+20%"
+    fireEvent(screen.getByTestId('player.header.rate.wheel'), 'valueChange', '7', 7)
+    await advance(0)
+    expect(cache.extract()['LocalSong:1']).toMatchObject({ pitch: 300, rate: 1.2 })
+    expect(engine.rate).toBe(1.2)
   })
 
   it('the song list replaces the player with another song at once, and ignores the current one', async () => {

@@ -1,18 +1,11 @@
 import { type PlayerState } from '@/player'
 
-import { type LocalSong, useLocalSongQuery, useLocalSongsQuery } from '../documents'
-
-export const LOCAL_SONG_DEFAULTS: Readonly<LocalSong> = Object.freeze({
-  __typename: 'LocalSong',
-  id: 0,
-  name: '',
-  artist: '',
-  duration: '',
-  length: 0,
-  pitch: 0,
-  rate: 1,
-  tracks: [],
-})
+import {
+  LOCAL_SONG_DEFAULTS,
+  type LocalSong,
+  useLocalSongQuery,
+  useLocalSongsQuery,
+} from '../documents'
 
 /** The player state every opening of the local player starts from: nothing to wait for. */
 export const LOCAL_PLAYER_OPENING: Readonly<PlayerState> = Object.freeze({

@@ -4,13 +4,9 @@ import { memo, useCallback, useEffect, useState } from 'react'
 
 import { HeaderControls } from '@/player'
 
-const LOCAL_SONG_PITCH = gql`
-  fragment LocalSongPitch on LocalSong {
+const LOCAL_SONG_PITCH_RATE = gql`
+  fragment LocalSongPitchRate on LocalSong {
     pitch
-  }
-`
-const LOCAL_SONG_RATE = gql`
-  fragment LocalSongRate on LocalSong {
     rate
   }
 `
@@ -18,26 +14,25 @@ const LOCAL_SONG_RATE = gql`
 /** Pitch and rate choices go into the cached song, which the player follows and keeps. */
 export function useLocalPitchRate(id: number) {
   const { cache } = useApolloClient()
-  const onChangePitch = useCallback(
-    (pitch: number) => {
+  const write = useCallback(
+    (change: { pitch: number } | { rate: number }) => {
+      const entry = cache.identify({ __typename: 'LocalSong', id })
+      const current = cache.readFragment<{ pitch: number; rate: number }>({
+        id: entry,
+        fragment: LOCAL_SONG_PITCH_RATE,
+      })
+      // A song that is no longer cached stays gone.
+      if (!current) return
       cache.writeFragment({
-        id: cache.identify({ __typename: 'LocalSong', id }),
-        fragment: LOCAL_SONG_PITCH,
-        data: { __typename: 'LocalSong', pitch },
+        id: entry,
+        fragment: LOCAL_SONG_PITCH_RATE,
+        data: { __typename: 'LocalSong', ...current, ...change },
       })
     },
     [cache, id],
   )
-  const onChangeRate = useCallback(
-    (rate: number) => {
-      cache.writeFragment({
-        id: cache.identify({ __typename: 'LocalSong', id }),
-        fragment: LOCAL_SONG_RATE,
-        data: { __typename: 'LocalSong', rate },
-      })
-    },
-    [cache, id],
-  )
+  const onChangePitch = useCallback((pitch: number) => write({ pitch }), [write])
+  const onChangeRate = useCallback((rate: number) => write({ rate }), [write])
   return { onChangePitch, onChangeRate }
 }
 

@@ -4,42 +4,46 @@ import { useCallback } from 'react'
 import { useSignedInNavigation } from '@/navigation'
 import { usePlayerEvent } from '@/player'
 
-import { PLAYER_TIMER } from '../routes'
 import { type LocalSong } from '../documents'
+import { PLAYER_TIMER } from '../routes'
 import { useNeighbours } from './localSong'
 
 // The skip events of every player carry a playlist; the local songs are one list of their own.
 const LOCAL_PLAYLIST = { playlist_id: -1, playlist_name: 'Local songs' }
 
-/** The previous and next local songs, each reached through the countdown. */
-export function useLocalSkip(id: number) {
+type Direction = 'previous' | 'next'
+
+/**
+ * Logs the skip to `song` and replaces the player with the countdown before it: a button waits
+ * for the log first, the end of a song does not.
+ */
+function useSkipTo() {
   const navigation = useSignedInNavigation()
   const logEvent = usePlayerEvent()
-  const { previous, next } = useNeighbours(id)
-
-  const toTimer = useCallback(
-    (song: LocalSong) => navigation.dispatch(StackActions.replace(PLAYER_TIMER, { id: song.id })),
-    [navigation],
+  return useCallback(
+    async (direction: Direction, song: LocalSong, { waitForLog = true } = {}) => {
+      const logged = logEvent(`playlist_skip_${direction}_song`, {
+        ...LOCAL_PLAYLIST,
+        [`${direction}_id`]: song.id,
+        [`${direction}_name`]: song.name,
+      })
+      if (waitForLog) await logged
+      navigation.dispatch(StackActions.replace(PLAYER_TIMER, { id: song.id }))
+    },
+    [logEvent, navigation],
   )
-  const skipPrevious = useCallback(async () => {
-    if (!previous) return
-    await logEvent('playlist_skip_previous_song', {
-      ...LOCAL_PLAYLIST,
-      previous_id: previous.id,
-      previous_name: previous.name,
-    })
-    toTimer(previous)
-  }, [logEvent, previous, toTimer])
-  const skipNext = useCallback(async () => {
-    if (!next) return
-    await logEvent('playlist_skip_next_song', {
-      ...LOCAL_PLAYLIST,
-      next_id: next.id,
-      next_name: next.name,
-    })
-    toTimer(next)
-  }, [logEvent, next, toTimer])
+}
 
+/** The previous and next local songs, each reached through the countdown. */
+export function useLocalSkip(id: number) {
+  const skipTo = useSkipTo()
+  const { previous, next } = useNeighbours(id)
+  const skipPrevious = useCallback(async () => {
+    if (previous) await skipTo('previous', previous)
+  }, [previous, skipTo])
+  const skipNext = useCallback(async () => {
+    if (next) await skipTo('next', next)
+  }, [next, skipTo])
   return {
     skipPrevious,
     skipNext,
@@ -50,17 +54,10 @@ export function useLocalSkip(id: number) {
 
 /** Where the end of a song goes with autoplay on: the next local song, through the countdown. */
 export function useLocalNextSong(id: number) {
-  const navigation = useSignedInNavigation()
-  const logEvent = usePlayerEvent()
+  const skipTo = useSkipTo()
   const { next } = useNeighbours(id)
   const onPressNext = useCallback(() => {
-    if (!next) return
-    void logEvent('playlist_skip_next_song', {
-      ...LOCAL_PLAYLIST,
-      next_id: next.id,
-      next_name: next.name,
-    })
-    navigation.dispatch(StackActions.replace(PLAYER_TIMER, { id: next.id }))
-  }, [logEvent, navigation, next])
+    if (next) void skipTo('next', next, { waitForLog: false })
+  }, [next, skipTo])
   return { canPressNext: next !== undefined, onPressNext }
 }
