@@ -337,3 +337,56 @@ test('a local song plays with a muted track and a new pitch, and autoplay counts
   await page.waitForTimeout(1000)
   await expect(page.getByTestId(ids.localSongs.tutorial)).toHaveCount(0)
 })
+
+test('the song list and the skip buttons move between local songs', async ({ page, backend }) => {
+  await signIn(page, backend)
+  await openLocalSongs(page, backend)
+  for (const name of ['One', 'Two']) {
+    await page.getByTestId(ids.localSongs.new).click()
+    await page.getByTestId(ids.localSongs.name).fill(name)
+    await page.getByTestId(ids.localSongs.artist).fill('Me')
+    await pickFiles(page, [{ name: `${name.toLowerCase()}.wav`, buffer: toneWav(3, 440) }])
+    await page.getByTestId(ids.localSongs.save).click()
+  }
+  const list = page.getByTestId(ids.localSongs.screen)
+  const player = page.getByTestId(ids.localSongs.player)
+  const songName = player.getByTestId(ids.player.controls.songName)
+
+  await list.getByText('One').click()
+  await expect(page.getByTestId(ids.localSongs.tutorial)).toBeVisible()
+  await swipeThroughTutorial(page)
+
+  // First in the list: no previous song.
+  await expect(songName).toHaveText('One')
+  await expect(page.getByTestId(ids.player.controls.skipPrevious)).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  )
+  // The song list opens the other song at once, with no countdown.
+  await page.getByTestId(ids.player.header.playlist).click()
+  const songs = page.getByTestId(ids.localSongs.songs)
+  await expect(songs.getByText('Two')).toBeVisible()
+  await songs.getByText('Two').click()
+  await expect(songName).toHaveText('Two')
+  await expect(page.getByTestId(ids.localSongs.timer)).toHaveCount(0)
+  await expect(page.getByTestId(ids.player.controls.skipNext)).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  )
+
+  // Previous goes through the countdown; its button opens the song before the count ends.
+  await page.getByTestId(ids.player.controls.skipPrevious).click()
+  await expect(page.getByTestId(ids.localSongs.timerName)).toHaveText('One')
+  await expect(page.getByTestId(ids.localSongs.timerValue)).toHaveText('5')
+  await page.getByText('Iniciar agora', { exact: false }).click()
+  await expect(songName).toHaveText('One')
+
+  // Back during a countdown opens no player.
+  await page.getByTestId(ids.player.controls.skipNext).click()
+  await expect(page.getByTestId(ids.localSongs.timerName)).toHaveText('Two')
+  await page.getByRole('link', { name: /back/ }).click()
+  await expect(list).toBeVisible()
+  await page.waitForTimeout(6000)
+  await expect(player).toHaveCount(0)
+  await expect(list).toBeVisible()
+})
