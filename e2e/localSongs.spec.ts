@@ -338,7 +338,10 @@ test('a local song plays with a muted track and a new pitch, and autoplay counts
   await expect(page.getByTestId(ids.localSongs.tutorial)).toHaveCount(0)
 })
 
-test('the song list and the skip buttons move between local songs', async ({ page, backend }) => {
+test('the song list and the skip buttons move between local songs; a tutorial left early comes back', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend)
   await openLocalSongs(page, backend)
   for (const name of ['One', 'Two']) {
@@ -352,6 +355,14 @@ test('the song list and the skip buttons move between local songs', async ({ pag
   const player = page.getByTestId(ids.localSongs.player)
   const songName = player.getByTestId(ids.player.controls.songName)
 
+  // Left with the browser's back before its end, the tutorial shows again at the next opening.
+  await list.getByText('One').click()
+  await expect(page.getByTestId(ids.localSongs.tutorial)).toBeVisible()
+  await page.goBack()
+  await expect(songName).toHaveText('One')
+  await page.waitForTimeout(1000)
+  await expect(page.getByTestId(ids.localSongs.tutorial)).toHaveCount(0)
+  await page.goBack()
   await list.getByText('One').click()
   await expect(page.getByTestId(ids.localSongs.tutorial)).toBeVisible()
   await swipeThroughTutorial(page)

@@ -13,6 +13,10 @@ export function useTutorialOpener(): void {
   const navigation = useSignedInNavigation()
   const toSee = useTutorialFlag()
   useEffect(() => {
-    if (toSee) navigation.navigate(TUTORIAL)
+    if (!toSee) return
+    // A step after the player's own: the browser's history then keeps an entry for each, and
+    // its back leaves the tutorial for the player.
+    const timer = setTimeout(() => navigation.navigate(TUTORIAL), 0)
+    return () => clearTimeout(timer)
   }, [navigation, toSee])
 }
