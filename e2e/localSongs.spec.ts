@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test'
 
 import { sampleMix, stereoWav } from '../server/splitter/wav'
 import { type Backend, expect, test } from './fixtures'
+import { choose, listenToOutput, outputLevels, type Probe, SILENT, wheelRow } from './playerPage'
 import { signIn } from './signIn'
 import { ids } from './testIds'
 
@@ -116,53 +117,12 @@ function toneWav(seconds: number, hz: number, amplitude = 0.3) {
   return stereoWav(frames, SAMPLE_RATE)
 }
 
-type Probe = { splitter: ChannelSplitterNode; left: AnalyserNode; right: AnalyserNode }
-
-/** Everything the page sends to the speakers also goes through a level meter per channel. */
-function listenToOutput(page: Page) {
-  return page.addInitScript(() => {
-    const connect = AudioNode.prototype.connect as (...args: unknown[]) => unknown
-    AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-      const [destination] = args
-      if (destination instanceof AudioDestinationNode) {
-        const context = destination.context as BaseAudioContext & { probe?: Probe }
-        if (!context.probe) {
-          const splitter = context.createChannelSplitter(2)
-          const left = context.createAnalyser()
-          const right = context.createAnalyser()
-          // Fine bins, so a tone's pitch can be read to a few hertz.
-          left.fftSize = 32768
-          connect.call(splitter, left, 0)
-          connect.call(splitter, right, 1)
-          context.probe = { splitter, left, right }
-          ;(window as unknown as { probe: Probe }).probe = context.probe
-        }
-        connect.call(this, context.probe.splitter)
-      }
-      return connect.apply(this, args)
-    } as typeof AudioNode.prototype.connect
-  })
-}
-
-/** The loudest level of the right channel over about half a second, after the mix settled. */
-async function outputLevel(page: Page): Promise<number> {
-  await page.waitForTimeout(700)
-  return page.evaluate(async () => {
-    // The right meter keeps its short window, so the level is that of the last moment.
-    const { right } = (window as unknown as { probe: Probe }).probe
-    const data = new Float32Array(right.fftSize)
-    let level = 0
-    for (let i = 0; i < 10; i += 1) {
-      right.getFloatTimeDomainData(data)
-      level = Math.max(level, Math.sqrt(data.reduce((sum, x) => sum + x * x, 0) / data.length))
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-    return level
-  })
-}
-
 /** The strongest frequency on the left channel, in hertz. */
 async function loudestHz(page: Page): Promise<number> {
+  // Fine bins, so a tone's pitch can be read to a few hertz; the meter refills meanwhile.
+  await page.evaluate(() => {
+    ;(window as unknown as { probe: Probe }).probe.left.fftSize = 32768
+  })
   await page.waitForTimeout(1000)
   return page.evaluate(() => {
     const { left } = (window as unknown as { probe: Probe }).probe
@@ -174,7 +134,14 @@ async function loudestHz(page: Page): Promise<number> {
   })
 }
 
-const SILENT = 0.002
+/** How loud the output is: the louder channel, its level of the last moments. */
+async function outputLevel(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    ;(window as unknown as { probe: Probe }).probe.left.fftSize = 2048
+  })
+  const { left, right } = await outputLevels(page)
+  return Math.max(left, right)
+}
 
 async function pickFiles(page: Page, files: { name: string; buffer: Buffer }[]) {
   const chooser = page.waitForEvent('filechooser')
@@ -220,19 +187,6 @@ async function swipeThroughTutorial(page: Page) {
     await page.waitForTimeout(200)
   }
   await expect(page.getByTestId(ids.localSongs.tutorial)).toHaveCount(0)
-}
-
-const wheelRow = (page: Page, picker: 'pitch' | 'rate', label: string) =>
-  page
-    .getByTestId(ids.player.header.wheel(picker))
-    .getByRole('option', { name: label, exact: true })
-
-async function choose(page: Page, picker: 'pitch' | 'rate', label: string) {
-  await page.getByTestId(ids.player.header.picker(picker)).click()
-  await wheelRow(page, picker, label).click()
-  await expect(wheelRow(page, picker, label)).toHaveAttribute('aria-selected', 'true')
-  await page.getByTestId(ids.player.header.overlay(picker)).click({ position: { x: 5, y: 5 } })
-  await expect(page.getByTestId(ids.player.header.wheel(picker))).toHaveCount(0)
 }
 
 const mixerRow = (page: Page, name: string) =>
