@@ -96,7 +96,46 @@ export const ids = {
     feedback: 'delete_account.feedback',
     submit: 'delete_account.submit',
   },
-  profile: { screen: 'profile.screen' },
+  profile: {
+    screen: 'profile.screen',
+    greeting: 'profile.greeting',
+    /** A step by its value: "instrument", "instruments", "genres" or "level". */
+    step: numbered('profile.step'),
+    email: 'profile.email',
+    finish: 'profile.finish',
+    logout: 'profile.logout',
+  },
+  /** A chip of a picker step, by its option id. */
+  pickerItem: numbered('picker_item'),
+  myAccount: {
+    screen: 'my_account.screen',
+    /** A menu entry by the route it opens. */
+    entry: numbered('my_account'),
+  },
+  myData: {
+    screen: 'my_data.screen',
+    name: 'my_data.name',
+    email: 'my_data.email',
+    phone: 'my_data.phone',
+    save: 'my_data.save',
+  },
+  avatar: {
+    button: 'avatar.button',
+    image: 'avatar.image',
+    initials: 'avatar.initials',
+    placeholder: 'avatar.placeholder',
+  },
+  settings: {
+    screen: 'settings.screen',
+    /** A switch by its setting key: "autoplay" or "push_notification". */
+    switch: numbered('settings.switch'),
+  },
+  referralProgram: {
+    screen: 'referral_program.screen',
+    whatsapp: 'referral_program.whatsapp',
+    copy: 'referral_program.copy',
+    share: 'referral_program.share',
+  },
   // Web pages.
   web: {
     /** The page view of a web route: "web", "video", "licence", ... */

@@ -14,6 +14,7 @@ import { meRoutes } from './me'
 import { myPlaylistRoutes } from './myPlaylists'
 import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
+import { profileRoutes } from './profile'
 import { pushNotificationRoutes } from './pushNotifications'
 import { songRoutes } from './songs'
 import { splitRoutes } from './splits'
@@ -29,6 +30,7 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAc
   playlistRoutes(app, db)
   myPlaylistRoutes(app, db)
   preferenceRoutes(app, db)
+  profileRoutes(app, db)
   catalogueRoutes(app, db)
   homeRoutes(app, db)
   deeplinkRoutes(app, db)

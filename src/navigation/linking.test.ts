@@ -40,6 +40,16 @@ describe('signed in', () => {
     expect(result.params).toEqual(params)
   })
 
+  it('opens the questionnaire by its own link alone, so it runs as the onboarding', () => {
+    const open = signedInLinking.getStateFromPath!
+    const config = signedInLinking.config as Parameters<typeof open>[1]
+    expect(open('profile', config)?.routes.map(({ name }) => name)).toEqual(['profile'])
+    expect(open('player/12', config)?.routes.map(({ name }) => name)).toEqual([
+      'homeDrawer',
+      'player',
+    ])
+  })
+
   it.each(['player/12/extra', 'a/b', 'home/x/y'])('%s opens nothing', (path) => {
     expect(getStateFromPath(path, signedInLinking.config)).toBeUndefined()
   })

@@ -1,4 +1,8 @@
-import { type LinkingOptions, type PathConfigMap } from '@react-navigation/native'
+import {
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native'
 
 import { EMAIL_SIGN_UP, FORGOT_PASSWORD, PROFILE, SIGN_IN, WELCOME } from '@/account/routes'
 import { HOME } from '@/catalogue/routes'
@@ -36,6 +40,12 @@ export const signedInLinking: LinkingOptions<SignedInParamList> = {
   enabled: true,
   prefixes,
   getPathFromState,
+  // The questionnaire's own link opens it alone, with nothing beneath: it runs as the onboarding.
+  getStateFromPath: (path, options) => {
+    const state = stateFromPath(path, options)
+    const last = state?.routes.at(-1)
+    return last?.name === PROFILE && state?.routes.length === 2 ? { routes: [last] } : state
+  },
   config: {
     initialRouteName: HOME_DRAWER,
     screens: {

@@ -143,11 +143,11 @@ export type SignedInParamList = {
   [CHANGE_PASSWORD]: UnbuiltParams
   [DELETE_ACCOUNT]: UnbuiltParams
   [FORGOT_PASSWORD]: UnbuiltParams
-  [MY_ACCOUNT]: UnbuiltParams
-  [MY_DATA]: UnbuiltParams
-  [PROFILE]: UnbuiltParams
-  [REFERRAL_PROGRAM]: UnbuiltParams
-  [SETTINGS]: UnbuiltParams
+  [MY_ACCOUNT]: undefined
+  [MY_DATA]: undefined
+  [PROFILE]: undefined
+  [REFERRAL_PROGRAM]: undefined
+  [SETTINGS]: undefined
   // Notifications.
   [NOTIFICATION_CENTER]: UnbuiltParams
 }

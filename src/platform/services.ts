@@ -2,6 +2,7 @@ import { alertDialog, type AlertDialog } from './alertDialog'
 import { analytics, type Analytics } from './analytics'
 import { appleSignIn, type AppleSignIn } from './appleSignIn'
 import { appState, type AppStateService } from './appState'
+import { clipboard, type Clipboard } from './clipboard'
 import { crashReporter, type CrashReporter } from './crashReporter'
 import { deviceInfo, type DeviceInfo } from './deviceInfo'
 import { documentPicker, type DocumentPicker } from './documentPicker'
@@ -9,11 +10,13 @@ import { fileOpener, type FileOpener } from './fileOpener'
 import { fileReader, type FileReader } from './fileReader'
 import { facebookLogin, type FacebookLogin } from './facebookLogin'
 import { fileStore, type FileStore } from './fileStore'
+import { imagePicker, type ImagePicker } from './imagePicker'
 import { keyValueStore, type KeyValueStore } from './keyValueStore'
 import { localeService, type LocaleService } from './locale'
 import { networkState, type NetworkState } from './networkState'
 import { performanceTraces, type PerformanceTraces } from './performance'
 import { secureStore, type SecureStore } from './secureStore'
+import { shareSheet, type ShareSheet } from './share'
 import { splashScreen, type SplashScreen } from './splashScreen'
 import { systemAlert, type SystemAlert } from './systemAlert'
 import { updates, type OverTheAirUpdates } from './updates'
@@ -25,6 +28,8 @@ export type PlatformServices = {
   secureStore: SecureStore
   deviceInfo: DeviceInfo
   fileStore: FileStore
+  imagePicker: ImagePicker
+  clipboard: Clipboard
   documentPicker: DocumentPicker
   fileReader: FileReader
   fileOpener: FileOpener
@@ -41,6 +46,7 @@ export type PlatformServices = {
   appleSignIn: AppleSignIn
   facebookLogin: FacebookLogin
   systemAlert: SystemAlert
+  shareSheet: ShareSheet
 }
 
 export const platformServices: PlatformServices = {
@@ -48,6 +54,8 @@ export const platformServices: PlatformServices = {
   secureStore,
   deviceInfo,
   fileStore,
+  imagePicker,
+  clipboard,
   documentPicker,
   fileReader,
   fileOpener,
@@ -64,4 +72,5 @@ export const platformServices: PlatformServices = {
   appleSignIn,
   facebookLogin,
   systemAlert,
+  shareSheet,
 }

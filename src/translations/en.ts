@@ -346,6 +346,11 @@ export const enTranslation: Translation = {
   'account not deleted': 'Your account was not deleted. Please try again.',
   'local track not audio': 'These files are not audio the app can play and were not added.',
   'local song length unknown': 'The song was saved, but its length could not be read.',
+  'data not saved': 'Your data was not saved. Please try again.',
+  'avatar not saved': 'Your avatar was not changed. Please try again.',
+  'setting not saved': 'The setting was not changed. Please try again.',
+  'profile not saved': 'Your answers were not saved. Please try again.',
+  'referral link not ready': 'Your referral link could not be loaded. Please try again.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-v2-en.png'),
   [SPLITTER_COVER_KEY]: splitterMedia('btn-splitter-home-en.png'),
 }

@@ -355,6 +355,11 @@ export const esTranslation: Translation = {
   'local track not audio':
     'Estos archivos no son audio que la app pueda reproducir y no se agregaron.',
   'local song length unknown': 'La canción se guardó, pero no se pudo leer su duración.',
+  'data not saved': 'Tus datos no fueron guardados. Inténtalo de nuevo.',
+  'avatar not saved': 'Tu avatar no fue cambiado. Inténtalo de nuevo.',
+  'setting not saved': 'El ajuste no fue cambiado. Inténtalo de nuevo.',
+  'profile not saved': 'Tus respuestas no fueron guardadas. Inténtalo de nuevo.',
+  'referral link not ready': 'No fue posible cargar tu enlace de referido. Inténtalo de nuevo.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-es.png'),
   [SPLITTER_COVER_KEY]: splitterMedia('btn-splitter-home-es.png'),
 }

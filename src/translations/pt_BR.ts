@@ -346,6 +346,11 @@ export const ptTranslation: Translation = {
   'local track not audio':
     'Estes arquivos não são áudio que o app possa tocar e não foram adicionados.',
   'local song length unknown': 'A música foi salva, mas não foi possível ler a sua duração.',
+  'data not saved': 'Seus dados não foram salvos. Tente novamente.',
+  'avatar not saved': 'Seu avatar não foi alterado. Tente novamente.',
+  'setting not saved': 'A configuração não foi alterada. Tente novamente.',
+  'profile not saved': 'Suas respostas não foram salvas. Tente novamente.',
+  'referral link not ready': 'Não foi possível carregar o seu link de indicação. Tente novamente.',
   'btn-splitter-home-v2.png': splitterMedia('btn-splitter-home-v2.png'),
   [SPLITTER_COVER_KEY]: SPLITTER_COVER_KEY,
 }

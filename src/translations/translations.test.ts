@@ -22,8 +22,8 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
     .sort()
 
 describe('translation tables', () => {
-  it('hold 303 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(303)
+  it('hold 308 rows in English', () => {
+    expect(Object.keys(enTranslation)).toHaveLength(308)
   })
 
   it.each([

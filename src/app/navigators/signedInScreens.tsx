@@ -12,7 +12,16 @@ import {
   REFERRAL_PROGRAM,
   SETTINGS,
 } from '@/account/routes'
-import { ChangePassword, DeleteAccount, ForgotPassword } from '@/account'
+import {
+  ChangePassword,
+  DeleteAccount,
+  ForgotPassword,
+  MyAccount,
+  MyData,
+  Profile,
+  ReferralProgram,
+  Settings,
+} from '@/account'
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
 import {
   Artist,
@@ -153,8 +162,8 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   },
   { name: LOCAL_SONG, component: LocalSong, options: empty },
   { name: LOCAL_SONGS, component: LocalSongs, options: titled('Local songs') },
-  { name: MY_ACCOUNT, component: PlaceholderScreen, options: transparentTitled('My account') },
-  { name: MY_DATA, component: PlaceholderScreen, options: transparentTitled('My data') },
+  { name: MY_ACCOUNT, component: MyAccount, options: transparentTitled('My account') },
+  { name: MY_DATA, component: MyData, options: transparentTitled('My data') },
   { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
   { name: NEW_SONG, component: NewSong, options: transparentTitled('Send new song') },
   { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
@@ -165,12 +174,12 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
   { name: PLAYER_TIMER, component: PlayerTimer, options: empty },
   { name: PLAYLIST, component: Playlist, options: transparent },
-  { name: PROFILE, component: PlaceholderScreen, options: transparent },
+  { name: PROFILE, component: Profile, options: transparent },
   { name: RECENTLY_ADDED, component: RecentlyAdded, options: titled('Recently added') },
-  { name: REFERRAL_PROGRAM, component: PlaceholderScreen, options: empty },
+  { name: REFERRAL_PROGRAM, component: ReferralProgram, options: empty },
   { name: SEARCH, component: Search, options: empty },
   { name: SEARCH_RESULTS, component: SearchResults, options: empty },
-  { name: SETTINGS, component: PlaceholderScreen, options: transparentTitled('Settings') },
+  { name: SETTINGS, component: Settings, options: transparentTitled('Settings') },
   { name: SONG_ACTIONS, component: SongActions, options: empty },
   { name: SONG_OPTIONS, component: PlaceholderScreen, options: empty },
   {

@@ -17,6 +17,7 @@ function PickerItemBase({ id, text, selected, onPress }: PickerItemProps) {
       style={[styles.chip, selected && styles.selectedChip]}
       onPress={() => onPress(id)}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`picker_item.${id}`}
     >
       <Text typography="callout" style={selected ? styles.selectedText : styles.text}>
