@@ -277,15 +277,6 @@ function workerMain(decoders: ReturnType<typeof stemDecoders>) {
   let frames = 0
   let stereo = false
   let sidesEqual = false
-  const free = (buffer: ArrayBuffer | null) => {
-    try {
-      ;(
-        buffer as (ArrayBuffer & { transfer?: (length: number) => ArrayBuffer }) | null
-      )?.transfer?.(0)
-    } catch {
-      // What cannot be freed now goes with this worker.
-    }
-  }
   scope.onmessage = async (event) => {
     const command = event.data
     if (command.type === 'pieces') {
@@ -311,9 +302,6 @@ function workerMain(decoders: ReturnType<typeof stemDecoders>) {
       } else {
         for (let i = command.skip, j = command.at; i < end; i++) pcm[j++] = toInt16(left[i])
       }
-      // The floats go now: this worker collects no garbage before it ends.
-      free(command.left)
-      free(command.right)
       return
     }
     if (command.type === 'pieces-end') {
@@ -432,9 +420,9 @@ type PieceAssembly = {
 }
 
 /**
- * The pieces go to a worker of their own: the decoded floats are moved there, converted and
- * freed, instead of waiting in this page for a garbage collection, and the worker's end frees
- * the rest. Without workers (tests) the conversion runs here.
+ * The pieces go to a worker of their own: the decoded floats are moved there (not copied) and
+ * converted, and they end with the worker once the stem is out, instead of waiting in this page
+ * for a garbage collection. Without workers (tests) the conversion runs here.
  */
 function createPieceAssembly(frames: number, stereo: boolean): PieceAssembly {
   if (typeof Worker === 'undefined') {
@@ -572,8 +560,9 @@ export function piecewiseMp3(bytes: ArrayBuffer, sampleRate: number): Mp3Info | 
 /**
  * An MP3 through the browser's own decoder, cut at frame boundaries into pieces of about five
  * seconds that decode at once on the browser's decoding threads. Each piece's floats move to the
- * stem's converting worker as they arrive and are converted to 16-bit and let go there, so only a
- * few pieces of floats exist at any time, never a whole file of them. Each piece after the first starts a few frames early and drops what
+ * stem's converting worker as they arrive and are converted to 16-bit there; what is left of them
+ * ends with that worker, so this page holds only the few pieces in decoding, never a whole file
+ * of floats. Each piece after the first starts a few frames early and drops what
  * those give; every frame gives the same number of samples, so the pieces join sample for sample
  * (the same samples as one decode of the whole file). A piece's bytes are cut from the file only
  * when its turn comes; the file itself is left as it was.
