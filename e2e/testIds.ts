@@ -27,7 +27,14 @@ export const ids = {
   textField: { passwordEye: 'text_field.password.eye' },
   modalAlert: { root: 'modal_alert', close: 'modal_alert.close' },
   tarselAlert: { root: 'tarsel_alert', button: 'tarsel_alert.button' },
-  songRow: { of: numbered('song_row'), more: (id: number | string) => `song_row.${id}.more` },
+  songRow: {
+    of: numbered('song_row'),
+    more: (id: number | string) => `song_row.${id}.more`,
+    /** Any song row, by its own id. */
+    any: /^song_row\.\d+$/,
+    /** A row's download mark: "none", "download", "done" or "error". */
+    mark: (id: number | string, status: string) => `song_row.${id}.mark.${status}`,
+  },
   volumeSlider: 'volume_slider',
   playlistPlay: 'playlist_play',
   suggestMusic: { button: 'suggest_music.button' },
@@ -213,6 +220,8 @@ export const ids = {
     playlist: 'player.playlist',
     review: 'player.review',
     controls: {
+      root: 'player.controls',
+      options: 'player.controls.options',
       action: 'player.controls.action',
       elapsed: 'player.controls.elapsed',
       duration: 'player.controls.duration',
@@ -234,5 +243,43 @@ export const ids = {
       wheel: (picker: string) => `player.header.${picker}.wheel`,
       overlay: (picker: string) => `player.header.${picker}.overlay`,
     },
+  },
+  // Library.
+  playLists: {
+    screen: 'play_lists.screen',
+    new: 'play_lists.new',
+    /** Any playlist row, by its playlist's id. */
+    anyRow: /^play_lists\.row\.\d+$/,
+    stored: (id: number | string) => `play_lists.row.${id}.stored`,
+    anyStored: /\.stored$/,
+    anyMore: /\.more$/,
+  },
+  userPlaylist: {
+    screen: 'user_playlist.screen',
+    /** A header control: "download", "stop", "stored" or "edit". */
+    header: numbered('user_playlist.header'),
+    removeAlertButton: 'user_playlist.remove_alert.button',
+  },
+  playlistOptions: {
+    screen: 'playlist_options.screen',
+    remove: 'playlist_options.remove',
+    removeAlertButton: 'playlist_options.remove_alert.button',
+  },
+  playlistForm: {
+    name: 'playlist_form.name',
+    submit: 'playlist_form.submit',
+    delete: 'playlist_form.delete',
+  },
+  songOptions: {
+    screen: 'song_options.screen',
+    name: 'song_options.name',
+    add: 'song_options.add',
+    picker: 'song_options.picker',
+    pickerNew: 'song_options.picker.new',
+    pickerPlaylist: numbered('song_options.picker.playlist'),
+    preset: 'song_options.preset',
+    remove: 'song_options.remove',
+    removeOffline: 'song_options.remove_offline',
+    share: 'song_options.share',
   },
 } as const

@@ -38,6 +38,7 @@ it('gives e-mail keys to accounts of an older database, the older of two clashin
   older.exec('ALTER TABLE tokens DROP COLUMN last_used_at')
   older.exec('DROP TABLE provider_identities; DROP TABLE password_resets')
   older.exec('DROP TABLE splits')
+  older.exec('DROP TABLE song_presets')
   older.pragma('user_version = 4')
   const insert = older.prepare(
     "INSERT INTO users (name, email, password_hash, created_at) VALUES ('x', ?, 'h', 0)",

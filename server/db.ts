@@ -185,6 +185,16 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX splits_by_user ON splits (user_id, created_at);
   `,
+  // A user's saved mix, pitch and rate of a song, as JSON.
+  `
+  CREATE TABLE song_presets (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    song_id INTEGER NOT NULL REFERENCES songs(id) ON DELETE CASCADE,
+    preset TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, song_id)
+  );
+  `,
 ]
 
 /**

@@ -83,3 +83,14 @@ export function registerBodyBounds(app: FastifyInstance) {
     if (request.body !== undefined) checkBody(request.body, boundsFor(request))
   })
 }
+
+/** A playlist name is at most as long as the app's name field lets a user type. */
+export const MAX_PLAYLIST_NAME_LENGTH = 20
+/** Songs one user playlist may hold. */
+export const MAX_PLAYLIST_SONGS = 500
+/** Tracks one saved preset may hold; a song has far fewer stems. */
+export const MAX_PRESET_TRACKS = 64
+/** A preset's pitch shift, in cents, as the pitch picker offers it. */
+export const MAX_PRESET_PITCH = 1200
+/** The slowest and fastest playback rates a preset may hold. */
+export const PRESET_RATE_RANGE = [0.25, 4] as const

@@ -104,6 +104,20 @@ function serverTrack(row: TrackRow, origin: string): ServerTrack {
   return track
 }
 
+/** A user's saved mix of a song: its pitch, rate and key, and each track's mix by track id. */
+export type SongPreset = {
+  pitch: number
+  rate: number
+  tone?: string | null
+  tracks: { id: number; muted: boolean; left: boolean; right: boolean; volume: number }[]
+}
+
+function withPresetMix(track: ServerTrack, preset: SongPreset | null): ServerTrack {
+  const mix = preset?.tracks.find((entry) => entry.id === track.id)
+  if (!mix) return track
+  return { ...track, muted: mix.muted, left: mix.left, right: mix.right, volume: mix.volume }
+}
+
 export function songQueries(db: Db) {
   const findSong = db.prepare(
     `SELECT s.id, s.name, s.duration, s.tone, s.pitch, s.rate, s.info,
@@ -118,6 +132,7 @@ export function songQueries(db: Db) {
      FROM tracks WHERE song_id = ? ORDER BY position, id`,
   )
   const findLyrics = db.prepare('SELECT lyrics FROM songs WHERE id = ?')
+  const findPreset = db.prepare('SELECT preset FROM song_presets WHERE user_id = ? AND song_id = ?')
   const findExists = db.prepare('SELECT 1 FROM songs WHERE id = ?')
 
   return {
@@ -129,6 +144,9 @@ export function songQueries(db: Db) {
       if (!row) return null
       const tracks = findTracks.all(songId) as TrackRow[]
       const metronome = tracks.find((track) => track.is_metronome === 1)
+      const presetRow = findPreset.get(userId, songId) as { preset: string } | undefined
+      const preset = presetRow ? (JSON.parse(presetRow.preset) as SongPreset) : null
+      const mixed = (track: ServerTrack) => withPresetMix(track, preset)
       return {
         id: row.id,
         name: row.name,
@@ -137,13 +155,13 @@ export function songQueries(db: Db) {
         favorite: row.favorite === 1,
         info: row.info,
         lyric: row.lyric === 1,
-        pitch: row.pitch,
-        rate: row.rate,
-        tone: row.tone,
-        ...(metronome ? { metronome: serverTrack(metronome, origin) } : {}),
+        pitch: preset?.pitch ?? row.pitch,
+        rate: preset?.rate ?? row.rate,
+        tone: preset && preset.tone !== undefined ? preset.tone : row.tone,
+        ...(metronome ? { metronome: mixed(serverTrack(metronome, origin)) } : {}),
         tracks: tracks
           .filter((track) => track !== metronome)
-          .map((track) => serverTrack(track, origin)),
+          .map((track) => mixed(serverTrack(track, origin))),
       }
     },
 

@@ -4,8 +4,9 @@ import { createElement } from 'react'
 import { AppRegistry } from 'react-native'
 import { Provider } from 'react-redux'
 
-import { store } from '@/state/store'
 import { persistSongRealmDb } from '@/library/db/realmDbOperations'
+import { createLibraryServices } from '@/library/store/createLibraryServices'
+import { createLibraryStore } from '@/library/store/createLibraryStore'
 import { LibrarySongRowProvider } from '@/library/song_rows/LibrarySongRowProvider'
 import { ListItem } from '@/ui/songs/ListItem'
 
@@ -22,6 +23,9 @@ const navigation = {
     opened.textContent = JSON.stringify({ name, params })
   },
 }
+
+// The app's store as the state module builds it, without the library's screens in the bundle.
+const store = createLibraryStore(createLibraryServices())
 
 const rows = [
   createElement(ListItem, { key: 1, id: 'local-1', text: 'Stored copy', playlist: 5 }),

@@ -11,11 +11,13 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { logRoutes } from './logs'
 import { meRoutes } from './me'
+import { myPlaylistEditRoutes } from './myPlaylistEdits'
 import { myPlaylistRoutes } from './myPlaylists'
 import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
 import { profileRoutes } from './profile'
 import { pushNotificationRoutes } from './pushNotifications'
+import { songOptionRoutes } from './songOptions'
 import { songRoutes } from './songs'
 import { splitRoutes } from './splits'
 import { storeLookupRoutes } from './storeLookup'
@@ -29,6 +31,8 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAc
   logRoutes(app, db)
   playlistRoutes(app, db)
   myPlaylistRoutes(app, db)
+  myPlaylistEditRoutes(app, db)
+  songOptionRoutes(app, db)
   preferenceRoutes(app, db)
   profileRoutes(app, db)
   catalogueRoutes(app, db)

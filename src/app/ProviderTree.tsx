@@ -8,6 +8,7 @@ import { store } from '@/state/store'
 import { LibrarySongRowProvider } from '@/library'
 import { AppConnectionProvider } from './AppConnectionProvider'
 import { AuthProvider } from '@/account'
+import { PlayerMixFromAuth } from './PlayerMixFromAuth'
 import { PlaylistProvider } from './PlaylistProvider'
 
 /**
@@ -22,7 +23,9 @@ export function ProviderTree({ api }: { api: ApolloClient<unknown> }) {
           <AppConnectionProvider>
             <PlaylistProvider>
               <LibrarySongRowProvider>
-                <NavigatorsContainer />
+                <PlayerMixFromAuth>
+                  <NavigatorsContainer />
+                </PlayerMixFromAuth>
               </LibrarySongRowProvider>
             </PlaylistProvider>
           </AppConnectionProvider>

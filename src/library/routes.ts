@@ -9,3 +9,34 @@ export const EDIT_PLAYLIST = 'edit_playlist'
 export const SONG_OPTIONS = 'song_options'
 /** The player of a stored playlist's songs. */
 export const OFFLINE_PLAYER = 'offline_players'
+
+/** The params of "user_playlist", as the playlists tab opens it. */
+export type UserPlaylistParams = {
+  id: number
+  isOffline: boolean
+  playlistId: number
+  playlistName: string
+}
+
+/** The params of "playlist_options". */
+export type PlaylistOptionParams = {
+  playlistName?: string
+  playlistId: number
+  __typename?: string
+}
+
+/** The params of "new_playlist": the screen to return to with the new playlist's id. */
+export type NewPlaylistParams = { previousScreen?: typeof SONG_OPTIONS } | undefined
+
+export type EditPlaylistParams = { id: number }
+
+/** The params of "song_options", from a song row's "more" button or a player's options. */
+export type SongOptionsParams = {
+  id: number | string
+  songId?: number | string
+  playlist?: number | string | null
+  canSavePreset?: boolean
+  isSplitter?: boolean
+  /** Set by the new playlist screen when it returns here. */
+  newPlaylistId?: number | string
+}

@@ -38,12 +38,17 @@ import {
 } from '@/catalogue/routes'
 import {
   type EDIT_PLAYLIST,
+  type EditPlaylistParams,
   type NEW_PLAYLIST,
+  type NewPlaylistParams,
   type OFFLINE_PLAYER,
   type PLAY_LIST_OPTIONS,
   type PLAY_LISTS,
+  type PlaylistOptionParams,
   type SONG_OPTIONS,
+  type SongOptionsParams,
   type USER_PLAYLIST,
+  type UserPlaylistParams,
 } from '@/library/routes'
 import {
   type LOCAL_SONG,
@@ -89,7 +94,7 @@ export type SignedOutParamList = {
 export type HomeTabParamList = {
   [HOME]: undefined
   [TARSEL_SPLITTER]: UnbuiltParams
-  [PLAY_LISTS]: UnbuiltParams
+  [PLAY_LISTS]: undefined
 }
 
 /** The drawer around the home tab bar. */
@@ -122,11 +127,11 @@ export type SignedInParamList = {
   [LICENCE]: WebParams | undefined
   [TERMS_OF_USE]: WebParams | undefined
   // Library.
-  [USER_PLAYLIST]: UnbuiltParams
-  [PLAY_LIST_OPTIONS]: UnbuiltParams
-  [NEW_PLAYLIST]: UnbuiltParams
-  [EDIT_PLAYLIST]: UnbuiltParams
-  [SONG_OPTIONS]: UnbuiltParams
+  [USER_PLAYLIST]: UserPlaylistParams
+  [PLAY_LIST_OPTIONS]: PlaylistOptionParams
+  [NEW_PLAYLIST]: NewPlaylistParams
+  [EDIT_PLAYLIST]: EditPlaylistParams
+  [SONG_OPTIONS]: SongOptionsParams
   [OFFLINE_PLAYER]: UnbuiltParams
   // Local songs.
   [LOCAL_SONGS]: UnbuiltParams

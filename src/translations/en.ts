@@ -289,6 +289,9 @@ export const enTranslation: Translation = {
   sinc_save: 'Saved Presets',
   '{{count}} songs were not downloaded':
     '{{count}} songs of your playlist could not be downloaded. They will be tried again the next time you open the app.',
+  'The stored copy could not be removed': 'The stored copy could not be removed. Please try again.',
+  'The playlist could not be deleted':
+    'The playlist could not be deleted. It is still in your playlists.',
   sinc_success: 'Your playlist has been synced successfully.',
   song_suggestion: 'Song suggestion',
   splitter_info:

@@ -297,6 +297,10 @@ export const esTranslation: Translation = {
   sinc_save: 'Preajustes guardados',
   '{{count}} songs were not downloaded':
     'No se pudieron descargar {{count}} canciones de tu lista de reproducción. Se volverán a intentar la próxima vez que abras la app.',
+  'The stored copy could not be removed':
+    'No se pudo eliminar la copia guardada. Inténtalo de nuevo.',
+  'The playlist could not be deleted':
+    'No se pudo eliminar la lista de reproducción. Sigue en tus listas.',
   sinc_success: 'Tu lista de reproducción se ha sincronizado correctamente.',
   song_suggestion: 'Sugerencia de canción',
   splitter_info:

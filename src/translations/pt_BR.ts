@@ -292,6 +292,10 @@ export const ptTranslation: Translation = {
   sinc_save: 'Predefinições salvas',
   '{{count}} songs were not downloaded':
     '{{count}} músicas da sua playlist não puderam ser baixadas. Elas serão baixadas novamente na próxima vez que você abrir o app.',
+  'The stored copy could not be removed':
+    'Não foi possível remover a cópia salva. Tente novamente.',
+  'The playlist could not be deleted':
+    'Não foi possível excluir a playlist. Ela continua nas suas playlists.',
   sinc_success: 'Sua playlist foi sincronizada com sucesso.',
   song_suggestion: 'Sugestão de música',
   splitter_info:

@@ -22,8 +22,8 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
     .sort()
 
 describe('translation tables', () => {
-  it('hold 308 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(308)
+  it('hold 310 rows in English', () => {
+    expect(Object.keys(enTranslation)).toHaveLength(310)
   })
 
   it.each([

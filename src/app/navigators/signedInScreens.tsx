@@ -37,6 +37,14 @@ import {
   SearchResults,
   Suggests,
 } from '@/catalogue'
+import {
+  EditPlaylist,
+  NewPlaylist,
+  PlaylistOption,
+  PlayLists,
+  SongOptions,
+  UserPlaylist,
+} from '@/library'
 import { LocalSong, LocalSongs, PlayerTimer } from '@/local_songs'
 import { NotificationCenter } from '@/notifications'
 import { NewSong, SongActions, Splitter } from '@/splitter'
@@ -133,11 +141,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     component: DeleteAccount,
     options: transparentTitled('Delete account'),
   },
-  {
-    name: EDIT_PLAYLIST,
-    component: PlaceholderScreen,
-    options: transparentTitled('Edit playlist'),
-  },
+  { name: EDIT_PLAYLIST, component: EditPlaylist, options: transparentTitled('Edit playlist') },
   { name: FAVORITES, component: Favorites, options: titled('Favorites songs') },
   {
     name: FORGOT_PASSWORD,
@@ -164,7 +168,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: LOCAL_SONGS, component: LocalSongs, options: titled('Local songs') },
   { name: MY_ACCOUNT, component: MyAccount, options: transparentTitled('My account') },
   { name: MY_DATA, component: MyData, options: transparentTitled('My data') },
-  { name: NEW_PLAYLIST, component: PlaceholderScreen, options: transparentTitled('New playlist') },
+  { name: NEW_PLAYLIST, component: NewPlaylist, options: transparentTitled('New playlist') },
   { name: NEW_SONG, component: NewSong, options: transparentTitled('Send new song') },
   { name: NOTIFICATION_CENTER, component: NotificationCenter, options: titled('Notifications') },
   { name: OFFER, component: Offer, options: empty },
@@ -181,7 +185,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: SEARCH_RESULTS, component: SearchResults, options: empty },
   { name: SETTINGS, component: Settings, options: transparentTitled('Settings') },
   { name: SONG_ACTIONS, component: SongActions, options: empty },
-  { name: SONG_OPTIONS, component: PlaceholderScreen, options: empty },
+  { name: SONG_OPTIONS, component: SongOptions, options: empty },
   {
     name: TERMS_OF_USE,
     component: Web,
@@ -189,11 +193,11 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     initialParams: ({ t }) => ({ uri: t('drawer-terms-privacy-url') }),
   },
   { name: TUTORIAL, component: PlaceholderScreen, options: hidden },
-  { name: USER_PLAYLIST, component: PlaceholderScreen, options: empty },
+  { name: USER_PLAYLIST, component: UserPlaylist, options: empty },
   { name: VIDEO, component: Web, options: titleParam },
   { name: WEB, component: Web, options: titleParam },
   { name: OFFLINE_PLAYER, component: PlaceholderScreen, options: transparent },
-  { name: PLAY_LIST_OPTIONS, component: PlaceholderScreen, options: empty },
+  { name: PLAY_LIST_OPTIONS, component: PlaylistOption, options: empty },
   { name: OFFLINE_PLAYER_SPLITTER, component: PlaceholderScreen, options: empty },
 ]
 
@@ -201,12 +205,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
 export const homeTabs = (): readonly HomeTab[] => [
   { name: HOME, component: Home, label: 'Home', icon: icone_inicio },
   { name: TARSEL_SPLITTER, component: Splitter, label: 'Splitter', icon: icone_splitter },
-  {
-    name: PLAY_LISTS,
-    component: PlaceholderScreen,
-    label: 'your_playlists',
-    icon: icone_suas_playlists,
-  },
+  { name: PLAY_LISTS, component: PlayLists, label: 'your_playlists', icon: icone_suas_playlists },
 ]
 
 // The drawer takes the tabs from here, so its module never imports this table back.

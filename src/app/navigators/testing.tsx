@@ -4,6 +4,7 @@ import { ApolloProvider } from '@apollo/client'
 import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { I18nextProvider } from 'react-i18next'
 import { useContext } from 'react'
+import { Provider as StoreProvider } from 'react-redux'
 
 import { AuthContext, AuthProvider } from '@/account/AuthContext'
 import { seedCache } from '@/data/createCache'
@@ -18,6 +19,7 @@ import { EngineProvider } from '@/player/engine/EngineProvider'
 import { createTestEngine } from '@/player/engine/testEngine'
 import { createSeededCache, createTestClient } from '@test/client'
 import { makeUser } from '@test/fixtures'
+import { createIdleLibraryStore } from '@test/library'
 import { createFakeServices } from '@test/platform'
 
 import NavigatorsContainer from '../NavigatorsContainer'
@@ -86,10 +88,12 @@ export function renderSignedIn({
         <EngineProvider engine={engine}>
           <I18nextProvider i18n={i18n}>
             <ApolloProvider client={client}>
-              <AuthProvider>
-                <AuthProbe handle={auth} />
-                <NavigatorsContainer />
-              </AuthProvider>
+              <StoreProvider store={createIdleLibraryStore()}>
+                <AuthProvider>
+                  <AuthProbe handle={auth} />
+                  <NavigatorsContainer />
+                </AuthProvider>
+              </StoreProvider>
             </ApolloProvider>
           </I18nextProvider>
         </EngineProvider>

@@ -206,6 +206,12 @@ export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies
       return realm.objects('SplitterSong', { songId })
     },
 
+    /** The stored split song with that local id, as a list of none or one. */
+    async splitterSongsByLocalId(id: string): Promise<StoredSplitterSong[]> {
+      const realm = await getRealm()
+      return realm.objects('SplitterSong', { id })
+    },
+
     async getPlaylistById(id: number): Promise<StoredPlaylist[]> {
       const realm = await getRealm()
       return realm.objects('PlaylistSchema', { id })

@@ -9,6 +9,7 @@ import {
   cleanWhenWithoutNetwork,
   clearSongsByDownload,
   setProcessDownload,
+  setPlaylistIdDownloaded,
   setProcessing,
   setSongByDownload,
   updateSongStatus,
@@ -195,6 +196,8 @@ async function endPass(download: Download) {
   const missing =
     getState().songReducer.songs.filter((song) => song.downloadStatus !== 'done').length + refused
   // Only a whole playlist counts as success; otherwise the keys stay, so the next start retries.
+  // The success names its playlist, so that only that playlist's screen takes it up.
+  dispatch(setPlaylistIdDownloaded(missing === 0 ? playlistId : ''))
   dispatch(setProcessDownload(missing === 0 ? DOWNLOAD_SUCCESS : ''))
   dispatch(setProcessing(false))
   dispatch(addPlaylistIdInProgress(''))
@@ -216,5 +219,8 @@ async function endPass(download: Download) {
       statusBarHeight: OUTCOME_MESSAGE_OFFSET,
     })
   }
-  await dispatch(getSongsRealmDb(playlistId))
+  // The open list shows the stored songs only when it is this playlist's.
+  if (getState().playlistSongsReducer.openPlaylistId === playlistId) {
+    await dispatch(getSongsRealmDb(playlistId))
+  }
 }

@@ -9,10 +9,13 @@ import { type PlaylistSongItem, type PlaylistSongsState } from './types'
 export const SET_SONGS = 'SET_SONGS'
 export const CLEAR_SONGS = 'CLEAR_SONGS'
 export const SET_IS_LOADING = 'SET_IS_LOADING'
+export const SET_OPEN_PLAYLIST = 'SET_OPEN_PLAYLIST'
 
 export const setSongs = createAction<PlaylistSongItem[]>(SET_SONGS)
 export const clearSongs = createAction(CLEAR_SONGS)
 export const setIsLoading = createAction<boolean>(SET_IS_LOADING)
+/** The user playlist screen that shows the list names its playlist. */
+export const setOpenPlaylist = createAction<number>(SET_OPEN_PLAYLIST)
 
 export type { PlaylistSongsState }
 
@@ -26,6 +29,10 @@ export const playlistSongsReducer = createReducer<PlaylistSongsState>(
       })
       .addCase(clearSongs, (state) => {
         state.songs = []
+        delete state.openPlaylistId
+      })
+      .addCase(setOpenPlaylist, (state, { payload }) => {
+        state.openPlaylistId = payload
       })
       .addCase(setIsLoading, (state, { payload }) => {
         state.isLoading = payload

@@ -16,6 +16,8 @@ export type FlashMessage = {
   icon?: 'success' | 'info' | 'warning' | 'danger'
   type?: 'success' | 'info' | 'warning' | 'danger'
   statusBarHeight?: number
+  /** How long it shows, in ms. */
+  duration?: number
 }
 
 /** What the store's asynchronous actions of the library work with. */

@@ -17,6 +17,7 @@ export const ADD_PLAYLIST_SONGS = 'ADD_PLAYLIST_SONGS'
 export const UPDATE_SONG_STATUS = 'UPDATE_SONG_STATUS'
 export const CLEAN_WHEN_WITHOUT_NETWORK = 'CLEAN_WHEN_WITHOUT_NETWORK'
 export const WHEN_STOP_DOWNLOAD = 'WHEN_STOP_DOWNLOAD'
+export const SET_PLAYLIST_ID_DOWNLOADED = 'SET_PLAYLIST_ID_DOWNLOADED'
 
 export const setProcessing = createAction<boolean>(PROCESS_DOWNLOAD_START_STATUS)
 export const addNewSong = createAction<PlaylistSongItem>(ADD_NEW_SONG)
@@ -30,6 +31,8 @@ export const addPlaylistSongs = createAction<PlaylistSongItem[]>(ADD_PLAYLIST_SO
 export const updateSongStatus = createAction<SongStatusUpdate>(UPDATE_SONG_STATUS)
 export const cleanWhenWithoutNetwork = createAction(CLEAN_WHEN_WITHOUT_NETWORK)
 export const whenStopDownload = createAction(WHEN_STOP_DOWNLOAD)
+/** Names the playlist that the outcome "DOWNLOAD_SUCCESS" is about. */
+export const setPlaylistIdDownloaded = createAction<number | ''>(SET_PLAYLIST_ID_DOWNLOADED)
 
 export type SongState = {
   processing: boolean
@@ -39,6 +42,8 @@ export type SongState = {
   playlistNameInProgress: string
   checkConnection: boolean
   process_download: DownloadOutcome
+  /** The playlist whose download last ended whole, "" when none. */
+  playlistIdDownloaded?: number | ''
 }
 
 export const initialSongState: SongState = {
@@ -49,6 +54,7 @@ export const initialSongState: SongState = {
   playlistNameInProgress: '',
   checkConnection: false,
   process_download: '',
+  playlistIdDownloaded: '',
 }
 
 /** The live state of the one playlist download that can run at a time. */
@@ -92,6 +98,9 @@ export const songReducer = createReducer(initialSongState, (builder) => {
       state.songs = []
     })
     .addCase(whenStopDownload, toIdle)
+    .addCase(setPlaylistIdDownloaded, (state, { payload }) => {
+      state.playlistIdDownloaded = payload
+    })
 })
 
 function toIdle(state: SongState) {

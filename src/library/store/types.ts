@@ -28,4 +28,9 @@ export const NO_CONNECTION = 'NO_CONNECTION'
 export type DownloadOutcome = typeof DOWNLOAD_SUCCESS | typeof NO_CONNECTION | ''
 
 /** The open user playlist's songs, as the playlist screen reads them. */
-export type PlaylistSongsState = { isLoading: boolean; songs: PlaylistSongItem[] }
+export type PlaylistSongsState = {
+  isLoading: boolean
+  songs: PlaylistSongItem[]
+  /** The playlist whose screen shows the list; none while no user playlist screen is open. */
+  openPlaylistId?: number
+}

@@ -114,7 +114,11 @@ function ListItemBase({
           {text}
         </Text>
         <View style={styles.line}>
-          {mark ? <View style={styles.mark}>{mark}</View> : null}
+          {mark ? (
+            <View style={styles.mark} testID={`${rowID}.mark.${downloadStatus}`}>
+              {mark}
+            </View>
+          ) : null}
           {description ? (
             <Text typography="caption1" numberOfLines={1} style={styles.description}>
               {description}

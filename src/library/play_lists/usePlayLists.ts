@@ -1,0 +1,138 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+
+import {
+  flash,
+  noConnectionFlash,
+  useDownloadOutcome,
+  useLibraryDispatch,
+  useLibrarySelector,
+} from '@/library/useLibrary'
+import { usePendingPlaylistDeletes } from '@/library/playlists/pendingDeletes'
+import {
+  serverUserPlaylists,
+  storedUserPlaylists,
+  type UserPlaylistRow,
+} from '@/library/playlists/userPlaylists'
+import { type PlaylistOptionParams, type UserPlaylistParams } from '@/library/routes'
+import { NEW_PLAYLIST, PLAY_LIST_OPTIONS, USER_PLAYLIST } from '@/library/routes'
+import { clearSongs, getSongsRealmDb, getSongsService } from '@/library/store/playlistSongsReducer'
+import { NO_CONNECTION } from '@/library/store/types'
+import { useSignedInNavigation } from '@/navigation'
+import { usePlatform } from '@/platform'
+import { type NetworkStatus } from '@/platform/networkState'
+
+/** The rows of the tab and their two loads: the server's list and the stored one. */
+export function usePlayLists() {
+  const dispatch = useLibraryDispatch()
+  const [playlist, setPlaylist] = useState<UserPlaylistRow[]>([])
+  const [isLoading, setIsLoading] = useState(true)
+  // Loads may end out of order (offline, then online again): only the latest one's rows count.
+  const latestLoad = useRef(0)
+
+  const load = useCallback(async (rows: () => Promise<UserPlaylistRow[]>) => {
+    const ticket = ++latestLoad.current
+    try {
+      const next = await rows()
+      if (ticket === latestLoad.current) setPlaylist(next)
+    } catch {
+      // The rows stay as they were; the tab shows no message for a failed load.
+    }
+    setIsLoading(false)
+  }, [])
+  const loadPlaylist = useCallback(
+    () => load(() => dispatch(serverUserPlaylists())),
+    [dispatch, load],
+  )
+  const getPlaylistRealmdb = useCallback(
+    () => load(() => dispatch(storedUserPlaylists())),
+    [dispatch, load],
+  )
+  return { playlist, loadPlaylist, getPlaylistRealmdb, isLoading }
+}
+
+/** Everything the playlists tab does: its own network listener, the loads and the presses. */
+export function usePlayListsScreen() {
+  const { t } = useTranslation()
+  const dispatch = useLibraryDispatch()
+  const navigation = useSignedInNavigation()
+  const { networkState } = usePlatform()
+  const isFocused = useIsFocused()
+  const { playlist, loadPlaylist, getPlaylistRealmdb, isLoading } = usePlayLists()
+  const [isConnected, setIsConnected] = useState(false)
+  const deleting = usePendingPlaylistDeletes()
+  const deletingBefore = useRef(deleting)
+  // A deletion that settles: the server's list tells how it went.
+  useEffect(() => {
+    const settled = [...deletingBefore.current].some((id) => !deleting.has(id))
+    deletingBefore.current = deleting
+    if (settled && isConnected) void loadPlaylist()
+  }, [deleting, isConnected, loadPlaylist])
+  const processing = useLibrarySelector((state) => state.songReducer.processing)
+  const playlistIdInProgress = useLibrarySelector((state) => state.songReducer.playlistIdInProgress)
+
+  // Registered again at every change of focus, so the list reloads when the tab is shown again.
+  useEffect(() => {
+    let active = true
+    const report = (status: NetworkStatus) => {
+      if (!active) return
+      setIsConnected(status.isConnected === true)
+      if (status.isConnected === true) void loadPlaylist()
+      else void getPlaylistRealmdb()
+    }
+    const unsubscribe = networkState.subscribe(report)
+    // Not every network service reports the current state on registration.
+    networkState
+      .fetch()
+      .then(report, () => report({ isConnected: false, isInternetReachable: null }))
+    return () => {
+      active = false
+      unsubscribe()
+    }
+  }, [isFocused, networkState, loadPlaylist, getPlaylistRealmdb])
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(clearSongs())
+    }, [dispatch]),
+  )
+
+  useDownloadOutcome((outcome) => {
+    if (outcome !== NO_CONNECTION || !navigation.isFocused()) return
+    dispatch(flash(noConnectionFlash(t)))
+    void getPlaylistRealmdb()
+  })
+
+  const onPressUserPlaylist = (row: UserPlaylistRow) => {
+    void dispatch(row.isOffline ? getSongsRealmDb(row.id) : getSongsService(row.id))
+    const params: UserPlaylistParams = {
+      id: row.id,
+      isOffline: row.isOffline ?? false,
+      playlistId: row.id,
+      playlistName: row.name,
+    }
+    navigation.navigate(USER_PLAYLIST, params)
+  }
+  const onPressMore = (row: UserPlaylistRow) => {
+    if (!row.isOffline) return
+    const params: PlaylistOptionParams = {
+      playlistName: row.name,
+      playlistId: row.id,
+      __typename: row.__typename,
+    }
+    navigation.navigate(PLAY_LIST_OPTIONS, params)
+  }
+  const onPressNew = () => navigation.navigate(NEW_PLAYLIST)
+  const isDownloading = (row: UserPlaylistRow) => processing && playlistIdInProgress === row.id
+
+  return {
+    playlist: playlist.filter((row) => !deleting.has(String(row.id))),
+    isLoading,
+    isConnected,
+    isDownloading,
+    onPressUserPlaylist,
+    onPressMore,
+    onPressNew,
+  }
+}

@@ -1,0 +1,16 @@
+import { type LibraryThunk } from '@/library/store/thunk'
+
+/**
+ * The local id of the first stored copy of a server song, whichever playlist stored it;
+ * undefined when none is stored. Fails when the database cannot be read.
+ */
+export const storedSongLocalId =
+  (songId: number): LibraryThunk<Promise<string | undefined>> =>
+  async (_dispatch, _getState, services) =>
+    (await services.db.songsBySongId(songId))[0]?.id
+
+/** The server id of the stored copy with that local id, undefined when there is none. */
+export const storedSongServerId =
+  (localId: string): LibraryThunk<Promise<number | undefined>> =>
+  async (_dispatch, _getState, services) =>
+    (await services.db.songsById(localId))[0]?.songId

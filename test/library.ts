@@ -1,0 +1,26 @@
+import { createLibraryStore } from '@/library/store/createLibraryStore'
+import { type LibraryServices } from '@/library/store/services'
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
+
+const unavailable = (what: string) => () => Promise.reject(new Error(`no ${what} in this test`))
+
+/**
+ * Services for a state store that nothing in the test looks at: every request fails as offline
+ * and every database call fails, so the library's screens stay empty and quiet.
+ */
+export function createIdleLibraryServices(): LibraryServices {
+  return {
+    fetch: unavailable('network'),
+    apiBaseUrl: 'http://api.test',
+    getToken: () => '',
+    getUserId: () => null,
+    keyValueStore: createFakeKeyValueStore(),
+    db: new Proxy({} as LibraryServices['db'], { get: () => unavailable('database') }),
+    files: new Proxy({} as LibraryServices['files'], { get: () => unavailable('file store') }),
+    showMessage: () => undefined,
+    requestTimeoutMs: 1000,
+    fileTimeoutMs: 1000,
+  }
+}
+
+export const createIdleLibraryStore = () => createLibraryStore(createIdleLibraryServices())
