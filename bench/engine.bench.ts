@@ -52,7 +52,7 @@ const median = (values: number[]) =>
 
 async function openPage(page: Page, url: string) {
   await page.goto(
-    `${url}/engineBench.html${process.env.DECODE ? `?decode=${process.env.DECODE}` : ''}`,
+    `${url}/engineBench.html?decode=${process.env.DECODE ?? ''}&streams=${process.env.STREAMS ?? ''}&pieces=${process.env.PIECES ?? ''}`,
   )
   await page.waitForFunction(() => document.body.dataset.ready === 'true')
 }
@@ -210,7 +210,7 @@ async function memory(url: string, mediaDir: string, mark: ReturnType<typeof mar
   const idleMark = mark.next()
   // No forced garbage collection anywhere: the app never forces one, so neither does this.
   const browser = spawnPlainChromium(
-    `${url}/engineBench.html?settle=${process.env.SETTLE ?? 2000}&streams=${process.env.STREAMS ?? ''}&memory=${encodeURIComponent(names.join(','))}`,
+    `${url}/engineBench.html?settle=${process.env.SETTLE ?? 2000}&streams=${process.env.STREAMS ?? ''}&pieces=${process.env.PIECES ?? ''}&memory=${encodeURIComponent(names.join(','))}`,
   )
   try {
     const idle = await idleMark

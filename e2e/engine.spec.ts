@@ -332,6 +332,29 @@ test.describe('the live engine', () => {
     })
   }
 
+  test('an MP3 decoded in pieces gives the very samples of one whole-file decode', async ({
+    openTestPage,
+    backend,
+  }) => {
+    const page = await openHarness(openTestPage)
+    // A sample stem (150 s) and a short one, each with few places so that pieces wait their turn.
+    for (const [url, places] of [
+      [`${backend.url}/media/songs/1/keys.mp3`, 2],
+      [`${backend.url}/media/songs/5/drums.mp3`, 1],
+    ] as const) {
+      const result = await page.evaluate(
+        ([u, p]) => window.engineHarness.piecesAgainstWhole(u, p),
+        [url, places] as const,
+      )
+      expect(result).not.toBeNull()
+      expect(result!.frames[0]).toBe(result!.frames[1])
+      expect(result!.channels[0]).toBe(result!.channels[1])
+      expect(result!.differing).toBe(0)
+      expect(result!.progress).toBe(1)
+      expect(result!.freePlaces).toBe(places)
+    }
+  })
+
   test('plays a file downloaded into the app file store and reads its duration', async ({
     openTestPage,
     backend,

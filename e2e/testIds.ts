@@ -213,6 +213,23 @@ export const ids = {
     info: 'suggests.info',
     infoClose: 'suggests.info.close',
   },
+  localSongs: {
+    screen: 'local_songs.screen',
+    new: 'local_songs.new',
+    editor: 'local_song.screen',
+    name: 'local_song.name',
+    artist: 'local_song.artist',
+    addTrack: 'local_song.add_track',
+    save: 'local_song.save',
+    player: 'player_player.screen',
+    songs: 'player_player.songs',
+    autoplay: 'player.controls.autoplay',
+    timer: 'player_timer.screen',
+    timerName: 'player_timer.name',
+    timerValue: 'player_timer.value',
+    tutorial: 'tutorial.screen',
+    tutorialCarousel: 'tutorial.carousel',
+  },
   // Player.
   player: {
     screen: 'player.screen',

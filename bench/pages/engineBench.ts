@@ -390,7 +390,8 @@ function liveEngine() {
       Number(new URLSearchParams(location.search).get('decode')) || undefined
     const streamConcurrency =
       Number(new URLSearchParams(location.search).get('streams')) || undefined
-    live = createWebAudioEngine({ decodeConcurrency, streamConcurrency })
+    const pieceConcurrency = Number(new URLSearchParams(location.search).get('pieces')) || undefined
+    live = createWebAudioEngine({ decodeConcurrency, streamConcurrency, pieceConcurrency })
     live.initialize(false, false, false, true, true, false, true)
   }
   return live

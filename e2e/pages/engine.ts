@@ -7,6 +7,9 @@ import {
 import { engine as appEngine } from '@/player/engine'
 import { type AudioEngine } from '@/player/engine/types'
 import { fileStore } from '@/platform/fileStore'
+import { convertChannels } from '@/player/engine/pcmConverter'
+import { decodeMp3InPieces, piecewiseMp3 } from '@/player/engine/stemDecoder'
+import { slots } from '@/player/engine/stemLoader'
 import { createWebAudioEngine, type WebAudioEngine } from '@/player/engine/webAudioEngine'
 
 import {
@@ -170,6 +173,46 @@ async function cancelDuringDecode(how: 'destroy' | 'setTracks') {
   return { cancelled, slotsAfterCancel, percent }
 }
 
+/**
+ * An MP3 decoded in pieces against one whole-file decode by the browser, both made 16-bit: the
+ * count of samples that differ, and whether the pieces' places were all given back.
+ */
+async function piecesAgainstWhole(url: string, places: number) {
+  const context = new OfflineAudioContext(2, 1, SAMPLE_RATE)
+  const bytes = await (await fetch(url)).arrayBuffer()
+  const whole = await context.decodeAudioData(bytes.slice(0))
+  const expected = convertChannels(
+    whole.getChannelData(0),
+    whole.numberOfChannels > 1 ? whole.getChannelData(1) : null,
+  )
+  const info = piecewiseMp3(bytes, SAMPLE_RATE)
+  if (!info) return null
+  const pieceSlots = slots(places)
+  let progress = 0
+  const signal = new AbortController().signal
+  const stem = await decodeMp3InPieces(
+    {
+      bytes,
+      context,
+      signal,
+      takePieceSlot: () => pieceSlots.take(signal),
+      onProgress: (share) => (progress = share),
+    },
+    info,
+  )
+  let differing = Math.abs(stem.pcm.length - expected.pcm.length)
+  for (let i = 0; i < Math.min(stem.pcm.length, expected.pcm.length); i++) {
+    if (stem.pcm[i] !== expected.pcm[i]) differing += 1
+  }
+  return {
+    frames: [stem.frames, whole.length],
+    channels: [stem.channels, expected.channels],
+    differing,
+    progress,
+    freePlaces: pieceSlots.free(),
+  }
+}
+
 /** Downloads a file into the app's file store and loads it through the app's own engine. */
 async function playStored(url: string) {
   const path = await fileStore.download(url, fileStore.downloadsPath('engine-stored.mp3'))
@@ -209,6 +252,7 @@ const harness = {
   live,
   playStored,
   cancelDuringDecode,
+  piecesAgainstWhole,
 }
 
 // Started by the page itself, so that no test call counts as the user's gesture.

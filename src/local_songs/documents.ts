@@ -23,6 +23,19 @@ export type LocalSong = {
   tracks: LocalTrack[]
 }
 
+/** A song with nothing set: what the editor starts from and the player shows for a gone id. */
+export const LOCAL_SONG_DEFAULTS: Readonly<LocalSong> = Object.freeze({
+  __typename: 'LocalSong',
+  id: 0,
+  name: '',
+  artist: '',
+  duration: '',
+  length: 0,
+  pitch: 0,
+  rate: 1,
+  tracks: [],
+})
+
 const LOCAL_SONG_FIELDS = gql`
   fragment LocalSongFields on LocalSong {
     id

@@ -9,3 +9,6 @@ export {
   useLocalSongsQuery,
   writeLocalSongs,
 } from './documents'
+export { default as PlayerOffline } from './player/PlayerOffline'
+export { default as Tutorial } from './tutorial/Tutorial'
+export { TUTORIAL_FLAG } from './tutorial/documents'

@@ -7,3 +7,6 @@ export const PLAYER_OFFLINE = 'player_player'
 /** The countdown between two local songs. */
 export const PLAYER_TIMER = 'player_timer'
 export const TUTORIAL = 'tutorial'
+
+/** The local player and the countdown before it open one local song by its id. */
+export type LocalPlayerParams = { id: number }

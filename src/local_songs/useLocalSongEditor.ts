@@ -9,7 +9,7 @@ import { useAccountForm } from '@/account'
 import { useEngine } from '@/player'
 import { usePlatform } from '@/platform'
 
-import { type LocalSong, type LocalTrack, readLocalSongs } from './documents'
+import { LOCAL_SONG_DEFAULTS, type LocalSong, type LocalTrack, readLocalSongs } from './documents'
 import { pickTracks } from './pickTracks'
 import { deleteLocalSong, saveLocalSong } from './saveLocalSong'
 
@@ -18,17 +18,7 @@ const validationSchema = object({ name: string().required(), artist: string().re
 const flash = (message: string, description?: string) =>
   showMessage({ message, description, type: 'warning', statusBarHeight: 80, duration: 4000 })
 
-const defaults = (id: number): LocalSong => ({
-  __typename: 'LocalSong',
-  id,
-  name: '',
-  artist: '',
-  duration: '',
-  length: 0,
-  pitch: 0,
-  rate: 1,
-  tracks: [],
-})
+const defaults = (id: number): LocalSong => ({ ...LOCAL_SONG_DEFAULTS, id, tracks: [] })
 
 /** The editor's values, built once per visit: the cached song over the defaults, or a new one. */
 export function useLocalSongForm(id?: number) {

@@ -54,6 +54,7 @@ import {
 import {
   type LOCAL_SONG,
   type LOCAL_SONGS,
+  type LocalPlayerParams,
   type PLAYER_OFFLINE,
   type PLAYER_TIMER,
   type TUTORIAL,
@@ -143,8 +144,8 @@ export type SignedInParamList = {
   // Local songs.
   [LOCAL_SONGS]: UnbuiltParams
   [LOCAL_SONG]: UnbuiltParams
-  [PLAYER_OFFLINE]: UnbuiltParams
-  [PLAYER_TIMER]: UnbuiltParams
+  [PLAYER_OFFLINE]: LocalPlayerParams
+  [PLAYER_TIMER]: LocalPlayerParams
   [TUTORIAL]: UnbuiltParams
   // Splitter.
   [TARSEL_SPLITTER]: UnbuiltParams

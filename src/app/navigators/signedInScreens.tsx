@@ -46,7 +46,7 @@ import {
   SongOptions,
   UserPlaylist,
 } from '@/library'
-import { LocalSong, LocalSongs, PlayerTimer } from '@/local_songs'
+import { LocalSong, LocalSongs, PlayerOffline, PlayerTimer, Tutorial } from '@/local_songs'
 import { NotificationCenter } from '@/notifications'
 import { OfflinePlayer, OfflinePlayerSplitter } from '@/offline_players'
 import { NewSong, SongActions, Splitter } from '@/splitter'
@@ -90,7 +90,6 @@ import { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '@/web/rout
 
 import Deeplink from '../deeplink/Deeplink'
 import { HomeDrawer } from '@/app/navigators/HomeDrawer'
-import PlaceholderScreen from './PlaceholderScreen'
 import { noTitle, seeThrough } from '@/app/navigators/stackScreenOptions'
 import { type HomeTab } from './types'
 
@@ -177,7 +176,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
   { name: PDF, component: Pdf, options: titleParam },
   { name: PLAYER, component: Player, options: transparent },
   { name: PLAYERFREE, component: PlayerFree, options: transparent },
-  { name: PLAYER_OFFLINE, component: PlaceholderScreen, options: transparent },
+  { name: PLAYER_OFFLINE, component: PlayerOffline, options: transparent },
   { name: PLAYER_TIMER, component: PlayerTimer, options: empty },
   { name: PLAYLIST, component: Playlist, options: transparent },
   { name: PROFILE, component: Profile, options: transparent },
@@ -194,7 +193,7 @@ export const signedInScreens = (): readonly SignedInScreen[] => [
     options: noTitle,
     initialParams: ({ t }) => ({ uri: t('drawer-terms-privacy-url') }),
   },
-  { name: TUTORIAL, component: PlaceholderScreen, options: hidden },
+  { name: TUTORIAL, component: Tutorial, options: hidden },
   { name: USER_PLAYLIST, component: UserPlaylist, options: empty },
   { name: VIDEO, component: Web, options: titleParam },
   { name: WEB, component: Web, options: titleParam },

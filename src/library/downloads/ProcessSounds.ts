@@ -17,6 +17,7 @@ import {
 import { type LibraryState, type LibraryThunk } from '@/library/store/thunk'
 import { DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
 
+import { allSettledInOrder } from './allSettledInOrder'
 import { generateUUID } from './generateUUID'
 import { persistDataRealmDb } from './persistDataRealmDb'
 import { getJson, withTimeout } from './requests'
@@ -27,6 +28,10 @@ type Translate = TFunction | ((key: string, values?: Record<string, unknown>) =>
 
 /** The outcome messages sit below the status bar and the header. */
 export const OUTCOME_MESSAGE_OFFSET = 82
+
+// A song's files are fetched this many at a time: one after the other, each file's round trips
+// and storing would add up to most of the download's time.
+export const FILES_AT_ONCE = 5
 
 // This song's record is served under another id.
 const FETCH_ID_OF: Record<string, number> = { '58': 1113 }
@@ -141,9 +146,13 @@ async function downloadSong(download: Download, id: number | string): Promise<vo
         services.fileTimeoutMs,
         `GET ${url}`,
       )
-    const metronomePath = server.metronome ? await fetchFile(server.metronome.path) : null
-    const trackPaths: string[] = []
-    for (const track of server.tracks) trackPaths.push(await fetchFile(track.path))
+    const urls = [
+      ...(server.metronome ? [server.metronome.path] : []),
+      ...server.tracks.map((track) => track.path),
+    ]
+    const paths = await allSettledInOrder(urls, FILES_AT_ONCE, fetchFile)
+    const metronomePath = server.metronome ? paths[0] : null
+    const trackPaths = server.metronome ? paths.slice(1) : paths
     const record = collectedRecord({
       server,
       playlistId: download.playlistId,

@@ -3,9 +3,11 @@ import {
   abortError,
   createDecodeSession,
   type DecodedStem,
+  decodeMp3InPieces,
   type DecodeSession,
   decodeWholeFile,
   isAbort,
+  piecewiseMp3,
   type StemDecodeInput,
   unlessAborted,
 } from './stemDecoder'
@@ -19,8 +21,10 @@ export type StemLoaderOptions = {
   readFile?: ReadStoredFile
   /** Whole-file decodes at once: each holds its whole decoded length in floats until converted. */
   decodeConcurrency?: number
-  /** Stems read and decoded in a worker at once. */
+  /** Stems read and decoded at once. */
   streamConcurrency?: number
+  /** Pieces of MP3s decoded at once, over every stem. */
+  pieceConcurrency?: number
   /** Waits before each new try of a fetch that failed. */
   retryMs?: readonly number[]
   /** Decodes one stem; the browser's decoders unless a test gives its own. */
@@ -61,7 +65,10 @@ export const DECODED_SHARE = 95
 // waits before the track gives up, so one bad moment of the network does not fail the song.
 export const FETCH_RETRY_MS = [1000, 2000, 4000]
 const DECODE_CONCURRENCY = 2
-const STREAM_CONCURRENCY = 8
+const STREAM_CONCURRENCY = 4
+// Each piece in decoding holds about 5 s of floats twice over (the decoder's and the buffer's):
+// a few at once keep the browser's decoding threads busy without a large peak.
+const PIECE_CONCURRENCY = 4
 
 // http(s), blob: and data: paths are fetched; anything else is a stored file.
 export const isUrl = (path: string) => /^(https?|blob|data):/i.test(path)
@@ -215,6 +222,7 @@ async function readInto(
 export function createStemLoader(options: StemLoaderOptions): StemLoader {
   const decodeSlots = slots(options.decodeConcurrency ?? DECODE_CONCURRENCY)
   const streamSlots = slots(options.streamConcurrency ?? STREAM_CONCURRENCY)
+  const pieceSlots = slots(options.pieceConcurrency ?? PIECE_CONCURRENCY)
   const retries = options.retryMs ?? FETCH_RETRY_MS
   let converter: PcmConverter | null = null
   const getConverter = () => (converter ??= createPcmConverter())
@@ -242,8 +250,79 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     }
   }
 
-  /** Reads with retries straight into a decoding session; decodes the whole file when it must. */
+  /**
+   * An MP3 at the context's rate is read whole (a local read is quick) and decoded in pieces by
+   * the browser; anything else goes to the streamed decoding.
+   */
   async function readAndDecode(
+    path: string,
+    index: number,
+    audioContext: BaseAudioContext,
+    signal: AbortSignal,
+    onShare: (s: number) => void,
+  ): Promise<DecodedStem> {
+    if (typeof audioContext.decodeAudioData !== 'function') {
+      return readAndStream(path, index, audioContext, signal, onShare)
+    }
+    const bytes = await read(path, index, signal, onShare)
+    onShare(FETCHED_SHARE)
+    const info = piecewiseMp3(bytes, audioContext.sampleRate)
+    if (!info) return handOver(bytes, audioContext, signal, onShare)
+    try {
+      return await decodeMp3InPieces(
+        {
+          bytes,
+          context: audioContext,
+          signal,
+          takePieceSlot: () => pieceSlots.take(signal),
+          onProgress: (s) =>
+            onShare(FETCHED_SHARE + Math.floor(s * (DECODED_SHARE - FETCHED_SHARE))),
+        },
+        info,
+      )
+    } catch (error) {
+      if (signal.aborted) throw abortError()
+      console.warn(`Track ${index} could not be decoded in pieces; decoding the whole file`, error)
+      return decodeWholeFile({
+        bytes,
+        context: audioContext,
+        signal,
+        takeWholeFileSlot: () => decodeSlots.take(signal),
+        converter: getConverter,
+      })
+    }
+  }
+
+  /** Bytes read whole, handed to a decoding session; the whole-file decode when it refuses them. */
+  async function handOver(
+    bytes: ArrayBuffer,
+    audioContext: BaseAudioContext,
+    signal: AbortSignal,
+    onShare: (s: number) => void,
+  ): Promise<DecodedStem> {
+    const session = createDecodeSession(audioContext.sampleRate, bytes.byteLength, (s) =>
+      onShare(FETCHED_SHARE + Math.floor(s * (DECODED_SHARE - FETCHED_SHARE))),
+    )
+    const onAbort = () => session.cancel()
+    signal.addEventListener('abort', onAbort, { once: true })
+    try {
+      session.push(new Uint8Array(bytes))
+      const result = await unlessAborted(session.finish(), signal)
+      if (!('refused' in result)) return result
+      return await decodeWholeFile({
+        bytes: result.refused,
+        context: audioContext,
+        signal,
+        takeWholeFileSlot: () => decodeSlots.take(signal),
+        converter: getConverter,
+      })
+    } finally {
+      signal.removeEventListener('abort', onAbort)
+    }
+  }
+
+  /** Reads with retries straight into a decoding session; decodes the whole file when it must. */
+  async function readAndStream(
     path: string,
     index: number,
     audioContext: BaseAudioContext,

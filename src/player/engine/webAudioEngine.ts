@@ -32,8 +32,10 @@ export type WebAudioEngineOptions = {
   stretchModuleUrl?: string
   /** Whole-file decodes at once (formats read without WebCodecs or our own parsers). */
   decodeConcurrency?: number
-  /** Stems read and decoded in a worker at once. */
+  /** Stems read and decoded at once. */
   streamConcurrency?: number
+  /** Pieces of MP3s decoded at once, over every stem. */
+  pieceConcurrency?: number
   /** Waits before each new try of a track fetch that failed. */
   retryMs?: readonly number[]
   /** Decodes one stem; tests give their own. */
@@ -86,6 +88,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
     readFile: options.readFile,
     decodeConcurrency: options.decodeConcurrency,
     streamConcurrency: options.streamConcurrency,
+    pieceConcurrency: options.pieceConcurrency,
     retryMs: options.retryMs,
     decode: options.decode,
   })

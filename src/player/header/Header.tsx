@@ -63,6 +63,8 @@ export type HeaderControlsProps = {
   onChangePitch: (cents: number) => void
   /** A row of the rate wheel chosen: the rate, value / 10. */
   onChangeRate: (rate: number) => void
+  /** Whether the mixer switches to its sliders once the header is up; the L/R buttons stay else. */
+  slidersAtStart?: boolean
 }
 
 /** The header controls every player shares: page toggles, mixer mode, pitch and rate. */
@@ -76,6 +78,7 @@ export function HeaderControls({
   setVolumeVisible,
   onChangePitch,
   onChangeRate,
+  slidersAtStart = true,
 }: HeaderControlsProps) {
   const { lyricsVisible, onPressLyrics } = useLyricsToggle()
   const { playlistVisible, onTogglePlaylistVisible } = usePlaylistToggle()
@@ -84,8 +87,8 @@ export function HeaderControls({
 
   // The mixer shows its sliders once the header is up.
   useEffect(() => {
-    setVolumeVisible(true)
-  }, [setVolumeVisible])
+    if (slidersAtStart) setVolumeVisible(true)
+  }, [setVolumeVisible, slidersAtStart])
 
   return (
     <View style={styles.row} testID="player.header">

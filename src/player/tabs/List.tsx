@@ -25,6 +25,8 @@ export type ListProps = {
 export type ListPages = {
   Tracks: ComponentType<{ volumeVisible: boolean }>
   Lyrics: ComponentType
+  /** The song list page; the online player's playlist unless a player brings its own. */
+  Playlist?: ComponentType
 }
 
 const ONLINE_PAGES: ListPages = { Tracks, Lyrics }
@@ -36,7 +38,7 @@ const screenOptions = { sceneStyle: { backgroundColor: Palette.background.dark }
 
 /** The pages between a player's header and its controls: mixer, playlist and lyrics. */
 function ListBase({ song, playlist, lyric, volumeVisible, pages = ONLINE_PAGES }: ListProps) {
-  const { Tracks: TracksScene, Lyrics: LyricsScene } = pages
+  const { Tracks: TracksScene, Lyrics: LyricsScene, Playlist: PlaylistScene = Playlist } = pages
   const TracksPage = useCallback(
     () => <TracksScene volumeVisible={volumeVisible} />,
     [TracksScene, volumeVisible],
@@ -56,7 +58,7 @@ function ListBase({ song, playlist, lyric, volumeVisible, pages = ONLINE_PAGES }
         {playlist !== undefined && (
           <Tab.Screen
             name={PLAYER_PLAYLIST}
-            component={Playlist}
+            component={PlaylistScene}
             initialParams={{ song, playlist }}
           />
         )}
