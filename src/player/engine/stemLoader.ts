@@ -73,6 +73,12 @@ const PIECE_CONCURRENCY = 4
 // http(s), blob: and data: paths are fetched; anything else is a stored file.
 export const isUrl = (path: string) => /^(https?|blob|data):/i.test(path)
 
+/** Frees a buffer's memory at once where the browser can (`transfer` detaches it). */
+function detach(buffer: ArrayBuffer) {
+  const detachable = buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer }
+  if (typeof detachable.transfer === 'function') detachable.transfer(0)
+}
+
 /** Waits ms, or rejects at once when the load is cancelled meanwhile. */
 function wait(ms: number, signal: AbortSignal) {
   return unlessAborted(new Promise<void>((resolve) => setTimeout(resolve, ms)), signal)
@@ -269,7 +275,7 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     const info = piecewiseMp3(bytes, audioContext.sampleRate)
     if (!info) return handOver(bytes, audioContext, signal, onShare)
     try {
-      return await decodeMp3InPieces(
+      const stem = await decodeMp3InPieces(
         {
           bytes,
           context: audioContext,
@@ -280,6 +286,9 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
         },
         info,
       )
+      // The file is no longer needed: let its bytes go now rather than at some later collection.
+      detach(bytes)
+      return stem
     } catch (error) {
       if (signal.aborted) throw abortError()
       console.warn(`Track ${index} could not be decoded in pieces; decoding the whole file`, error)
