@@ -281,6 +281,21 @@ test('a stored song whose file is gone says which song cannot play', async ({
   )
 })
 
+test('a stored song no longer on the device says it cannot be read instead of loading for ever', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await openOffline(page, context, backend, {
+    name: 'offline_players',
+    params: { id: 'b'.repeat(32) },
+  })
+  await expect(page.getByTestId(ids.player.controls.loadError)).toHaveText(
+    'This song could not be read from your downloads. Remove the download and download it again.',
+  )
+  await expect(page.getByTestId(ids.player.controls.songName)).toHaveText('')
+})
+
 test('a stored song whose file is damaged says which song cannot play, and its row shows it', async ({
   page,
   context,

@@ -291,6 +291,8 @@ export const enTranslation: Translation = {
   sinc_save: 'Saved Presets',
   '"{{name}}" cannot be played: its downloaded files are missing or damaged':
     '"{{name}}" cannot be played: its downloaded files are missing or damaged. Remove the download and download it again.',
+  'The stored song could not be read':
+    'This song could not be read from your downloads. Remove the download and download it again.',
   '{{count}} songs were not downloaded':
     '{{count}} songs of your playlist could not be downloaded. They will be tried again the next time you open the app.',
   'The stored copy could not be removed': 'The stored copy could not be removed. Please try again.',

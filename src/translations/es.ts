@@ -299,6 +299,8 @@ export const esTranslation: Translation = {
   sinc_save: 'Preajustes guardados',
   '"{{name}}" cannot be played: its downloaded files are missing or damaged':
     '"{{name}}" no se puede reproducir: faltan sus archivos descargados o están dañados. Elimina la descarga y descárgala de nuevo.',
+  'The stored song could not be read':
+    'No se pudo leer esta canción de tus descargas. Elimina la descarga y descárgala de nuevo.',
   '{{count}} songs were not downloaded':
     'No se pudieron descargar {{count}} canciones de tu lista de reproducción. Se volverán a intentar la próxima vez que abras la app.',
   'The stored copy could not be removed':

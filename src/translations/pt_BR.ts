@@ -294,6 +294,8 @@ export const ptTranslation: Translation = {
   sinc_save: 'Predefinições salvas',
   '"{{name}}" cannot be played: its downloaded files are missing or damaged':
     '"{{name}}" não pode ser tocada: os arquivos baixados estão faltando ou danificados. Remova o download e baixe de novo.',
+  'The stored song could not be read':
+    'Não foi possível ler esta música dos seus downloads. Remova o download e baixe de novo.',
   '{{count}} songs were not downloaded':
     '{{count}} músicas da sua playlist não puderam ser baixadas. Elas serão baixadas novamente na próxima vez que você abrir o app.',
   'The stored copy could not be removed':

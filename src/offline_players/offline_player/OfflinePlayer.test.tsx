@@ -91,9 +91,16 @@ describe('opening a stored song', () => {
     expect(engine.isPlaying).toBe(true)
   })
 
-  it('keeps an unknown id loading with an empty panel, and the big button still drives the engine', async () => {
+  it('keeps an unknown id loading with an empty panel, tells the user the song cannot be read, and the big button still drives the engine', async () => {
     const { engine, snapshot } = await renderOfflinePlayer({ openId: 'b'.repeat(32) })
     await advance(2000)
+    expect(showMessage).toHaveBeenCalledTimes(1)
+    expect(showMessage).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: expect.stringContaining('could not be read from your downloads'),
+      }),
+    )
+    expect(text('player.controls.load_error')).toContain('could not be read from your downloads')
     expect(text('player.controls.song_name')).toBe('')
     expect(text('player.controls.duration')).toBe('')
     expect(engine.paths).toEqual([])

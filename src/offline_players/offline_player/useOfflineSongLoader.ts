@@ -11,13 +11,16 @@ import { Palette } from '@/ui/palette'
 
 import { type OfflineSong, type OfflineTrack } from './offlineSong'
 import { type OfflineRoute, useMounted, useOfflineSource } from './offlineSource'
-import { UNPLAYABLE_SONG } from './unplayable'
+import { STORED_SONG_UNREADABLE, UNPLAYABLE_SONG } from './unplayable'
 
 const NO_TRACKS: readonly OfflineTrack[] = []
 
 /** Tells the user which stored song cannot play, instead of leaving it buffering. */
 export function showUnplayable(name: string): string {
-  const message = t(UNPLAYABLE_SONG, { name })
+  return tellUser(t(UNPLAYABLE_SONG, { name }))
+}
+
+function tellUser(message: string): string {
   showMessage({
     message,
     icon: 'warning',
@@ -63,7 +66,11 @@ export function useOfflineSongLoader() {
     setReadStarted(true)
     const read = async () => {
       const row = await variant.read(db, id)
-      if (!row || !mounted.current) return
+      if (!mounted.current) return
+      if (!row) {
+        setUnplayable(tellUser(t(STORED_SONG_UNREADABLE)))
+        return
+      }
       // A file that went missing would leave the song buffering for ever.
       const present = await Promise.all(
         row.tracks.map((track) => fileStore.exists(track.path).catch(() => false)),
@@ -80,8 +87,11 @@ export function useOfflineSongLoader() {
       setPlayable(true)
       if (isActive()) start()
     }
-    // A missing row or a failed read leaves the screen loading, as an empty song.
-    read().catch(() => undefined)
+    // A missing row or a failed read leaves the screen loading, as an empty song, but the user is
+    // told that it will not play.
+    read().catch(() => {
+      if (mounted.current) setUnplayable(tellUser(t(STORED_SONG_UNREADABLE)))
+    })
   }, [db, fileStore, id, isActive, isFocused, mounted, readStarted, setIsBuffering, variant])
 
   useEffect(() => {
