@@ -233,6 +233,29 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
   let converter: PcmConverter | null = null
   const getConverter = () => (converter ??= createPcmConverter())
 
+  /** The decoding's progress, drawn after the fetch's share of the bar. */
+  const decodingShare = (onShare: (s: number) => void) => (s: number) =>
+    onShare(FETCHED_SHARE + Math.floor(s * (DECODED_SHARE - FETCHED_SHARE)))
+
+  const wholeFile = (bytes: ArrayBuffer, audioContext: BaseAudioContext, signal: AbortSignal) =>
+    decodeWholeFile({
+      bytes,
+      context: audioContext,
+      signal,
+      takeWholeFileSlot: () => decodeSlots.take(signal),
+      converter: getConverter,
+    })
+
+  /** A session's stem, or the whole-file decode of the bytes it refused. */
+  async function finishSession(
+    session: DecodeSession,
+    audioContext: BaseAudioContext,
+    signal: AbortSignal,
+  ): Promise<DecodedStem> {
+    const result = await unlessAborted(session.finish(), signal)
+    return 'refused' in result ? wholeFile(result.refused, audioContext, signal) : result
+  }
+
   async function read(
     path: string,
     index: number,
@@ -281,8 +304,7 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
           context: audioContext,
           signal,
           takePieceSlot: () => pieceSlots.take(signal),
-          onProgress: (s) =>
-            onShare(FETCHED_SHARE + Math.floor(s * (DECODED_SHARE - FETCHED_SHARE))),
+          onProgress: decodingShare(onShare),
         },
         info,
       )
@@ -292,13 +314,7 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     } catch (error) {
       if (signal.aborted) throw abortError()
       console.warn(`Track ${index} could not be decoded in pieces; decoding the whole file`, error)
-      return decodeWholeFile({
-        bytes,
-        context: audioContext,
-        signal,
-        takeWholeFileSlot: () => decodeSlots.take(signal),
-        converter: getConverter,
-      })
+      return wholeFile(bytes, audioContext, signal)
     }
   }
 
@@ -309,22 +325,16 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     signal: AbortSignal,
     onShare: (s: number) => void,
   ): Promise<DecodedStem> {
-    const session = createDecodeSession(audioContext.sampleRate, bytes.byteLength, (s) =>
-      onShare(FETCHED_SHARE + Math.floor(s * (DECODED_SHARE - FETCHED_SHARE))),
+    const session = createDecodeSession(
+      audioContext.sampleRate,
+      bytes.byteLength,
+      decodingShare(onShare),
     )
     const onAbort = () => session.cancel()
     signal.addEventListener('abort', onAbort, { once: true })
     try {
       session.push(new Uint8Array(bytes))
-      const result = await unlessAborted(session.finish(), signal)
-      if (!('refused' in result)) return result
-      return await decodeWholeFile({
-        bytes: result.refused,
-        context: audioContext,
-        signal,
-        takeWholeFileSlot: () => decodeSlots.take(signal),
-        converter: getConverter,
-      })
+      return await finishSession(session, audioContext, signal)
     } finally {
       signal.removeEventListener('abort', onAbort)
     }
@@ -338,8 +348,7 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     signal: AbortSignal,
     onShare: (s: number) => void,
   ): Promise<DecodedStem> {
-    const onDecoding = (s: number) =>
-      onShare(FETCHED_SHARE + Math.floor(s * (DECODED_SHARE - FETCHED_SHARE)))
+    const onDecoding = decodingShare(onShare)
     for (let attempt = 0; ; attempt++) {
       let session: DecodeSession | null = null
       const onAbort = () => session?.cancel()
@@ -364,15 +373,7 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
       }
       try {
         onShare(FETCHED_SHARE)
-        const result = await unlessAborted(session.finish(), signal)
-        if (!('refused' in result)) return result
-        return await decodeWholeFile({
-          bytes: result.refused,
-          context: audioContext,
-          signal,
-          takeWholeFileSlot: () => decodeSlots.take(signal),
-          converter: getConverter,
-        })
+        return await finishSession(session, audioContext, signal)
       } finally {
         signal.removeEventListener('abort', onAbort)
       }
@@ -422,7 +423,7 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
         signal,
         takeWholeFileSlot: () => decodeSlots.take(signal),
         converter: getConverter,
-        onProgress: (s) => onShare(FETCHED_SHARE + Math.floor(s * (DECODED_SHARE - FETCHED_SHARE))),
+        onProgress: decodingShare(onShare),
       }),
       signal,
     )
