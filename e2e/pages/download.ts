@@ -2,34 +2,26 @@
 // object database, Cache Storage for the files, localStorage for the resume keys, and the
 // browser's online state for the network flag.
 import { realmDbOperations } from '@/library/db/realmDbOperations'
-import { fileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 import { ProcessSounds } from '@/library/downloads/ProcessSounds'
 import { resumeDownload } from '@/library/downloads/resumeDownload'
 import { RESUME_KEYS } from '@/library/downloads/resumeKeys'
 import { stopDownload } from '@/library/downloads/stopDownload'
 import { createLibraryStore } from '@/library/store/createLibraryStore'
 import { getSongsService } from '@/library/store/playlistSongsReducer'
-import { type LibraryServices } from '@/library/store/services'
 import { setConnection } from '@/library/store/songReducer'
 import { fileStore } from '@/platform/fileStore'
 import { keyValueStore } from '@/platform/keyValueStore'
 import { networkState } from '@/platform/networkState'
 
+import { pageLibraryServices } from './libraryServices'
+
 const params = new URLSearchParams(location.search)
 const messages: string[] = []
 const outcomes: string[] = []
-const services: LibraryServices = {
-  fetch: (url, init) => fetch(url, init),
-  apiBaseUrl: '',
-  getToken: () => params.get('token') ?? '',
-  getUserId: () => params.get('user'),
-  keyValueStore,
-  db: realmDbOperations,
-  files: fileDownloader,
-  showMessage: (message) => messages.push(message.message),
+const services = pageLibraryServices(params, messages, {
   requestTimeoutMs: 5000,
   fileTimeoutMs: 20_000,
-}
+})
 const store = createLibraryStore(services)
 store.subscribe(() => {
   const outcome = store.getState().songReducer.process_download

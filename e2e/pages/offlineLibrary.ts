@@ -7,25 +7,17 @@ import { fileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 import { ProcessSounds } from '@/library/downloads/ProcessSounds'
 import { createLibraryStore } from '@/library/store/createLibraryStore'
 import { getSongsService } from '@/library/store/playlistSongsReducer'
-import { type LibraryServices } from '@/library/store/services'
 import { setConnection } from '@/library/store/songReducer'
 import { fileStore } from '@/platform/fileStore'
-import { keyValueStore } from '@/platform/keyValueStore'
+
+import { pageLibraryServices } from './libraryServices'
 
 const params = new URLSearchParams(location.search)
 const messages: string[] = []
-const services: LibraryServices = {
-  fetch: (url, init) => fetch(url, init),
-  apiBaseUrl: '',
-  getToken: () => params.get('token') ?? '',
-  getUserId: () => params.get('user'),
-  keyValueStore,
-  db: realmDbOperations,
-  files: fileDownloader,
-  showMessage: (message) => messages.push(message.message),
+const services = pageLibraryServices(params, messages, {
   requestTimeoutMs: 10_000,
   fileTimeoutMs: 30_000,
-}
+})
 const store = createLibraryStore(services)
 store.dispatch(setConnection(true))
 
