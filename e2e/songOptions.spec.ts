@@ -195,6 +195,8 @@ test('a song added to a stored playlist is stored with it and listed there offli
   ).toBeVisible({ timeout: 30_000 })
 
   // The copy goes on in the background: the playlist shows the song stored once it is in.
+  // The options close themselves after the add; go back from the player once they have.
+  await expect(page.getByTestId(ids.songOptions.screen)).toBeHidden()
   await page.getByRole('link', { name: /back$/ }).click()
   await playlistsTab(page)
   await expect(async () => {
@@ -243,6 +245,8 @@ test('a song whose stored copy cannot be made is on the playlist, and the user i
     .toContain(3)
 
   // Nothing of it was stored: offline, the stored playlist holds what it held.
+  // The options close themselves after the add; go back from the player once they have.
+  await expect(page.getByTestId(ids.songOptions.screen)).toBeHidden()
   await page.getByRole('link', { name: /back$/ }).click()
   await playlistsTab(page)
   await context.setOffline(true)
