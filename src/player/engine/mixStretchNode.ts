@@ -6,6 +6,7 @@ import {
   type MixStretchReport,
   registerMixStretchProcessor,
 } from './mixStretchProcessor'
+import { windowShape, type WindowShape } from './stemStream'
 
 // The web build publishes the untouched library file here: its worklet breaks when minified.
 export const DEFAULT_STRETCH_MODULE_URL = '/vendor/SignalsmithStretch.mjs'
@@ -59,10 +60,18 @@ export function addMixStretchModule(
 
 export async function createMixStretchNode(
   context: BaseAudioContext,
-  options: { stretchModuleUrl?: string; blockMs?: number; nextSeq?: () => number } = {},
+  options: {
+    stretchModuleUrl?: string
+    blockMs?: number
+    window?: WindowShape
+    nextSeq?: () => number
+  } = {},
 ): Promise<MixStretchNode> {
   await addMixStretchModule(context, options.stretchModuleUrl)
-  const processorOptions: MixStretchOptions = { blockMs: options.blockMs ?? DEFAULT_BLOCK_MS }
+  const processorOptions: MixStretchOptions = {
+    blockMs: options.blockMs ?? DEFAULT_BLOCK_MS,
+    window: options.window ?? windowShape(context.sampleRate),
+  }
   const node = new AudioWorkletNode(context, MIX_STRETCH_PROCESSOR, {
     numberOfInputs: 0,
     numberOfOutputs: 1,

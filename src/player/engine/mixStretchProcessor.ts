@@ -17,6 +17,15 @@ export const CAPTURE_STRETCH_SOURCE = `{
 export type MixStretchCommand = { seq: number } & (
   | { type: 'set'; set: number; count: number }
   | { type: 'track'; set: number; index: number; pcm: Int16Array; channels: 1 | 2 }
+  | {
+      type: 'stream'
+      set: number
+      index: number
+      channels: 1 | 2
+      frames: number
+      pageFrames: number
+    }
+  | { type: 'page'; set: number; index: number; page: number; pcm: Int16Array }
   | { type: 'play' }
   | { type: 'pause' }
   | { type: 'seek'; frame: number; play: boolean }
@@ -28,16 +37,32 @@ export type MixStretchCommand = { seq: number } & (
 
 export type MixStretchReport =
   | { type: 'ready'; inputLatency: number; outputLatency: number }
-  | { type: 'state'; seq: number; frame: number; playing: boolean; rate: number; time: number }
+  | {
+      type: 'state'
+      seq: number
+      frame: number
+      playing: boolean
+      /** Playing, but held silent until the pages it needs come. */
+      waiting: boolean
+      rate: number
+      time: number
+    }
   | { type: 'loaded'; set: number; index: number }
+  /** Frames whose pages the streamed stems should hold: every page outside has been dropped. */
+  | { type: 'window'; set: number; from: number; to: number; at: number }
   | { type: 'synced'; id: number }
 
-export type MixStretchOptions = { blockMs: number }
+export type MixStretchOptions = {
+  blockMs: number
+  window: { step: number; behind: number; ahead: number }
+}
 
 /**
  * The processor: holds the decoded stems as 16-bit PCM, mixes them with their gains at the input
  * position, and runs the one stereo pitch and tempo stage on the mix, so its cost does not grow
- * with the number of stems and every stem stays sample-aligned.
+ * with the number of stems and every stem stays sample-aligned. A streamed stem's PCM comes in
+ * pages around where the song is heard; the transport waits, silent, where one it needs is
+ * missing, so the stems never drift apart.
  *
  * This function is turned into the worklet module's source text, so it must not use anything
  * from outside its own body.
@@ -60,7 +85,17 @@ export function registerMixStretchProcessor(): void {
   const PRIME_MIX_FRAMES = 2048
   const PRIME_OUT_FRAMES = 256
 
-  type Track = { pcm: Int16Array; channels: number; frames: number }
+  // Whole tracks have `pcm`; streamed ones `pages`, of `pageFrames` each, null where not held.
+  type Track = {
+    pcm: Int16Array | null
+    pages: (Int16Array | null)[] | null
+    pageFrames: number
+    channels: number
+    frames: number
+    ready: boolean
+  }
+  // Frames of slack a streamed stem must hold past what the next blocks read.
+  const GUARD_FRAMES = Math.round(rate0 * 0.25)
 
   class MixStretchProcessor extends Base {
     [key: string]: any
@@ -74,6 +109,16 @@ export function registerMixStretchProcessor(): void {
     constructor(options: any) {
       super(options)
       this.blockMs = options.processorOptions?.blockMs ?? 45
+      this.shape = options.processorOptions?.window ?? {
+        step: rate0,
+        behind: 3 * rate0,
+        ahead: 15 * rate0,
+      }
+      this.windowStep = -1
+      this.winFrom = 0
+      this.winTo = 0
+      this.streams = 0
+      this.waiting = false
       this.out = realPort.call(this)
       this.core = null
       this.tracks = [] as (Track | null)[]
@@ -137,18 +182,51 @@ export function registerMixStretchProcessor(): void {
           this.length = 0
           this.wantPlay = false
           this.seekTo = 0
+          this.streams = 0
+          this.windowStep = -1
+          this.moveWindow(0)
           break
         case 'track':
           if (message.set !== this.set || message.index >= this.expected) break
-          if (!this.tracks[message.index]) this.loaded += 1
-          this.tracks[message.index] = {
-            pcm: message.pcm,
-            channels: message.channels,
-            frames: message.pcm.length / message.channels,
+          {
+            // A whole decode also takes the place of a stem that was streamed.
+            const before = this.tracks[message.index]
+            if (before?.pages) this.streams -= 1
+            if (!before?.ready) this.loaded += 1
+            this.tracks[message.index] = {
+              pcm: message.pcm,
+              pages: null,
+              pageFrames: 0,
+              channels: message.channels,
+              frames: message.pcm.length / message.channels,
+              ready: true,
+            }
+            this.length = Math.max(this.length, message.pcm.length / message.channels)
+            this.out.postMessage({ type: 'loaded', set: message.set, index: message.index })
+            break
           }
-          this.length = Math.max(this.length, message.pcm.length / message.channels)
-          this.out.postMessage({ type: 'loaded', set: message.set, index: message.index })
+        case 'stream':
+          if (message.set !== this.set || message.index >= this.expected) break
+          if (this.tracks[message.index]) break
+          this.tracks[message.index] = {
+            pcm: null,
+            pages: new Array(Math.ceil(message.frames / message.pageFrames)).fill(null),
+            pageFrames: message.pageFrames,
+            channels: message.channels,
+            frames: message.frames,
+            ready: false,
+          }
+          this.streams += 1
+          this.length = Math.max(this.length, message.frames)
           break
+        case 'page': {
+          if (message.set !== this.set) break
+          const track = this.tracks[message.index]
+          if (!track?.pages || message.page >= track.pages.length) break
+          if (!this.inWindow(message.page, track.pageFrames)) break
+          track.pages[message.page] = message.pcm
+          break
+        }
         case 'play':
           this.wantPlay = true
           break
@@ -158,6 +236,7 @@ export function registerMixStretchProcessor(): void {
         case 'seek':
           this.seekTo = Math.max(0, message.frame)
           this.wantPlay = message.play
+          this.moveWindow(this.seekTo)
           break
         case 'rate':
           this.rate = message.rate
@@ -176,6 +255,65 @@ export function registerMixStretchProcessor(): void {
           this.report()
           this.out.postMessage({ type: 'synced', id: message.id })
           break
+      }
+    }
+
+    inWindow(page: number, pageFrames: number) {
+      return page * pageFrames <= this.winTo && (page + 1) * pageFrames > this.winFrom
+    }
+
+    /**
+     * Moves the streamed stems' window one step at a time: drops the pages outside it and tells
+     * the main thread, which decodes the ones missing inside it by the same rule.
+     */
+    moveWindow(frame: number) {
+      const step = Math.floor(Math.max(0, frame) / this.shape.step)
+      if (step === this.windowStep) return
+      this.windowStep = step
+      this.winFrom = Math.max(0, step * this.shape.step - this.shape.behind)
+      this.winTo = (step + 1) * this.shape.step + this.shape.ahead
+      for (const track of this.tracks) {
+        if (!track?.pages) continue
+        for (let p = 0; p < track.pages.length; p++) {
+          if (track.pages[p] && !this.inWindow(p, track.pageFrames)) track.pages[p] = null
+        }
+      }
+      this.out.postMessage({
+        type: 'window',
+        set: this.set,
+        from: this.winFrom,
+        to: this.winTo,
+        at: Math.max(0, frame),
+      })
+    }
+
+    /** True when every streamed stem holds the pages for input frames from..to. */
+    holds(from: number, to: number) {
+      if (this.streams === 0) return true
+      for (const track of this.tracks) {
+        if (!track?.pages) continue
+        const last = Math.min(track.frames - 1, to)
+        for (
+          let p = Math.floor(Math.max(0, from) / track.pageFrames);
+          p * track.pageFrames <= last;
+          p++
+        ) {
+          if (!track.pages[p]) return false
+        }
+      }
+      return true
+    }
+
+    /** A streamed stem is ready once it holds the page where the song stands. */
+    markReady(frame: number) {
+      for (let t = 0; t < this.tracks.length; t++) {
+        const track = this.tracks[t]
+        if (!track?.pages || track.ready) continue
+        const page = Math.floor(Math.max(0, frame) / track.pageFrames)
+        if (frame < track.frames && !track.pages[page]) continue
+        track.ready = true
+        this.loaded += 1
+        this.out.postMessage({ type: 'loaded', set: this.set, index: t })
       }
     }
 
@@ -216,41 +354,88 @@ export function registerMixStretchProcessor(): void {
         if (last <= first) continue
         const dL = (endL - startL) / count
         const dR = (endR - startR) / count
-        let gL = startL + dL * first
-        let gR = startR + dR * first
-        const pcm = track.pcm
-        if (track.channels === 2) {
-          // Both sides at one gain keep the stem's stereo image. What one side gets above the
-          // other carries the fold of both channels, so a stem sent to one side is heard whole.
-          if (dL === 0 && dR === 0) {
-            const both = gL < gR ? gL : gR
-            const foldL = (gL - both) * 0.5
-            const foldR = (gR - both) * 0.5
-            for (let i = first, f = (from + first) * 2; i < last; i++, f += 2) {
-              const l = pcm[f]
-              const r = pcm[f + 1]
-              heap[left + i] += l * both + (l + r) * foldL
-              heap[right + i] += r * both + (l + r) * foldR
-            }
-          } else {
-            for (let i = first, f = (from + first) * 2; i < last; i++, f += 2) {
-              const l = pcm[f]
-              const r = pcm[f + 1]
-              const both = gL < gR ? gL : gR
-              heap[left + i] += l * both + (l + r) * (gL - both) * 0.5
-              heap[right + i] += r * both + (l + r) * (gR - both) * 0.5
-              gL += dL
-              gR += dR
-            }
+        if (track.pcm) {
+          this.mixRun(
+            track.pcm,
+            track.channels,
+            from,
+            first,
+            last,
+            startL,
+            startR,
+            dL,
+            dR,
+            left,
+            right,
+          )
+          continue
+        }
+        // A streamed stem: one run per page; a page not held adds nothing.
+        const pageFrames = track.pageFrames
+        for (let i = first; i < last;) {
+          const page = Math.floor((from + i) / pageFrames)
+          const end = Math.min(last, page * pageFrames + pageFrames - from)
+          const pcm = track.pages![page]
+          if (pcm) {
+            const base = from - page * pageFrames
+            this.mixRun(pcm, track.channels, base, i, end, startL, startR, dL, dR, left, right)
+          }
+          i = end
+        }
+      }
+    }
+
+    /**
+     * Adds frames first..last of the mix from `pcm`, whose frame `base + i` is mix frame i,
+     * with gains ramping from start by d per frame.
+     */
+    mixRun(
+      pcm: Int16Array,
+      channels: number,
+      base: number,
+      first: number,
+      last: number,
+      startL: number,
+      startR: number,
+      dL: number,
+      dR: number,
+      left: number,
+      right: number,
+    ) {
+      const heap = this.heapF32 as Float32Array
+      let gL = startL + dL * first
+      let gR = startR + dR * first
+      if (channels === 2) {
+        // Both sides at one gain keep the stem's stereo image. What one side gets above the
+        // other carries the fold of both channels, so a stem sent to one side is heard whole.
+        if (dL === 0 && dR === 0) {
+          const both = gL < gR ? gL : gR
+          const foldL = (gL - both) * 0.5
+          const foldR = (gR - both) * 0.5
+          for (let i = first, f = (base + first) * 2; i < last; i++, f += 2) {
+            const l = pcm[f]
+            const r = pcm[f + 1]
+            heap[left + i] += l * both + (l + r) * foldL
+            heap[right + i] += r * both + (l + r) * foldR
           }
         } else {
-          for (let i = first, f = from + first; i < last; i++, f++) {
-            const sample = pcm[f]
-            heap[left + i] += sample * gL
-            heap[right + i] += sample * gR
+          for (let i = first, f = (base + first) * 2; i < last; i++, f += 2) {
+            const l = pcm[f]
+            const r = pcm[f + 1]
+            const both = gL < gR ? gL : gR
+            heap[left + i] += l * both + (l + r) * (gL - both) * 0.5
+            heap[right + i] += r * both + (l + r) * (gR - both) * 0.5
             gL += dL
             gR += dR
           }
+        }
+      } else {
+        for (let i = first, f = base + first; i < last; i++, f++) {
+          const sample = pcm[f]
+          heap[left + i] += sample * gL
+          heap[right + i] += sample * gR
+          gL += dL
+          gR += dR
         }
       }
     }
@@ -345,10 +530,22 @@ export function registerMixStretchProcessor(): void {
         seq: this.seq,
         frame: this.seekTo ?? this.heard,
         playing: this.wantPlay,
+        waiting: this.waiting,
         rate: this.rate,
         time: scope.currentTime + 128 / rate0,
       })
       this.dirty = false
+    }
+
+    setWaiting(waiting: boolean) {
+      if (this.waiting === waiting) return
+      this.waiting = waiting
+      this.dirty = true
+    }
+
+    /** Whether the streamed stems hold what the next blocks from the read position take. */
+    holdsAhead(frames: number, blocks: number) {
+      return this.holds(this.read, this.read + Math.ceil(frames * this.rate) * blocks + 1)
     }
 
     process(_inputs: Float32Array[][], outputs: Float32Array[][]) {
@@ -356,7 +553,8 @@ export function registerMixStretchProcessor(): void {
       const outR = outputs[0][1] ?? outL
       if (this.core) {
         if (this.sounding && (this.seekTo !== null || !this.wantPlay)) {
-          this.render(outL, outR, -1)
+          // The fade out needs this block's pages; without them the output stays silent.
+          if (this.holdsAhead(outL.length, 1)) this.render(outL, outR, -1)
           this.sounding = false
         } else {
           if (this.seekTo !== null) {
@@ -368,22 +566,37 @@ export function registerMixStretchProcessor(): void {
             )
             this.seekTo = null
           }
+          this.moveWindow(this.heard)
+          if (this.loaded < this.expected) this.markReady(this.heard)
           if (this.wantPlay && !this.sounding && !this.priming && this.ended()) {
             this.wantPlay = false
           }
           if (!this.wantPlay) {
             this.priming = null
             this.primed = false
-          } else if (this.sounding) this.render(outL, outR, 0)
-          else if (this.primed) {
+            this.setWaiting(false)
+          } else if (this.sounding) {
+            if (this.holdsAhead(outL.length, 3)) this.render(outL, outR, 0)
+            else {
+              // A page is late: fade out on what is held and wait, silent, where the song is.
+              if (this.holdsAhead(outL.length, 1)) this.render(outL, outR, -1)
+              this.sounding = false
+              this.setWaiting(true)
+            }
+          } else if (this.primed) {
             this.render(outL, outR, 1)
             this.sounding = true
             this.primed = false
             this.priming = null
           } else {
-            if (!this.priming) this.startPriming(this.heard)
+            if (!this.priming) {
+              const from = this.heard - this.outLatency
+              const to = this.heard + this.inLatency + this.outLatency * this.rate + GUARD_FRAMES
+              this.setWaiting(!this.holds(from, to))
+              if (!this.waiting) this.startPriming(this.heard)
+            }
             // The block that finishes the priming stays silent; the next one fades in.
-            this.primed = this.primeStep()
+            if (this.priming) this.primed = this.primeStep()
           }
         }
       }

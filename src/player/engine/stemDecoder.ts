@@ -533,7 +533,7 @@ export async function decodeWholeFile(input: StemDecodeInput): Promise<DecodedSt
 /** Frames per piece of an MP3 decoded in pieces: about 5 s at 44.1 kHz. */
 export const PIECE_FRAMES = 192
 /** Frames a piece starts early, for the bit reservoir and the overlap of the frame before. */
-const PIECE_WARM_UP_FRAMES = 4
+export const PIECE_WARM_UP_FRAMES = 4
 
 export type PieceDecodeInput = {
   bytes: ArrayBuffer

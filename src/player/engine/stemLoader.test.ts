@@ -29,6 +29,8 @@ function recorder() {
   const listener: StemSetListener = {
     share: () => {},
     loaded: (index, decoded) => events.push(`loaded ${index} ${decoded.frames}`),
+    streamed: (index, stem) => events.push(`streamed ${index} ${stem.frames}`),
+    page: (index, page) => events.push(`page ${index} ${page}`),
     failed: (index) => events.push(`failed ${index}`),
   }
   return { events, listener }

@@ -1,9 +1,9 @@
+import { type Mp3Info } from './audioFormats'
 import { createPcmConverter, type PcmConverter } from './pcmConverter'
 import {
   abortError,
   createDecodeSession,
   type DecodedStem,
-  decodeMp3InPieces,
   type DecodeSession,
   decodeWholeFile,
   isAbort,
@@ -11,6 +11,14 @@ import {
   type StemDecodeInput,
   unlessAborted,
 } from './stemDecoder'
+import {
+  createPageFeeder,
+  type PageFeeder,
+  type PageWindow,
+  type StreamedStem,
+  windowAround,
+  windowShape,
+} from './stemStream'
 
 /** Reads a stored file's bytes; the engine takes them over (decoding detaches the buffer). */
 export type ReadStoredFile = (path: string) => Promise<ArrayBuffer | Blob | Uint8Array>
@@ -36,12 +44,17 @@ export type StemSetListener = {
   /** 0..DECODED_SHARE of one track. */
   share(index: number, share: number): void
   loaded(index: number, stem: DecodedStem): void
+  /** The stem is held as its file and decoded page by page; pages follow this call. */
+  streamed(index: number, stem: StreamedStem): void
+  page(index: number, page: number, pcm: Int16Array): void
   failed(index: number, error: unknown): void
 }
 
 export type StemSetLoad = {
   /** Stops every step of the set; every place it held is given back at once. */
   cancel(): void
+  /** The audio thread's page window moved: streamed stems decode what it now wants. */
+  move(window: PageWindow): void
   /** Settles once every track has loaded, failed or been cancelled. */
   readonly settled: Promise<void>
 }
@@ -70,14 +83,11 @@ const STREAM_CONCURRENCY = 4
 // a few at once keep the browser's decoding threads busy without a large peak.
 const PIECE_CONCURRENCY = 4
 
+/** An MP3 to be streamed: its file and what its frames are. */
+type ToStream = { file: ArrayBuffer; info: Mp3Info }
+
 // http(s), blob: and data: paths are fetched; anything else is a stored file.
 export const isUrl = (path: string) => /^(https?|blob|data):/i.test(path)
-
-/** Frees a buffer's memory at once where the browser can (`transfer` detaches it). */
-function detach(buffer: ArrayBuffer) {
-  const detachable = buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer }
-  if (typeof detachable.transfer === 'function') detachable.transfer(0)
-}
 
 /** Waits ms, or rejects at once when the load is cancelled meanwhile. */
 function wait(ms: number, signal: AbortSignal) {
@@ -280,8 +290,8 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
   }
 
   /**
-   * An MP3 at the context's rate is read whole (a local read is quick) and decoded in pieces by
-   * the browser; anything else goes to the streamed decoding.
+   * An MP3 at the context's rate is read whole (a local read is quick) and streamed: held as its
+   * file and decoded in pages around where it is heard. Anything else is decoded whole.
    */
   async function readAndDecode(
     path: string,
@@ -289,33 +299,14 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     audioContext: BaseAudioContext,
     signal: AbortSignal,
     onShare: (s: number) => void,
-  ): Promise<DecodedStem> {
+  ): Promise<DecodedStem | ToStream> {
     if (typeof audioContext.decodeAudioData !== 'function') {
       return readAndStream(path, index, audioContext, signal, onShare)
     }
     const bytes = await read(path, index, signal, onShare)
     onShare(FETCHED_SHARE)
     const info = piecewiseMp3(bytes, audioContext.sampleRate)
-    if (!info) return handOver(bytes, audioContext, signal, onShare)
-    try {
-      const stem = await decodeMp3InPieces(
-        {
-          bytes,
-          context: audioContext,
-          signal,
-          takePieceSlot: () => pieceSlots.take(signal),
-          onProgress: decodingShare(onShare),
-        },
-        info,
-      )
-      // The file is no longer needed: let its bytes go now rather than at some later collection.
-      detach(bytes)
-      return stem
-    } catch (error) {
-      if (signal.aborted) throw abortError()
-      console.warn(`Track ${index} could not be decoded in pieces; decoding the whole file`, error)
-      return wholeFile(bytes, audioContext, signal)
-    }
+    return info ? { file: bytes, info } : handOver(bytes, audioContext, signal, onShare)
   }
 
   /** Bytes read whole, handed to a decoding session; the whole-file decode when it refuses them. */
@@ -386,6 +377,7 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     context: () => Promise<BaseAudioContext>,
     signal: AbortSignal,
     listener: StemSetListener,
+    stream: (index: number, audioContext: BaseAudioContext, file: ToStream) => void,
   ) {
     const onShare = (share: number) => {
       if (!signal.aborted) listener.share(index, share)
@@ -401,6 +393,7 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
           }
         })
     if (signal.aborted) throw abortError()
+    if ('file' in stem) return stream(index, audioContext, stem)
     onShare(DECODED_SHARE)
     listener.loaded(index, stem)
   }
@@ -433,16 +426,58 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     load(paths, context, listener) {
       const controller = new AbortController()
       const { signal } = controller
+      let feeder: PageFeeder | null = null
+      let window: PageWindow | null = null
+      const failed = (index: number, error: unknown) => {
+        if (signal.aborted || isAbort(error)) return
+        console.warn(`Track ${index} could not be loaded`, error)
+        listener.failed(index, error)
+      }
+      // A page that cannot be decoded: the stem is decoded whole from the file after all.
+      const fallBack = (
+        index: number,
+        error: unknown,
+        file: ArrayBuffer,
+        audio: BaseAudioContext,
+      ) => {
+        console.warn(`Track ${index} could not be decoded in pages; decoding the whole file`, error)
+        wholeFile(file, audio, signal).then(
+          (stem) => {
+            if (!signal.aborted) listener.loaded(index, stem)
+          },
+          (wholeError: unknown) => failed(index, wholeError),
+        )
+      }
+      const stream = (index: number, audio: BaseAudioContext, { file, info }: ToStream) => {
+        feeder ??= createPageFeeder({
+          context: audio,
+          signal,
+          takeSlot: () => pieceSlots.take(signal),
+          window: window ?? windowAround(0, windowShape(audio.sampleRate)),
+          page(at, page, pcm) {
+            if (signal.aborted) return
+            listener.share(at, DECODED_SHARE)
+            listener.page(at, page, pcm)
+          },
+          failed: (at, error, bytes) => fallBack(at, error, bytes, audio),
+        })
+        listener.streamed(index, feeder.add(index, file, info))
+      }
       const settled = Promise.all(
         paths.map((path, index) =>
-          loadOne(path, index, context, signal, listener).catch((error: unknown) => {
-            if (signal.aborted || isAbort(error)) return
-            console.warn(`Track ${index} could not be loaded`, error)
-            listener.failed(index, error)
-          }),
+          loadOne(path, index, context, signal, listener, stream).catch((error: unknown) =>
+            failed(index, error),
+          ),
         ),
       ).then(() => {})
-      return { cancel: () => controller.abort(), settled }
+      return {
+        cancel: () => controller.abort(),
+        move(next) {
+          window = next
+          feeder?.move(next)
+        },
+        settled,
+      }
     },
     freeSlots: () => decodeSlots.free(),
     close() {

@@ -6,6 +6,7 @@ import {
 import { headerDurationMs } from './audioFormats'
 import { type MixStretchCommand, type MixStretchReport } from './mixStretchProcessor'
 import { setShare } from './shares'
+import { windowShape } from './stemStream'
 import {
   createStemLoader,
   DECODED_SHARE,
@@ -121,6 +122,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
   function onReport(report: MixStretchReport) {
     if (report.type === 'state') state = report
     else if (report.type === 'loaded' && report.set === set) shares[report.index] = 100
+    else if (report.type === 'window' && report.set === set) load?.move(report)
   }
 
   function allLoaded() {
@@ -165,6 +167,14 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
         shares[index] = Math.max(shares[index], DECODED_SHARE)
         send({ type: 'track', set: id, index, pcm, channels }, [pcm.buffer])
       },
+      streamed(index, stem) {
+        if (id !== set) return
+        frames[index] = stem.frames
+        send({ type: 'stream', set: id, index, ...stem })
+      },
+      page(index, page, pcm) {
+        if (id === set) send({ type: 'page', set: id, index, page, pcm }, [pcm.buffer])
+      },
       failed(index) {
         if (id === set) failed[index] = true
       },
@@ -180,6 +190,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       const created = await createMixStretchNode(audioContext, {
         stretchModuleUrl: options.stretchModuleUrl ?? DEFAULT_STRETCH_MODULE_URL,
         blockMs: options.blockMs,
+        window: windowShape(audioContext.sampleRate),
         nextSeq: () => ++sentSeq,
       })
       if (context !== audioContext) {
@@ -270,7 +281,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
     async getDisplayPositionMs() {
       if (!state || state.seq < positionSeq) return positionMs
       let ms = (state.frame / sampleRate()) * 1000
-      if (state.playing && context) {
+      if (state.playing && !state.waiting && context) {
         ms += Math.max(0, context.currentTime - state.time) * state.rate * 1000
       }
       return allLoaded() ? Math.min(ms, lengthMs()) : ms

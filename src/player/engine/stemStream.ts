@@ -1,0 +1,213 @@
+import { type Mp3Info } from './audioFormats'
+import {
+  isAbort,
+  PIECE_FRAMES,
+  PIECE_WARM_UP_FRAMES,
+  PieceDecodeError,
+  unlessAborted,
+} from './stemDecoder'
+
+/**
+ * An MP3 stem held as its file and decoded a page (one piece of about five seconds) at a time,
+ * around where the song is heard: a song of many long stems then holds its files and a few
+ * pages each, instead of all of its PCM. Pages join sample for sample, as the pieces do.
+ */
+export type StreamedStem = { channels: 1 | 2; frames: number; pageFrames: number }
+
+/** Input frames the audio thread wants decoded: `at` is where it is, pages nearest it first. */
+export type PageWindow = { from: number; to: number; at: number }
+
+/** The window's shape, in frames; the audio thread moves it one step at a time. */
+export type WindowShape = { step: number; behind: number; ahead: number }
+
+export const windowShape = (sampleRate: number): WindowShape => ({
+  step: sampleRate,
+  behind: 3 * sampleRate,
+  ahead: 15 * sampleRate,
+})
+
+/** The window around `frame`; the audio thread computes the same one from the same shape. */
+export function windowAround(frame: number, shape: WindowShape): PageWindow {
+  const step = Math.floor(Math.max(0, frame) / shape.step) * shape.step
+  return { from: Math.max(0, step - shape.behind), to: step + shape.step + shape.ahead, at: frame }
+}
+
+/** The pages of a stem inside the window, the one at `at` first, then onwards, then back. */
+export function pagesIn(window: PageWindow, stem: StreamedStem): number[] {
+  const last = Math.ceil(stem.frames / stem.pageFrames) - 1
+  const first = Math.floor(window.from / stem.pageFrames)
+  const end = Math.min(last, Math.floor(window.to / stem.pageFrames))
+  const here = Math.min(end, Math.max(first, Math.floor(window.at / stem.pageFrames)))
+  const pages: number[] = []
+  for (let page = here; page <= end; page++) pages.push(page)
+  for (let page = here - 1; page >= first; page--) pages.push(page)
+  return pages
+}
+
+export const streamedStem = (info: Mp3Info): StreamedStem => ({
+  channels: info.channels,
+  frames: info.frames.length * info.samplesPerFrame,
+  pageFrames: PIECE_FRAMES * info.samplesPerFrame,
+})
+
+/** Frees a buffer's memory at once where the browser can (`transfer` detaches it). */
+function detach(buffer: ArrayBuffer) {
+  const detachable = buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer }
+  if (typeof detachable.transfer === 'function') detachable.transfer(0)
+}
+
+const toInt16 = (sample: number) => {
+  const v = Math.round(sample * 32767)
+  return v > 32767 ? 32767 : v < -32768 ? -32768 : v
+}
+
+/**
+ * One page of an MP3 as 16-bit PCM, interleaved when stereo. The piece starts a few frames
+ * early, for the bit reservoir and the overlap of the frame before, and drops what they give.
+ */
+export async function decodePage(
+  bytes: ArrayBuffer,
+  info: Mp3Info,
+  page: number,
+  context: BaseAudioContext,
+  signal: AbortSignal,
+): Promise<Int16Array> {
+  const spf = info.samplesPerFrame
+  const from = page * PIECE_FRAMES
+  const to = Math.min(info.frames.length, from + PIECE_FRAMES)
+  const start = Math.max(0, from - PIECE_WARM_UP_FRAMES)
+  const last = info.frames[to - 1]
+  // The decoder takes the copy over: only the pages in decoding exist as cut bytes.
+  const piece = bytes.slice(info.frames[start].offset, last.offset + last.size)
+  const audio = await unlessAborted(context.decodeAudioData(piece), signal)
+  const skip = (from - start) * spf
+  const own = (to - from) * spf
+  if (audio.length < skip + own || audio.sampleRate !== info.sampleRate) {
+    throw new PieceDecodeError(`page ${page} of the MP3 decoded to ${audio.length} frames`)
+  }
+  const stereo = info.channels === 2
+  const left = audio.getChannelData(0)
+  const pcm = new Int16Array(own * info.channels)
+  if (stereo) {
+    const right = audio.numberOfChannels > 1 ? audio.getChannelData(1) : left
+    for (let i = skip, j = 0; i < skip + own; i++) {
+      pcm[j++] = toInt16(left[i])
+      pcm[j++] = toInt16(right[i])
+    }
+  } else {
+    for (let i = skip, j = 0; i < skip + own; i++) pcm[j++] = toInt16(left[i])
+  }
+  return pcm
+}
+
+export type PageFeederOptions = {
+  context: BaseAudioContext
+  /** Ends every stream of the set: what is in decoding is dropped, the files let go. */
+  signal: AbortSignal
+  /** One of the few places for piece decodes shared by every stem. */
+  takeSlot(): Promise<() => void>
+  /** The window before the audio thread has told one. */
+  window: PageWindow
+  page(index: number, page: number, pcm: Int16Array): void
+  /** A page could not be decoded; the stem is streamed no more, and its file is handed back. */
+  failed(index: number, error: unknown, bytes: ArrayBuffer): void
+}
+
+export type PageFeeder = {
+  add(index: number, bytes: ArrayBuffer, info: Mp3Info): StreamedStem
+  /** The audio thread moved its window; it has dropped every page outside it. */
+  move(window: PageWindow): void
+}
+
+type Stream = {
+  bytes: ArrayBuffer
+  info: Mp3Info
+  stem: StreamedStem
+  /** Pages sent or in decoding, each with the request that asked for it. */
+  asked: Map<number, number>
+}
+
+/**
+ * Decodes each streamed stem's pages inside the audio thread's window, nearest first, and
+ * forgets the pages the audio thread dropped when its window moved on (both sides drop by the
+ * same rule, so what this side counts as sent stays what the audio thread holds).
+ */
+export function createPageFeeder(options: PageFeederOptions): PageFeeder {
+  const streams = new Map<number, Stream>()
+  let window = options.window
+  let requests = 0
+
+  const overlaps = (page: number, stem: StreamedStem) =>
+    page * stem.pageFrames <= window.to && (page + 1) * stem.pageFrames > window.from
+
+  async function fetchPage(index: number, page: number, request: number) {
+    const wanted = () => !options.signal.aborted && streams.get(index)?.asked.get(page) === request
+    let release: (() => void) | null = null
+    try {
+      release = await options.takeSlot()
+      const stream = streams.get(index)
+      if (!stream || !wanted()) return
+      const pcm = await decodePage(stream.bytes, stream.info, page, options.context, options.signal)
+      if (wanted() && overlaps(page, stream.stem)) options.page(index, page, pcm)
+      else if (wanted()) stream.asked.delete(page)
+    } catch (error) {
+      const stream = streams.get(index)
+      if (options.signal.aborted || isAbort(error) || !stream || !wanted()) return
+      streams.delete(index)
+      options.failed(index, error, stream.bytes)
+    } finally {
+      release?.()
+    }
+  }
+
+  function ask(index: number, stream: Stream) {
+    for (const page of pagesIn(window, stream.stem)) {
+      if (stream.asked.has(page)) continue
+      requests += 1
+      stream.asked.set(page, requests)
+      void fetchPage(index, page, requests)
+    }
+  }
+
+  // The set is over: its files go now rather than at some later collection.
+  options.signal.addEventListener(
+    'abort',
+    () => {
+      for (const stream of streams.values()) detach(stream.bytes)
+      streams.clear()
+    },
+    { once: true },
+  )
+
+  return {
+    add(index, bytes, info) {
+      const stream: Stream = { bytes, info, stem: streamedStem(info), asked: new Map() }
+      if (options.signal.aborted) return stream.stem
+      streams.set(index, stream)
+      ask(index, stream)
+      return stream.stem
+    },
+    move(next) {
+      window = next
+      for (const stream of streams.values()) {
+        for (const page of stream.asked.keys()) {
+          if (!overlaps(page, stream.stem)) stream.asked.delete(page)
+        }
+      }
+      // Nearest pages first over every stem: each stem's page here before any stem's next one.
+      const lists = [...streams].map(([index, stream]) => ({
+        index,
+        stream,
+        pages: pagesIn(window, stream.stem).filter((page) => !stream.asked.has(page)),
+      }))
+      for (let rank = 0; lists.some((list) => rank < list.pages.length); rank++) {
+        for (const { index, stream, pages } of lists) {
+          if (rank >= pages.length) continue
+          requests += 1
+          stream.asked.set(pages[rank], requests)
+          void fetchPage(index, pages[rank], requests)
+        }
+      }
+    },
+  }
+}
