@@ -332,27 +332,45 @@ test.describe('the live engine', () => {
     })
   }
 
-  test('an MP3 decoded in pieces gives the very samples of one whole-file decode', async ({
+  test('an MP3 decoded page by page gives the very samples of one whole-file decode', async ({
     openTestPage,
     backend,
   }) => {
     const page = await openHarness(openTestPage)
-    // A sample stem (150 s) and a short one, each with few places so that pieces wait their turn.
-    for (const [url, places] of [
-      [`${backend.url}/media/songs/1/keys.mp3`, 2],
-      [`${backend.url}/media/songs/5/drums.mp3`, 1],
-    ] as const) {
-      const result = await page.evaluate(
-        ([u, p]) => window.engineHarness.piecesAgainstWhole(u, p),
-        [url, places] as const,
-      )
+    // A sample stem (150 s, 30 pages) and a short one.
+    for (const url of [
+      `${backend.url}/media/songs/1/keys.mp3`,
+      `${backend.url}/media/songs/5/drums.mp3`,
+    ]) {
+      const result = await page.evaluate((u) => window.engineHarness.pagesAgainstWhole(u), url)
       expect(result).not.toBeNull()
       expect(result!.frames[0]).toBe(result!.frames[1])
       expect(result!.channels[0]).toBe(result!.channels[1])
       expect(result!.differing).toBe(0)
-      expect(result!.progress).toBe(1)
-      expect(result!.freePlaces).toBe(places)
     }
+  })
+
+  test('streamed stems sound the same as whole ones across pages, seeks and a rate change', async ({
+    openTestPage,
+    backend,
+  }) => {
+    const page = await openHarness(openTestPage)
+    const stems = ['keys', 'bass'].map((kind) => `${backend.url}/media/songs/1/${kind}.mp3`)
+    const result = await page.evaluate(
+      (urls) =>
+        window.engineHarness.streamedAgainstWhole(urls, 12, [
+          // Starts just before the boundary of pages 10 and 11 (55.2 s) and plays across it.
+          { at: 0, calls: [{ op: 'setPosition', args: [52_000, false] }] },
+          // A seek far ahead, to where no page is held, then slower across another boundary.
+          { at: 4, calls: [{ op: 'setPosition', args: [108_000, false] }] },
+          { at: 6, calls: [{ op: 'setRate', args: [0.8] }] },
+        ]),
+      stems,
+    )
+    expect(result.rms).toBeGreaterThan(0.01)
+    expect(result.quietest).toBeGreaterThan(result.rms / 20)
+    expect(result.maxDifference).toBeLessThan(1e-6)
+    expect(Math.abs(result.positionsMs[0] - result.positionsMs[1])).toBeLessThan(1)
   })
 
   test('plays a file downloaded into the app file store and reads its duration', async ({

@@ -8,8 +8,8 @@ import { engine as appEngine } from '@/player/engine'
 import { type AudioEngine } from '@/player/engine/types'
 import { fileStore } from '@/platform/fileStore'
 import { convertChannels } from '@/player/engine/pcmConverter'
-import { decodeMp3InPieces, piecewiseMp3 } from '@/player/engine/stemDecoder'
-import { slots } from '@/player/engine/stemLoader'
+import { decodeWholeFile, piecewiseMp3 } from '@/player/engine/stemDecoder'
+import { decodePage, streamedStem } from '@/player/engine/stemStream'
 import { createWebAudioEngine, type WebAudioEngine } from '@/player/engine/webAudioEngine'
 
 import {
@@ -174,10 +174,10 @@ async function cancelDuringDecode(how: 'destroy' | 'setTracks') {
 }
 
 /**
- * An MP3 decoded in pieces against one whole-file decode by the browser, both made 16-bit: the
- * count of samples that differ, and whether the pieces' places were all given back.
+ * An MP3 decoded page by page against one whole-file decode by the browser, both made 16-bit:
+ * the count of samples that differ.
  */
-async function piecesAgainstWhole(url: string, places: number) {
+async function pagesAgainstWhole(url: string) {
   const context = new OfflineAudioContext(2, 1, SAMPLE_RATE)
   const bytes = await (await fetch(url)).arrayBuffer()
   const whole = await context.decodeAudioData(bytes.slice(0))
@@ -187,29 +187,88 @@ async function piecesAgainstWhole(url: string, places: number) {
   )
   const info = piecewiseMp3(bytes, SAMPLE_RATE)
   if (!info) return null
-  const pieceSlots = slots(places)
-  let progress = 0
+  const stem = streamedStem(info)
+  const pcm = new Int16Array(stem.frames * stem.channels)
   const signal = new AbortController().signal
-  const stem = await decodeMp3InPieces(
-    {
-      bytes,
-      context,
-      signal,
-      takePieceSlot: () => pieceSlots.take(signal),
-      onProgress: (share) => (progress = share),
-    },
-    info,
-  )
-  let differing = Math.abs(stem.pcm.length - expected.pcm.length)
-  for (let i = 0; i < Math.min(stem.pcm.length, expected.pcm.length); i++) {
-    if (stem.pcm[i] !== expected.pcm[i]) differing += 1
+  const pages = Math.ceil(stem.frames / stem.pageFrames)
+  for (let page = 0; page < pages; page++) {
+    pcm.set(await decodePage(bytes, info, page, context, signal), page * stem.pageFrames * 2)
+  }
+  let differing = Math.abs(pcm.length - expected.pcm.length)
+  for (let i = 0; i < Math.min(pcm.length, expected.pcm.length); i++) {
+    if (pcm[i] !== expected.pcm[i]) differing += 1
   }
   return {
     frames: [stem.frames, whole.length],
     channels: [stem.channels, expected.channels],
     differing,
-    progress,
-    freePlaces: pieceSlots.free(),
+    pages,
+  }
+}
+
+/**
+ * The same stems rendered offline twice through the engine with the same calls at the same
+ * times: streamed page by page, and decoded whole. At every suspend (each second) the streamed
+ * render waits until the pages asked for are in, as a live one has the time to. Returns how far
+ * the two outputs lie apart, how loud they are, and the positions they report at the end.
+ */
+async function streamedAgainstWhole(
+  urls: string[],
+  seconds: number,
+  schedule: { at: number; calls: Call[] }[],
+) {
+  const renderOnce = async (whole: boolean) => {
+    const context = new OfflineAudioContext(2, seconds * SAMPLE_RATE, SAMPLE_RATE)
+    const engine = createWebAudioEngine({
+      createContext: () => context,
+      gestureTarget: null,
+      decode: whole ? decodeWholeFile : undefined,
+    })
+    engine.initialize(false, false, false, true, true, false, true)
+    engine.setTracks(urls)
+    await until(async () => (await engine.getBufferedPercent()) === 100, 30_000)
+    const apply = async (calls: Call[]) => {
+      for (const call of calls) (engine[call.op] as (...args: unknown[]) => unknown)(...call.args)
+      await engine.settled()
+      await until(async () => engine.pendingPages() === 0, 30_000)
+      await engine.settled()
+    }
+    await apply(schedule.find((step) => step.at === 0)?.calls ?? [])
+    for (let at = 1; at < seconds; at++) {
+      const calls = schedule.find((step) => step.at === at)?.calls ?? []
+      void context.suspend(at).then(async () => {
+        await apply(calls)
+        await context.resume()
+      })
+    }
+    const buffer = await context.startRendering()
+    const positionMs = await engine.getDisplayPositionMs()
+    engine.destroy()
+    return { left: buffer.getChannelData(0), right: buffer.getChannelData(1), positionMs }
+  }
+  const streamed = await renderOnce(false)
+  const whole = await renderOnce(true)
+  let maxDifference = 0
+  let energy = 0
+  for (const side of ['left', 'right'] as const) {
+    for (let i = 0; i < streamed[side].length; i++) {
+      maxDifference = Math.max(maxDifference, Math.abs(streamed[side][i] - whole[side][i]))
+      energy += whole[side][i] ** 2
+    }
+  }
+  // The quietest second of the whole render: a silent stretch would show as a wait.
+  let quietest = Infinity
+  for (let second = 0; second < seconds; second++) {
+    let sum = 0
+    for (let i = second * SAMPLE_RATE; i < (second + 1) * SAMPLE_RATE; i++)
+      sum += streamed.left[i] ** 2
+    quietest = Math.min(quietest, Math.sqrt(sum / SAMPLE_RATE))
+  }
+  return {
+    maxDifference,
+    rms: Math.sqrt(energy / (2 * seconds * SAMPLE_RATE)),
+    quietest,
+    positionsMs: [streamed.positionMs, whole.positionMs],
   }
 }
 
@@ -252,7 +311,8 @@ const harness = {
   live,
   playStored,
   cancelDuringDecode,
-  piecesAgainstWhole,
+  pagesAgainstWhole,
+  streamedAgainstWhole,
 }
 
 // Started by the page itself, so that no test call counts as the user's gesture.

@@ -252,16 +252,6 @@ type WorkerCommand =
   | { type: 'start'; sampleRate: number; total: number }
   | { type: 'chunk'; bytes: ArrayBuffer }
   | { type: 'end' }
-  | { type: 'pieces'; frames: number; stereo: boolean }
-  | {
-      type: 'piece'
-      at: number
-      skip: number
-      own: number
-      left: ArrayBuffer
-      right: ArrayBuffer | null
-    }
-  | { type: 'pieces-end' }
 
 /** Runs inside the worker: gathers one file's chunks, then decodes it. */
 function workerMain(decoders: ReturnType<typeof stemDecoders>) {
@@ -272,43 +262,8 @@ function workerMain(decoders: ReturnType<typeof stemDecoders>) {
   let sampleRate = 0
   let file = new Uint8Array(0)
   let length = 0
-  // Pieces decoded by the page, converted here into the stem's PCM.
-  let pcm = new Int16Array(0)
-  let frames = 0
-  let stereo = false
-  let sidesEqual = false
   scope.onmessage = async (event) => {
     const command = event.data
-    if (command.type === 'pieces') {
-      frames = command.frames
-      stereo = command.stereo
-      sidesEqual = stereo
-      pcm = new Int16Array(frames * (stereo ? 2 : 1))
-      return
-    }
-    if (command.type === 'piece') {
-      const { toInt16 } = decoders
-      const left = new Float32Array(command.left)
-      const right = command.right ? new Float32Array(command.right) : left
-      const end = command.skip + command.own
-      if (stereo) {
-        for (let i = command.skip, j = command.at * 2; i < end; i++) {
-          const l = toInt16(left[i])
-          const r = toInt16(right[i])
-          pcm[j++] = l
-          pcm[j++] = r
-          if (l !== r) sidesEqual = false
-        }
-      } else {
-        for (let i = command.skip, j = command.at; i < end; i++) pcm[j++] = toInt16(left[i])
-      }
-      return
-    }
-    if (command.type === 'pieces-end') {
-      const stem = decoders.finish(pcm, frames, stereo, sidesEqual)
-      scope.postMessage({ type: 'done', ...stem }, [stem.pcm.buffer as ArrayBuffer])
-      return
-    }
     if (command.type === 'start') {
       sampleRate = command.sampleRate
       file = new Uint8Array(command.total)
@@ -411,83 +366,6 @@ function workerSession(
   }
 }
 
-/** Where the decoded pieces of one stem become its 16-bit PCM. */
-type PieceAssembly = {
-  /** Takes the piece's floats over (the buffer's channels are detached). */
-  add(at: number, skip: number, own: number, audio: AudioBuffer): void
-  finish(): Promise<DecodedStem>
-  cancel(): void
-}
-
-/**
- * The pieces go to a worker of their own: the decoded floats are moved there (not copied) and
- * converted, and they end with the worker once the stem is out, instead of waiting in this page
- * for a garbage collection. Without workers (tests) the conversion runs here.
- */
-function createPieceAssembly(frames: number, stereo: boolean): PieceAssembly {
-  if (typeof Worker === 'undefined') {
-    const { toInt16, finish } = mainThreadDecoders()
-    const pcm = new Int16Array(frames * (stereo ? 2 : 1))
-    let sidesEqual = stereo
-    return {
-      add(at, skip, own, audio) {
-        const left = audio.getChannelData(0)
-        const right = stereo && audio.numberOfChannels > 1 ? audio.getChannelData(1) : left
-        for (let i = skip, j = at * (stereo ? 2 : 1); i < skip + own; i++) {
-          const l = toInt16(left[i])
-          pcm[j++] = l
-          if (!stereo) continue
-          const r = toInt16(right[i])
-          pcm[j++] = r
-          if (l !== r) sidesEqual = false
-        }
-      },
-      finish: async () => finish(pcm, frames, stereo, sidesEqual),
-      cancel: () => {},
-    }
-  }
-  workerUrl ??= URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }))
-  const worker = new Worker(workerUrl)
-  const send = (command: WorkerCommand, transfer: Transferable[] = []) =>
-    worker.postMessage(command, transfer)
-  send({ type: 'pieces', frames, stereo })
-  let settle: ((stem: DecodedStem) => void) | null = null
-  let fail: ((error: unknown) => void) | null = null
-  const result = new Promise<DecodedStem>((resolve, reject) => {
-    settle = resolve
-    fail = reject
-  })
-  result.catch(() => {})
-  worker.onerror = (event) => {
-    worker.terminate()
-    fail?.(new Error(`the converting worker failed: ${event.message}`))
-  }
-  worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-    const reply = event.data
-    if (reply.type !== 'done') return
-    worker.terminate()
-    settle?.({ pcm: reply.pcm, channels: reply.channels, frames: reply.frames })
-  }
-  return {
-    add(at, skip, own, audio) {
-      const left = audio.getChannelData(0).buffer as ArrayBuffer
-      const right =
-        stereo && audio.numberOfChannels > 1
-          ? (audio.getChannelData(1).buffer as ArrayBuffer)
-          : null
-      send({ type: 'piece', at, skip, own, left, right }, right ? [left, right] : [left])
-    },
-    finish() {
-      send({ type: 'pieces-end' })
-      return result
-    },
-    cancel() {
-      worker.terminate()
-      fail?.(abortError())
-    },
-  }
-}
-
 /** Without workers (tests): the chunks gather here and decode on this thread. */
 function localSession(sampleRate: number, onProgress: (share: number) => void): DecodeSession {
   const chunks: Uint8Array[] = []
@@ -530,94 +408,22 @@ export async function decodeWholeFile(input: StemDecodeInput): Promise<DecodedSt
   }
 }
 
-/** Frames per piece of an MP3 decoded in pieces: about 5 s at 44.1 kHz. */
+/** MP3 frames per page of a streamed stem: about 5 s at 44.1 kHz. */
 export const PIECE_FRAMES = 192
-/** Frames a piece starts early, for the bit reservoir and the overlap of the frame before. */
+/** Frames a page's decode starts early, for the bit reservoir and the frame before's overlap. */
 export const PIECE_WARM_UP_FRAMES = 4
-
-export type PieceDecodeInput = {
-  bytes: ArrayBuffer
-  context: BaseAudioContext
-  signal: AbortSignal
-  /** Holds one of the places for piece decodes, shared by every stem, until released. */
-  takePieceSlot(): Promise<() => void>
-  onProgress?(share: number): void
-}
 
 export class PieceDecodeError extends Error {
   name = 'PieceDecodeError'
 }
 
 /**
- * The MP3's readings when it can be decoded in pieces: frames found, at the context's rate (the
- * browser would resample a piece otherwise, and the pieces would no longer join).
+ * The MP3's readings when it can be streamed in pages: frames found, at the context's rate (the
+ * browser would resample a page otherwise, and the pages would no longer join).
  */
 export function piecewiseMp3(bytes: ArrayBuffer, sampleRate: number): Mp3Info | null {
   const info = mainThreadDecoders().readMp3Info(new Uint8Array(bytes))
   return info && info.frames.length > 0 && info.sampleRate === sampleRate ? info : null
-}
-
-/**
- * An MP3 through the browser's own decoder, cut at frame boundaries into pieces of about five
- * seconds that decode at once on the browser's decoding threads. Each piece's floats move to the
- * stem's converting worker as they arrive and are converted to 16-bit there; what is left of them
- * ends with that worker, so this page holds only the few pieces in decoding, never a whole file
- * of floats. Each piece after the first starts a few frames early and drops what
- * those give; every frame gives the same number of samples, so the pieces join sample for sample
- * (the same samples as one decode of the whole file). A piece's bytes are cut from the file only
- * when its turn comes; the file itself is left as it was.
- */
-export async function decodeMp3InPieces(
-  input: PieceDecodeInput,
-  info: Mp3Info,
-): Promise<DecodedStem> {
-  const { context, signal } = input
-  const spf = info.samplesPerFrame
-  const total = info.frames.length
-  const stereo = info.channels === 2
-  const pieces: { from: number; to: number; start: number }[] = []
-  for (let from = 0; from < total; from += PIECE_FRAMES) {
-    pieces.push({
-      from,
-      to: Math.min(total, from + PIECE_FRAMES),
-      start: Math.max(0, from - PIECE_WARM_UP_FRAMES),
-    })
-  }
-  const assembly = createPieceAssembly(total * spf, stereo)
-  let decoded = 0
-  let failed = false
-  try {
-    await Promise.all(
-      pieces.map(async (piece) => {
-        const release = await input.takePieceSlot()
-        try {
-          // Once one piece has failed, the stem is decoded another way: the rest are not needed.
-          if (failed || signal.aborted) return
-          // Cut only now: the decoder takes the copy over, so only the pieces in decoding exist.
-          const last = info.frames[piece.to - 1]
-          const bytes = input.bytes.slice(info.frames[piece.start].offset, last.offset + last.size)
-          const audio = await unlessAborted(context.decodeAudioData(bytes), signal)
-          const skip = (piece.from - piece.start) * spf
-          const own = (piece.to - piece.from) * spf
-          if (audio.length < skip + own || audio.sampleRate !== info.sampleRate) {
-            throw new PieceDecodeError(`a piece of the MP3 decoded to ${audio.length} frames`)
-          }
-          assembly.add(piece.from * spf, skip, own, audio)
-          decoded += piece.to - piece.from
-          input.onProgress?.(decoded / total)
-        } catch (error) {
-          failed = true
-          throw error
-        } finally {
-          release()
-        }
-      }),
-    )
-    return await unlessAborted(assembly.finish(), signal)
-  } catch (error) {
-    assembly.cancel()
-    throw error
-  }
 }
 
 let decodersHere: ReturnType<typeof stemDecoders> | null = null

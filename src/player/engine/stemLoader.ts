@@ -55,6 +55,8 @@ export type StemSetLoad = {
   cancel(): void
   /** The audio thread's page window moved: streamed stems decode what it now wants. */
   move(window: PageWindow): void
+  /** Page decodes of streamed stems asked for and not yet done. */
+  pendingPages(): number
   /** Settles once every track has loaded, failed or been cancelled. */
   readonly settled: Promise<void>
 }
@@ -476,6 +478,7 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
           window = next
           feeder?.move(next)
         },
+        pendingPages: () => feeder?.pending() ?? 0,
         settled,
       }
     },

@@ -117,6 +117,8 @@ export type PageFeeder = {
   add(index: number, bytes: ArrayBuffer, info: Mp3Info): StreamedStem
   /** The audio thread moved its window; it has dropped every page outside it. */
   move(window: PageWindow): void
+  /** Page decodes asked for and not yet done. */
+  pending(): number
 }
 
 type Stream = {
@@ -136,6 +138,7 @@ export function createPageFeeder(options: PageFeederOptions): PageFeeder {
   const streams = new Map<number, Stream>()
   let window = options.window
   let requests = 0
+  let pending = 0
 
   const overlaps = (page: number, stem: StreamedStem) =>
     page * stem.pageFrames <= window.to && (page + 1) * stem.pageFrames > window.from
@@ -143,6 +146,7 @@ export function createPageFeeder(options: PageFeederOptions): PageFeeder {
   async function fetchPage(index: number, page: number, request: number) {
     const wanted = () => !options.signal.aborted && streams.get(index)?.asked.get(page) === request
     let release: (() => void) | null = null
+    pending += 1
     try {
       release = await options.takeSlot()
       const stream = streams.get(index)
@@ -156,6 +160,7 @@ export function createPageFeeder(options: PageFeederOptions): PageFeeder {
       streams.delete(index)
       options.failed(index, error, stream.bytes)
     } finally {
+      pending -= 1
       release?.()
     }
   }
@@ -187,6 +192,7 @@ export function createPageFeeder(options: PageFeederOptions): PageFeeder {
       ask(index, stream)
       return stream.stem
     },
+    pending: () => pending,
     move(next) {
       window = next
       for (const stream of streams.values()) {

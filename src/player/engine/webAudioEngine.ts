@@ -55,6 +55,8 @@ export type WebAudioEngine = AudioEngine & {
   settled(): Promise<void>
   /** Whole-file decode places free now: all of them whenever no load is decoding. */
   freeDecodeSlots(): number
+  /** Pages of streamed stems in decoding or waiting for a place. */
+  pendingPages(): number
   readonly context: BaseAudioContext | null
 }
 
@@ -321,6 +323,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       return Math.round(audio.duration * 1000)
     },
     freeDecodeSlots: () => loader.freeSlots(),
+    pendingPages: () => load?.pendingPages() ?? 0,
     async settled() {
       const audioContext = await contextReady.promise
       while (!stage && context === audioContext) await new Promise((r) => setTimeout(r, 10))
