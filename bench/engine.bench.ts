@@ -1,5 +1,6 @@
 // Audio engine benchmark: real-time factor against the floor and two peer libraries, render
-// block load, mute-to-ear latency, memory of a loaded song and load time. Prints figures only.
+// block load, mute-to-ear latency, memory of a song loaded and played, and load time. Prints
+// figures only.
 import { rmSync } from 'node:fs'
 import { type ServerResponse } from 'node:http'
 import { availableParallelism, loadavg } from 'node:os'
@@ -231,7 +232,18 @@ async function memory(url: string, mediaDir: string, mark: ReturnType<typeof mar
     const held = processMemory(pid)
     const idleMemory = before.get(pid)!
     const peak = Math.max(peaks.get(pid)!, held.privateMb)
+    // Then the page plays the song; an engine that decodes ahead of the playhead grows here.
+    let playPeak = held.privateMb
+    const playSampler = setInterval(() => {
+      playPeak = Math.max(playPeak, processMemory(pid).privateMb)
+    }, 20)
+    const playedMark = mark.next()
     loaded.answer()
+    const played = await playedMark
+    clearInterval(playSampler)
+    const end = processMemory(pid)
+    playPeak = Math.max(playPeak, end.privateMb)
+    played.answer()
     const pcmMb = (8 * minutes * 60 * 44100 * 2 * 2) / 2 ** 20
     console.log(
       `\nMemory of the page's renderer (MiB), 8 stereo MP3 stems of ${minutes} min ` +
@@ -249,6 +261,26 @@ async function memory(url: string, mediaDir: string, mark: ReturnType<typeof mar
     console.log(
       `peak while loading: ${peak.toFixed(0)} private = ${(peak / held.privateMb).toFixed(2)}x held` +
         ` (target <= 1.25x)`,
+    )
+    const clock = (ms: number) =>
+      `${Math.floor(ms / 60_000)}:${((ms % 60_000) / 1000).toFixed(1).padStart(4, '0')}`
+    for (const stretch of (played.url.searchParams.get('stretches') ?? '').split(';')) {
+      const [from, to, wall] = stretch.split(',').map(Number)
+      const advanced = to - from
+      console.log(
+        `played from ${clock(from)} for ${(wall / 1000).toFixed(1)} s: position ${clock(to)}, ` +
+          (advanced >= 500
+            ? `advanced ${(advanced / 1000).toFixed(1)} s`
+            : 'DID NOT ADVANCE (the figures below are of a stalled play)'),
+      )
+    }
+    console.log(
+      `peak while playing: ${playPeak.toFixed(0)} private = ` +
+        `${(playPeak / held.privateMb).toFixed(2)}x held after load`,
+    )
+    console.log(
+      `end of the play phase: ${end.privateMb.toFixed(0)} private held (target <= 360 MiB), ` +
+        `${end.rssMb.toFixed(0)} resident`,
     )
   } finally {
     await browser.close()

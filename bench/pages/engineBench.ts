@@ -455,6 +455,38 @@ async function memoryRun(names: string[]) {
   // Held is read after the page settles by itself: no forced garbage collection.
   await sleep(Number(new URLSearchParams(location.search).get('settle') ?? 2000))
   await fetch(`/mark?step=loaded&ms=${ms}`)
+  // Then it plays, as a user would: the start, a seek into the middle, a seek to the end.
+  const engine = liveEngine()
+  const stretches = [
+    await playFor(engine, null, 8000),
+    await playFor(engine, 120_000, 6000),
+    await playFor(engine, 230_000, null),
+  ]
+  engine.pause()
+  await sleep(Number(new URLSearchParams(location.search).get('settle') ?? 2000))
+  await fetch(`/mark?step=played&stretches=${stretches.map((s) => s.join(',')).join(';')}`)
+}
+
+/**
+ * Plays from `fromMs` (null: where it stands) for `ms`, or with null until the position has
+ * stopped moving (the end) or 15 s have passed. Returns [from, position after, wall ms].
+ */
+async function playFor(engine: WebAudioEngine, fromMs: number | null, ms: number | null) {
+  const from = fromMs ?? (await engine.getDisplayPositionMs())
+  const started = performance.now()
+  if (fromMs === null) engine.play()
+  else engine.setPosition(fromMs, false)
+  if (ms !== null) await sleep(ms)
+  else {
+    let last = from
+    for (;;) {
+      await sleep(500)
+      const now = await engine.getDisplayPositionMs()
+      if ((now === last && now > from) || performance.now() - started > 15_000) break
+      last = now
+    }
+  }
+  return [from, await engine.getDisplayPositionMs(), performance.now() - started].map(Math.round)
 }
 
 const memoryNames = new URLSearchParams(location.search).get('memory')
