@@ -369,7 +369,9 @@ test.describe('the live engine', () => {
     )
     expect(result.rms).toBeGreaterThan(0.01)
     expect(result.quietest).toBeGreaterThan(result.rms / 20)
-    expect(result.maxDifference).toBeLessThan(1e-6)
+    expect(result.maxDifference, `first difference at ${result.firstDifferenceS} s`).toBeLessThan(
+      1e-6,
+    )
     expect(Math.abs(result.positionsMs[0] - result.positionsMs[1])).toBeLessThan(1)
   })
 

@@ -192,7 +192,10 @@ async function pagesAgainstWhole(url: string) {
   const signal = new AbortController().signal
   const pages = Math.ceil(stem.frames / stem.pageFrames)
   for (let page = 0; page < pages; page++) {
-    pcm.set(await decodePage(bytes, info, page, context, signal), page * stem.pageFrames * 2)
+    pcm.set(
+      await decodePage(bytes, info, page, context, signal),
+      page * stem.pageFrames * stem.channels,
+    )
   }
   let differing = Math.abs(pcm.length - expected.pcm.length)
   for (let i = 0; i < Math.min(pcm.length, expected.pcm.length); i++) {
@@ -249,10 +252,13 @@ async function streamedAgainstWhole(
   const streamed = await renderOnce(false)
   const whole = await renderOnce(true)
   let maxDifference = 0
+  let firstDifferenceS = -1
   let energy = 0
   for (const side of ['left', 'right'] as const) {
     for (let i = 0; i < streamed[side].length; i++) {
-      maxDifference = Math.max(maxDifference, Math.abs(streamed[side][i] - whole[side][i]))
+      const difference = Math.abs(streamed[side][i] - whole[side][i])
+      if (difference > 1e-4 && firstDifferenceS < 0) firstDifferenceS = i / SAMPLE_RATE
+      maxDifference = Math.max(maxDifference, difference)
       energy += whole[side][i] ** 2
     }
   }
@@ -266,6 +272,7 @@ async function streamedAgainstWhole(
   }
   return {
     maxDifference,
+    firstDifferenceS,
     rms: Math.sqrt(energy / (2 * seconds * SAMPLE_RATE)),
     quietest,
     positionsMs: [streamed.positionMs, whole.positionMs],

@@ -225,6 +225,7 @@ export function registerMixStretchProcessor(): void {
           if (!track?.pages || message.page >= track.pages.length) break
           if (!this.inWindow(message.page, track.pageFrames)) break
           track.pages[message.page] = message.pcm
+          if (!track.ready) this.markReady(this.seekTo ?? this.heard)
           break
         }
         case 'play':
@@ -272,10 +273,16 @@ export function registerMixStretchProcessor(): void {
       this.windowStep = step
       this.winFrom = Math.max(0, step * this.shape.step - this.shape.behind)
       this.winTo = (step + 1) * this.shape.step + this.shape.ahead
+      // What the fade out before a seek reads stays too; the next move drops it.
+      const fadeFrom = this.sounding ? this.read : Infinity
+      const fadeTo = this.read + 4096
       for (const track of this.tracks) {
         if (!track?.pages) continue
+        const pf = track.pageFrames
         for (let p = 0; p < track.pages.length; p++) {
-          if (track.pages[p] && !this.inWindow(p, track.pageFrames)) track.pages[p] = null
+          if (!track.pages[p] || this.inWindow(p, pf)) continue
+          if (p * pf <= fadeTo && (p + 1) * pf > fadeFrom) continue
+          track.pages[p] = null
         }
       }
       this.out.postMessage({

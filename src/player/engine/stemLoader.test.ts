@@ -1,5 +1,7 @@
 import { type DecodedStem, type StemDecodeInput } from './stemDecoder'
 import { createStemLoader, readBytes, type StemSetListener } from './stemLoader'
+import { PIECE_FRAMES } from './stemDecoder'
+import { fakeMp3, fakeMp3Context, SPF } from './testMp3'
 
 const context = {} as BaseAudioContext
 const stem = (frames: number): DecodedStem => ({ pcm: new Int16Array(frames), channels: 1, frames })
@@ -164,5 +166,40 @@ describe('readBytes', () => {
     )
     expect(Array.from(new Uint8Array(bytes))).toEqual([1, 2, 3, 4, 5])
     expect(shares).toEqual([0.4, 0.6, 1])
+  })
+})
+
+describe('a streamed MP3 stem', () => {
+  const frames = PIECE_FRAMES * 3
+  const mp3Fetch = (async () =>
+    ({
+      ok: true,
+      status: 200,
+      headers: { get: () => null },
+      body: null,
+      arrayBuffer: async () => fakeMp3(frames),
+    }) as unknown as Response) as typeof fetch
+
+  it.each([
+    ['every page decodes', undefined, ['streamed 0', 'page 0 0', 'page 0 1', 'page 0 2']],
+    // The second page decodes short: the file is decoded whole after all, and the stem loads.
+    ['a page decodes short', 1, ['streamed 0', 'page 0 0', `loaded 0 ${frames * SPF}`]],
+  ])('when %s', async (_, short, expected) => {
+    const loader = createStemLoader({ fetch: mp3Fetch, pieceConcurrency: 1 })
+    const { events, listener } = recorder()
+    const load = loader.load(
+      ['https://m.test/a.mp3'],
+      async () => fakeMp3Context({ short }),
+      listener,
+    )
+    await load.settled
+    for (let waited = 0; events.length < expected.length && waited < 3000; waited += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+    expect(events.map((event) => event.replace(/^streamed (\d+) \d+$/, 'streamed $1'))).toEqual(
+      expected,
+    )
+    expect(load.pendingPages()).toBe(0)
+    loader.close()
   })
 })
