@@ -176,6 +176,8 @@ export async function readBytes(
   if (!response.ok) throw new Error(`${path} answered ${response.status}`)
   const total = Number(response.headers.get('Content-Length')) || 0
   if (!response.body || !total) return await response.arrayBuffer()
+  const byob = byobReader(response.body)
+  if (byob) return readInPlace(byob, total, onProgress)
   const reader = response.body.getReader()
   // The length is known: one buffer of it, filled as the chunks come, holds the file once.
   let bytes = new Uint8Array(total)
@@ -193,6 +195,50 @@ export async function readBytes(
     onProgress(Math.min(1, loaded / total))
   }
   return loaded === bytes.length ? bytes.buffer : bytes.slice(0, loaded).buffer
+}
+
+function byobReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
+  if (typeof ReadableStreamBYOBReader === 'undefined') return null
+  try {
+    const reader = (body as ReadableStream).getReader({ mode: 'byob' })
+    return reader instanceof ReadableStreamBYOBReader ? reader : null
+  } catch {
+    // Not a byte stream: read chunk by chunk.
+    return null
+  }
+}
+
+/**
+ * Reads straight into one buffer of the announced length: no chunk is made and thrown away, so
+ * a song's files leave no garbage of their size behind. Each read moves the buffer and hands it
+ * back. A body longer than announced (a compressed transfer) grows it.
+ */
+async function readInPlace(
+  reader: ReadableStreamBYOBReader,
+  total: number,
+  onProgress: (share: number) => void,
+): Promise<ArrayBuffer> {
+  let buffer = new ArrayBuffer(total)
+  let loaded = 0
+  for (;;) {
+    if (loaded === buffer.byteLength) {
+      const probe = await reader.read(new Uint8Array(64 * 1024))
+      if (probe.done || !probe.value) break
+      const grown = new Uint8Array(Math.max(loaded + probe.value.length, buffer.byteLength * 2))
+      grown.set(new Uint8Array(buffer))
+      grown.set(probe.value, loaded)
+      loaded += probe.value.length
+      buffer = grown.buffer
+      onProgress(1)
+      continue
+    }
+    const { done, value } = await reader.read(new Uint8Array(buffer, loaded))
+    if (value) buffer = value.buffer as ArrayBuffer
+    if (done || !value) break
+    loaded += value.length
+    onProgress(Math.min(1, loaded / total))
+  }
+  return loaded === buffer.byteLength ? buffer : buffer.slice(0, loaded)
 }
 
 /**
