@@ -350,7 +350,7 @@ test.describe('the live engine', () => {
     }
   })
 
-  test('streamed stems sound the same as whole ones across pages, seeks and a rate change', async ({
+  test('streamed stems sound the same as whole ones across pages, seeks, pans and a rate change', async ({
     openTestPage,
     backend,
   }) => {
@@ -361,9 +361,12 @@ test.describe('the live engine', () => {
         window.engineHarness.streamedAgainstWhole(urls, 12, [
           // Starts just before the boundary of pages 10 and 11 (55.2 s) and plays across it.
           { at: 0, calls: [{ op: 'setPosition', args: [52_000, false] }] },
+          // The keys sent left, their gain ramping across the page boundary.
+          { at: 3, calls: [{ op: 'setTrackVolume', args: [0, 1, 0] }] },
           // A seek far ahead, to where no page is held, then slower across another boundary.
           { at: 4, calls: [{ op: 'setPosition', args: [108_000, false] }] },
           { at: 6, calls: [{ op: 'setRate', args: [0.8] }] },
+          { at: 9, calls: [{ op: 'setTrackVolume', args: [1, 0, 0] }] },
         ]),
       stems,
     )
