@@ -94,11 +94,18 @@ describe('createPageFeeder', () => {
     expect(sent).toEqual([`0:3:${PAGE * 2}`, `0:4:${PAGE * 2}`, `0:2:${PAGE * 2}`])
   })
 
-  it('after a move, decodes only what the new window lacks, nearest first over every stem', async () => {
+  it('decodes nearest first over every stem, also after a move, and only what the window lacks', async () => {
     const { feed, add, sent } = feeder({ at: window(0, 1) })
     add(0)
     add(1)
     await until(() => sent.length === 4)
+    // The second stem's first page comes before the first stem's second.
+    expect(sent.map((s) => s.split(':').slice(0, 2).join(':'))).toEqual([
+      '0:0',
+      '1:0',
+      '0:1',
+      '1:1',
+    ])
     sent.length = 0
     feed.move(window(1, 3, 1))
     await until(() => sent.length === 4)

@@ -143,35 +143,48 @@ export function createPageFeeder(options: PageFeederOptions): PageFeeder {
   const overlaps = (page: number, stem: StreamedStem) =>
     page * stem.pageFrames <= window.to && (page + 1) * stem.pageFrames > window.from
 
-  async function fetchPage(index: number, page: number, request: number) {
-    const wanted = () => !options.signal.aborted && streams.get(index)?.asked.get(page) === request
+  // Pages asked for and not yet started; each place that comes free takes the nearest.
+  const queue: { index: number; page: number; request: number; rank: number }[] = []
+
+  const wanted = (index: number, page: number, request: number) =>
+    !options.signal.aborted && streams.get(index)?.asked.get(page) === request
+
+  /** Takes a place, then decodes the nearest page still wanted, whichever asked for the place. */
+  async function decodeNext() {
     let release: (() => void) | null = null
     pending += 1
+    let job: (typeof queue)[number] | undefined
     try {
       release = await options.takeSlot()
-      const stream = streams.get(index)
-      if (!stream || !wanted()) return
+      queue.sort((a, b) => a.rank - b.rank || a.request - b.request)
+      while ((job = queue.shift()) && !wanted(job.index, job.page, job.request));
+      if (!job) return
+      const { index, page, request } = job
+      const stream = streams.get(index)!
       const pcm = await decodePage(stream.bytes, stream.info, page, options.context, options.signal)
-      if (wanted() && overlaps(page, stream.stem)) options.page(index, page, pcm)
-      else if (wanted()) stream.asked.delete(page)
+      if (wanted(index, page, request) && overlaps(page, stream.stem)) {
+        options.page(index, page, pcm)
+      } else if (wanted(index, page, request)) stream.asked.delete(page)
     } catch (error) {
-      const stream = streams.get(index)
-      if (options.signal.aborted || isAbort(error) || !stream || !wanted()) return
-      streams.delete(index)
-      options.failed(index, error, stream.bytes)
+      const stream = job && streams.get(job.index)
+      if (!job || !stream || isAbort(error) || !wanted(job.index, job.page, job.request)) return
+      streams.delete(job.index)
+      options.failed(job.index, error, stream.bytes)
     } finally {
       pending -= 1
       release?.()
     }
   }
 
+  /** Asks for the stem's pages in the window that are not asked for yet, ranked by nearness. */
   function ask(index: number, stream: Stream) {
-    for (const page of pagesIn(window, stream.stem)) {
-      if (stream.asked.has(page)) continue
+    pagesIn(window, stream.stem).forEach((page, rank) => {
+      if (stream.asked.has(page)) return
       requests += 1
       stream.asked.set(page, requests)
-      void fetchPage(index, page, requests)
-    }
+      queue.push({ index, page, request: requests, rank })
+      void decodeNext()
+    })
   }
 
   // The set is over: its files go now rather than at some later collection.
@@ -200,20 +213,8 @@ export function createPageFeeder(options: PageFeederOptions): PageFeeder {
           if (!overlaps(page, stream.stem)) stream.asked.delete(page)
         }
       }
-      // Nearest pages first over every stem: each stem's page here before any stem's next one.
-      const lists = [...streams].map(([index, stream]) => ({
-        index,
-        stream,
-        pages: pagesIn(window, stream.stem).filter((page) => !stream.asked.has(page)),
-      }))
-      for (let rank = 0; lists.some((list) => rank < list.pages.length); rank++) {
-        for (const { index, stream, pages } of lists) {
-          if (rank >= pages.length) continue
-          requests += 1
-          stream.asked.set(pages[rank], requests)
-          void fetchPage(index, pages[rank], requests)
-        }
-      }
+      // The queue ranks what is asked: each stem's page here before any stem's next one.
+      for (const [index, stream] of streams) ask(index, stream)
     },
   }
 }
