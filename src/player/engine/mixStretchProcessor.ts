@@ -112,7 +112,7 @@ export function registerMixStretchProcessor(): void {
       this.shape = options.processorOptions?.window ?? {
         step: rate0,
         behind: 3 * rate0,
-        ahead: 15 * rate0,
+        ahead: 12 * rate0,
       }
       this.windowStep = -1
       this.winFrom = 0

@@ -23,7 +23,7 @@ export type WindowShape = { step: number; behind: number; ahead: number }
 export const windowShape = (sampleRate: number): WindowShape => ({
   step: sampleRate,
   behind: 3 * sampleRate,
-  ahead: 15 * sampleRate,
+  ahead: 12 * sampleRate,
 })
 
 /** The window around `frame`; the audio thread computes the same one from the same shape. */
