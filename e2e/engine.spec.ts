@@ -378,6 +378,23 @@ test.describe('the live engine', () => {
     expect(Math.abs(result.positionsMs[0] - result.positionsMs[1])).toBeLessThan(1)
   })
 
+  test('a far seek whose pages come late waits silent, then plays on as if they had been there', async ({
+    openTestPage,
+    backend,
+  }) => {
+    const page = await openHarness(openTestPage)
+    const stems = ['keys', 'bass'].map((kind) => `${backend.url}/media/songs/1/${kind}.mp3`)
+    const result = await page.evaluate(
+      (urls) => window.engineHarness.latePagesAgainstWhole(urls, 120_000),
+      stems,
+    )
+    // An offline render outruns the decoder: the streamed one waits after the seek.
+    expect(result.waitMs).toBeGreaterThan(0)
+    expect(result.maxDifference).toBeLessThan(1e-6)
+    // The position stood still while it waited.
+    expect(result.positionsMs[1] - result.positionsMs[0]).toBeCloseTo(result.waitMs, -1)
+  })
+
   test('plays a file downloaded into the app file store and reads its duration', async ({
     openTestPage,
     backend,

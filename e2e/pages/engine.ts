@@ -215,40 +215,59 @@ async function pagesAgainstWhole(url: string) {
  * render waits until the pages asked for are in, as a live one has the time to. Returns how far
  * the two outputs lie apart, how loud they are, and the positions they report at the end.
  */
+/**
+ * Renders the stems offline through the engine, streamed or decoded whole, applying each step's
+ * calls at its second. After each step the render waits until the pages asked for are in, as a
+ * live one has the time to; with `late` it does not at that second, so pages come late there.
+ */
+async function renderSet(
+  urls: string[],
+  seconds: number,
+  schedule: { at: number; calls: Call[] }[],
+  whole: boolean,
+  late?: number,
+) {
+  const context = new OfflineAudioContext(2, seconds * SAMPLE_RATE, SAMPLE_RATE)
+  const engine = createWebAudioEngine({
+    createContext: () => context,
+    gestureTarget: null,
+    decode: whole ? decodeWholeFile : undefined,
+  })
+  engine.initialize(false, false, false, true, true, false, true)
+  engine.setTracks(urls)
+  await until(async () => (await engine.getBufferedPercent()) === 100, 30_000)
+  const apply = async (calls: Call[], wait: boolean) => {
+    for (const call of calls) (engine[call.op] as (...args: unknown[]) => unknown)(...call.args)
+    await engine.settled()
+    if (!wait) return
+    await until(async () => engine.pendingPages() === 0, 30_000)
+    await engine.settled()
+  }
+  await apply(schedule.find((step) => step.at === 0)?.calls ?? [], true)
+  for (let at = 1; at < seconds; at++) {
+    const calls = schedule.find((step) => step.at === at)?.calls ?? []
+    void context.suspend(at).then(async () => {
+      await apply(calls, at !== late)
+      await context.resume()
+    })
+  }
+  const buffer = await context.startRendering()
+  const positionMs = await engine.getDisplayPositionMs()
+  engine.destroy()
+  return { left: buffer.getChannelData(0), right: buffer.getChannelData(1), positionMs }
+}
+
+/**
+ * The same stems rendered offline twice with the same calls at the same times: streamed page
+ * by page, and decoded whole. Returns how far the two outputs lie apart, how loud they are, and
+ * the positions they report at the end.
+ */
 async function streamedAgainstWhole(
   urls: string[],
   seconds: number,
   schedule: { at: number; calls: Call[] }[],
 ) {
-  const renderOnce = async (whole: boolean) => {
-    const context = new OfflineAudioContext(2, seconds * SAMPLE_RATE, SAMPLE_RATE)
-    const engine = createWebAudioEngine({
-      createContext: () => context,
-      gestureTarget: null,
-      decode: whole ? decodeWholeFile : undefined,
-    })
-    engine.initialize(false, false, false, true, true, false, true)
-    engine.setTracks(urls)
-    await until(async () => (await engine.getBufferedPercent()) === 100, 30_000)
-    const apply = async (calls: Call[]) => {
-      for (const call of calls) (engine[call.op] as (...args: unknown[]) => unknown)(...call.args)
-      await engine.settled()
-      await until(async () => engine.pendingPages() === 0, 30_000)
-      await engine.settled()
-    }
-    await apply(schedule.find((step) => step.at === 0)?.calls ?? [])
-    for (let at = 1; at < seconds; at++) {
-      const calls = schedule.find((step) => step.at === at)?.calls ?? []
-      void context.suspend(at).then(async () => {
-        await apply(calls)
-        await context.resume()
-      })
-    }
-    const buffer = await context.startRendering()
-    const positionMs = await engine.getDisplayPositionMs()
-    engine.destroy()
-    return { left: buffer.getChannelData(0), right: buffer.getChannelData(1), positionMs }
-  }
+  const renderOnce = (whole: boolean) => renderSet(urls, seconds, schedule, whole)
   const streamed = await renderOnce(false)
   const whole = await renderOnce(true)
   let maxDifference = 0
@@ -275,6 +294,41 @@ async function streamedAgainstWhole(
     firstDifferenceS,
     rms: Math.sqrt(energy / (2 * seconds * SAMPLE_RATE)),
     quietest,
+    positionsMs: [streamed.positionMs, whole.positionMs],
+  }
+}
+
+/**
+ * A far seek whose pages come late: the streamed render goes on without waiting for them. It
+ * must stay silent until they come, then sound just as the whole render does from the seek,
+ * later by the wait. Returns the wait, how far the outputs lie apart once aligned, and the
+ * positions at the end.
+ */
+async function latePagesAgainstWhole(urls: string[], seekMs: number) {
+  const seconds = 5
+  const schedule = [{ at: 2, calls: [{ op: 'setPosition' as const, args: [seekMs, false] }] }]
+  const start = [{ op: 'setPosition' as const, args: [52_000, false] }]
+  const streamed = await renderSet(urls, seconds, [{ at: 0, calls: start }, ...schedule], false, 2)
+  const whole = await renderSet(urls, seconds, [{ at: 0, calls: start }, ...schedule], true)
+  // The render block in which each sounds again after the seek's fade out and priming.
+  const onset = (channel: Float32Array) => {
+    let i = 2 * SAMPLE_RATE + 256
+    while (i < channel.length && Math.abs(channel[i]) < 1e-3) i++
+    return Math.floor(i / 128) * 128
+  }
+  const resumed = onset(whole.left)
+  const wait = onset(streamed.left) - resumed
+  let maxDifference = 0
+  for (const side of ['left', 'right'] as const) {
+    for (let i = 0; i + Math.max(0, wait) < whole[side].length; i++) {
+      // Up to the fade out and silence after the seek the two are alike; then later by the wait.
+      const at = i < resumed ? i : i + wait
+      maxDifference = Math.max(maxDifference, Math.abs(streamed[side][at] - whole[side][i]))
+    }
+  }
+  return {
+    waitMs: (wait / SAMPLE_RATE) * 1000,
+    maxDifference,
     positionsMs: [streamed.positionMs, whole.positionMs],
   }
 }
@@ -320,6 +374,7 @@ const harness = {
   cancelDuringDecode,
   pagesAgainstWhole,
   streamedAgainstWhole,
+  latePagesAgainstWhole,
 }
 
 // Started by the page itself, so that no test call counts as the user's gesture.

@@ -94,8 +94,9 @@ export function registerMixStretchProcessor(): void {
     frames: number
     ready: boolean
   }
-  // Frames of slack a streamed stem must hold past what the next blocks read.
-  const GUARD_FRAMES = Math.round(rate0 * 0.25)
+  // A second of a streamed stem held past where it starts to sound, so the next page has time
+  // to come before the transport reaches it.
+  const GUARD_FRAMES = rate0
 
   class MixStretchProcessor extends Base {
     [key: string]: any
