@@ -265,12 +265,12 @@ async function memory(url: string, mediaDir: string, mark: ReturnType<typeof mar
     const clock = (ms: number) =>
       `${Math.floor(ms / 60_000)}:${((ms % 60_000) / 1000).toFixed(1).padStart(4, '0')}`
     for (const stretch of (played.url.searchParams.get('stretches') ?? '').split(';')) {
-      const [from, to, wall] = stretch.split(',').map(Number)
+      const [from, to, wall, moved] = stretch.split(',').map(Number)
       const advanced = to - from
       console.log(
         `played from ${clock(from)} for ${(wall / 1000).toFixed(1)} s: position ${clock(to)}, ` +
           (advanced >= 500
-            ? `advanced ${(advanced / 1000).toFixed(1)} s`
+            ? `advanced ${(advanced / 1000).toFixed(1)} s, moving ${moved} ms after the call`
             : 'DID NOT ADVANCE (the figures below are of a stalled play)'),
       )
     }

@@ -337,7 +337,7 @@ test.describe('the live engine', () => {
     backend,
   }) => {
     const page = await openHarness(openTestPage)
-    // A sample stem (150 s, 30 pages) and a short one.
+    // A sample stem (150 s, 60 pages) and a short one.
     for (const url of [
       `${backend.url}/media/songs/1/keys.mp3`,
       `${backend.url}/media/songs/5/drums.mp3`,
@@ -359,7 +359,7 @@ test.describe('the live engine', () => {
     const result = await page.evaluate(
       (urls) =>
         window.engineHarness.streamedAgainstWhole(urls, 12, [
-          // Starts just before the boundary of pages 10 and 11 (55.2 s) and plays across it.
+          // Starts just before the boundary of pages 21 and 22 (55.2 s) and plays across it.
           { at: 0, calls: [{ op: 'setPosition', args: [52_000, false] }] },
           // The keys sent left, their gain ramping across the page boundary.
           { at: 3, calls: [{ op: 'setTrackVolume', args: [0, 1, 0] }] },

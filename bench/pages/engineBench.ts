@@ -469,14 +469,21 @@ async function memoryRun(names: string[]) {
 
 /**
  * Plays from `fromMs` (null: where it stands) for `ms`, or with null until the position has
- * stopped moving (the end) or 15 s have passed. Returns [from, position after, wall ms].
+ * stopped moving (the end) or 15 s have passed. Returns [from, position after, wall ms, ms until
+ * the position first moved].
  */
 async function playFor(engine: WebAudioEngine, fromMs: number | null, ms: number | null) {
   const from = fromMs ?? (await engine.getDisplayPositionMs())
   const started = performance.now()
   if (fromMs === null) engine.play()
   else engine.setPosition(fromMs, false)
-  if (ms !== null) await sleep(ms)
+  // The position runs once the transport does: after a seek, once what it needs is decoded.
+  // Timed to 50 ms of song past the start, less those 50 ms, so no passing report counts.
+  while ((await engine.getDisplayPositionMs()) < from + 50 && performance.now() - started < 2000) {
+    await sleep(2)
+  }
+  const movedMs = performance.now() - started - 50
+  if (ms !== null) await sleep(Math.max(0, ms - movedMs))
   else {
     let last = from
     for (;;) {
@@ -486,7 +493,9 @@ async function playFor(engine: WebAudioEngine, fromMs: number | null, ms: number
       last = now
     }
   }
-  return [from, await engine.getDisplayPositionMs(), performance.now() - started].map(Math.round)
+  return [from, await engine.getDisplayPositionMs(), performance.now() - started, movedMs].map(
+    Math.round,
+  )
 }
 
 const memoryNames = new URLSearchParams(location.search).get('memory')

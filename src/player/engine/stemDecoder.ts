@@ -408,8 +408,8 @@ export async function decodeWholeFile(input: StemDecodeInput): Promise<DecodedSt
   }
 }
 
-/** MP3 frames per page of a streamed stem: about 5 s at 44.1 kHz. */
-export const PIECE_FRAMES = 192
+/** MP3 frames per page of a streamed stem: about 2.5 s at 44.1 kHz. */
+export const PIECE_FRAMES = 96
 /** Frames a page's decode starts early, for the bit reservoir and the frame before's overlap. */
 export const PIECE_WARM_UP_FRAMES = 4
 

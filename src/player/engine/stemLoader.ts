@@ -81,7 +81,7 @@ export const DECODED_SHARE = 95
 export const FETCH_RETRY_MS = [1000, 2000, 4000]
 const DECODE_CONCURRENCY = 2
 const STREAM_CONCURRENCY = 4
-// Each piece in decoding holds about 5 s of floats twice over (the decoder's and the buffer's):
+// Each page in decoding holds its 2.5 s of floats twice over (the decoder's and the buffer's):
 // a few at once keep the browser's decoding threads busy without a large peak.
 const PIECE_CONCURRENCY = 4
 

@@ -8,9 +8,9 @@ import {
 } from './stemDecoder'
 
 /**
- * An MP3 stem held as its file and decoded a page (one piece of about five seconds) at a time,
- * around where the song is heard: a song of many long stems then holds its files and a few
- * pages each, instead of all of its PCM. Pages join sample for sample, as the pieces do.
+ * An MP3 stem held as its file and decoded a page (a piece of about 2.5 s) at a time, around
+ * where the song is heard: a song of many long stems then holds its files and a few pages each,
+ * instead of all of its PCM. Pages join sample for sample, as the pieces do.
  */
 export type StreamedStem = { channels: 1 | 2; frames: number; pageFrames: number }
 
