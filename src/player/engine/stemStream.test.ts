@@ -84,7 +84,9 @@ describe('createPageFeeder', () => {
       const bytes = fakeMp3(total)
       return feed.add(index, bytes, piecewiseMp3(bytes, 44100)!)
     }
-    return { feed, add, sent, failures, places, controller }
+    // Which stem's which page, in the order they were sent.
+    const pagesSent = () => sent.map((s) => s.split(':').slice(0, 2).join(':'))
+    return { feed, add, sent, pagesSent, failures, places, controller }
   }
 
   it('decodes the pages in the window, the one where the song is first, then onwards, then back', async () => {
@@ -95,32 +97,22 @@ describe('createPageFeeder', () => {
   })
 
   it('decodes nearest first over every stem, also after a move, and only what the window lacks', async () => {
-    const { feed, add, sent } = feeder({ at: window(0, 1) })
+    const { feed, add, sent, pagesSent } = feeder({ at: window(0, 1) })
     add(0)
     add(1)
     await until(() => sent.length === 4)
     // The second stem's first page comes before the first stem's second.
-    expect(sent.map((s) => s.split(':').slice(0, 2).join(':'))).toEqual([
-      '0:0',
-      '1:0',
-      '0:1',
-      '1:1',
-    ])
+    expect(pagesSent()).toEqual(['0:0', '1:0', '0:1', '1:1'])
     sent.length = 0
     feed.move(window(1, 3, 1))
     await until(() => sent.length === 4)
-    expect(sent.map((s) => s.split(':').slice(0, 2).join(':'))).toEqual([
-      '0:2',
-      '1:2',
-      '0:3',
-      '1:3',
-    ])
+    expect(pagesSent()).toEqual(['0:2', '1:2', '0:3', '1:3'])
     // Page 0 left the window and was dropped there: coming back asks for it again.
     sent.length = 0
     feed.move(window(0, 3, 0))
     await until(() => sent.length === 2)
     await sleep(20)
-    expect(sent.map((s) => s.split(':').slice(0, 2).join(':'))).toEqual(['0:0', '1:0'])
+    expect(pagesSent()).toEqual(['0:0', '1:0'])
   })
 
   it('does not send a page whose window moved away while it decoded', async () => {
