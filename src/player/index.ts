@@ -84,6 +84,7 @@ export {
 export { buildTrackEvents } from './logs/trackEvents'
 export { usePlayLogs } from './logs/usePlayLogs'
 export { FULLY_PLAYED_RATIO, PLAYED_RATIO, usePlayThresholds } from './logs/usePlayThresholds'
+export { useTimePlayedLog } from './logs/useTimePlayedLog'
 export { useNextSong } from './playlist/useNextSong'
 export { usePlaylistSkip } from './playlist/usePlaylistSkip'
 export {
@@ -97,6 +98,7 @@ export {
 export { useIsActivePlayer, usePlayerSession } from './state/session'
 export { BUFFER_POLL_MS, useBufferedPercent } from './transport/useBufferedPercent'
 export { CLOCK_TICK_MS, useElapsedTimer } from './transport/useElapsedTimer'
+export { useEngineSeek } from './transport/useEngineSeek'
 export { usePlaying } from './transport/usePlaying'
 export { Header, HeaderControls, type HeaderControlsProps, type HeaderProps } from './header/Header'
 export { ModalPickerWheel, useModalPickerWheel } from './header/ModalPickerWheel'

@@ -7,7 +7,7 @@ import {
   applyEndOfSong,
   FULLY_PLAYED_RATIO,
   PLAYED_RATIO,
-  syncElapsedWithDisplayPositionMs,
+  useEngineSeek,
   updatePlayer,
   useElapsedTimer,
   useEngine,
@@ -15,6 +15,7 @@ import {
   usePlayer,
   usePlayerEvent,
   usePlaying,
+  useTimePlayedLog,
 } from '@/player'
 
 import { useCurrentLocalSong } from './localSong'
@@ -71,10 +72,6 @@ export function useLocalControls({ id, canPressNext, onPressNext }: LocalControl
   useLogScreen({ song_id: id, song_name: name })
 
   useEffect(() => {
-    if (playing) void syncElapsedWithDisplayPositionMs(engine)
-  }, [engine, playing, rate])
-
-  useEffect(() => {
     if (!autoplay) return
     showMessage({ message: AUTOPLAY_NOTICE, statusBarHeight: 80 })
     setPlaying(true)
@@ -103,28 +100,14 @@ export function useLocalControls({ id, canPressNext, onPressNext }: LocalControl
     setPlaying,
   ])
 
-  const timePlayed = useRef({ id, name, ms: played })
-  timePlayed.current = { id, name, ms: played }
-  useEffect(
-    () => () => {
-      void logEvent('song_time_played', timePlayed.current)
-    },
-    [logEvent],
-  )
+  useTimePlayedLog(logEvent, id, name, played)
 
   const onPressAction = useCallback(() => {
     void logEvent(playing ? 'song_pause' : 'song_play', { id, name })
     setPlaying(!playing)
   }, [id, logEvent, name, playing, setPlaying])
 
-  const onSlidingComplete = useCallback(
-    (to: number) => {
-      void logEvent('song_position_change', { id, name, from_ms: elapsed, to_ms: to })
-      engine.setPosition(to, !playing)
-      void syncElapsedWithDisplayPositionMs(engine)
-    },
-    [elapsed, engine, id, logEvent, name, playing],
-  )
+  const onSlidingComplete = useEngineSeek(engine, playing, rate, { logEvent, id, name, elapsed })
 
   const actionIcon: ActionIcon = playing ? 'pause-circle' : 'play-circle'
   return {

@@ -5,7 +5,7 @@ import {
   type ActionIcon,
   applyEndOfSong,
   formatMs,
-  syncElapsedWithDisplayPositionMs,
+  useEngineSeek,
   useAutoplay,
   useBufferedPercent,
   useElapsedTimer,
@@ -68,10 +68,6 @@ export function useOfflineControls({ pitch, rate }: { pitch: number; rate: numbe
   const { loadFailed } = useBufferedPercent({ failureMessage })
   const { autoplay } = useAutoplay()
 
-  useEffect(() => {
-    if (playing) void syncElapsedWithDisplayPositionMs(engine)
-  }, [engine, playing, rate])
-
   // Once, when buffering ends: the engine takes the current pitch and rate again, and the
   // autoplay preference starts the song. A later pause by the user is never undone.
   const ready = useRef(false)
@@ -116,13 +112,7 @@ export function useOfflineControls({ pitch, rate }: { pitch: number; rate: numbe
     [id, navigation, variant],
   )
 
-  const onSlidingComplete = useCallback(
-    (ms: number) => {
-      engine.setPosition(ms, !playing)
-      void syncElapsedWithDisplayPositionMs(engine)
-    },
-    [engine, playing],
-  )
+  const onSlidingComplete = useEngineSeek(engine, playing, rate)
 
   const actionIcon: ActionIcon = playing
     ? 'pause-circle'

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react'
+import { useCallback, useEffect } from 'react'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { SONG_OPTIONS } from '@/library/routes'
@@ -9,13 +9,14 @@ import { type AutoplayNotice, useAutoplay } from '@/player/favorite/useAutoplay'
 import { useCurrentSong } from '@/player/loader/currentSong'
 import { usePlayLogs } from '@/player/logs/usePlayLogs'
 import { usePlayThresholds } from '@/player/logs/usePlayThresholds'
+import { useTimePlayedLog } from '@/player/logs/useTimePlayedLog'
 import { useReviewTrack } from '@/player/review/useReviewTrack'
 import { songRate, toNumber } from '@/player/song/documents'
-import { syncElapsedWithDisplayPositionMs } from '@/player/state/elapsed'
 import { usePlayer } from '@/player/state/playerState'
 import { useIsActivePlayer } from '@/player/state/session'
 import { useBufferedPercent } from '@/player/transport/useBufferedPercent'
 import { useElapsedTimer } from '@/player/transport/useElapsedTimer'
+import { useEngineSeek } from '@/player/transport/useEngineSeek'
 import { usePlaying } from '@/player/transport/usePlaying'
 
 import { applyEndOfSong } from './endOfSong'
@@ -75,10 +76,6 @@ export function usePlayerControls({
   )
 
   useEffect(() => {
-    if (playing) void syncElapsedWithDisplayPositionMs(engine)
-  }, [engine, playing, rate])
-
-  useEffect(() => {
     if (buffering) return
     engine.setPitchShiftCents(pitch)
     engine.setRate(rate)
@@ -95,14 +92,7 @@ export function usePlayerControls({
     applyEndOfSong({ elapsed, length, repeating, canPressNext, onPressNext, setPlaying, engine })
   }, [canPressNext, elapsed, engine, isActive, length, onPressNext, repeating, setPlaying])
 
-  const timePlayed = useRef({ id, name, ms: played })
-  timePlayed.current = { id, name, ms: played }
-  useEffect(
-    () => () => {
-      void logEvent('song_time_played', timePlayed.current)
-    },
-    [logEvent],
-  )
+  useTimePlayedLog(logEvent, id, name, played)
 
   const onPressAction = useCallback(() => {
     if (buffering) {
@@ -127,14 +117,7 @@ export function usePlayerControls({
     [id, isSplitter, navigation, playlist],
   )
 
-  const onSlidingComplete = useCallback(
-    (to: number) => {
-      void logEvent('song_position_change', { id, name, from_ms: elapsed, to_ms: to })
-      engine.setPosition(to, !playing)
-      void syncElapsedWithDisplayPositionMs(engine)
-    },
-    [elapsed, engine, id, logEvent, name, playing],
-  )
+  const onSlidingComplete = useEngineSeek(engine, playing, rate, { logEvent, id, name, elapsed })
 
   const actionIcon: ActionIcon = playing
     ? 'pause-circle'
