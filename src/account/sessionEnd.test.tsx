@@ -6,6 +6,7 @@ import { USER } from '@/data/documents'
 import { realmDbOperations } from '@/library/db'
 import { makeUser } from '@test/fixtures'
 
+import { useLogout } from './logout'
 import { SIGN_IN } from './routes'
 import { useSignOutWhenSessionEnds } from './sessionEnd'
 import SignIn from './sign_in/SignIn'
@@ -23,6 +24,24 @@ function Probe({ times = 1 }: { times?: number }) {
       client.query({ query: USER, fetchPolicy: 'network-only' }).catch(() => {})
   }
   return <Pressable testID="probe.ask" onPress={ask} />
+}
+
+/** A logout, and a request refused while it runs. */
+function ProbeLogout() {
+  const logout = useLogout()
+  const client = useApolloClient()
+  return (
+    <>
+      <Probe />
+      <Pressable
+        testID="probe.logout"
+        onPress={() => {
+          void logout()
+          client.query({ query: USER, fetchPolicy: 'network-only' }).catch(() => {})
+        }}
+      />
+    </>
+  )
 }
 
 function ProbeThrice() {
@@ -67,6 +86,33 @@ describe('a refused signed-in token', () => {
       expect(screen.queryByText('Invalid or expired token')).toBeNull()
     },
   )
+
+  it('leaves a refusal that comes while a logout runs to that logout', async () => {
+    let open = () => {}
+    const gate = new Promise<void>((resolve) => (open = resolve))
+    const { services, requests } = renderSignedOut({
+      user: makeUser({ id: 7, token: 'token-7' }),
+      reply: () => ({ status: 401, body: { error: 'Invalid or expired token' } }),
+      screens: { probe: ProbeLogout },
+      configure: ({ keyValueStore }) => {
+        const remove = keyValueStore.removeItem
+        // The logout's first step waits until the refusal has come back.
+        keyValueStore.removeItem = async (key) => {
+          await gate
+          return remove(key)
+        }
+      },
+    })
+    const removed = jest.spyOn(services.keyValueStore, 'removeItem')
+    fireEvent.press(screen.getByTestId('probe.logout'))
+    await waitFor(() => expect(requests).toHaveLength(1))
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    await act(async () => open())
+    await waitFor(() => expect(screen.getByTestId('auth_flag')).toHaveTextContent('false'))
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    expect(removed.mock.calls.filter(([key]) => key === 'hasPlaylistToDownload')).toHaveLength(1)
+    expect(screen.queryByText(ENDED)).toBeNull()
+  })
 
   it.each([
     [403, 'Not yours'],

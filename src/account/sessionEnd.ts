@@ -7,7 +7,7 @@ import { readCachedToken, readStoredToken } from '@/data/token'
 import { usePlatform } from '@/platform'
 import { flash } from '@/ui/flash'
 
-import { useLogout } from './logout'
+import { isSigningOut, useLogout } from './logout'
 
 /**
  * Signs out, as the logout does (offline data stays), when the server refuses the signed-in token,
@@ -24,9 +24,10 @@ export function useSignOutWhenSessionEnds() {
 
   useEffect(() => {
     const signOut = async (refused: string) => {
+      if (isSigningOut()) return
       const current =
         readCachedToken(client.cache) || (await readStoredToken(secureStore).catch(() => '')) || ''
-      if (refused !== current) return
+      if (refused !== current || isSigningOut()) return
       await logout()
       flash(t('session ended'), 'warning')
     }
