@@ -1,39 +1,23 @@
 // Base64 of a picked file near the upload limit: 48 MB encoded whole, and read from a stream in
 // 64 KiB pieces as the web file reader does, against the former per-triple `+=` build as the
-// baseline. Each case runs in a fresh Node process started with --expose-gc: its heap is settled
+// baseline. Each Node case runs in a fresh process started with --expose-gc: its heap is settled
 // by a forced GC after the input is made, and its peak is the process's peak resident set
-// (getrusage maxRSS) above the resident set at that point. Prints figures only.
+// (getrusage maxRSS) above the resident set at that point. Then the same in Chromium: the web file
+// reader on an object URL of a Blob, as the document picker hands it, in a fresh page each, with
+// the JS heap (precise performance.memory, after a forced GC) sampled every 5 ms; the longest gap
+// between samples is the longest the page was blocked. Prints figures only.
 import { spawnSync } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
+import { bundlePage, launchChromium, serveIsolated, tempDir } from './browser'
+
 import { bytesToBase64, streamToBase64 } from '../src/platform/fileReader/base64'
+import { formerBytesToBase64 } from './formerBase64'
 
 const SIZE = 48 * 1_000_000
 const PIECE = 64 * 1024
 const MB = 1_000_000
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
-
-/** The build this replaced: 12 KiB slices, each grown by `+=` per triple. */
-function formerBytesToBase64(bytes: Uint8Array): string {
-  const parts: string[] = []
-  const SLICE = 3 * 4096
-  for (let start = 0; start < bytes.length; start += SLICE) {
-    const end = Math.min(start + SLICE, bytes.length)
-    let text = ''
-    for (let i = start; i < end; i += 3) {
-      const a = bytes[i]
-      const b = i + 1 < end ? bytes[i + 1] : 0
-      const c = i + 2 < end ? bytes[i + 2] : 0
-      const triple = (a << 16) | (b << 8) | c
-      text += ALPHABET[(triple >> 18) & 63] + ALPHABET[(triple >> 12) & 63]
-      text += i + 1 < end ? ALPHABET[(triple >> 6) & 63] : '='
-      text += i + 2 < end ? ALPHABET[triple & 63] : '='
-    }
-    parts.push(text)
-  }
-  return parts.join('')
-}
 
 const CASES = {
   former: 'former `+=` build, whole file',
@@ -82,7 +66,48 @@ async function runCase(name: CaseName) {
   )
 }
 
-function main() {
+type PageFigures = {
+  ms: number
+  baseMb: number
+  peakMb: number
+  longestGapMs: number
+  length: number
+}
+
+async function inChromium() {
+  const dir = tempDir('tarsel-bench-base64-')
+  await bundlePage('base64Bench', dir)
+  const { url, server } = await serveIsolated({ '/': dir })
+  const browser = await launchChromium(['--js-flags=--expose-gc', '--enable-precise-memory-info'])
+  try {
+    console.log('Chromium, JS heap above its level after a forced GC:')
+    for (const [mode, label] of [
+      ['former', 'former `+=` build, whole buffer'],
+      ['reader', 'web file reader, stream in chunks'],
+    ] as const) {
+      const page = await (await browser.newContext()).newPage()
+      await page.goto(`${url}/base64Bench.html`)
+      await page.waitForFunction(() => document.body.dataset.ready === 'true')
+      const figures: PageFigures = await page.evaluate(
+        ([size, which]) => window.base64Bench.run(size, which),
+        [SIZE, mode] as const,
+      )
+      const peak = figures.peakMb - figures.baseMb
+      console.log(
+        `${label.padEnd(44)} ${figures.ms.toFixed(0).padStart(6)} ms  heap peak +${peak.toFixed(0)} MB ` +
+          `(${(peak / (SIZE / MB)).toFixed(2)}x the file)  longest block ${figures.longestGapMs.toFixed(0)} ms  ` +
+          `text ${(figures.length / MB).toFixed(0)} MB`,
+      )
+      await page.context().close()
+    }
+  } finally {
+    await browser.close()
+    server.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+async function main() {
   const arg = process.argv.indexOf('--case')
   if (arg >= 0) return runCase(process.argv[arg + 1] as CaseName)
   const self = fileURLToPath(import.meta.url)
@@ -111,6 +136,7 @@ function main() {
         `same as Buffer: ${String(figures.same)}`,
     )
   }
+  await inChromium()
 }
 
 void main()
