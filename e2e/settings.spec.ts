@@ -89,3 +89,26 @@ test('the notifications switch shows the permission and sends nothing', async ({
   await page.waitForTimeout(500)
   expect(posts).toEqual([])
 })
+
+test('a switch turned on shows its thumb in the palette colour, not the toolkit teal', async ({
+  page,
+  backend,
+}) => {
+  await signInSaved(page, backend)
+  await openSettings(page)
+  // The switch draws its track, then its thumb, then the hidden checkbox.
+  const thumbColour = () =>
+    page
+      .getByTestId(ids.settings.switch('autoplay'))
+      .locator(':scope > div')
+      .nth(1)
+      .evaluate(async (thumb) => {
+        // The thumb fades to its colour: read it once the fade is over.
+        await Promise.all(thumb.getAnimations().map((animation) => animation.finished))
+        return getComputedStyle(thumb).backgroundColor
+      })
+  expect(await thumbColour()).toBe('rgb(233, 30, 99)')
+  await toggleOf(page, 'autoplay').click()
+  await expect(toggleOf(page, 'autoplay')).toBeChecked()
+  expect(await thumbColour()).toBe('rgb(233, 30, 99)')
+})

@@ -158,3 +158,64 @@ test('a file that is not audio ends as a failed split that says why', async ({ p
     timeout: 30_000,
   })
 })
+
+test('after a file is sent, going back finds the form empty, so nothing is sent twice', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend)
+  await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
+  await page.getByTestId(ids.splitter.sendNewSong).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId(ids.newSong.file).click()
+  await (await chooser).setFiles({ name: `${SONG}.wav`, mimeType: 'audio/wav', buffer: WAV })
+  await expect(page.getByTestId(ids.newSong.file)).toContainText(`${SONG}.wav`)
+  await page.getByTestId(ids.newSong.stems(2)).locator('input').click()
+  const queued: string[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/vespit/queue-song'))
+      queued.push(request.url())
+  })
+  await page.getByTestId(ids.newSong.send).click()
+  await expect(page.getByText('File sent, please wait while we add to the queue')).toBeVisible()
+  await expect(splitRow(page)).toBeVisible()
+
+  await page.goBack()
+  const file = page.getByTestId(ids.newSong.file).filter({ visible: true })
+  await expect(file).toContainText('Choose a file')
+  await expect(page.getByTestId(ids.newSong.stems(4)).locator('input')).toBeChecked()
+  await page.getByTestId(ids.newSong.send).filter({ visible: true }).click()
+  await expect(page.getByText('You need to inform a song')).toBeVisible()
+  expect(queued).toHaveLength(1)
+  expect(await splitsOf(backend)).toHaveLength(1)
+})
+
+test('a file near the upload limit is read and sent whole, byte for byte', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(120_000)
+  // 48 MB that no repeating pattern could hide a misplaced piece in.
+  const big = Buffer.alloc(48_000_000)
+  for (let i = 0; i < big.length; i += 1) big[i] = (i * 131 + (i >> 11)) & 255
+  await signIn(page, backend)
+  await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
+  await page.getByTestId(ids.splitter.sendNewSong).click()
+  let sent = ''
+  await page.route('**/api/vespit/queue-song', async (route) => {
+    sent = (route.request().postDataJSON() as { binary: string }).binary
+    await route.fulfill({ status: 201, json: { split: { hash: 'f'.repeat(32) } } })
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId(ids.newSong.file).click()
+  await (await chooser).setFiles({ name: 'Long take.wav', mimeType: 'audio/wav', buffer: big })
+  await expect(page.getByTestId(ids.newSong.file)).toContainText('Long take.wav', {
+    timeout: 30_000,
+  })
+  await page.getByTestId(ids.newSong.send).click()
+  await expect(page.getByText('File sent, please wait while we add to the queue')).toBeVisible({
+    timeout: 30_000,
+  })
+  expect(sent.length).toBe(64_000_000)
+  expect(sent === big.toString('base64')).toBe(true)
+})

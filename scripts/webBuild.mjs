@@ -54,7 +54,12 @@ export function ensureWebBuild() {
       'node scripts/vendor.mjs && npx expo export --platform web --output-dir "$0"',
       webDir,
     ],
-    { cwd: root, stdio: 'inherit' },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      // This build is for the development backend, which takes the sign-in stand-in.
+      env: { EXPO_PUBLIC_APPLE_SIGN_IN_STAND_IN: '1', ...process.env },
+    },
   )
   return true
 }

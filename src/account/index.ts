@@ -10,6 +10,7 @@ export {
   useLogout,
   useResetClient,
 } from './logout'
+export { useSignOutWhenSessionEnds } from './sessionEnd'
 export { default as ChangePassword } from './change_password/ChangePassword'
 export { default as DeleteAccount } from './delete_account/DeleteAccount'
 export { default as EmailSignUp } from './email_sign_up/EmailSignUp'

@@ -61,13 +61,29 @@ export type LogoutOptions = {
   forgetDevice?: () => Promise<void>
 }
 
+// Sign-outs under way anywhere in the app, so an ended session does not sign out a second time
+// while the logout or an account deletion is still clearing.
+let signOutsRunning = 0
+
+/** Whether a logout is under way. */
+export const isSigningOut = () => signOutsRunning > 0
+
 /**
  * Signs the user out: the resume keys and every saved token copy go, the client is stopped, cleared
  * and reset (its clear handler re-seeds the cache), the user tags are cleared, and only then does
  * `auth` turn false. A failing step is logged and the rest still runs, so a broken store never
  * leaves the user half signed in.
  */
-export async function logout({
+export async function logout(deps: LogoutDeps): Promise<void> {
+  signOutsRunning += 1
+  try {
+    await signOut(deps)
+  } finally {
+    signOutsRunning -= 1
+  }
+}
+
+async function signOut({
   keyValueStore,
   secureStore,
   resetClient: reset,

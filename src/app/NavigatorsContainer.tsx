@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native'
 import { memo, useContext } from 'react'
 
-import { AuthContext } from '@/account'
+import { AuthContext, useSignOutWhenSessionEnds } from '@/account'
 import { navigationRef, type RootParamList, signedInLinking, signedOutLinking } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { Palette } from '@/ui/palette'
@@ -25,6 +25,7 @@ function NavigatorsContainer() {
   const { auth } = useContext(AuthContext)
   const token = useAuthToken()
   const { splashScreen } = usePlatform()
+  useSignOutWhenSessionEnds()
   const isSignedIn = !!token && auth === true
   return (
     <NavigationContainer<RootParamList>

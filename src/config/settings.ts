@@ -14,6 +14,12 @@ export const settings = {
   sharedLinkOrigin: env(process.env.EXPO_PUBLIC_SHARED_LINK_ORIGIN, 'https://share.tarsel.app'),
   /** Crash-reporting DSN; empty turns reporting off. */
   crashReportingDsn: env(process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN, ''),
+  /**
+   * Offers the development stand-in of Sign in with Apple on the web ("1" or "0"), the only
+   * provider the web build has; on in development builds unless set.
+   */
+  appleSignInStandIn:
+    env(process.env.EXPO_PUBLIC_APPLE_SIGN_IN_STAND_IN, __DEV__ ? '1' : '0') === '1',
   /** Support e-mail address; one translation key ends in it. */
   supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'suporte@tarsel.app'),
   /** Media bucket of the start-here tile images and videos. */

@@ -53,6 +53,7 @@ function setup({
   const cache = createCache()
   seedCache(cache, genresForLocale('en_US'))
   const showFlash = jest.fn()
+  const endSession = jest.fn()
   const client = createClient(cache, {
     apiBaseUrl: BASE,
     fetch,
@@ -61,8 +62,9 @@ function setup({
     getLocale: () => 'pt_BR',
     appVersion: 'v1.2.3 (build 45)',
     showFlash,
+    endSession,
   })
-  return { client, cache, calls, showFlash, performance }
+  return { client, cache, calls, showFlash, endSession, performance }
 }
 
 const SONG = gql`
@@ -211,6 +213,21 @@ describe('failed requests', () => {
         })
     },
   )
+
+  it.each([
+    ['a 401 to a request with the token', 'token-9', 401, ['token-9']],
+    ['a 401 to a request without a token', undefined, 401, []],
+    ['a 403 to a request with the token', 'token-9', 403, []],
+    ['a 500 to a request with the token', 'token-9', 500, []],
+  ])('reports %s as an ended session: %p', async (_, storedToken, status, ended) => {
+    const { client, endSession } = setup({
+      storedToken,
+      replies: { 'GET /api/v2/songs/1': { status, body: { error: 'No' } } },
+    })
+    const error = await client.query({ query: SONG, variables: { id: 1 } }).catch((e) => e)
+    expect(networkError(error)).toMatchObject({ statusCode: status })
+    expect(endSession.mock.calls.map(([token]) => token)).toEqual(ended)
+  })
 
   it('fails a body that is not JSON', async () => {
     const { client } = setup({ replies: { 'GET /api/v2/songs/1': { text: '<html>' } } })

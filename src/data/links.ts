@@ -4,6 +4,7 @@ import { onError } from '@apollo/client/link/error'
 import { type MessageOptions, showMessage } from 'react-native-flash-message'
 
 import { createRestLink, type Fetch, isServerError } from './restLink'
+import { bearerTokenOf, reportSessionEnded } from './sessionEnd'
 import { readCachedToken, readStoredToken } from './token'
 import { type PerformanceTraces } from '@/platform/performance'
 import { type SecureStore } from '@/platform/secureStore'
@@ -53,9 +54,19 @@ export function flashText(error: unknown): string | null {
   return typeof text === 'string' && text !== '' ? text : null
 }
 
-/** Shows the server's error text as a flash message; the error still reaches the caller. */
-export function createErrorLink(showFlash: ShowFlash = showMessage) {
-  return onError(({ networkError }) => {
+/**
+ * Shows the server's error text as a flash message, and reports a 401 to a request that carried a
+ * token as the end of that session. The error still reaches the caller.
+ */
+export function createErrorLink(
+  showFlash: ShowFlash = showMessage,
+  endSession: (token: string) => void = reportSessionEnded,
+) {
+  return onError(({ networkError, operation }) => {
+    if (isServerError(networkError) && networkError.statusCode === 401) {
+      const token = bearerTokenOf(operation.getContext().headers)
+      if (token) endSession(token)
+    }
     const message = flashText(networkError)
     if (message === null) return
     showFlash(flashOptions(message, 'error'))
@@ -67,13 +78,15 @@ export type LinkChainOptions = HeaderDeps & {
   fetch: Fetch
   performance: PerformanceTraces
   showFlash?: ShowFlash
+  /** Told of a 401 to a request that carried a token; by default the app-wide report. */
+  endSession?: (token: string) => void
 }
 
 /** Headers, then the error flash, then REST, then plain GraphQL over HTTP for anything left. */
 export function createLinkChain(options: LinkChainOptions): ApolloLink {
   return ApolloLink.from([
     createAuthLink(options),
-    createErrorLink(options.showFlash),
+    createErrorLink(options.showFlash, options.endSession),
     createRestLink(options),
     new HttpLink({ uri: `${options.apiBaseUrl}/api`, fetch: options.fetch }),
   ])

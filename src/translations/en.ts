@@ -353,6 +353,8 @@ export const enTranslation: Translation = {
   'sign-in failed': 'The sign-in could not be completed. Please try again.',
   'password not changed': 'Your password was not changed.',
   'account not deleted': 'Your account was not deleted. Please try again.',
+  'session ended':
+    'Your session has ended, for example after a password change on another device. Please sign in again.',
   'local track not audio': 'These files are not audio the app can play and were not added.',
   'local song length unknown': 'The song was saved, but its length could not be read.',
   'data not saved': 'Your data was not saved. Please try again.',

@@ -362,6 +362,8 @@ export const esTranslation: Translation = {
   'sign-in failed': 'No fue posible completar el inicio de sesión. Inténtalo de nuevo.',
   'password not changed': 'Tu contraseña no fue cambiada.',
   'account not deleted': 'Tu cuenta no fue eliminada. Inténtalo de nuevo.',
+  'session ended':
+    'Tu sesión terminó, por ejemplo tras un cambio de contraseña en otro dispositivo. Vuelve a iniciar sesión.',
   'local track not audio':
     'Estos archivos no son audio que la app pueda reproducir y no se agregaron.',
   'local song length unknown': 'La canción se guardó, pero no se pudo leer su duración.',

@@ -353,6 +353,8 @@ export const ptTranslation: Translation = {
   'sign-in failed': 'Não foi possível concluir o login. Tente novamente.',
   'password not changed': 'Sua senha não foi alterada.',
   'account not deleted': 'Sua conta não foi excluída. Tente novamente.',
+  'session ended':
+    'Sua sessão terminou, por exemplo após uma troca de senha em outro aparelho. Entre novamente.',
   'local track not audio':
     'Estes arquivos não são áudio que o app possa tocar e não foram adicionados.',
   'local song length unknown': 'A música foi salva, mas não foi possível ler a sua duração.',

@@ -1,3 +1,4 @@
+export { switchColors } from './switchColors'
 export { Palette, paletteColor, type PaletteGroup, type Shade } from './palette'
 export {
   Typography,

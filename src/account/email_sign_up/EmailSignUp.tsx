@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next'
 import { KeyboardAvoidingView, ScrollView, Switch, View } from 'react-native'
 
 import { usePlatform } from '@/platform'
-import { Background, Button, Palette, PHONE_FIELD, Text, TextField } from '@/ui'
+import { Background, Button, Palette, PHONE_FIELD, switchColors, Text, TextField } from '@/ui'
 
 import { EmailField, PasswordField } from '../AccountFields'
 import { TermsButton } from '../TermsButton'
@@ -98,8 +98,7 @@ export default function EmailSignUp() {
             <Switch
               value={values.terms}
               onValueChange={(on) => setField('terms', on)}
-              trackColor={{ true: Palette.primary.dark, false: Palette.background.light }}
-              thumbColor={Palette.primary.main}
+              {...switchColors(Palette.background.light)}
               accessibilityLabel={t('I have read and agree with the')}
               testID="email_sign_up.terms"
             />

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Switch } from 'react-native'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
-import { Background, Palette, Text } from '@/ui'
+import { Background, Palette, switchColors, Text } from '@/ui'
 
 import { TitledCard } from '../profile/TitledCard'
 import { type SettingItem } from './settingItems'
@@ -18,8 +18,7 @@ export default function Settings() {
       <Switch
         value={item.value}
         onValueChange={() => toggleSwitch(item.id, { key: item.key, value: item.value ? 0 : 1 })}
-        trackColor={{ true: Palette.primary.dark, false: Palette.background.main }}
-        thumbColor={Palette.primary.main}
+        {...switchColors(Palette.background.main)}
         testID={`settings.switch.${item.key}`}
       />
     </TitledCard>

@@ -1,3 +1,4 @@
+import { reportSessionEnded } from '@/data/sessionEnd'
 import { type LibraryServices } from '@/library/store/services'
 
 export class RequestTimeoutError extends Error {
@@ -30,6 +31,8 @@ export async function getJson(
       },
       signal: controller.signal,
     })
+    // A refused token is a revoked session, as for the requests of the link chain.
+    if (answer.status === 401) reportSessionEnded(token)
     const text = await answer.text()
     let body: unknown
     try {

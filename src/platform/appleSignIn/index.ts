@@ -1,9 +1,12 @@
+import { settings } from '@/config/settings'
+
 import { askStandIn, standInCredential } from '../standInSignIn'
 import { type AppleSignIn } from './types'
 
-// The web has no Sign in with Apple: the development stand-in dialog plays Apple's part.
+// The web has no Sign in with Apple: the development stand-in dialog plays Apple's part, where the
+// build offers it. A production build without it shows no Apple button.
 export const appleSignIn: AppleSignIn = {
-  isAvailable: async () => true,
+  isAvailable: async () => settings.appleSignInStandIn,
   signIn: async () => {
     const answer = await askStandIn('apple')
     if (!answer) return null

@@ -137,6 +137,21 @@ describe('sending', () => {
     expect(await screen.findByTestId('song_row.n1')).toBeTruthy()
   })
 
+  it('clears the form once sent, so Back shows no file to send again', async () => {
+    const harness = await openNewSong()
+    await pick(harness)
+    fireEvent(screen.getByTestId('new_song.stems.2'), 'valueChange', true)
+    await send()
+    await waitFor(() => expect(harness.route()).toBe('tarsel_splitter'))
+    act(() => harness.navigation.goBack())
+    await waitFor(() => expect(harness.route()).toBe('new_song_screen'))
+    expect(fileLabel()).toHaveTextContent('Choose a file')
+    expect(screen.getByTestId('new_song.stems.4').props.value).toBe(true)
+    await send()
+    expect(flashes()).toEqual([SENT, 'You need to inform a song'])
+    expect(queued(harness)).toHaveLength(1)
+  })
+
   it('keeps the screen and the file when the server refuses, with its reason only', async () => {
     const harness = await openNewSong({ status: 413, body: { error: 'Too large for us' } })
     await pick(harness)

@@ -9,7 +9,7 @@ import { showMessage } from 'react-native-flash-message'
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { isServerError } from '@/data/restLink'
 import { usePlatform } from '@/platform'
-import { Background, Button, Palette, Text } from '@/ui'
+import { Background, Button, Palette, switchColors, Text } from '@/ui'
 
 import { TARSEL_SPLITTER } from '../routes'
 import { styles } from './NewSong.styles'
@@ -124,8 +124,7 @@ export default function NewSong() {
               value={channel === count}
               // Either way, touching a switch chooses its count: one is always on.
               onValueChange={() => setChannel(count)}
-              trackColor={{ true: Palette.primary.dark, false: Palette.background.light }}
-              thumbColor={Palette.primary.main}
+              {...switchColors(Palette.background.light)}
               accessibilityLabel={t(label)}
               testID={`new_song.stems.${count}`}
             />

@@ -54,6 +54,9 @@ export function useNewSong() {
     const { data } = await send({
       variables: { input: generateBodyRequest(channel, jwt, musicFile) },
     })
+    // The service has the file: a form left filled would send it again from Back.
+    setMusicFile(EMPTY_FILE)
+    setChannel(4)
     return data
   }
 
