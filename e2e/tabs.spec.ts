@@ -123,3 +123,22 @@ test('a download under way in the first tab is not started again by a second tab
   expect(stems.filter(([, count]) => count > 1)).toEqual([])
   await expectStoredPlaylist(second, backend)
 })
+
+test('a second tab of a browser without Web Locks still lists the server playlists, and says the stored ones could not be read', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await firstTabWithStoredPlaylist(page, backend)
+  const second = await context.newPage()
+  // Such a tab opens the database beside the first one, which keeps the files to itself.
+  await second.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined }))
+  await second.goto(backend.url)
+  await expect(signedInStack(second)).toBeVisible()
+  await playlistsTab(second)
+  await expect(second.getByTestId(ids.playLists.storedUnread)).toHaveText(
+    'The playlists stored on this device could not be read.',
+  )
+  await expect(playlistRow(second, 'Practice set')).toBeVisible()
+  await expect(second.getByTestId(ids.playLists.anyStored)).toHaveCount(0)
+})
