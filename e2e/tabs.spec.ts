@@ -124,6 +124,36 @@ test('a download under way in the first tab is not started again by a second tab
   await expectStoredPlaylist(second, backend)
 })
 
+test('a tab that takes the app over mid-download finishes that download, once', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const playlistId = await practiceSetId(backend)
+  await backend.setFaults([{ path: '/api/v2/songs/1', action: 'hang' }])
+  await signIn(page, backend)
+  await playlistsTab(page)
+  await playlistRow(page, 'Practice set').click()
+  await page.getByTestId(ids.userPlaylist.header('download')).click()
+  await expect(page.getByTestId(ids.songRow.mark(1, 'download'))).toBeVisible({ timeout: 30_000 })
+
+  const second = await context.newPage()
+  await second.goto(backend.url)
+  await backend.setFaults([])
+  await second.getByTestId(ids.tabGate.useHere).click()
+  // The first tab's download goes with its database; the second tab resumes it.
+  await expect(gate(page)).toContainText(ELSEWHERE)
+  await expect(second.getByText('Your playlist has been synced successfully.')).toBeVisible({
+    timeout: 30_000,
+  })
+  const hits = await backend.hits()
+  expect(hits[`/api/me/playlists/${playlistId}`]).toBe(1)
+  expect(
+    Object.entries(hits).filter(([path, count]) => path.startsWith('/media/') && count > 1),
+  ).toEqual([])
+  await expectStoredPlaylist(second, backend)
+})
+
 test('a second tab of a browser without Web Locks still lists the server playlists, and says the stored ones could not be read', async ({
   page,
   context,
