@@ -22,6 +22,8 @@ export const ids = {
   },
   deeplink: { screen: 'deeplink.screen' },
   update: { modal: 'update.modal', button: 'update.button' },
+  /** The screen of a tab that does not hold the device database. */
+  tabGate: { screen: 'tab_gate.screen', useHere: 'tab_gate.use_here' },
   // Shared components.
   termsButton: 'terms_button',
   textField: { passwordEye: 'text_field.password.eye' },
@@ -270,6 +272,7 @@ export const ids = {
     stored: (id: number | string) => `play_lists.row.${id}.stored`,
     anyStored: /\.stored$/,
     anyMore: /\.more$/,
+    storedUnread: 'play_lists.stored_unread',
   },
   userPlaylist: {
     screen: 'user_playlist.screen',

@@ -19,6 +19,7 @@ import { createFakeSecureStore } from '@/platform/secureStore/fake'
 import { createFakeShareSheet } from '@/platform/share/fake'
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake'
 import { createFakeSystemAlert } from '@/platform/systemAlert/fake'
+import { createFakeTabLock } from '@/platform/tabLock/fake'
 import { createFakeUpdates } from '@/platform/updates/fake'
 import { createFakeUrlOpener } from '@/platform/urlOpener/fake'
 
@@ -48,6 +49,7 @@ export function createFakeServices() {
     facebookLogin: createFakeFacebookLogin(),
     systemAlert: createFakeSystemAlert(),
     shareSheet: createFakeShareSheet(),
+    tabLock: createFakeTabLock(),
   }
 }
 

@@ -13,6 +13,7 @@ import '@/notifications/receiver'
 import { AppFrame } from './AppFrame'
 import { ProviderTree } from './ProviderTree'
 import { StoreVersionCheck } from './storeVersion/StoreVersionCheck'
+import { TabGate } from './TabGate'
 import { syncUpdates } from './withOverTheAirUpdates'
 
 // The launch screen stays up until the navigation is ready.
@@ -29,7 +30,9 @@ function App() {
   return (
     <>
       <AppFrame isReady={!loading}>
-        <ProviderTree api={api} />
+        <TabGate>
+          <ProviderTree api={api} />
+        </TabGate>
       </AppFrame>
       <StoreVersionCheck />
     </>

@@ -11,6 +11,7 @@ import { appState } from '@/platform/appState'
 import { keyValueStore } from '@/platform/keyValueStore'
 import { push } from '@/platform/push'
 import { secureStore } from '@/platform/secureStore'
+import { tabLock } from '@/platform/tabLock'
 
 client.onClearStore(handleStoreClear)
 
@@ -55,10 +56,14 @@ const defaultDeps: StartupDeps = {
   appState,
   log: (message, error) => console.warn(message, error),
   // A download waiting to resume reuses the files it fetched before its records were stored.
-  sweepStoredFiles: async () =>
-    sweepStoredFiles({
+  // Only the tab that holds the database sweeps, once it holds it: another tab's download may be
+  // under way.
+  sweepStoredFiles: async () => {
+    await tabLock.whenHeld()
+    return sweepStoredFiles({
       keepUnnamed: (await keyValueStore.getItem(HAS_PLAYLIST_TO_DOWNLOAD)) === 'true',
-    }),
+    })
+  },
 }
 
 /**

@@ -19,6 +19,7 @@ import { secureStore, type SecureStore } from './secureStore'
 import { shareSheet, type ShareSheet } from './share'
 import { splashScreen, type SplashScreen } from './splashScreen'
 import { systemAlert, type SystemAlert } from './systemAlert'
+import { tabLock, type TabLock } from './tabLock'
 import { updates, type OverTheAirUpdates } from './updates'
 import { urlOpener, type UrlOpener } from './urlOpener'
 
@@ -47,6 +48,7 @@ export type PlatformServices = {
   facebookLogin: FacebookLogin
   systemAlert: SystemAlert
   shareSheet: ShareSheet
+  tabLock: TabLock
 }
 
 export const platformServices: PlatformServices = {
@@ -73,4 +75,5 @@ export const platformServices: PlatformServices = {
   facebookLogin,
   systemAlert,
   shareSheet,
+  tabLock,
 }

@@ -358,6 +358,11 @@ export const enTranslation: Translation = {
   'local track not audio': 'These files are not audio the app can play and were not added.',
   'local song length unknown': 'The song was saved, but its length could not be read.',
   'data not saved': 'Your data was not saved. Please try again.',
+  'open in another tab': 'Tarsel is open in another tab',
+  'open in another tab info':
+    'Only one tab at a time can use the playlists and songs stored in this browser. Close the other tab, or use Tarsel here: the other tab then lets go.',
+  'use it here': 'Use it here',
+  'stored playlists not read': 'The playlists stored on this device could not be read.',
   'avatar not saved': 'Your avatar was not changed. Please try again.',
   'setting not saved': 'The setting was not changed. Please try again.',
   'profile not saved': 'Your answers were not saved. Please try again.',

@@ -368,6 +368,11 @@ export const esTranslation: Translation = {
     'Estos archivos no son audio que la app pueda reproducir y no se agregaron.',
   'local song length unknown': 'La canción se guardó, pero no se pudo leer su duración.',
   'data not saved': 'Tus datos no fueron guardados. Inténtalo de nuevo.',
+  'open in another tab': 'Tarsel está abierto en otra pestaña',
+  'open in another tab info':
+    'Solo una pestaña a la vez puede usar las listas y canciones guardadas en este navegador. Cierra la otra pestaña o usa Tarsel aquí: la otra pestaña lo libera.',
+  'use it here': 'Usar aquí',
+  'stored playlists not read': 'No se pudieron leer las listas guardadas en este dispositivo.',
   'avatar not saved': 'Tu avatar no fue cambiado. Inténtalo de nuevo.',
   'setting not saved': 'El ajuste no fue cambiado. Inténtalo de nuevo.',
   'profile not saved': 'Tus respuestas no fueron guardadas. Inténtalo de nuevo.',

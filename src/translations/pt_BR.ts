@@ -359,6 +359,11 @@ export const ptTranslation: Translation = {
     'Estes arquivos não são áudio que o app possa tocar e não foram adicionados.',
   'local song length unknown': 'A música foi salva, mas não foi possível ler a sua duração.',
   'data not saved': 'Seus dados não foram salvos. Tente novamente.',
+  'open in another tab': 'O Tarsel está aberto em outra aba',
+  'open in another tab info':
+    'Só uma aba por vez pode usar as playlists e músicas guardadas neste navegador. Feche a outra aba ou use o Tarsel aqui: a outra aba então o libera.',
+  'use it here': 'Usar aqui',
+  'stored playlists not read': 'Não foi possível ler as playlists guardadas neste aparelho.',
   'avatar not saved': 'Seu avatar não foi alterado. Tente novamente.',
   'setting not saved': 'A configuração não foi alterada. Tente novamente.',
   'profile not saved': 'Suas respostas não foram salvas. Tente novamente.',

@@ -8,6 +8,7 @@ import { SCHEMA_VERSION } from './getRealm'
 import { realmSchemas } from './schemas'
 import { VERSION_0 } from './driverSuite'
 import { createTestRealm, testDrivers } from './testRealm'
+import { createFakeTabLock } from '@/platform/tabLock/fake'
 
 describe.each(testDrivers)('getRealm on %s', (_, openDriver) => {
   let dir: string
@@ -228,5 +229,55 @@ describe.each(testDrivers)('getRealm on %s', (_, openDriver) => {
       { id: 1, name: 'Kept', userId: '42' },
     ])
     await second.closeDatabase()
+  })
+
+  it('opens only in the tab that holds the database, and hands it over with every row written', async () => {
+    const file = join(dir, 'shared.db')
+    const first = createFakeTabLock('holding')
+    const second = createFakeTabLock('elsewhere', { grantsTakeOver: false })
+    let secondOpens = 0
+    const inFirst = createTestRealm({
+      openDriver: () => openDriver(file),
+      whenHeld: first.whenHeld,
+    })
+    const inSecond = createTestRealm({
+      openDriver: () => {
+        secondOpens += 1
+        return openDriver(file)
+      },
+      whenHeld: second.whenHeld,
+    })
+    first.setRelease(inFirst.closeDatabase)
+
+    const read = inSecond.operations.getPlaylistById(1)
+    await inFirst.operations.persistPlaylistRealmDb(2, 'Before', '42')
+    expect(secondOpens).toBe(0)
+
+    // A write still running when the other tab asks: the close waits for it.
+    let finishWrite = () => undefined as void
+    let writeStarted = () => undefined as void
+    const started = new Promise<void>((resolve) => (writeStarted = resolve))
+    const realm = await inFirst.getRealm()
+    const writing = realm.write(async (tx) => {
+      writeStarted()
+      await new Promise<void>((resolve) => (finishWrite = resolve))
+      await tx.upsert('PlaylistSchema', { id: 1, name: 'During', userId: '42' })
+    })
+    await started
+    const handedOver = first.handOver()
+    finishWrite()
+    await Promise.all([writing, handedOver])
+    // A call after the hand-over waits instead of opening the file again.
+    const late = jest.fn()
+    void inFirst.operations.getPlaylistById(1).then(late)
+
+    second.emit('holding')
+    expect(await read).toEqual([{ id: 1, name: 'During', userId: '42' }])
+    expect(await inSecond.operations.getPlaylistById(2)).toEqual([
+      { id: 2, name: 'Before', userId: '42' },
+    ])
+    expect(secondOpens).toBe(1)
+    expect(late).not.toHaveBeenCalled()
+    await inSecond.closeDatabase()
   })
 })

@@ -1,3 +1,5 @@
+import { tabLock } from '@/platform/tabLock'
+
 import { type OpenSqlDriver } from './driver'
 import { openExpoSqliteDriver } from './expoSqliteDriver'
 import {
@@ -137,13 +139,25 @@ export type RealmOpener = {
   closeDatabase(): Promise<void>
 }
 
+export type RealmOpenerOptions = {
+  /**
+   * Resolves once this app instance may open the database: a browser gives its files to one tab
+   * at a time. Asked at every open, so that nothing reopens it after it was handed over.
+   */
+  whenHeld?: () => Promise<void>
+}
+
 /**
  * Every handle shares one connection: on the web a second connection to the same database
  * cannot take the file. A failed open is not kept, so the next call tries again.
  */
-export function createRealmOpener(openDriver: OpenSqlDriver): RealmOpener {
+export function createRealmOpener(
+  openDriver: OpenSqlDriver,
+  { whenHeld }: RealmOpenerOptions = {},
+): RealmOpener {
   let opening: Promise<ObjectStore> | null = null
   const open = async () => {
+    await whenHeld?.()
     const driver = await openDriver()
     try {
       return await openObjectStore(driver, {
@@ -175,7 +189,12 @@ export function createRealmOpener(openDriver: OpenSqlDriver): RealmOpener {
   }
 }
 
-const defaultOpener = createRealmOpener(() => openExpoSqliteDriver(DATABASE_NAME))
+const defaultOpener = createRealmOpener(() => openExpoSqliteDriver(DATABASE_NAME), {
+  whenHeld: () => tabLock.whenHeld(),
+})
+
+// Another tab taking the database over: close it cleanly once the running work has ended.
+tabLock.setRelease(() => defaultOpener.closeDatabase())
 
 /** Opens the on-device object database (schema version 2) and completes with a handle. */
 export const getRealm = (): Promise<Realm> => defaultOpener.getRealm()

@@ -19,10 +19,16 @@ export const testDrivers: [string, (filename?: string) => ReturnType<OpenSqlDriv
  * bound to it and to a file store (an in-memory fake by default).
  */
 export function createTestRealm(
-  options: { openDriver?: OpenSqlDriver; filename?: string; fileStore?: FileStore } = {},
+  options: {
+    openDriver?: OpenSqlDriver
+    filename?: string
+    fileStore?: FileStore
+    whenHeld?: () => Promise<void>
+  } = {},
 ) {
   const opener = createRealmOpener(
     options.openDriver ?? (() => openBetterSqliteDriver(options.filename)),
+    { whenHeld: options.whenHeld },
   )
   const fileStore = options.fileStore ?? createFakeFileStore()
   const files = createFileDownloader(fileStore)

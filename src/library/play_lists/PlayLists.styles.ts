@@ -19,6 +19,12 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  unread: {
+    color: Palette.warning.light,
+    textAlign: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+  },
   list: { paddingBottom: 96 },
   row: {
     flexDirection: 'row',

@@ -171,3 +171,42 @@ it('warns and lists the stored playlists without the unfinished one when a downl
     },
   ])
 })
+
+describe('a stored list that cannot be read', () => {
+  const unreadText = 'The playlists stored on this device could not be read.'
+
+  it.each([
+    {
+      case: 'online: the server list stays, unmarked, and the tab says so',
+      network: { isConnected: true, isInternetReachable: true },
+      rows: ['3', '1', '2'],
+    },
+    {
+      case: 'offline: the tab says so instead of an empty list with no word',
+      network: { isConnected: false, isInternetReachable: false },
+      rows: [],
+    },
+  ])('$case', async ({ network, rows }) => {
+    const device = await deviceWithStoredCopies()
+    jest
+      .spyOn(device.realm.operations, 'getPlaylistsByUserId')
+      .mockRejectedValue(new Error('NoModificationAllowedError'))
+    renderLibraryScreen({ name: PLAY_LISTS, component: PlayLists }, { device, network })
+    expect(await screen.findByText(unreadText)).toBeTruthy()
+    expect(rowNames()).toEqual(rows)
+    expect(storedMarks()).toEqual([])
+  })
+
+  it('says nothing once the stored list reads again', async () => {
+    const device = await deviceWithStoredCopies()
+    const read = jest
+      .spyOn(device.realm.operations, 'getPlaylistsByUserId')
+      .mockRejectedValue(new Error('NoModificationAllowedError'))
+    const { services } = renderLibraryScreen({ name: PLAY_LISTS, component: PlayLists }, { device })
+    expect(await screen.findByText(unreadText)).toBeTruthy()
+    read.mockRestore()
+    act(() => services.networkState.emit({ isConnected: true, isInternetReachable: true }))
+    await waitFor(() => expect(storedMarks()).toEqual(['1']))
+    expect(screen.queryByText(unreadText)).toBeNull()
+  })
+})

@@ -17,6 +17,7 @@ export default function PlayLists() {
   const {
     playlist,
     isLoading,
+    isStoredListUnread,
     isConnected,
     isDownloading,
     onPressUserPlaylist,
@@ -48,6 +49,11 @@ export default function PlayLists() {
           </TouchableOpacity>
         ) : null}
       </View>
+      {isStoredListUnread ? (
+        <Text typography="footnote" style={styles.unread} testID="play_lists.stored_unread">
+          {t('stored playlists not read')}
+        </Text>
+      ) : null}
       <FlatList
         data={playlist}
         keyExtractor={(row) => String(row.id)}

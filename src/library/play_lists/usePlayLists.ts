@@ -13,6 +13,7 @@ import { usePendingPlaylistDeletes } from '@/library/playlists/pendingDeletes'
 import {
   serverUserPlaylists,
   storedUserPlaylists,
+  type ServerPlaylistList,
   type UserPlaylistRow,
 } from '@/library/playlists/userPlaylists'
 import { type PlaylistOptionParams, type UserPlaylistParams } from '@/library/routes'
@@ -28,16 +29,20 @@ export function usePlayLists() {
   const dispatch = useLibraryDispatch()
   const [playlist, setPlaylist] = useState<UserPlaylistRow[]>([])
   const [isLoading, setIsLoading] = useState(true)
+  const [isStoredListUnread, setIsStoredListUnread] = useState(false)
   // Loads may end out of order (offline, then online again): only the latest one's rows count.
   const latestLoad = useRef(0)
 
-  const load = useCallback(async (rows: () => Promise<UserPlaylistRow[]>) => {
+  const load = useCallback(async (read: () => Promise<ServerPlaylistList>) => {
     const ticket = ++latestLoad.current
     try {
-      const next = await rows()
-      if (ticket === latestLoad.current) setPlaylist(next)
+      const next = await read()
+      if (ticket === latestLoad.current) {
+        setPlaylist(next.rows)
+        setIsStoredListUnread(!next.isStoredListRead)
+      }
     } catch {
-      // The rows stay as they were; the tab shows no message for a failed load.
+      // The rows stay as they were; a failed server list has no message of its own.
     }
     setIsLoading(false)
   }, [])
@@ -46,10 +51,19 @@ export function usePlayLists() {
     [dispatch, load],
   )
   const getPlaylistRealmdb = useCallback(
-    () => load(() => dispatch(storedUserPlaylists())),
+    () =>
+      load(async () => {
+        try {
+          return { rows: await dispatch(storedUserPlaylists()), isStoredListRead: true }
+        } catch (error) {
+          // The rows stay, and the tab says the stored list could not be read.
+          setIsStoredListUnread(true)
+          throw error
+        }
+      }),
     [dispatch, load],
   )
-  return { playlist, loadPlaylist, getPlaylistRealmdb, isLoading }
+  return { playlist, loadPlaylist, getPlaylistRealmdb, isLoading, isStoredListUnread }
 }
 
 /** Everything the playlists tab does: its own network listener, the loads and the presses. */
@@ -59,7 +73,8 @@ export function usePlayListsScreen() {
   const navigation = useSignedInNavigation()
   const { networkState } = usePlatform()
   const isFocused = useIsFocused()
-  const { playlist, loadPlaylist, getPlaylistRealmdb, isLoading } = usePlayLists()
+  const { playlist, loadPlaylist, getPlaylistRealmdb, isLoading, isStoredListUnread } =
+    usePlayLists()
   const [isConnected, setIsConnected] = useState(false)
   const deleting = usePendingPlaylistDeletes()
   const deletingBefore = useRef(deleting)
@@ -129,6 +144,7 @@ export function usePlayListsScreen() {
   return {
     playlist: playlist.filter((row) => !deleting.has(String(row.id))),
     isLoading,
+    isStoredListUnread,
     isConnected,
     isDownloading,
     onPressUserPlaylist,

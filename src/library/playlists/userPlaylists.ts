@@ -19,21 +19,25 @@ export const storedUserPlaylists =
     return rows.map(({ id, name }) => ({ id, name, isOffline: true }))
   }
 
+/** The server's list with its stored copies marked, and whether the stored list could be read. */
+export type ServerPlaylistList = { rows: UserPlaylistRow[]; isStoredListRead: boolean }
+
 /**
  * The user's playlists from the server, in the server's order, those with a stored copy marked.
- * Fails on no network, an error status or a reply that is no list, and when the stored list
- * cannot be read.
+ * Fails on no network, an error status or a reply that is no list. A stored list that cannot be
+ * read leaves the rows unmarked rather than failing the server's list with it.
  */
 export const serverUserPlaylists =
-  (): LibraryThunk<Promise<UserPlaylistRow[]>> => async (dispatch, _getState, services) => {
+  (): LibraryThunk<Promise<ServerPlaylistList>> => async (dispatch, _getState, services) => {
     const { status, body } = await getJson(services, '/api/me/playlists', services.getToken())
     if (status < 200 || status >= 300) throw new Error(`the playlist list answered ${status}`)
     if (!Array.isArray(body)) throw new Error('the playlist list is no list')
-    const stored = await dispatch(storedUserPlaylists())
-    return (body as Record<string, unknown>[]).map((playlist) => ({
+    const stored = await dispatch(storedUserPlaylists()).catch(() => null)
+    const rows = (body as Record<string, unknown>[]).map((playlist) => ({
       ...playlist,
       id: playlist.id as number,
       name: playlist.name as string,
-      isOffline: stored.some((row) => row.id === playlist.id),
+      isOffline: stored?.some((row) => row.id === playlist.id) ?? false,
     }))
+    return { rows, isStoredListRead: stored !== null }
   }
