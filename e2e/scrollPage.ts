@@ -5,7 +5,9 @@ import Database from 'better-sqlite3'
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 
+import { sampleMix, stereoWav } from '../server/splitter/wav'
 import { type Backend, DEMO, expect } from './fixtures'
+import { ids } from './testIds'
 
 export const PHONE = { width: 390, height: 844 }
 export const DESKTOP = { width: 1440, height: 900 }
@@ -168,3 +170,58 @@ export async function sendPushes(backend: Backend, titles: readonly string[]) {
 }
 
 export { numbered }
+
+/** Opens the local songs the way the app reaches them: a notification naming their route. */
+export async function openLocalSongs(page: Page, backend: Backend) {
+  const bearer = await backend.demoToken()
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${backend.url}/dev/push/send`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
+        body: JSON.stringify({
+          messageId: `local-${Date.now()}`,
+          notification: { title: 'Your own songs' },
+          data: { route: JSON.stringify({ name: 'local_songs' }) },
+        }),
+      })
+      return ((await res.json()) as { tokens: number }).tokens
+    })
+    .toBeGreaterThan(0)
+  await page
+    .getByTestId(ids.home.header)
+    .getByTestId(ids.notificationBell.of('bell-alert-outline'))
+    .click()
+  await page.getByTestId(ids.notificationCenter.screen).getByText('Your own songs').first().click()
+  await expect(page.getByTestId(ids.localSongs.screen)).toBeVisible()
+}
+
+const SAMPLE_RATE = 8000
+
+/** In the local song editor: picks one short WAV per name as the song's tracks. */
+export async function pickTracks(page: Page, names: readonly string[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId(ids.localSongs.addTrack).click()
+  const buffer = stereoWav(sampleMix(1, SAMPLE_RATE), SAMPLE_RATE)
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'audio/wav', buffer })))
+}
+
+/**
+ * Copies the first local song of the saved cache under new names, then reloads the app so it
+ * reads them: a long list without building each song by hand.
+ */
+export async function copyLocalSong(page: Page, names: readonly string[]) {
+  await page.waitForTimeout(1500) // the cache is saved a moment after a change
+  await page.evaluate((copies) => {
+    const snapshot = JSON.parse(localStorage.getItem('apollo-cache-persist') ?? '{}')
+    const root = snapshot.ROOT_QUERY
+    const [{ __ref: ref }] = root.localSongs
+    copies.forEach((name, i) => {
+      const id = 1000 + i
+      snapshot[`LocalSong:${id}`] = { ...snapshot[ref], id, name }
+      root.localSongs.push({ __ref: `LocalSong:${id}` })
+    })
+    localStorage.setItem('apollo-cache-persist', JSON.stringify(snapshot))
+  }, names)
+  await page.reload()
+}

@@ -6,8 +6,12 @@ import {
   DESKTOP,
   dragUntilInView,
   expectNothingWider,
+  isInView,
   numbered,
+  openLocalSongs,
   PHONE,
+  pickTracks,
+  copyLocalSong,
   seedSongsAndPlaylist,
   seedSplits,
   sendPushes,
@@ -34,6 +38,8 @@ const SONGS = 'Long list song'
 const PLAYLIST = 'Long rehearsal'
 const songNames = numbered(SONGS, 25)
 const messages = numbered('Message', 14)
+const tracks = numbered('Track', 15).map((name) => `${name}.wav`)
+const localSongs = numbered('Own song', 20)
 
 const SCREENS: LongScreen[] = [
   {
@@ -106,7 +112,37 @@ for (const { size, touch } of [
       await signIn(page, backend)
       await sendPushes(backend, messages)
 
-      for (const screen of SCREENS) {
+      // The editor's track list, then the list of local songs, made long from one song.
+      await openLocalSongs(page, backend)
+      await page.getByTestId(ids.localSongs.new).click()
+      await page.getByTestId(ids.localSongs.name).fill(localSongs[0])
+      await page.getByTestId(ids.localSongs.artist).fill('Me')
+      await pickTracks(page, tracks)
+      const editor = page.getByTestId(ids.localSongs.editor)
+      await expect(editor.getByText(tracks.at(-1)!)).toBeAttached()
+      await test.step('local song tracks', async () => {
+        const list = page.getByTestId('local_song.tracks')
+        const last = editor.getByText(tracks.at(-1)!)
+        expect(await wheelUntilInView(page, list, last)).toBe(true)
+        await expectNothingWider(page)
+        if (touch) {
+          await page.mouse.wheel(0, -100_000)
+          await expect.poll(() => isInView(page, editor.getByText(tracks[0]))).toBe(true)
+          expect(await dragUntilInView(page, list, last)).toBe(true)
+        }
+      })
+      await page.getByTestId(ids.localSongs.save).click()
+      await expect(page.getByTestId(ids.localSongs.screen).getByText(localSongs[0])).toBeVisible()
+      await copyLocalSong(page, localSongs.slice(1))
+      const local: LongScreen = {
+        name: 'local songs',
+        open: (page) => openLocalSongs(page, backend),
+        area: (page) => page.getByTestId('local_songs.list'),
+        first: (page) => page.getByTestId(ids.localSongs.screen).getByText(localSongs[0]),
+        last: (page) => page.getByTestId(ids.localSongs.screen).getByText(localSongs.at(-1)!),
+      }
+
+      for (const screen of [local, ...SCREENS]) {
         await test.step(screen.name, async () => {
           await page.goto(backend.url)
           await expect(page.getByTestId(ids.home.screen)).toBeVisible()
