@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native'
 
 export const styles = StyleSheet.create({
-  background: { paddingHorizontal: 10 },
-  content: { marginTop: 85 },
+  // The welcome screen's side margins, and room between the two fields.
+  background: { paddingHorizontal: 30 },
+  content: { marginTop: 85, rowGap: 12 },
 })
