@@ -182,3 +182,30 @@ test.describe('at 1440x900', () => {
     expect(trackBox.x + trackBox.width).toBeLessThanOrEqual(root.x + root.width + 0.5)
   })
 })
+
+test('the tutorial fits a phone: window-high slides, each picture at their full height', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend)
+  await openLocalSongs(page, backend)
+  await page.getByTestId(ids.localSongs.new).click()
+  await page.getByTestId(ids.localSongs.name).fill('Warm-up')
+  await page.getByTestId(ids.localSongs.artist).fill('Me')
+  await pickTracks(page, ['click.wav'])
+  await expect(page.getByTestId(ids.localSongs.editor).getByText('click.wav')).toBeVisible()
+  await page.getByTestId(ids.localSongs.save).click()
+  await page.getByTestId(ids.localSongs.screen).getByText('Warm-up').click()
+
+  const tutorial = page.getByTestId(ids.localSongs.tutorial)
+  await expect(tutorial).toBeVisible()
+  expect(await boxOf(tutorial)).toEqual({ x: 0, y: 0, width: PHONE.width, height: PHONE.height })
+  const slide = page.getByTestId('tutorial.slide.tutorial_1')
+  expect(await boxOf(slide)).toEqual({ x: 0, y: 0, width: PHONE.width, height: PHONE.height })
+  const picture = await boxOf(slide.locator('> div').first())
+  expect(picture.height).toBeCloseTo(PHONE.height, 0)
+  expect(picture.width / picture.height).toBeCloseTo(120 / 247, 2)
+  // Centred on the slide, which clips what is wider than the window.
+  expect(picture.x + picture.width / 2).toBeCloseTo(PHONE.width / 2, 0)
+  await expect(slide).toHaveCSS('overflow', 'hidden')
+})

@@ -60,7 +60,12 @@ export default function Tutorial() {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (
           <View style={[styles.slide, { width, height }]} testID={`tutorial.slide.${item}`}>
-            <Image source={nativeImage(item)} style={styles.image} resizeMode="contain" />
+            <Image
+              source={nativeImage(item)}
+              // Sized here: the web would otherwise take the picture file's own width.
+              style={{ height, width: height * IMAGE_RATIO }}
+              resizeMode="contain"
+            />
           </View>
         )}
         testID="tutorial.carousel"
@@ -77,5 +82,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#0e1215',
   },
-  image: { height: '100%', aspectRatio: IMAGE_RATIO },
 })
