@@ -19,11 +19,10 @@ export function TermsButton() {
       <Text typography="caption2" style={styles.text}>
         {t('Upon entering you will be agreeing with our')}
       </Text>
-      {/* One line of text, so the full stop stays with the words it ends. */}
+      <Text typography="caption2" style={[styles.text, styles.underlined]}>
+        {t('Terms of use')}
+      </Text>
       <Text typography="caption2" style={styles.text}>
-        <Text typography="caption2" style={[styles.text, styles.underlined]}>
-          {t('Terms of use')}
-        </Text>
         .
       </Text>
     </TouchableOpacity>
