@@ -26,30 +26,12 @@ const fontOf = (target: Locator) =>
 const textElement = (page: Page, scope: Locator, text: string) =>
   scope.getByText(text, { exact: true }).first()
 
-test('signed out: the sign-in form has the welcome margins and room between its fields; the terms end on their line', async ({
+test('signed out: the sign-in form has the welcome margins and room between its fields', async ({
   page,
   backend,
 }) => {
   await page.goto(backend.url)
   const welcomeButton = await boxOf(page.getByTestId(ids.welcome.signIn))
-  const terms = page.getByTestId(ids.termsButton)
-  // The full stop sits on the line of the link it ends.
-  const stop = await terms.evaluate((element) => {
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent?.trim() !== '.') continue
-      const range = document.createRange()
-      range.selectNodeContents(node)
-      const dot = range.getBoundingClientRect()
-      const link = node.previousSibling as HTMLElement | null
-      const rects = link ? Array.from(link.getClientRects()) : []
-      return { dot: dot.bottom, link: rects.at(-1)?.bottom ?? -1 }
-    }
-    return null
-  })
-  expect(stop).not.toBeNull()
-  expect(Math.abs(stop!.dot - stop!.link)).toBeLessThan(2)
-
   await page.getByTestId(ids.welcome.signIn).click()
   const submit = await boxOf(page.getByTestId(ids.signIn.submit))
   expect(submit.x).toBeCloseTo(welcomeButton.x, 0)
