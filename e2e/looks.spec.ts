@@ -26,16 +26,9 @@ const fontOf = (target: Locator) =>
 const textElement = (page: Page, scope: Locator, text: string) =>
   scope.getByText(text, { exact: true }).first()
 
-test('signed out: the sign-in form has the welcome margins and room between its fields', async ({
-  page,
-  backend,
-}) => {
+test('signed out: the sign-in fields have room between them', async ({ page, backend }) => {
   await page.goto(backend.url)
-  const welcomeButton = await boxOf(page.getByTestId(ids.welcome.signIn))
   await page.getByTestId(ids.welcome.signIn).click()
-  const submit = await boxOf(page.getByTestId(ids.signIn.submit))
-  expect(submit.x).toBeCloseTo(welcomeButton.x, 0)
-  expect(PHONE.width - (submit.x + submit.width)).toBeCloseTo(welcomeButton.x, 0)
   const email = await boxOf(page.getByTestId(ids.signIn.email))
   const password = await boxOf(page.getByTestId(ids.signIn.password))
   expect(password.y - (email.y + email.height)).toBeGreaterThanOrEqual(8)

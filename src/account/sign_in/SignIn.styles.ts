@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native'
 
 export const styles = StyleSheet.create({
-  // The welcome screen's side margins, and room between the two fields.
-  background: { paddingHorizontal: 30 },
-  content: { marginTop: 85, rowGap: 12 },
+  background: { paddingHorizontal: 10 },
+  content: { marginTop: 85 },
+  // Room between the two fields, which would otherwise touch.
+  email: { marginBottom: 12 },
 })
