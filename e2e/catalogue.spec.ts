@@ -14,8 +14,10 @@ const top = (page: Page, testID: string) => page.getByTestId(testID).last()
 const pictureAt = (page: Page, x: number, y: number) =>
   page.evaluate(
     ([atX, atY]) => {
-      // A web image is a picture layer and a hidden <img> of the same address over it.
-      const seen = document.elementFromPoint(atX, atY)!
+      // A web image is a picture layer and a hidden <img> of the same address over it. The point
+      // is taken in the app's column, which a wide window centres.
+      const left = document.querySelector('[data-testid="app.root"]')!.getBoundingClientRect().left
+      const seen = document.elementFromPoint(left + atX, atY)!
       return `${getComputedStyle(seen).backgroundImage} ${seen.getAttribute('src') ?? ''}`
     },
     [x, y],

@@ -75,7 +75,8 @@ test('two messages light the bell; the centre lists them newest first and a tap 
   await expect(rows(page).nth(0)).toContainText('Welcome back')
   await expect(rows(page).nth(0)).toContainText('Your playlists are waiting')
   await expect(rows(page).nth(1)).toContainText('New search filters')
-  await expect(page.getByLabel('Age').first()).toHaveText(/minuto/)
+  // In the app's language (this browser's English).
+  await expect(page.getByLabel('Age').first()).toHaveText(/minute ago$/)
 
   await row(page, 'first').click()
   await expect(page.getByTestId(ids.search.screen)).toBeVisible()

@@ -217,7 +217,8 @@ const headerColours = (page: Page) =>
           box.top === 0 &&
           box.height > 30 &&
           box.height < 130 &&
-          box.width === window.innerWidth &&
+          // As wide as the app, which keeps a phone-wide column on a wide window.
+          box.width === document.querySelector('[data-testid="app.root"]')!.clientWidth &&
           element.checkVisibility()
         )
       })

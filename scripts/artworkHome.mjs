@@ -84,6 +84,28 @@ picture('banner.png', 960, 300, {
   ],
 })
 
+// The splitter screen's banner, 1.6:1 as the screen draws it: the meter and the ring keep to the
+// upper part, so the title at the foot stands on the plain gradient.
+picture('splitter_banner.png', 800, 500, {
+  from: '#991742',
+  to: DARK,
+  layers: (_, aspect, px) => [
+    [circle(aspect * 0.76, 0.34, 0.26, px), '#f8bbd0', 0.18],
+    [ring(aspect * 0.76, 0.34, 0.18, 0.03, px), WHITE, 0.7],
+    [circle(aspect * 0.76, 0.34, 0.05, px), WHITE],
+    ...meter(
+      0.14,
+      0.6,
+      9,
+      0.09,
+      [0.24, 0.4, 0.33, 0.48, 0.28, 0.44, 0.2, 0.36, 0.3],
+      px,
+      WHITE,
+      0.85,
+    ),
+  ],
+})
+
 const thumbs = [
   ['category_playlist_1.png', '#e91e63', '#2b353d', 'notes'],
   ['category_playlist_2.png', '#EF6C00', '#232c34', 'meter'],

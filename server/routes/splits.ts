@@ -18,7 +18,7 @@ const SPLIT_LIMIT = 20
 const HASH = /^[0-9a-f]{32}$/
 // The splitter screen's banner, at the fixed address the app is built with.
 const BANNER = 'cover-default-splitter-banner.jpg'
-const BANNER_PICTURE = join(__dirname, '..', 'homeMedia', 'banner.png')
+const BANNER_PICTURE = join(__dirname, '..', 'homeMedia', 'splitter_banner.png')
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 
 const STEM_DETAILS: Record<StemKind, { id: number; name: string; icon: string }> = {

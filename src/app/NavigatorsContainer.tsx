@@ -5,6 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native'
 import { memo, useContext } from 'react'
+import { Platform } from 'react-native'
 
 import { AuthContext, useSignOutWhenSessionEnds } from '@/account'
 import { navigationRef, type RootParamList, signedInLinking, signedOutLinking } from '@/navigation'
@@ -15,9 +16,21 @@ import { SignedInStack } from './navigators/SignedInStack'
 import { SignedOutStack } from './navigators/SignedOutStack'
 import { useAuthToken } from './useAuthToken'
 
+// On the web the drawer and tab labels take the font of the app's own texts.
+const fonts =
+  Platform.OS === 'web'
+    ? (Object.fromEntries(
+        Object.entries(DarkTheme.fonts).map(([name, font]) => [
+          name,
+          { ...font, fontFamily: 'System' },
+        ]),
+      ) as Theme['fonts'])
+    : DarkTheme.fonts
+
 const theme: Theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: Palette.background.dark },
+  fonts,
 }
 
 /** Shows the signed-in navigation while the cached user has a token and `auth` holds. */

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
 import { PlaylistPlay } from '@/catalogue'
-import { HeaderRight, Songs, Text } from '@/ui'
+import { HeaderRight, Palette, Songs, Text } from '@/ui'
 import { type SongListItem } from '@/ui/songs/types'
 
 import { type LocalSong } from './documents'
@@ -65,5 +65,11 @@ export default function LocalSongs() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  empty: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 40 },
+  empty: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    marginTop: 40,
+    color: Palette.white.light,
+  },
 })

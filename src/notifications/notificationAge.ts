@@ -1,10 +1,13 @@
-import { formatDistanceToNow } from 'date-fns'
-import { ptBR } from 'date-fns/locale'
+import { formatDistanceToNow, type Locale } from 'date-fns'
+import { enUS, es, ptBR } from 'date-fns/locale'
 
 /** Upper-cases the first character and leaves the rest. */
 export const capitalize = (value: string) => value.charAt(0).toUpperCase() + value.slice(1)
 
-/** How long ago a notification was sent, in Portuguese whatever the app language. */
-export function notificationAge(sentTime: number): string {
-  return capitalize(formatDistanceToNow(sentTime, { locale: ptBR, addSuffix: true }))
+const LOCALES: Readonly<Record<string, Locale>> = { pt: ptBR, es, en: enUS }
+
+/** How long ago a notification was sent, in the app's language (English for any other). */
+export function notificationAge(sentTime: number, language: string): string {
+  const locale = LOCALES[language] ?? enUS
+  return capitalize(formatDistanceToNow(sentTime, { locale, addSuffix: true }))
 }

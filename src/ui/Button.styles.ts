@@ -14,7 +14,8 @@ export const styles = StyleSheet.create({
   },
   outlineBox: {
     alignSelf: 'center',
-    height: undefined,
+    // Not `undefined`: the web drops it and keeps the 55 of the box.
+    height: 'auto',
     paddingVertical: 8,
     paddingHorizontal: 20,
     backgroundColor: Palette.background.dark,

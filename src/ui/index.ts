@@ -25,6 +25,8 @@ export { MoreButton, type MoreButtonProps } from './songs/MoreButton'
 export { SpinnerWithIcon, type SpinnerWithIconProps } from './songs/SpinnerWithIcon'
 export { SongsTemplate, EMPTY_TEXT_DELAY_MS, type SongsTemplateProps } from './songs/SongsTemplate'
 export { defaultKeyExtractor } from './songs/defaultKeyExtractor'
+export { NESTED_LIST_SCROLL_ENABLED } from './nestedList'
+export { APP_MAX_WIDTH, useAppDimensions } from './appDimensions'
 export { SongRowProvider, useSongRowServices, type SongRowServices } from './songs/SongRowContext'
 export {
   type DownloadStatus,

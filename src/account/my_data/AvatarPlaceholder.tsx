@@ -27,7 +27,7 @@ export function AvatarPlaceholder({ name, visible }: { name: string | null; visi
       testID="avatar.placeholder"
     >
       {initials ? (
-        <Text typography="display3" testID="avatar.initials">
+        <Text typography="display3" style={styles.initials} testID="avatar.initials">
           {initials}
         </Text>
       ) : (
@@ -45,4 +45,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.background.light,
   },
+  initials: { color: Palette.white.light },
 })

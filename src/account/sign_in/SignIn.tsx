@@ -28,6 +28,7 @@ export default function SignIn() {
           value={values.email}
           onChangeValue={(text) => setField('email', text)}
           onSubmitEditing={focusPassword}
+          containerStyle={styles.email}
           testID="sign_in.email"
         />
         <PasswordField

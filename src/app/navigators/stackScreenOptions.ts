@@ -14,7 +14,10 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerTitleStyle: { color: Palette.white.light },
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
-  cardStyle: { backgroundColor: Palette.background.dark },
+  // On the web the stack lets a card grow with its content for the page to scroll, but the page
+  // never scrolls (the body keeps the window's height): bound the card so each screen's own
+  // scroll view does.
+  cardStyle: { backgroundColor: Palette.background.dark, flex: 1, overflow: 'hidden' },
 }
 
 /** A header over the screen's content, without the stack's header background. */

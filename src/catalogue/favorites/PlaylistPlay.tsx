@@ -14,7 +14,12 @@ function PlaylistPlayBase({ id, onPress, visible }: PlaylistPlayProps) {
   return (
     <View style={styles.container}>
       {/* "Play" is the same in every language. */}
-      <Button text="Play" onPress={() => onPress(id)} testID="playlist_play" />
+      <Button
+        text="Play"
+        onPress={() => onPress(id)}
+        style={styles.button}
+        testID="playlist_play"
+      />
     </View>
   )
 }
@@ -23,5 +28,7 @@ function PlaylistPlayBase({ id, onPress, visible }: PlaylistPlayProps) {
 export const PlaylistPlay = memo(PlaylistPlayBase)
 
 const styles = StyleSheet.create({
-  container: { alignSelf: 'center', paddingHorizontal: 56, marginBottom: 24 },
+  container: { alignSelf: 'center', marginBottom: 24 },
+  // The space is inside the button, around its word.
+  button: { paddingHorizontal: 56 },
 })

@@ -1,7 +1,7 @@
 import { FlatList } from 'react-native'
 
 import { useHomeTabNavigation } from '@/navigation'
-import { defaultKeyExtractor } from '@/ui'
+import { defaultKeyExtractor, NESTED_LIST_SCROLL_ENABLED } from '@/ui'
 
 import { GROUP_LIST, PLAYLIST } from '../routes'
 import Category from './Category'
@@ -23,7 +23,7 @@ export default function Categories({ data }: CategoriesProps) {
   }
   return (
     <FlatList
-      scrollEnabled={false}
+      scrollEnabled={NESTED_LIST_SCROLL_ENABLED}
       initialNumToRender={data.length}
       data={data}
       keyExtractor={defaultKeyExtractor}

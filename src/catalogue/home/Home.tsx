@@ -6,7 +6,7 @@ import { settings } from '@/config/settings'
 import { getLanguageCode } from '@/data/i18n'
 import { useHomeTabNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
-import { Background, Label } from '@/ui'
+import { Background, Label, NESTED_LIST_SCROLL_ENABLED } from '@/ui'
 import { WEB } from '@/web/routes'
 
 import Offers from '../offer/Offers'
@@ -48,7 +48,7 @@ export default function Home() {
           >
             <HomeHeader />
             {/* Not a scroller of its own: it scrolls with the header inside the view above. */}
-            <ComponentList scrollEnabled={false}>
+            <ComponentList scrollEnabled={NESTED_LIST_SCROLL_ENABLED}>
               <GreetingRow />
               {banner ? <Banner thumb={banner.thumb} url={banner.url} /> : null}
               <Label>{t('init_here')}</Label>

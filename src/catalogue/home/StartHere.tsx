@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next'
-import { Image, ScrollView, TouchableOpacity, useWindowDimensions } from 'react-native'
+import { Image, ScrollView, TouchableOpacity } from 'react-native'
+
+import { useAppDimensions } from '@/ui'
 
 import { styles, TILE_HEIGHT, TILE_MARGIN } from './Home.styles'
 import { type StartHereTile } from './initOnApp'
@@ -14,7 +16,7 @@ export function visibleTiles(tiles: readonly StartHereTile[], t: (key: string) =
 /** The start-here strip: each picture fits a box as wide as the window less 20 and 80 high. */
 export default function StartHere({ tiles }: StartHereProps) {
   const { t } = useTranslation()
-  const { width } = useWindowDimensions()
+  const { width } = useAppDimensions()
   const box = { width: width - TILE_MARGIN, height: TILE_HEIGHT }
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="home.start_here">

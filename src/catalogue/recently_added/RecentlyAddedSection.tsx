@@ -4,7 +4,7 @@ import { TouchableOpacity, View } from 'react-native'
 
 import { useHomeTabNavigation } from '@/navigation'
 import { PLAYER } from '@/player/routes'
-import { Palette, Songs, type SongId, Text } from '@/ui'
+import { NESTED_LIST_SCROLL_ENABLED, Palette, Songs, type SongId, Text } from '@/ui'
 
 import { type FeaturedSong } from '../home/documents'
 import { RECENTLY_ADDED } from '../routes'
@@ -26,7 +26,7 @@ export default function RecentlyAdded({ songs, textButton }: RecentlyAddedProps)
       <Songs
         data={songs}
         onPress={openSong}
-        scrollEnabled={false}
+        scrollEnabled={NESTED_LIST_SCROLL_ENABLED}
         initialNumToRender={songs.length}
       />
       <MaterialCommunityIcons

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { insertDynamicEvent } from '@/analytics/useLogScreen'
 import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
 import { usePlatform } from '@/platform'
-import { Palette, Text } from '@/ui'
+import { Palette, Text, useAppDimensions } from '@/ui'
 
 import { RefreshControl } from '../refresh'
 import { type SEARCH_RESULTS } from '../routes'
@@ -21,7 +21,7 @@ export default function SearchResults() {
   const { analytics } = usePlatform()
   const navigation = useSignedInNavigation()
   const params = useSignedInRoute<typeof SEARCH_RESULTS>().params
-  const { width } = useWindowDimensions()
+  const { width } = useAppDimensions()
   const input = useMemo(() => buildSearchInput(params), [params])
   const { data, loading, refetch } = useSearchResults(input)
   const query = params?.query ?? ''

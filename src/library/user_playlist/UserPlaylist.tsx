@@ -48,7 +48,8 @@ export default function UserPlaylist() {
   // The download keeps the name the tab showed when the name request failed.
   const { savePlaylist } = useSavePlaylist(id, name || playlistName)
   useHeader(
-    name,
+    // Offline the name request fails: the title keeps the name the tab showed.
+    name || playlistName,
     setOpenModal,
     hasPlaylistOffline,
     id,

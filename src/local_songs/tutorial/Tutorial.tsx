@@ -5,12 +5,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { nativeImage } from '@/assets/images'
+import { useAppDimensions } from '@/ui'
 
 import { useTutorial } from './useTutorial'
 
@@ -37,11 +37,13 @@ export function reachedEnd(
 /** Ten pictures the user swipes through; reaching the last one ends the tutorial. */
 export default function Tutorial() {
   const { onEnd } = useTutorial()
-  const window = useWindowDimensions()
+  const window = useAppDimensions()
   // The slides keep the width the window had when the tutorial opened.
   const [width] = useState(window.width)
   const insets = useSafeAreaInsets()
   const top = insets.top >= NOTCH_INSET ? 30 : 0
+  // As high as the carousel: a percentage would not bound a slide in the web's row of slides.
+  const height = window.height - top
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (reachedEnd(event.nativeEvent, width)) void onEnd()
   }
@@ -57,8 +59,13 @@ export default function Tutorial() {
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (
-          <View style={[styles.slide, { width }]} testID={`tutorial.slide.${item}`}>
-            <Image source={nativeImage(item)} style={styles.image} resizeMode="contain" />
+          <View style={[styles.slide, { width, height }]} testID={`tutorial.slide.${item}`}>
+            <Image
+              source={nativeImage(item)}
+              // Sized here: the web would otherwise take the picture file's own width.
+              style={{ height, width: height * IMAGE_RATIO }}
+              resizeMode="contain"
+            />
           </View>
         )}
         testID="tutorial.carousel"
@@ -70,11 +77,9 @@ export default function Tutorial() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#0e1215' },
   slide: {
-    height: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     backgroundColor: '#0e1215',
   },
-  image: { height: '100%', aspectRatio: IMAGE_RATIO },
 })

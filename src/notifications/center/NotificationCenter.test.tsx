@@ -54,7 +54,7 @@ it('lists the messages newest first, and the bell goes out with the last unread'
     'Hi',
     'Title older',
   ])
-  expect(screen.getAllByLabelText('Age')[0]).toHaveTextContent('Há cerca de 2 horas')
+  expect(screen.getAllByLabelText('Age')[0]).toHaveTextContent('About 2 hours ago')
   expect(screen.getByTestId('notification_center.image.newer')).toBeTruthy()
   expect(screen.queryByTestId('notification_center.image.older')).toBeNull()
   expect(rowColour('newer')).toBe(Palette.background.light)

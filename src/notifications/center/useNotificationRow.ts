@@ -1,4 +1,5 @@
 import { useApolloClient } from '@apollo/client'
+import { useTranslation } from 'react-i18next'
 
 import { openNotificationData } from '@/navigation'
 import { usePlatform } from '@/platform'
@@ -13,12 +14,13 @@ export type NotificationRowProps = Omit<Notification, '__typename'>
 export function useNotificationRow(record: NotificationRowProps) {
   const { cache } = useApolloClient()
   const { urlOpener } = usePlatform()
+  const { i18n } = useTranslation()
   const onPress = () => {
     openNotificationData(record.route, record.url, urlOpener)
     markAsRead(cache, record.id)
   }
   return {
-    age: notificationAge(record.sentTime),
+    age: notificationAge(record.sentTime, i18n.language),
     title: record.title,
     description: record.description,
     image: record.image,
