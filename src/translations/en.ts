@@ -308,8 +308,8 @@ export const enTranslation: Translation = {
     '{{count}} songs are no longer offered and were left out of your offline playlist: {{names}}.',
   'The added song will be stored at the next start':
     'The song was added to your playlist, but its offline copy could not be made now. It will be made the next time you open the app.',
-  '"{{name}}" was added but not stored':
-    '"{{name}}" was added to your playlist, but it could not be stored for offline play.',
+  'The added song could not be stored':
+    'The song was added to your playlist, but it could not be stored for offline play.',
   'The stored copy could not be removed': 'The stored copy could not be removed. Please try again.',
   'The playlist could not be deleted':
     'The playlist could not be deleted. It is still in your playlists.',

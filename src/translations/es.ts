@@ -315,8 +315,8 @@ export const esTranslation: Translation = {
     '{{count}} canciones ya no están disponibles y quedaron fuera de tu lista sin conexión: {{names}}.',
   'The added song will be stored at the next start':
     'La canción se agregó a tu lista, pero su copia sin conexión no se pudo hacer ahora. Se hará la próxima vez que abras la app.',
-  '"{{name}}" was added but not stored':
-    '"{{name}}" se agregó a tu lista, pero no se pudo guardar para escucharla sin conexión.',
+  'The added song could not be stored':
+    'La canción se agregó a tu lista, pero no se pudo guardar para escucharla sin conexión.',
   'The stored copy could not be removed':
     'No se pudo eliminar la copia guardada. Inténtalo de nuevo.',
   'The playlist could not be deleted':

@@ -27,10 +27,10 @@ import { allSettledInOrder } from './allSettledInOrder'
 import { generateUUID } from './generateUUID'
 import { persistDataRealmDb } from './persistDataRealmDb'
 import { getJson, withTimeout } from './requests'
-import { removeResumeKeys, writeResumeKeys } from './resumeKeys'
+import { readResumeKeys, removeResumeKeys, type ResumeKeys, writeResumeKeys } from './resumeKeys'
 import { BrokenRecordError, collectedRecord, parseLyrics, parseSongRecord } from './songRecord'
 
-type Translate = TFunction | ((key: string, values?: Record<string, unknown>) => string)
+export type Translate = TFunction | ((key: string, values?: Record<string, unknown>) => string)
 
 /** The outcome messages sit below the status bar and the header. */
 export const OUTCOME_MESSAGE_OFFSET = 82
@@ -59,6 +59,8 @@ type Download = {
   generation: number
   recordRequests: AbortController
   lyricRequests: AbortController
+  /** Another playlist's unfinished download, whose keys this one's took over. */
+  waiting: ResumeKeys | null
   /** Holds the fetched files until the records are stored or the download is dropped. */
   files: FileDownload
   t: Translate
@@ -89,6 +91,7 @@ export const ProcessSounds =
       generation,
       recordRequests: new AbortController(),
       lyricRequests: new AbortController(),
+      waiting: null,
       files: services.files.startDownload(),
       t,
       services,
@@ -101,6 +104,10 @@ export const ProcessSounds =
     dispatch(addPlaylistNameInProgress(playlistName))
     dispatch(setProcessing(true))
     await services.db.persistPlaylistRealmDb(playlistId, playlistName, userId)
+    const before = await readResumeKeys(services.keyValueStore)
+    if (before.pending && before.playlistId !== '' && before.playlistId !== String(playlistId)) {
+      download.waiting = before
+    }
     await writeResumeKeys(services.keyValueStore, playlistId, playlistName, userId)
     // A song the playlist has stored already is not fetched again, whatever the queue says.
     const stored = await storedSongIds(services, playlistId)
@@ -283,7 +290,18 @@ async function endPass(download: Download) {
   dispatch(addPlaylistIdInProgress(''))
   dispatch(addPlaylistNameInProgress(''))
   dispatch(clearSongsByDownload())
-  if (missing === 0) await removeResumeKeys(services.keyValueStore)
+  if (missing === 0) {
+    // The keys hold one playlist: one whose download this one interrupted gets them back.
+    const { waiting } = download
+    if (waiting) {
+      await writeResumeKeys(
+        services.keyValueStore,
+        Number(waiting.playlistId),
+        waiting.playlistName,
+        waiting.userId,
+      )
+    } else await removeResumeKeys(services.keyValueStore)
+  }
   const refusedText =
     refused.length > 0
       ? t('{{count}} songs are not offered: {{names}}', {
