@@ -308,6 +308,8 @@ export const enTranslation: Translation = {
     '{{count}} songs are no longer offered and were left out of your offline playlist: {{names}}.',
   'The added song will be stored at the next start':
     'The song was added to your playlist, but its offline copy could not be made now. It will be made the next time you open the app.',
+  'The splits could not be loaded':
+    'Your splits could not be loaded. Those stored on this device are listed and can be played.',
   'The added song could not be stored':
     'The song was added to your playlist, but it could not be stored for offline play.',
   'The stored copy could not be removed': 'The stored copy could not be removed. Please try again.',

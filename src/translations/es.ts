@@ -315,6 +315,8 @@ export const esTranslation: Translation = {
     '{{count}} canciones ya no están disponibles y quedaron fuera de tu lista sin conexión: {{names}}.',
   'The added song will be stored at the next start':
     'La canción se agregó a tu lista, pero su copia sin conexión no se pudo hacer ahora. Se hará la próxima vez que abras la app.',
+  'The splits could not be loaded':
+    'No se pudieron cargar tus canciones separadas. Las guardadas en este dispositivo aparecen y se pueden reproducir.',
   'The added song could not be stored':
     'La canción se agregó a tu lista, pero no se pudo guardar para escucharla sin conexión.',
   'The stored copy could not be removed':

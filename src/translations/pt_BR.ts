@@ -310,6 +310,8 @@ export const ptTranslation: Translation = {
     '{{count}} músicas não estão mais disponíveis e ficaram fora da sua playlist off-line: {{names}}.',
   'The added song will be stored at the next start':
     'A música foi adicionada à sua playlist, mas a cópia off-line não pôde ser feita agora. Ela será feita na próxima vez que você abrir o app.',
+  'The splits could not be loaded':
+    'Não foi possível carregar suas músicas separadas. As salvas neste aparelho estão listadas e podem ser tocadas.',
   'The added song could not be stored':
     'A música foi adicionada à sua playlist, mas não pôde ser salva para tocar off-line.',
   'The stored copy could not be removed':

@@ -22,8 +22,8 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
     .sort()
 
 describe('translation tables', () => {
-  it('hold 320 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(320)
+  it('hold 321 rows in English', () => {
+    expect(Object.keys(enTranslation)).toHaveLength(321)
   })
 
   it.each([
