@@ -237,9 +237,11 @@ test('a song whose stored copy cannot be made is on the playlist, and the user i
   await openOptions(page)
   await page.getByTestId(ids.songOptions.add).click()
   await page.getByTestId(ids.songOptions.pickerPlaylist(id)).click()
-  await expect(page.getByText('1 songs of your playlist could not be downloaded.')).toBeVisible({
-    timeout: 30_000,
-  })
+  await expect(
+    page.getByText(
+      'The song was added to your playlist, but its offline copy could not be made now. It will be made the next time you open the app.',
+    ),
+  ).toBeVisible({ timeout: 30_000 })
   await expect
     .poll(async () => (await playlistSongs(backend, id)).map((song) => song.id))
     .toContain(3)
@@ -256,6 +258,27 @@ test('a song whose stored copy cannot be made is on the playlist, and the user i
   }
   await expect(page.getByTestId(ids.userPlaylist.screen).getByTestId(ids.songRow.any)).toHaveCount(
     3,
+  )
+
+  // The next start makes the copy, and only that one.
+  await context.setOffline(false)
+  await backend.setFaults([])
+  await page.goto('/')
+  await expect(page.getByText('Your playlist has been synced successfully.')).toBeVisible({
+    timeout: 30_000,
+  })
+  const hits = await backend.hits()
+  expect(Object.keys(hits).filter((path) => path.startsWith('/api/v2/songs/'))).toEqual([
+    '/api/v2/songs/3',
+  ])
+  await playlistsTab(page)
+  await context.setOffline(true)
+  await playlistRow(page, 'Practice set').click()
+  for (const songId of [5, 1, 2, 3]) {
+    await expect(page.getByTestId(ids.songRow.mark(songId, 'done'))).toBeVisible()
+  }
+  await expect(page.getByTestId(ids.userPlaylist.screen).getByTestId(ids.songRow.any)).toHaveCount(
+    4,
   )
 })
 
