@@ -295,6 +295,7 @@ export const ids = {
   songOptions: {
     screen: 'song_options.screen',
     name: 'song_options.name',
+    artist: 'song_options.artist',
     add: 'song_options.add',
     picker: 'song_options.picker',
     pickerNew: 'song_options.picker.new',
