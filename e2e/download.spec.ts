@@ -121,7 +121,7 @@ test("the browser's offline mode ends the download as offline, and the next star
   )
 })
 
-test('songs the server refuses or breaks are not stored, the user is told, and the next start retries them', async ({
+test('a song the server refuses is left out for good, one it breaks is retried at the next start', async ({
   page,
   backend,
 }) => {
@@ -139,20 +139,26 @@ test('songs the server refuses or breaks are not stored, the user is told, and t
     2: 'download',
   })
   expect((await storedSongs(page, playlistId)).map((song) => song.songId)).toEqual([5])
-  expect(await page.evaluate(() => window.downloadHarness.messages())).toEqual([
-    '{{count}} songs were not downloaded {"count":2}',
-  ])
+  const [message] = await page.evaluate(() => window.downloadHarness.messages())
+  expect(message).toContain('{{count}} songs were not downloaded {"count":1}')
+  expect(message).toContain('{{count}} songs are not offered: {{names}} {"count":1,')
   expect(await page.evaluate(() => window.downloadHarness.keys())).toMatchObject({
     hasPlaylistToDownload: 'true',
   })
 
+  // The next start fetches what is not stored, and nothing stored again.
   await backend.setFaults([])
   await openHarness(page, backend, token, userId)
   await page.evaluate(() => window.downloadHarness.resume())
   await idle(page)
-  await expectWholePlaylistStored(page, playlistId)
+  expect((await storedSongs(page, playlistId)).map((song) => song.songId).sort()).toEqual([1, 2, 5])
   expect(await page.evaluate(() => window.downloadHarness.keys())).toEqual(noKeys)
-  expect((await backend.hits())['/api/v2/songs/5']).toBeUndefined()
+  const hits = await backend.hits()
+  expect([hits['/api/v2/songs/5'], hits['/api/v2/songs/1'], hits['/api/v2/songs/2']]).toEqual([
+    undefined,
+    1,
+    1,
+  ])
 })
 
 test('a page closed in the middle of a download resumes in the next one and fetches only what is missing', async ({

@@ -355,3 +355,51 @@ test('the song list and the skip buttons move between local songs; a tutorial le
   await expect(player).toHaveCount(0)
   await expect(list).toBeVisible()
 })
+
+/** The names of the files the app keeps in the browser's file store. */
+const storedFileNames = (page: Page) =>
+  page.evaluate(async () =>
+    (await (await caches.open('tarsel-files')).keys()).map((request) =>
+      decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? ''),
+    ),
+  )
+
+test('a local song keeps a copy named like a download over a reload, and a visit left unsaved keeps none', async ({
+  page,
+  backend,
+}) => {
+  const take = 'take-0123456789abcdef01234567.wav'
+  await signIn(page, backend)
+  await openLocalSongs(page, backend)
+  await buildSong(page, 'Takes', [{ name: take, seconds: 2 }])
+  await expect.poll(() => storedFileNames(page)).toContainEqual(expect.stringContaining(take))
+
+  // The start-up sweep runs again at the reload; the copy is the song's and stays.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('apollo-cache-persist') ?? ''))
+    .toContain('Takes')
+  await page.reload()
+  await openLocalSongs(page, backend)
+  await page.getByTestId(ids.localSongs.screen).getByText('Takes').click()
+  await swipeThroughTutorial(page)
+  // The track loads from its copy.
+  await expect(page.locator('[data-testid^="player.mixer.track."]')).toHaveCount(1)
+  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 30_000 })
+  await expect(page.getByText(/no stored file/)).toHaveCount(0)
+  expect(await storedFileNames(page)).toContainEqual(expect.stringContaining(take))
+  await page.goBack()
+
+  // A file picked in an editor visit that is left without saving leaves no copy behind.
+  await page.getByTestId(ids.localSongs.new).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId(ids.localSongs.addTrack).click()
+  await (await chooser).setFiles([{ name: 'scratch.wav', mimeType: 'audio/wav', buffer: wav(1) }])
+  await expect(page.getByTestId(ids.localSongs.editor).getByText('scratch.wav')).toBeVisible()
+  expect(await storedFileNames(page)).toContainEqual(expect.stringContaining('scratch.wav'))
+  await page.goBack()
+  await expect(page.getByTestId(ids.localSongs.screen)).toBeVisible()
+  await expect
+    .poll(() => storedFileNames(page))
+    .not.toContainEqual(expect.stringContaining('scratch.wav'))
+  expect(await storedFileNames(page)).toContainEqual(expect.stringContaining(take))
+})

@@ -271,3 +271,30 @@ test('a split opened again while its copy runs is copied once', async ({
   expect(copies.map((copy) => copy.downloadStatus)).toEqual(['done'])
   expect(copies[0].tracks.map((track) => track.size! > 0)).toEqual([true, true])
 })
+
+test('a stored split plays from the splitter tab when its list cannot be loaded', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(180_000)
+  const split = await finishedSplit(backend)
+  await signIn(page, backend)
+  await openFromSplitterList(page, split.hash)
+  await page.getByTestId(ids.playerFree.noticeButton).click()
+  await waitForStoredFiles(page, split.stems_instruments.length)
+
+  // The app starts again and the list request fails: the stored split is listed all the same.
+  await page.route('**/api/vespit/splits', (route) => route.abort('internetdisconnected'))
+  await page.goto(backend.url)
+  await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
+  const failed = page.getByTestId(ids.splitter.listFailed).filter({ visible: true })
+  await expect(failed).toHaveText(
+    'Your splits could not be loaded. Those stored on this device are listed and can be played.',
+  )
+  await expect(splitRow(page, split.hash)).toContainText(SONG)
+  await expect(page.getByTestId(ids.songRow.more(split.hash))).toHaveCount(0)
+  await splitRow(page, split.hash).click()
+  await expect(page.getByTestId(ids.offlinePlayer.screen)).toBeVisible()
+  await expect(songName(page)).toHaveText(SONG)
+  await waitUntilStemsLoaded(page)
+})

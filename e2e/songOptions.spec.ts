@@ -237,9 +237,11 @@ test('a song whose stored copy cannot be made is on the playlist, and the user i
   await openOptions(page)
   await page.getByTestId(ids.songOptions.add).click()
   await page.getByTestId(ids.songOptions.pickerPlaylist(id)).click()
-  await expect(page.getByText('1 songs of your playlist could not be downloaded.')).toBeVisible({
-    timeout: 30_000,
-  })
+  await expect(
+    page.getByText(
+      'The song was added to your playlist, but its offline copy could not be made now. It will be made the next time you open the app.',
+    ),
+  ).toBeVisible({ timeout: 30_000 })
   await expect
     .poll(async () => (await playlistSongs(backend, id)).map((song) => song.id))
     .toContain(3)
@@ -256,6 +258,27 @@ test('a song whose stored copy cannot be made is on the playlist, and the user i
   }
   await expect(page.getByTestId(ids.userPlaylist.screen).getByTestId(ids.songRow.any)).toHaveCount(
     3,
+  )
+
+  // The next start makes the copy, and only that one.
+  await context.setOffline(false)
+  await backend.setFaults([])
+  await page.goto('/')
+  await expect(page.getByText('Your playlist has been synced successfully.')).toBeVisible({
+    timeout: 30_000,
+  })
+  const hits = await backend.hits()
+  expect(Object.keys(hits).filter((path) => path.startsWith('/api/v2/songs/'))).toEqual([
+    '/api/v2/songs/3',
+  ])
+  await playlistsTab(page)
+  await context.setOffline(true)
+  await playlistRow(page, 'Practice set').click()
+  for (const songId of [5, 1, 2, 3]) {
+    await expect(page.getByTestId(ids.songRow.mark(songId, 'done'))).toBeVisible()
+  }
+  await expect(page.getByTestId(ids.userPlaylist.screen).getByTestId(ids.songRow.any)).toHaveCount(
+    4,
   )
 })
 
@@ -304,4 +327,57 @@ test.describe('share', () => {
     expect(copied).toMatch(/\/player\/1\?utm_source=app&utm_medium=share$/)
     expect(copied).toContain('Midnight Drive')
   })
+})
+
+test("online, the options of a stored song in the offline player act on the server's song", async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = []
+    Object.assign(window, { shared })
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        shared.push(data)
+      },
+    })
+  })
+  const headers = {
+    Authorization: `Bearer ${await backend.demoToken()}`,
+    'Content-Type': 'application/json',
+  }
+  const road = (await (
+    await fetch(`${backend.url}/api/me/playlists/new`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ name: 'Road' }),
+    })
+  ).json()) as { id: number }
+  await signIn(page, backend)
+  await playlistsTab(page)
+  await storePlaylist(page, 'Practice set')
+
+  // The stored song opens in the offline player; its options name it and share its server link.
+  await page.getByTestId(ids.songRow.of(1)).click()
+  await expect(page.getByTestId(ids.offlinePlayer.screen)).toBeVisible()
+  await page.getByTestId(ids.player.controls.options).filter({ visible: true }).click()
+  await expect(page.getByTestId(ids.songOptions.name)).toHaveText('Midnight Drive')
+  await expect(page.getByTestId(ids.songOptions.artist)).not.toHaveText('')
+  await page.getByTestId(ids.songOptions.share).click()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toEqual([
+      {
+        text: expect.stringMatching(
+          /^Here's one for you to play\.\.\. Midnight Drive by .+ https?:\/\/[^/]+\/player\/1\?utm_source=app&utm_medium=share$/,
+        ),
+      },
+    ])
+
+  // Added to another playlist, it is the server's song 1 that goes there.
+  await page.getByTestId(ids.songOptions.add).click()
+  await page.getByTestId(ids.songOptions.pickerPlaylist(road.id)).click()
+  await expect(page.getByText('Song successfully added to playlist')).toBeVisible()
+  expect((await playlistSongs(backend, road.id)).map((song) => song.id)).toEqual([1])
 })

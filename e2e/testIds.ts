@@ -197,7 +197,12 @@ export const ids = {
     bpmTrack: 'search.bpm.track',
   },
   searchResults: { screen: 'search_results.screen', bar: 'search_results.bar' },
-  splitter: { screen: 'tarsel_splitter.screen', sendNewSong: 'splitter.send_new_song' },
+  splitter: {
+    screen: 'tarsel_splitter.screen',
+    sendNewSong: 'splitter.send_new_song',
+    list: 'splitter.list',
+    listFailed: 'splitter.list_failed',
+  },
   newSong: { file: 'new_song.file', stems: numbered('new_song.stems'), send: 'new_song.send' },
   songActions: { screen: 'song_actions.screen', delete: 'song_actions.delete' },
   notificationBell: { of: numbered('notification_bell') },
@@ -293,6 +298,7 @@ export const ids = {
   songOptions: {
     screen: 'song_options.screen',
     name: 'song_options.name',
+    artist: 'song_options.artist',
     add: 'song_options.add',
     picker: 'song_options.picker',
     pickerNew: 'song_options.picker.new',

@@ -133,6 +133,29 @@ export async function startDownloadBackend() {
       songIds.forEach((songId, position) => entry.run(id, songId, position))
       return id
     },
+    /** Puts the song at the end of the playlist, as an add on the server does. */
+    appendSong(playlistId: number, songId: number) {
+      db.prepare(
+        `INSERT INTO user_playlist_songs (playlist_id, song_id, position)
+         SELECT ?, ?, COALESCE(MAX(position) + 1, 0) FROM user_playlist_songs WHERE playlist_id = ?`,
+      ).run(playlistId, songId, playlistId)
+    },
+    /** The songs of the playlist on the server, in order. */
+    playlistSongIds(playlistId: number): number[] {
+      return (
+        db
+          .prepare(
+            'SELECT song_id FROM user_playlist_songs WHERE playlist_id = ? ORDER BY position',
+          )
+          .all(playlistId) as { song_id: number }[]
+      ).map((row) => row.song_id)
+    },
+    removeSong(playlistId: number, songId: number) {
+      db.prepare('DELETE FROM user_playlist_songs WHERE playlist_id = ? AND song_id = ?').run(
+        playlistId,
+        songId,
+      )
+    },
     /** The media URL path of a song's stem. */
     stemUrlPath: (songId: number, kind: string) => `/media/${stemPath(songId, kind as never)}`,
     stemBytes: (songId: number, kind: string) => stemBytes(stemPath(songId, kind as never)),

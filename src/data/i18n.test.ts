@@ -141,3 +141,19 @@ describe('app instance', () => {
     expect(result.current.t('Contrabass')).toBe(sameDevice.t('Contrabass'))
   })
 })
+
+describe('plural forms', () => {
+  const KEY = '{{count}} songs were not downloaded'
+  it.each([
+    ['en-US', 1, '1 song of your playlist could not be downloaded. It will'],
+    ['en-US', 15, '15 songs of your playlist could not be downloaded. They will'],
+    ['pt-BR', 1, '1 música da sua playlist não pôde ser baixada.'],
+    ['pt-BR', 15, '15 músicas da sua playlist não puderam ser baixadas.'],
+    ['pt-BR', 1000000, '1000000 de músicas da sua playlist'],
+    ['es', 1, 'No se pudo descargar 1 canción de'],
+    ['es', 15, 'No se pudieron descargar 15 canciones de'],
+    ['es', 1000000, 'No se pudieron descargar 1000000 de canciones de'],
+  ])('a device in %s words the count %i in its own form', (tag, count, start) => {
+    expect(lookup(tag)(KEY, { count })).toContain(start)
+  })
+})

@@ -21,8 +21,8 @@ export default function LocalSong() {
   const id = params?.id
   const navigation = useNavigation()
   const { t } = useTranslation()
-  const { values, isValid, setField, submit } = useLocalSongForm(id)
-  const { addTrack, onDragEnd, onRemoveTrack } = useLocalSongTracks(setField, values.tracks)
+  const { values, isValid, setField, submit, saving } = useLocalSongForm(id)
+  const { addTrack, onDragEnd, onRemoveTrack } = useLocalSongTracks(setField, values.tracks, saving)
   const onDelete = useDeleteLocalSong(id)
   const artistField = useRef<ArtistInput>(null)
 

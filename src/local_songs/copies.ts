@@ -1,11 +1,12 @@
 import { type FileStore } from '@/platform/fileStore'
+import { PICKED_COPY_PREFIX } from '@/platform/fileStore/fileName'
 import { type PickedDocument } from '@/platform/documentPicker'
 
 import { type LocalSong } from './documents'
 
 // Copies the app makes of picked files carry this prefix, so a removal never reaches a file the
 // app did not make.
-const COPY_PREFIX = 'local_song_'
+const COPY_PREFIX = PICKED_COPY_PREFIX
 
 /** The engine opens a track by its path with the escapes turned back into characters. */
 export function enginePath(path: string): string {

@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client'
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
-import { useRef } from 'react'
+import { type MutableRefObject, useEffect, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
 import { showMessage } from 'react-native-flash-message'
 import { object, string } from 'yup'
@@ -10,6 +10,7 @@ import { useEngine } from '@/player'
 import { usePlatform } from '@/platform'
 
 import { LOCAL_SONG_DEFAULTS, type LocalSong, type LocalTrack, readLocalSongs } from './documents'
+import { removeUnusedCopies } from './copies'
 import { pickTracks } from './pickTracks'
 import { deleteLocalSong, saveLocalSong } from './saveLocalSong'
 
@@ -32,27 +33,51 @@ export function useLocalSongForm(id?: number) {
     initial.current = { ...defaults(id ?? Date.now()), ...cached }
   }
   const form = useAccountForm<LocalSong>(validationSchema, initial.current)
-  const submit = () =>
-    form.submitWith(async (values) => {
+  // The editor closes as soon as Save is pressed; what it leaves behind waits for the save.
+  const saving = useRef<Promise<unknown>>(Promise.resolve())
+  const submit = () => {
+    const run = form.submitWith(async (values) => {
       const { lengthUnknown } = await saveLocalSong(client.cache, engine, fileStore, values)
       if (lengthUnknown) flash(t('local song length unknown'))
     })
-  return { values: form.values, isValid: form.isValid, setField: form.setField, submit }
+    saving.current = run.catch(() => undefined)
+    return run
+  }
+  return { values: form.values, isValid: form.isValid, setField: form.setField, submit, saving }
 }
 
 type SetField = ReturnType<typeof useLocalSongForm>['setField']
 
-export function useLocalSongTracks(setField: SetField, tracks: readonly LocalTrack[]) {
+export function useLocalSongTracks(
+  setField: SetField,
+  tracks: readonly LocalTrack[],
+  saving?: MutableRefObject<Promise<unknown>>,
+) {
   const engine = useEngine()
+  const client = useApolloClient()
   const { documentPicker, fileStore, systemAlert } = usePlatform()
   const { t } = useTranslation()
   // Picks finish later than renders; each adds to the tracks as they are then.
   const latest = useRef(tracks)
   latest.current = tracks
+  // Copies picked in this visit that no saved song holds once it ends (left without saving, or
+  // their tracks removed again) are nobody's.
+  const pickedPaths = useRef<string[]>([])
+  useEffect(
+    () => () => {
+      const paths = pickedPaths.current
+      if (paths.length === 0) return
+      void (saving?.current ?? Promise.resolve()).then(() =>
+        removeUnusedCopies(fileStore, paths, readLocalSongs(client.cache)),
+      )
+    },
+    [client, fileStore, saving],
+  )
 
   const addTrack = async () => {
     const picked = await pickTracks({ documentPicker, fileStore, engine }).catch(() => null)
     if (!picked) return
+    pickedPaths.current.push(...picked.tracks.map((track) => track.path))
     if (picked.refused.length > 0) flash(t('local track not audio'), picked.refused.join(', '))
     if (picked.tracks.length > 0) setField('tracks', [...latest.current, ...picked.tracks])
   }

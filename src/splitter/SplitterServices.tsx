@@ -9,7 +9,10 @@ import {
 
 /** What the splitter screens take from the library: stored copies of splits, and downloads. */
 export type SplitterServices = {
-  db: Pick<RealmDbOperations, 'splitterSongsById' | 'deleSplitterSongsBySongIdRealmDb'>
+  db: Pick<
+    RealmDbOperations,
+    'splitterSongs' | 'splitterSongsById' | 'deleSplitterSongsBySongIdRealmDb'
+  >
   downloader: Pick<FileDownloader, 'startDownload'>
 }
 

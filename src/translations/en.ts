@@ -293,8 +293,25 @@ export const enTranslation: Translation = {
     '"{{name}}" cannot be played: its downloaded files are missing or damaged. Remove the download and download it again.',
   'The stored song could not be read':
     'This song could not be read from your downloads. Remove the download and download it again.',
-  '{{count}} songs were not downloaded':
+  '{{count}} songs were not downloaded_one':
+    '{{count}} song of your playlist could not be downloaded. It will be tried again the next time you open the app.',
+  // English never picks this form; the tables share their keys.
+  '{{count}} songs were not downloaded_many':
     '{{count}} songs of your playlist could not be downloaded. They will be tried again the next time you open the app.',
+  '{{count}} songs were not downloaded_other':
+    '{{count}} songs of your playlist could not be downloaded. They will be tried again the next time you open the app.',
+  '{{count}} songs are not offered: {{names}}_one':
+    '{{count}} song is no longer offered and was left out of your offline playlist: {{names}}.',
+  '{{count}} songs are not offered: {{names}}_many':
+    '{{count}} songs are no longer offered and were left out of your offline playlist: {{names}}.',
+  '{{count}} songs are not offered: {{names}}_other':
+    '{{count}} songs are no longer offered and were left out of your offline playlist: {{names}}.',
+  'The added song will be stored at the next start':
+    'The song was added to your playlist, but its offline copy could not be made now. It will be made the next time you open the app.',
+  'The splits could not be loaded':
+    'Your splits could not be loaded. Those stored on this device are listed and can be played.',
+  'The added song could not be stored':
+    'The song was added to your playlist, but it could not be stored for offline play.',
   'The stored copy could not be removed': 'The stored copy could not be removed. Please try again.',
   'The playlist could not be deleted':
     'The playlist could not be deleted. It is still in your playlists.',

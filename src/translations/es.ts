@@ -301,8 +301,24 @@ export const esTranslation: Translation = {
     '"{{name}}" no se puede reproducir: faltan sus archivos descargados o están dañados. Elimina la descarga y descárgala de nuevo.',
   'The stored song could not be read':
     'No se pudo leer esta canción de tus descargas. Elimina la descarga y descárgala de nuevo.',
-  '{{count}} songs were not downloaded':
+  '{{count}} songs were not downloaded_one':
+    'No se pudo descargar {{count}} canción de tu lista de reproducción. Se volverá a intentar la próxima vez que abras la app.',
+  '{{count}} songs were not downloaded_many':
+    'No se pudieron descargar {{count}} de canciones de tu lista de reproducción. Se volverán a intentar la próxima vez que abras la app.',
+  '{{count}} songs were not downloaded_other':
     'No se pudieron descargar {{count}} canciones de tu lista de reproducción. Se volverán a intentar la próxima vez que abras la app.',
+  '{{count}} songs are not offered: {{names}}_one':
+    '{{count}} canción ya no está disponible y quedó fuera de tu lista sin conexión: {{names}}.',
+  '{{count}} songs are not offered: {{names}}_many':
+    '{{count}} de canciones ya no están disponibles y quedaron fuera de tu lista sin conexión: {{names}}.',
+  '{{count}} songs are not offered: {{names}}_other':
+    '{{count}} canciones ya no están disponibles y quedaron fuera de tu lista sin conexión: {{names}}.',
+  'The added song will be stored at the next start':
+    'La canción se agregó a tu lista, pero su copia sin conexión no se pudo hacer ahora. Se hará la próxima vez que abras la app.',
+  'The splits could not be loaded':
+    'No se pudieron cargar tus canciones separadas. Las guardadas en este dispositivo aparecen y se pueden reproducir.',
+  'The added song could not be stored':
+    'La canción se agregó a tu lista, pero no se pudo guardar para escucharla sin conexión.',
   'The stored copy could not be removed':
     'No se pudo eliminar la copia guardada. Inténtalo de nuevo.',
   'The playlist could not be deleted':

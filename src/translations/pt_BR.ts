@@ -296,8 +296,24 @@ export const ptTranslation: Translation = {
     '"{{name}}" não pode ser tocada: os arquivos baixados estão faltando ou danificados. Remova o download e baixe de novo.',
   'The stored song could not be read':
     'Não foi possível ler esta música dos seus downloads. Remova o download e baixe de novo.',
-  '{{count}} songs were not downloaded':
+  '{{count}} songs were not downloaded_one':
+    '{{count}} música da sua playlist não pôde ser baixada. Ela será baixada novamente na próxima vez que você abrir o app.',
+  '{{count}} songs were not downloaded_many':
+    '{{count}} de músicas da sua playlist não puderam ser baixadas. Elas serão baixadas novamente na próxima vez que você abrir o app.',
+  '{{count}} songs were not downloaded_other':
     '{{count}} músicas da sua playlist não puderam ser baixadas. Elas serão baixadas novamente na próxima vez que você abrir o app.',
+  '{{count}} songs are not offered: {{names}}_one':
+    '{{count}} música não está mais disponível e ficou fora da sua playlist off-line: {{names}}.',
+  '{{count}} songs are not offered: {{names}}_many':
+    '{{count}} de músicas não estão mais disponíveis e ficaram fora da sua playlist off-line: {{names}}.',
+  '{{count}} songs are not offered: {{names}}_other':
+    '{{count}} músicas não estão mais disponíveis e ficaram fora da sua playlist off-line: {{names}}.',
+  'The added song will be stored at the next start':
+    'A música foi adicionada à sua playlist, mas a cópia off-line não pôde ser feita agora. Ela será feita na próxima vez que você abrir o app.',
+  'The splits could not be loaded':
+    'Não foi possível carregar suas músicas separadas. As salvas neste aparelho estão listadas e podem ser tocadas.',
+  'The added song could not be stored':
+    'A música foi adicionada à sua playlist, mas não pôde ser salva para tocar off-line.',
   'The stored copy could not be removed':
     'Não foi possível remover a cópia salva. Tente novamente.',
   'The playlist could not be deleted':

@@ -22,8 +22,8 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
     .sort()
 
 describe('translation tables', () => {
-  it('hold 318 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(318)
+  it('hold 326 rows in English', () => {
+    expect(Object.keys(enTranslation)).toHaveLength(326)
   })
 
   it.each([

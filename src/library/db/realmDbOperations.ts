@@ -206,6 +206,12 @@ export function createRealmDbOperations({ getRealm, files }: RealmDbDependencies
       return realm.objects('SplitterSong', { songId })
     },
 
+    /** Every stored split song, in the database's order. */
+    async splitterSongs(): Promise<StoredSplitterSong[]> {
+      const realm = await getRealm()
+      return realm.objects('SplitterSong')
+    },
+
     /** The stored split song with that local id, as a list of none or one. */
     async splitterSongsByLocalId(id: string): Promise<StoredSplitterSong[]> {
       const realm = await getRealm()

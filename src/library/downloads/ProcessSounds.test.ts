@@ -183,8 +183,10 @@ describe('the network goes away around a song', () => {
 })
 
 describe('a song that fails', () => {
-  // [what breaks, the rule, the failed song's status]
-  it.each<[string, (songId: number) => Parameters<DownloadBackend['setFaults']>[0], string]>([
+  type Rules = (songId: number) => Parameters<DownloadBackend['setFaults']>[0]
+  // [what breaks, the rule, the failed song's status]: "error" is a refusal, left out for good;
+  // "download" a failure the next start retries.
+  it.each<[string, Rules, 'error' | 'download']>([
     [
       'record 404',
       (id) => [{ path: `/api/v2/songs/${id}`, action: 'status', status: 404 }],
@@ -196,12 +198,23 @@ describe('a song that fails', () => {
       'error',
     ],
     [
+      'record that is no song',
+      (id) => [{ path: `/api/v2/songs/${id}`, action: 'status', status: 200 }],
+      'error',
+    ],
+    [
       'record 500',
       (id) => [{ path: `/api/v2/songs/${id}`, action: 'status', status: 500 }],
       'download',
     ],
+    [
+      'record 503',
+      (id) => [{ path: `/api/v2/songs/${id}`, action: 'status', status: 503 }],
+      'download',
+    ],
     ['record not JSON', (id) => [{ path: `/api/v2/songs/${id}`, action: 'malformed' }], 'download'],
     ['record never answers', (id) => [{ path: `/api/v2/songs/${id}`, action: 'hang' }], 'download'],
+    ['record dropped', (id) => [{ path: `/api/v2/songs/${id}`, action: 'drop' }], 'download'],
     [
       'lyric not JSON',
       (id) => [{ path: `/api/v2/songs/${id}/lyric`, action: 'malformed' }],
@@ -223,7 +236,7 @@ describe('a song that fails', () => {
       'download',
     ],
   ])(
-    '%s: the others are stored, the user is told one is missing, the resume retries it',
+    '%s: the others are stored and the user is told what became of it',
     async (_, rules, status) => {
       // Song 1 has lyrics, so its lyric request is the one that breaks.
       const failing = 1
@@ -235,20 +248,28 @@ describe('a song that fails', () => {
       expect(statusOf(app, failing)).toBe(status)
       expect(await storedSongIds(app)).toEqual([2, 3])
       await expectStoredFilesWhole(app)
-      expect(app.outcomes).not.toContain('DOWNLOAD_SUCCESS')
-      expect(app.messages).toEqual([
-        expect.objectContaining({
-          message: '{{count}} songs were not downloaded {"count":1}',
-          icon: 'warning',
-          statusBarHeight: 82,
-        }),
-      ])
       // Nothing of the broken song was stored, not even its files.
-      const keysPath = `fake:/downloads/`
       const broken = [...data.fileStore.files.keys()].filter(
-        (path) => path.startsWith(keysPath) && path.includes(`songs_${failing}_keys`),
+        (path) => path.startsWith('fake:/downloads/') && path.includes(`songs_${failing}_keys`),
       )
       expect(broken).toEqual([])
+      const told = (message: string) => [
+        expect.objectContaining({ message, icon: 'warning', statusBarHeight: 82 }),
+      ]
+      if (status === 'error') {
+        // Refused for good: the download ends, named once, and no later start asks again.
+        expect(app.outcomes).toContain('DOWNLOAD_SUCCESS')
+        expect(app.messages).toEqual(
+          told('{{count}} songs are not offered: {{names}} {"count":1,"names":"\\"Song 1\\""}'),
+        )
+        expect(resumeKeys()).toEqual(noKeys)
+        const next = launch()
+        expect(await next.store.dispatch(resumeDownload(t))).toBe(false)
+        return
+      }
+      expect(app.outcomes).toContain('DOWNLOAD_PARTIAL')
+      expect(app.outcomes).not.toContain('DOWNLOAD_SUCCESS')
+      expect(app.messages).toEqual(told('{{count}} songs were not downloaded {"count":1}'))
       expect(resumeKeys()).toEqual(keysOfPlaylist())
       await expectResumeFetchesOnly([failing], [2, 3])
     },

@@ -264,6 +264,9 @@ describe('sweep', () => {
         held: nameOf(`${media.base}/media/held.mp3`),
         partial: `${nameOf('https://h/cut.mp3')}${FAKE_PARTIAL_SUFFIX}`,
         foreign: store.downloadsPath('My Song-vocals.mp3'),
+        pickedCopy: store.downloadsPath(
+          'local_song_1700000000000_take-0123456789abcdef01234567.wav',
+        ),
       }
       for (const path of Object.values(paths)) store.files.set(path, AUDIO_BYTES)
       expect(await download.handleDownloadAndConvert(`${media.base}/media/held.mp3`)).toBe(

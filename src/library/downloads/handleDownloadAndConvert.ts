@@ -1,4 +1,5 @@
 import { fileStore as deviceFileStore, type FileStore } from '@/platform/fileStore'
+import { PICKED_COPY_PREFIX } from '@/platform/fileStore/fileName'
 
 import { isDownloadFileName, localFileName } from './localFileName'
 
@@ -136,7 +137,8 @@ export function createFileDownloader(store: FileStore): FileDownloader {
     async sweep(isStillNamed, { keepUnnamed = false } = {}) {
       const removed: string[] = []
       for (const file of await store.list()) {
-        if (!isDownloadFileName(file.name)) continue
+        // A copy of a picked file may be named like a download; no stored row names it.
+        if (!isDownloadFileName(file.name) || file.name.startsWith(PICKED_COPY_PREFIX)) continue
         const { partialOf } = file
         const isRemoved =
           partialOf === undefined

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { makeSong } from '@/library/db/testRealm'
 import { cleanWhenWithoutNetwork, setProcessDownload } from '@/library/store/songReducer'
 import { addPlaylistIdInProgress, setProcessing } from '@/library/store/songReducer'
-import { NO_CONNECTION } from '@/library/store/types'
+import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
 
 import {
   createLibraryApi,
@@ -210,3 +210,18 @@ describe('a stored list that cannot be read', () => {
     expect(screen.queryByText(unreadText)).toBeNull()
   })
 })
+
+it.each([DOWNLOAD_SUCCESS, DOWNLOAD_PARTIAL] as const)(
+  'marks a playlist stored by a download that ends with %s while the tab shows',
+  async (outcome) => {
+    const device = await deviceWithStoredCopies()
+    renderLibraryScreen({ name: PLAY_LISTS, component: PlayLists }, { device })
+    await waitFor(() => expect(storedMarks()).toEqual(['1']))
+    // A resume at start writes the row after the tab has loaded, then ends.
+    await device.realm.operations.persistPlaylistRealmDb(3, 'Warm-up', USER_ID)
+    act(() => {
+      device.store.dispatch(setProcessDownload(outcome))
+    })
+    await waitFor(() => expect(storedMarks()).toEqual(['3', '1']))
+  },
+)

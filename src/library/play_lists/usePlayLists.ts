@@ -19,7 +19,7 @@ import {
 import { type PlaylistOptionParams, type UserPlaylistParams } from '@/library/routes'
 import { NEW_PLAYLIST, PLAY_LIST_OPTIONS, USER_PLAYLIST } from '@/library/routes'
 import { clearSongs, getSongsRealmDb, getSongsService } from '@/library/store/playlistSongsReducer'
-import { NO_CONNECTION } from '@/library/store/types'
+import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
 import { useSignedInNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { type NetworkStatus } from '@/platform/networkState'
@@ -114,6 +114,12 @@ export function usePlayListsScreen() {
   )
 
   useDownloadOutcome((outcome) => {
+    // A download that ended (a resume at start among them) may have stored a playlist the tab
+    // listed before its row was written.
+    if (outcome === DOWNLOAD_SUCCESS || outcome === DOWNLOAD_PARTIAL) {
+      void (isConnected ? loadPlaylist() : getPlaylistRealmdb())
+      return
+    }
     if (outcome !== NO_CONNECTION || !navigation.isFocused()) return
     dispatch(flash(noConnectionFlash(t)))
     void getPlaylistRealmdb()

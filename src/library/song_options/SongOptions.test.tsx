@@ -511,6 +511,72 @@ describe('remove from this playlist', () => {
   })
 })
 
+describe('offline, on a playlist with no stored copy', () => {
+  it('removes nothing, claims nothing and stays', async () => {
+    const device = createLibraryDevice()
+    await device.services.db.persistPlaylistRealmDb(5, 'Home', USER_ID)
+    await device.services.db.persistSongRealmDb(makeSong(5, 12))
+    open({
+      device,
+      params: { id: 12, songId: 12, playlist: 4 },
+      connected: false,
+      before: ['play_lists', 'user_playlist'],
+    })
+    fireEvent.press(await screen.findByTestId('song_options.remove_offline'))
+    await waitFor(() =>
+      expect(device.messages.map((message) => message.message)).toEqual([
+        'You are without an internet connection.',
+      ]),
+    )
+    expect(screen.getByTestId('song_options.screen')).toBeTruthy()
+    expect((await device.services.db.songsByPlaylistId(5)).map((row) => row.songId)).toEqual([12])
+  })
+})
+
+describe('opened from the offline player, by the local id of a stored copy', () => {
+  async function fromOfflinePlayer(backend = createBackend()) {
+    const device = createLibraryDevice()
+    const row = makeSong(4, 12, { name: 'Stored tune' })
+    await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
+    await device.services.db.persistSongRealmDb(row)
+    const localId = String(row.id)
+    const view = open({
+      device,
+      backend,
+      params: { id: localId, songId: localId, canSavePreset: true },
+      before: ['offline_player'],
+    })
+    return { view, localId }
+  }
+
+  it('shows the stored name and artist and shares the server link', async () => {
+    const { view, localId } = await fromOfflinePlayer()
+    expect(await screen.findByText('Stored tune')).toBeTruthy()
+    expect(screen.getByTestId('song_options.artist')).toHaveTextContent('Ana')
+    fireEvent.press(await screen.findByTestId('song_options.share'))
+    await waitFor(() => expect(view.services.shareSheet.shared).toHaveLength(1))
+    const [{ message }] = view.services.shareSheet.shared
+    expect(message).toMatch(/^Here's one for you to play\.\.\. Stored tune by Ana /)
+    expect(message).toMatch(/\/player\/12\?/)
+    expect(message).not.toContain(localId)
+  })
+
+  it('adds the song to a playlist by its server id', async () => {
+    const backend = createBackend({
+      'GET /api/me/playlists': { body: [{ id: 6, name: 'Road' }] },
+      'POST /api/me/playlists/add-song/6': { body: { id: 6 } },
+    })
+    await fromOfflinePlayer(backend)
+    fireEvent.press(await screen.findByTestId('song_options.add'))
+    fireEvent.press(await screen.findByTestId('song_options.picker.playlist.6'))
+    await waitFor(() =>
+      expect(backend.calls.filter((call) => call.method === 'POST')).toEqual([
+        { method: 'POST', path: '/api/me/playlists/add-song/6', body: { new_song: 12 } },
+      ]),
+    )
+  })
+})
+
 describe('share', () => {
   it("shares the song's text and player link", async () => {
     const view = open({ params: { id: 42, songId: 42 }, songs: [cachedSong(42)] })

@@ -24,7 +24,7 @@ export default function SongOptions() {
     songIdOffline,
     deleteSong,
   } = useSongOptions()
-  const online = connected && !isSplitter
+  const online = connected && !isSplitter && itemSongId !== null
   return (
     <ScrollView style={styles.screen} testID="song_options.screen">
       <Text typography="title1" style={styles.centred} testID="song_options.name">

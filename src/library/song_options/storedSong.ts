@@ -1,9 +1,15 @@
 import { type Track } from '@/data/types'
 import { generateUUID } from '@/library/downloads/generateUUID'
 import { getJson, withTimeout } from '@/library/downloads/requests'
-import { collectedRecord, parseLyrics, parseSongRecord } from '@/library/downloads/songRecord'
+import { readResumeKeys, writeResumeKeys } from '@/library/downloads/resumeKeys'
+import {
+  BrokenRecordError,
+  collectedRecord,
+  parseLyrics,
+  parseSongRecord,
+} from '@/library/downloads/songRecord'
 import { setSongs } from '@/library/store/playlistSongsReducer'
-import { type FlashMessage } from '@/library/store/services'
+import { type FlashMessage, type LibraryServices } from '@/library/store/services'
 import { addNewSong, addPlaylistSongs } from '@/library/store/songReducer'
 import { type LibraryState, type LibraryThunk } from '@/library/store/thunk'
 
@@ -19,13 +25,65 @@ export const successFlash = (message: string): FlashMessage => ({
   statusBarHeight: OPTION_MESSAGE_OFFSET,
 })
 
+/** The server will not give the song (gone, or its record is no song): asking again is no use. */
+export class RefusedSongError extends Error {
+  name = 'RefusedSongError'
+}
+
 /** The song is on the server's playlist, but its stored copy could not be made. */
-export const copyFailedFlash = (t: Translate): FlashMessage => ({
-  message: t('{{count}} songs were not downloaded', { count: 1 }),
+export const copyFailedFlash = (t: Translate, willRetry: boolean): FlashMessage => ({
+  message: t(
+    willRetry
+      ? 'The added song will be stored at the next start'
+      : 'The added song could not be stored',
+  ),
   icon: 'warning',
   type: 'warning',
   statusBarHeight: OPTION_MESSAGE_OFFSET,
 })
+
+/**
+ * A copy of an added song that failed for a reason a retry can mend is left to the next start:
+ * the resume keys name the playlist, and the resume fetches what the stored copy lacks. Not when
+ * the keys wait for another playlist's download, which they cannot name at once. Completes with
+ * whether the copy will be retried, after telling the user which.
+ */
+export const leaveCopyForNextStart =
+  (playlistId: number, error: unknown, t: Translate): LibraryThunk<Promise<boolean>> =>
+  async (_dispatch, _getState, services) => {
+    let willRetry = false
+    try {
+      if (!(error instanceof RefusedSongError)) {
+        const keys = await readResumeKeys(services.keyValueStore)
+        const [row] = await services.db.getPlaylistById(playlistId)
+        const userId = services.getUserId()
+        const isFree = !keys.pending || keys.playlistId === String(playlistId)
+        if (row && userId && isFree) {
+          await writeResumeKeys(services.keyValueStore, playlistId, row.name, userId)
+          willRetry = true
+        }
+      }
+    } catch (keysError) {
+      console.warn('Keeping the added song for the next start failed', keysError)
+    }
+    services.showMessage(copyFailedFlash(t, willRetry))
+    return willRetry
+  }
+
+/** The record of the song; a refusal fails with `RefusedSongError`, anything else as it came. */
+async function fetchSongRecord(services: LibraryServices, path: string, token: string) {
+  const reply = await getJson(services, path, token)
+  if ([400, 404, 410].includes(reply.status)) {
+    throw new RefusedSongError(`the song record answered ${reply.status}`)
+  }
+  if (reply.status !== 200) throw new Error(`the song record answered ${reply.status}`)
+  if (reply.body === undefined) throw new Error('the song record is no JSON')
+  try {
+    return parseSongRecord(reply.body)
+  } catch (error) {
+    throw error instanceof BrokenRecordError ? new RefusedSongError(error.message) : error
+  }
+}
 
 const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
 
@@ -54,12 +112,13 @@ export const storeAddedSong =
   async (dispatch, getState, services) => {
     const token = services.getToken()
     const path = `/api/v2/songs/${songId}`
-    const reply = await getJson(services, path, token)
-    if (reply.status !== 200) throw new Error(`the song record answered ${reply.status}`)
-    const server = parseSongRecord(reply.body)
+    const server = await fetchSongRecord(services, path, token)
     // The choice is made from the store as it is at the moment of the tap's answer.
     if (isDownloading(getState(), playlistId)) {
-      if (!getState().songReducer.songs.some((song) => sameId(song.id, server.id))) {
+      const isQueued = getState().songReducer.songs.some(
+        (song) => sameId(song.id, server.id) || sameId(song.songId, server.id),
+      )
+      if (!isQueued) {
         dispatch(
           addNewSong({
             id: server.id,
@@ -108,7 +167,7 @@ export const storeAddedSong =
         return true
       } catch (error) {
         console.warn(`Storing the song ${songId} in the playlist ${playlistId} failed`, error)
-        services.showMessage(copyFailedFlash(t))
+        await dispatch(leaveCopyForNextStart(playlistId, error, t))
         return false
       } finally {
         files.drop()

@@ -10,7 +10,7 @@ import {
   type AddToPlaylistData,
   type AddToPlaylistVariables,
 } from './documents'
-import { copyFailedFlash, isStoredPlaylist, storeAddedSong, successFlash } from './storedSong'
+import { isStoredPlaylist, leaveCopyForNextStart, storeAddedSong, successFlash } from './storedSong'
 
 /**
  * Adding the song to a playlist of the user: on the server, then on the device when that playlist
@@ -32,8 +32,8 @@ export function useAddToPlaylist(song: number | string) {
       // The error link shows the server's text; the screen stays.
       return
     }
+    const id = Number(playlistId)
     try {
-      const id = Number(playlistId)
       if (!(await dispatch(isStoredPlaylist(id)))) {
         dispatch(flash(successFlash(t('add playlist success'))))
         navigation.goBack()
@@ -52,7 +52,7 @@ export function useAddToPlaylist(song: number | string) {
       // The server holds the song all the same; the stored copy goes without it, and the user
       // has to know that it does.
       console.warn('Storing the added song failed', error)
-      dispatch(flash(copyFailedFlash(t)))
+      await dispatch(leaveCopyForNextStart(id, error, t))
     }
   }
   return { callProcess }

@@ -1,5 +1,5 @@
 import { useQuery } from '@apollo/client'
-import { useMemo } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
@@ -13,12 +13,24 @@ import {
   useUserPlaylistQuery,
 } from '@/player'
 
+import { storedSongById } from '../playlists/storedSongs'
 import { type SONG_OPTIONS } from '../routes'
-import { flash, useIsConnected, useLibraryDispatch, useLibrarySelector } from '../useLibrary'
+import {
+  flash,
+  noConnectionFlash,
+  useIsConnected,
+  useLibraryDispatch,
+  useLibrarySelector,
+} from '../useLibrary'
 
-import { removeStoredSong, successFlash } from './storedSong'
+import { isStoredPlaylist, removeStoredSong, successFlash } from './storedSong'
 
 const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
+
+// Server song ids are numbers; the local ids of stored copies never are.
+const isLocalId = (id: unknown): id is string => typeof id === 'string' && !/^\d+$/.test(id)
+
+type StoredHeader = { songId: number; name: string; artist: string }
 
 export function useSongOptions() {
   const { t } = useTranslation()
@@ -40,14 +52,29 @@ export function useSongOptions() {
       (entry) => sameId(entry.id, id) || sameId(entry.songId, id),
     ),
   )
+  // Opened from the offline player, the params name the stored copy by its local id: its row
+  // gives the server id and what the header shows.
+  const [stored, setStored] = useState<StoredHeader | undefined>(undefined)
+  useEffect(() => {
+    if (isSplitter || !isLocalId(songId)) return
+    let active = true
+    dispatch(storedSongById(songId)).then(
+      (row) => {
+        if (active) setStored(row)
+      },
+      (error: unknown) => console.warn('Reading the stored song failed', error),
+    )
+    return () => {
+      active = false
+    }
+  }, [dispatch, isSplitter, songId])
   const song = data?.song ?? defaultSong
-  const header = useMemo(
-    () =>
-      song.id === defaultSong.id && listed
-        ? { name: listed.name, artist: listed.artist.name }
-        : { name: song.name, artist: song.artist?.name ?? '' },
-    [listed, song],
-  )
+  const header = useMemo(() => {
+    if (song.id !== defaultSong.id) return { name: song.name, artist: song.artist?.name ?? '' }
+    if (stored) return { name: stored.name, artist: stored.artist }
+    if (listed) return { name: listed.name, artist: listed.artist.name }
+    return { name: song.name, artist: song.artist?.name ?? '' }
+  }, [listed, song, stored])
 
   useLogScreen({
     song_id: song.id,
@@ -60,6 +87,12 @@ export function useSongOptions() {
   const deleteSong = async () => {
     if (playlist === undefined) return
     try {
+      // Offline, a playlist with no stored copy has nothing to remove, and the server cannot be
+      // reached for its own list.
+      if (!(await dispatch(isStoredPlaylist(Number(playlist))))) {
+        dispatch(flash(noConnectionFlash(t)))
+        return
+      }
       const { emptied } = await dispatch(
         removeStoredSong(Number(id), Number(playlist), { stored: true, listField: 'songId' }),
       )
@@ -79,7 +112,13 @@ export function useSongOptions() {
     connected: isconnected,
     canSavePreset,
     isSplitter,
-    itemSongId: song.id === defaultSong.id ? (songId ?? id) : song.id,
+    // Null while a stored copy's server id is not known: a local id means nothing to the server.
+    itemSongId:
+      song.id !== defaultSong.id
+        ? song.id
+        : isLocalId(songId ?? id)
+          ? (stored?.songId ?? null)
+          : (songId ?? id),
     songId,
     songIdOffline: songId,
     deleteSong,

@@ -1,5 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit'
 
+import { type StoredSong } from '@/library/db'
 import { getJson } from '@/library/downloads/requests'
 
 import { addPlaylistSongs } from './songReducer'
@@ -92,6 +93,22 @@ export const getSongsService =
     dispatch(setIsLoading(false))
   }
 
+/** The open list's entry of a stored song. */
+export const storedEntry = (row: StoredSong): PlaylistSongItem => ({
+  __typename: 'Song',
+  artist: {
+    __typename: 'Artist',
+    name: row.artist?.name ?? '',
+    id: row.artist?.id ?? '',
+  },
+  duration: row.duration,
+  id: row.songId,
+  songId: row.songId,
+  name: row.name ?? '',
+  downloadStatus: 'done',
+  isOffline: true,
+})
+
 /** Fills the open list from the stored songs of a playlist. */
 export const getSongsRealmDb =
   (playlistId: number): LibraryThunk =>
@@ -99,24 +116,7 @@ export const getSongsRealmDb =
     dispatch(setIsLoading(true))
     try {
       const rows = await services.db.songsByPlaylistId(playlistId)
-      dispatch(
-        setSongs(
-          rows.map((row) => ({
-            __typename: 'Song',
-            artist: {
-              __typename: 'Artist',
-              name: row.artist?.name ?? '',
-              id: row.artist?.id ?? '',
-            },
-            duration: row.duration,
-            id: row.songId,
-            songId: row.songId,
-            name: row.name ?? '',
-            downloadStatus: 'done',
-            isOffline: true,
-          })),
-        ),
-      )
+      dispatch(setSongs(rows.map(storedEntry)))
     } catch {
       dispatch(setSongs([]))
     }

@@ -25,7 +25,10 @@ export type SongStatusUpdate = { songId: number | string; downloadStatus: Downlo
 
 export const DOWNLOAD_SUCCESS = 'DOWNLOAD_SUCCESS'
 export const NO_CONNECTION = 'NO_CONNECTION'
-export type DownloadOutcome = typeof DOWNLOAD_SUCCESS | typeof NO_CONNECTION | ''
+/** The download ended with some songs stored and others left for the next start to fetch. */
+export const DOWNLOAD_PARTIAL = 'DOWNLOAD_PARTIAL'
+export type DownloadOutcome =
+  typeof DOWNLOAD_SUCCESS | typeof DOWNLOAD_PARTIAL | typeof NO_CONNECTION | ''
 
 /** The open user playlist's songs, as the playlist screen reads them. */
 export type PlaylistSongsState = {

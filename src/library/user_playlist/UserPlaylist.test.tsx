@@ -11,7 +11,7 @@ import {
   setProcessDownload,
   setProcessing,
 } from '@/library/store/songReducer'
-import { DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
+import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
 
 import {
   createLibraryApi,
@@ -71,15 +71,19 @@ describe('a download success', () => {
     expect(device.store.getState().songReducer.process_download).toBe(outcomeAfter)
   })
 
-  it('of this playlist while it is open turns the stored mark on', async () => {
-    const { device } = await openSet()
-    expect(await screen.findByTestId('user_playlist.header.download')).toBeTruthy()
-    act(() => {
-      device.store.dispatch(setPlaylistIdDownloaded(4))
-      device.store.dispatch(setProcessDownload(DOWNLOAD_SUCCESS))
-    })
-    expect(await screen.findByTestId('user_playlist.header.stored')).toBeTruthy()
-  })
+  // A partial end stored songs too: the white arrow would offer to store them again.
+  it.each([DOWNLOAD_SUCCESS, DOWNLOAD_PARTIAL] as const)(
+    'of this playlist while it is open (%s) turns the stored mark on',
+    async (outcome) => {
+      const { device } = await openSet()
+      expect(await screen.findByTestId('user_playlist.header.download')).toBeTruthy()
+      act(() => {
+        device.store.dispatch(setPlaylistIdDownloaded(4))
+        device.store.dispatch(setProcessDownload(outcome))
+      })
+      expect(await screen.findByTestId('user_playlist.header.stored')).toBeTruthy()
+    },
+  )
 })
 
 it('goes back with a warning when the download ends offline while the screen shows', async () => {

@@ -1,23 +1,22 @@
 import { useCallback } from 'react'
 import { useTranslation } from 'react-i18next'
-import { useStore } from 'react-redux'
 
 import { useLibraryDispatch } from '@/library/useLibrary'
-import { ProcessSounds } from '@/library/downloads/ProcessSounds'
+import { ProcessSounds, type Translate } from '@/library/downloads/ProcessSounds'
 import { addPlaylistSongs } from '@/library/store/songReducer'
-import { type LibraryState } from '@/library/store/thunk'
+import { type LibraryThunk } from '@/library/store/thunk'
 
-/** The download start of the open playlist. */
-export function useSavePlaylist(id: number, name: string) {
-  const { t } = useTranslation()
-  const dispatch = useLibraryDispatch()
-  const store = useStore<LibraryState>()
-
-  const savePlaylist = useCallback(() => {
-    const { playlistSongsReducer, songReducer } = store.getState()
+/**
+ * Starts the download of the open playlist from its list; nothing while a download runs. Songs
+ * the playlist has stored already are not fetched again.
+ */
+export const startPlaylistDownload =
+  (id: number, name: string, t: Translate): LibraryThunk<Promise<void>> =>
+  async (dispatch, getState, services) => {
+    const { playlistSongsReducer, songReducer } = getState()
     const songs = playlistSongsReducer.songs
     if (songs.length === 0 || songReducer.processing) return
-    const userId = dispatch((_d, _g, services) => services.getUserId())
+    const userId = services.getUserId()
     if (userId === null) return
     // The queue may still hold another playlist's entries, loaded while that one downloaded:
     // the download works on the open playlist's own songs, none of them worked on yet.
@@ -26,10 +25,19 @@ export function useSavePlaylist(id: number, name: string) {
         songs.map((song) => ({ ...song, downloadStatus: 'none' as const, isOffline: false })),
       ),
     )
-    dispatch(ProcessSounds(id, name, userId, t)).catch((error: unknown) =>
+    await dispatch(ProcessSounds(id, name, userId, t))
+  }
+
+/** The download start of the open playlist. */
+export function useSavePlaylist(id: number, name: string) {
+  const { t } = useTranslation()
+  const dispatch = useLibraryDispatch()
+
+  const savePlaylist = useCallback(() => {
+    dispatch(startPlaylistDownload(id, name, t)).catch((error: unknown) =>
       console.warn('The playlist download failed', error),
     )
-  }, [dispatch, store, id, name, t])
+  }, [dispatch, id, name, t])
 
   return { savePlaylist }
 }

@@ -22,7 +22,7 @@ import {
   whenStopDownload,
 } from '@/library/store/songReducer'
 import { type LibraryState } from '@/library/store/thunk'
-import { DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
+import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
 import { useUserPlaylistQuery } from '@/player'
 import { PLAYER } from '@/player/routes'
 import { type SongId } from '@/ui'
@@ -68,8 +68,11 @@ export function useUserPlaylist() {
   useDownloadOutcome(
     (outcome) => {
       const { songReducer } = store.getState()
-      if (outcome === DOWNLOAD_SUCCESS && songReducer.playlistIdDownloaded === id) {
-        // Taken up by this playlist's screen only; another playlist's success waits for its own.
+      const isEnd = outcome === DOWNLOAD_SUCCESS || outcome === DOWNLOAD_PARTIAL
+      if (isEnd && songReducer.playlistIdDownloaded === id) {
+        // Taken up by this playlist's screen only; another playlist's end waits for its own.
+        // A partial end stores what it fetched too: the playlist is stored, and the next start
+        // fetches the rest.
         setHasPlaylistOffline(true)
         dispatch(setPlaylistIdDownloaded(''))
         dispatch(setProcessDownload(''))

@@ -43,3 +43,9 @@ export async function fetchWholeFile(
   // Reading the body fails when the connection drops before its announced end.
   return new Uint8Array(await response.arrayBuffer())
 }
+
+/**
+ * Copies the app makes of files the user picks (local songs) start with this, in the same store as
+ * the downloads; no download's name does, so removals of downloads can tell them apart.
+ */
+export const PICKED_COPY_PREFIX = 'local_song_'

@@ -242,3 +242,65 @@ describe('status polls', () => {
     expect(flashes()).toEqual([DONE_TEXT])
   })
 })
+
+describe('the order of the rows', () => {
+  const rowOrder = () =>
+    screen.getAllByTestId(/^song_row\.[^.]+$/).map((row) => row.props.testID.slice(9))
+
+  it('follows the server with every answer of the list, also one equal to the last', async () => {
+    const harness = await open([
+      makeSplit({ hash: 'a', done: 0, status: 'pending' }),
+      makeSplit({ hash: 'b', done: 0, status: 'pending' }),
+      makeSplit({ hash: 'c' }),
+    ])
+    await advance(SPLIT_POLL_MS)
+    // Both finish on the server; b's answer comes after the list that a's end fetched.
+    harness.server.holding.add('b')
+    harness.finish('a')
+    harness.finish('b')
+    await advance(SPLIT_POLL_MS)
+    expect(rowOrder()).toEqual(['a', 'b', 'c'])
+    harness.server.holding.delete('b')
+    await act(async () => harness.server.held.forEach((held) => held.release()))
+    await advance(0)
+    expect(flashes()).toEqual([DONE_TEXT, DONE_TEXT])
+    expect(rowOrder()).toEqual(['a', 'b', 'c'])
+  })
+})
+
+describe('when the list cannot be had', () => {
+  it('lists the stored splits, says the list failed and opens them offline', async () => {
+    jest.useRealTimers()
+    const harness = createSplitterHarness([], {
+      'GET /api/vespit/splits': { status: 500, body: { error: 'down' } },
+    })
+    const copy = (id: string, songId: string, name: string) =>
+      harness.realm.operations.persistSplitterSongRealmDb({
+        ...makeSong(0, 3),
+        id,
+        songId,
+        name,
+        artist: null,
+        metronome: null,
+        tracks: [],
+      })
+    await copy('local-split', 'a', 'My split')
+    // A catalogue song the free player stored is no split.
+    await copy('local-song', '7', 'Catalogue song')
+    render(<harness.App screen={harness.wrap(Splitter)} name="tarsel_splitter" />)
+    expect(await screen.findByTestId('splitter.list_failed')).toHaveTextContent(
+      'Your splits could not be loaded. Those stored on this device are listed and can be played.',
+    )
+    await screen.findByTestId('song_row.a')
+    expect(screen.getByText('My split')).toBeTruthy()
+    expect(screen.queryByText('Catalogue song')).toBeNull()
+    expect(screen.queryByTestId('song_row.a.more')).toBeNull()
+    fireEvent.press(screen.getByTestId('song_row.a'))
+    await waitFor(() =>
+      expect(harness.currentRoute()).toEqual({
+        name: 'offline_players_splitter',
+        params: { id: 'local-split' },
+      }),
+    )
+  })
+})

@@ -20,9 +20,10 @@ type RowProps = {
   row: SplitListItem
   onOpen: (row: SplitListItem) => void
   onMore: (row: SplitListItem) => void
+  hasActions: boolean
 }
 
-function SplitRow({ row, onOpen, onMore }: RowProps) {
+function SplitRow({ row, onOpen, onMore, hasActions }: RowProps) {
   const { t } = useTranslation()
   const pending = isPending(row)
   const failed = isFailed(row)
@@ -34,7 +35,7 @@ function SplitRow({ row, onOpen, onMore }: RowProps) {
       description={failed ? row.error : row.artist || t('Unknown artist')}
       icon={failed ? 'alert-circle-outline' : 'play-circle-outline'}
       loading={pending}
-      disableMoreOptions={pending}
+      disableMoreOptions={pending || !hasActions}
       onPressMore={() => onMore(row)}
       onPress={pending || failed ? undefined : () => onOpen(row)}
     />
@@ -45,7 +46,16 @@ function SplitRow({ row, onOpen, onMore }: RowProps) {
 export default function Splitter() {
   const { t } = useTranslation()
   const { height } = useWindowDimensions()
-  const { rows, isLoading, refresh, sendNewSong, openActions, openSplit } = useSplitter()
+  const {
+    rows,
+    isListFailed,
+    showsStored,
+    isLoading,
+    refresh,
+    sendNewSong,
+    openActions,
+    openSplit,
+  } = useSplitter()
   return (
     <View style={styles.screen} testID="tarsel_splitter.screen">
       <ScrollView
@@ -70,6 +80,11 @@ export default function Splitter() {
               style={styles.send}
               testID="splitter.send_new_song"
             />
+            {isListFailed && (
+              <Text typography="footnote" style={styles.info} testID="splitter.list_failed">
+                {t('The splits could not be loaded')}
+              </Text>
+            )}
             <FlatList
               data={rows}
               keyExtractor={defaultKeyExtractor}
@@ -79,7 +94,12 @@ export default function Splitter() {
                 <RefreshControl refreshing={isLoading} onRefresh={() => void refresh()} />
               }
               renderItem={({ item }) => (
-                <SplitRow row={item} onOpen={openSplit} onMore={openActions} />
+                <SplitRow
+                  row={item}
+                  onOpen={openSplit}
+                  onMore={openActions}
+                  hasActions={!showsStored}
+                />
               )}
             />
           </LinearGradient>

@@ -27,8 +27,13 @@ export type SplitPolls = {
   /**
    * A splitter screen is showing; its listener hears of every split that finishes. Polls run
    * only while at least one screen is attached: the returned detach stops them all with the last.
+   * `onList` hears every answer of the list that the polls fetch again, even one equal to the
+   * last, since a finished split was put first meanwhile.
    */
-  attach(onFinished: (item: SplitItem) => void): () => void
+  attach(
+    onFinished: (item: SplitItem) => void,
+    onList?: (items: readonly SplitItem[]) => void,
+  ): () => void
   /** Polls the split until it finishes, unless a poll of it runs or it has finished already. */
   watch(hash: string): void
   /** The hashes being polled now. */
@@ -51,13 +56,21 @@ export function createSplitPolls({
 }: SplitPollOptions): SplitPolls {
   const polls = new Map<string, Poll>()
   const listeners = new Set<(item: SplitItem) => void>()
+  const listListeners = new Set<(items: readonly SplitItem[]) => void>()
   const finished = new Set<string>()
   // A split whose poll failed is asked for again only after a pause, so a failing detail with a
   // working list cannot turn into a request loop.
   const failedBefore = new Set<string>()
 
   const refetchList = () =>
-    client.query<SplitsData>({ query: splits, fetchPolicy: 'network-only' }).catch(noFailure)
+    client
+      .query<SplitsData>({ query: splits, fetchPolicy: 'network-only' })
+      .then((result) => {
+        const items = result?.data?.splits?.items
+        if (items) for (const listener of listListeners) listener(items)
+        return result
+      })
+      .catch(noFailure)
 
   const stop = (hash: string, poll: Poll) => {
     poll.isStopped = true
@@ -113,10 +126,12 @@ export function createSplitPolls({
   }
 
   return {
-    attach(onFinished) {
+    attach(onFinished, onList) {
       listeners.add(onFinished)
+      if (onList) listListeners.add(onList)
       return () => {
         listeners.delete(onFinished)
+        if (onList) listListeners.delete(onList)
         if (listeners.size > 0) return
         for (const [hash, poll] of [...polls]) stop(hash, poll)
       }
