@@ -22,8 +22,8 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
     .sort()
 
 describe('translation tables', () => {
-  it('hold 313 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(313)
+  it('hold 315 rows in English', () => {
+    expect(Object.keys(enTranslation)).toHaveLength(315)
   })
 
   it.each([
