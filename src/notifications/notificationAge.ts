@@ -1,10 +1,18 @@
-import { formatDistanceToNow } from 'date-fns'
-import { ptBR } from 'date-fns/locale'
+// Sub-path imports: the package's index and its locale index would bring every locale along.
+import { type Locale } from 'date-fns'
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow'
+import { enUS } from 'date-fns/locale/en-US'
+import { es } from 'date-fns/locale/es'
+import { ptBR } from 'date-fns/locale/pt-BR'
 
 /** Upper-cases the first character and leaves the rest. */
 export const capitalize = (value: string) => value.charAt(0).toUpperCase() + value.slice(1)
 
-/** How long ago a notification was sent, in Portuguese whatever the app language. */
-export function notificationAge(sentTime: number): string {
-  return capitalize(formatDistanceToNow(sentTime, { locale: ptBR, addSuffix: true }))
+/** The app languages' date locales, by language code. */
+const LOCALES: Readonly<Record<string, Locale>> = { en: enUS, es, pt: ptBR }
+
+/** How long ago a notification was sent, in Portuguese unless another app language is given. */
+export function notificationAge(sentTime: number, language: string = 'pt'): string {
+  const locale = LOCALES[language] ?? ptBR
+  return capitalize(formatDistanceToNow(sentTime, { locale, addSuffix: true }))
 }
