@@ -11,7 +11,7 @@ import {
   type SongByIdData,
   type SongByIdVariables,
   useUserPlaylistQuery,
-} from '@/player'
+} from '@/player/documents'
 
 import { type SONG_OPTIONS } from '../routes'
 import { flash, useIsConnected, useLibraryDispatch, useLibrarySelector } from '../useLibrary'
