@@ -10,7 +10,8 @@ import { webDir } from './webBuild.mjs'
 
 // The one script the web export made before it was split.
 const SINGLE_SCRIPT_BYTES = 5_994_788
-const FIRST_SCREEN_BROTLI_TARGET = 450 * 1024
+// 450 KB, read as 450,000 bytes (the stricter reading).
+const FIRST_SCREEN_BROTLI_TARGET = 450_000
 
 const args = process.argv.slice(2)
 const withModules = args.includes('--modules')
@@ -55,18 +56,34 @@ for (const chunk of chunks) {
   console.log(`${mark}${chunk.name.padEnd(56)}${kb(chunk.raw)}${kb(chunk.gzip)}${kb(chunk.brotli)}`)
 }
 const sum = (list, key) => list.reduce((total, chunk) => total + chunk[key], 0)
+const line = (label, list) =>
+  `${label.padEnd(16)}${String(list.length).padStart(2)} scripts ${kb(sum(list, 'raw'))} raw ${kb(sum(list, 'gzip'))} gzip ${kb(sum(list, 'brotli'))} brotli`
+const named = (...prefixes) =>
+  chunks.filter((chunk) => prefixes.some((prefix) => chunk.name.startsWith(`${prefix}-`)))
 const first = chunks.filter((chunk) => chunk.first)
 // The SQLite worker is a standalone bundle the single-script build had beside it as well.
 const app = chunks.filter((chunk) => !chunk.name.startsWith('worker-'))
 console.log('* loaded by index.html, before the welcome screen')
+const firstBrotli = sum(first, 'brotli')
 console.log(
-  `First screen:   ${first.length} scripts ${kb(sum(first, 'raw'))} raw ${kb(sum(first, 'gzip'))} gzip ${kb(sum(first, 'brotli'))} brotli` +
-    `  (target <= ${kb(FIRST_SCREEN_BROTLI_TARGET).trim()} compressed: ${sum(first, 'brotli') <= FIRST_SCREEN_BROTLI_TARGET ? 'met' : 'NOT met'})`,
+  `${line('First screen:', first)}  = ${firstBrotli} bytes brotli, ${sum(first, 'gzip')} gzip` +
+    ` (target <= 450 KB compressed: ${firstBrotli <= FIRST_SCREEN_BROTLI_TARGET ? 'met' : 'NOT met'})`,
 )
+// Fetched while the welcome shows, and once signed in (the shell, and the players with the engine).
+console.log(line('+ sign-in forms:', [...first, ...named('signIn')]))
+console.log(line('+ signed in:', [...first, ...named('SignedInStack', 'players')]))
+const total = sum(app, 'raw')
 console.log(
-  `All app chunks: ${app.length} scripts ${kb(sum(app, 'raw'))} raw ${kb(sum(app, 'gzip'))} gzip ${kb(sum(app, 'brotli'))} brotli` +
-    `  (single script before: ${kb(SINGLE_SCRIPT_BYTES).trim()} raw: ${sum(app, 'raw') <= SINGLE_SCRIPT_BYTES ? 'not larger' : 'LARGER'})`,
+  `${line('All app chunks:', app)}  = ${total} bytes raw` +
+    ` (single script before: ${SINGLE_SCRIPT_BYTES}: ${total <= SINGLE_SCRIPT_BYTES ? 'not larger' : 'LARGER'})`,
 )
+const worker = named('worker')
+console.log(
+  worker.length > 0
+    ? `SQLite worker:   ${worker.map((chunk) => chunk.name).join(', ')}`
+    : 'SQLite worker:   MISSING from the export',
+)
+if (worker.length === 0) process.exitCode = 1
 
 if (withModules) {
   const { SourceMapConsumer } = await import('source-map')

@@ -10,7 +10,7 @@ import { TERMS_OF_USE } from '@/web/routes'
 import { useClearUserTags } from '../analytics/useUserTags'
 import { useSaveRedirect } from '../redirects'
 import { EmailSignUp, ForgotPassword, SignIn, Web } from './lazyScreens'
-import { SignedInStack } from './signedInStack.lazy'
+import { SignedInStack } from './lazySignedInStack'
 import { noTitle, seeThrough, stackScreenOptions } from './stackScreenOptions'
 
 const Stack = createStackNavigator<SignedOutParamList>()
