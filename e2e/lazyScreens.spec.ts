@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test'
 
 import { expect, test } from './fixtures'
-import { fillSignIn, signIn, signedInStack } from './signIn'
+import { fillSignIn, signIn } from './signIn'
 import { ids } from './testIds'
 
 /** The names of the script chunks the page has asked for so far, without their hashes. */
