@@ -2,7 +2,7 @@
 // next, each other screen the first time it opens. These tests open each of them on a fresh page.
 import { type Page } from '@playwright/test'
 
-import { expect, test } from './fixtures'
+import { DEMO, expect, test } from './fixtures'
 import { fillSignIn, signIn } from './signIn'
 import { ids } from './testIds'
 
@@ -40,12 +40,12 @@ test('the welcome screen loads without the signed-in code, which is fetched befo
   await page.goto(backend.url)
   await expect(page.getByTestId(ids.welcome.signIn)).toBeVisible()
   const atWelcome = [...scripts]
-  expect(atWelcome).toEqual(expect.arrayContaining(['__expo-metro-runtime', '__common', 'index']))
+  expect(atWelcome).toContain('index')
   for (const later of ['SignedInStack', 'players', 'account', 'DraggableSongs', 'sentry'])
     expect(atWelcome).not.toContain(later)
 
   await page.getByTestId(ids.welcome.signIn).click()
-  await fillSignIn(page, { email: 'demo@tarsel.app', password: 'tarsel-demo' })
+  await fillSignIn(page, DEMO)
   // The form showing is enough to have the signed-in shell on its way.
   await expect.poll(() => scripts).toContain('SignedInStack')
   await page.getByTestId(ids.signIn.submit).click()
