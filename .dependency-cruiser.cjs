@@ -17,6 +17,10 @@ const TEST_CODE = [
   '^bench/',
 ]
 const LEAF_MODULES = '(routes|storageKeys)\\.ts$'
+// A feature's screens that the app loads lazily, one module per piece of code fetched together.
+const LAZY_ENTRIES = 'lazy/[^/]+\\.tsx?$'
+// A feature's documents and query hooks, for screens that read its data without its screens.
+const DOCUMENT_ENTRIES = 'documents\\.ts$'
 // Modules the app loads once for their effect at start, such as the push message receiver.
 const START_MODULES = 'receiver\\.ts$'
 
@@ -41,8 +45,20 @@ module.exports = {
       from: { path: '^src/([^/]+)/', pathNot: TEST_CODE },
       to: {
         path: `^src/(${FEATURES})/`,
-        pathNot: ['^src/$1/', `^src/(${FEATURES})/(index\\.tsx?|${LEAF_MODULES}|${START_MODULES})`],
+        pathNot: [
+          '^src/$1/',
+          `^src/(${FEATURES})/(index\\.tsx?|${LEAF_MODULES}|${START_MODULES}|${LAZY_ENTRIES}|${DOCUMENT_ENTRIES})`,
+        ],
       },
+    },
+    {
+      name: 'lazy-entries-for-the-app',
+      severity: 'error',
+      comment:
+        "A feature's lazy/ modules are what the app's navigators fetch on demand; a static import " +
+        'from elsewhere would put those screens back into the code that loads with it.',
+      from: { path: '^src/([^/]+)/', pathNot: ['^src/app/', ...TEST_CODE] },
+      to: { path: `^src/(${FEATURES})/lazy/`, pathNot: '^src/$1/' },
     },
     {
       name: 'app-on-top',

@@ -21,6 +21,8 @@ export const ids = {
     version: 'drawer.version',
   },
   deeplink: { screen: 'deeplink.screen' },
+  /** A screen whose code is still on its way, or could not be fetched. */
+  lazy: { loading: 'lazy.loading', error: 'lazy.error', retry: 'lazy.retry' },
   update: { modal: 'update.modal', button: 'update.button' },
   /** The screen of a tab that does not hold the device database. */
   tabGate: { screen: 'tab_gate.screen', useHere: 'tab_gate.use_here' },

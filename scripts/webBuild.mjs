@@ -18,6 +18,7 @@ const SOURCES = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'package.json',
 ]
 

@@ -54,6 +54,33 @@ const cases: Case[] = [
     rule: null,
   },
   {
+    name: "the app taking screens through a feature's lazy entry, a feature its documents",
+    files: {
+      'src/app/navigators/lazyScreens.ts': ['../../player/lazy/player'],
+      'src/player/lazy/player.ts': ['../screen/Player'],
+      'src/player/screen/Player.ts': [],
+      'src/library/user_playlist/useUserPlaylist.ts': ['../../player/documents'],
+      'src/player/documents.ts': [],
+    },
+    rule: null,
+  },
+  {
+    name: "a feature taking another feature's lazy entry",
+    files: {
+      'src/library/play_lists/PlayLists.ts': ['../../player/lazy/player'],
+      'src/player/lazy/player.ts': [],
+    },
+    rule: 'lazy-entries-for-the-app',
+  },
+  {
+    name: 'documents deep inside another feature',
+    files: {
+      'src/library/user_playlist/useUserPlaylist.ts': ['../../player/song/documents'],
+      'src/player/song/documents.ts': [],
+    },
+    rule: 'feature-public-surface',
+  },
+  {
     name: 'inner modules of its own feature',
     files: {
       'src/player/screen/Player.ts': ['../loader/useSongLoader'],

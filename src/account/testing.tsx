@@ -10,6 +10,7 @@ import { type ComponentType, useContext } from 'react'
 import { I18nextProvider } from 'react-i18next'
 import FlashMessage from 'react-native-flash-message'
 
+import { EmailSignUp, ForgotPassword, SignIn, Web } from '@/app/navigators/lazyScreens'
 import { SignedOutStack } from '@/app/navigators/SignedOutStack'
 import { USER, type UserQueryData, type UserRecord } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
@@ -23,6 +24,9 @@ import { createTestClient } from '@test/client'
 import { createFakeServices, type FakeServices } from '@test/platform'
 
 import { AuthContext, AuthProvider } from './AuthContext'
+
+// The app fetches the signed-out forms after the welcome; the tests have them before they start.
+for (const screen of [EmailSignUp, ForgotPassword, SignIn, Web]) void screen.preload()
 
 export type SentRequest = BackendCall
 export type Reply = { status: number; body: unknown }

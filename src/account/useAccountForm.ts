@@ -1,11 +1,13 @@
 import { useMemo, useRef, useState } from 'react'
-import { type Schema } from 'yup'
+
+/** What the form asks of its rules: a yup schema, or a check of the same shape. */
+export type FormRules = { isValidSync(value: unknown): boolean }
 
 /**
  * The typed values of a signed-out form, checked against its rules, and a submit that sends at
  * most one request at a time and only with valid values.
  */
-export function useAccountForm<Values extends object>(schema: Schema<unknown>, empty: Values) {
+export function useAccountForm<Values extends object>(schema: FormRules, empty: Values) {
   const [values, setValues] = useState<Values>(empty)
   const [isSubmitting, setIsSubmitting] = useState(false)
   // Guards the submit key against a second request while one runs.

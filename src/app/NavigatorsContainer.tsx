@@ -12,7 +12,7 @@ import { navigationRef, type RootParamList, signedInLinking, signedOutLinking } 
 import { usePlatform } from '@/platform'
 import { Palette } from '@/ui/palette'
 
-import { SignedInStack } from './navigators/SignedInStack'
+import { SignedInStack } from './navigators/lazySignedInStack'
 import { SignedOutStack } from './navigators/SignedOutStack'
 import { useAuthToken } from './useAuthToken'
 

@@ -3,9 +3,8 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { type MutableRefObject, useEffect, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
 import { showMessage } from 'react-native-flash-message'
-import { object, string } from 'yup'
 
-import { useAccountForm } from '@/account'
+import { type FormRules, useAccountForm } from '@/account'
 import { useEngine } from '@/player'
 import { usePlatform } from '@/platform'
 
@@ -14,7 +13,15 @@ import { removeUnusedCopies } from './copies'
 import { pickTracks } from './pickTracks'
 import { deleteLocalSong, saveLocalSong } from './saveLocalSong'
 
-const validationSchema = object({ name: string().required(), artist: string().required() })
+// A name and an artist are required (yup's required string: anything but empty); the editor checks
+// them itself so the players do not bring the forms' validation library along.
+const filled = (text: unknown) => typeof text === 'string' && text !== ''
+const validationSchema: FormRules = {
+  isValidSync: (value) => {
+    const song = value as Partial<LocalSong> | undefined
+    return filled(song?.name) && filled(song?.artist)
+  },
+}
 
 const flash = (message: string, description?: string) =>
   showMessage({ message, description, type: 'warning', statusBarHeight: 80, duration: 4000 })

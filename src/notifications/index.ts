@@ -1,9 +1,5 @@
 export { NotificationBell } from './NotificationBell'
-export { default as NotificationCenter } from './center/NotificationCenter'
-export { Notification as NotificationRow } from './center/Notification'
-export { useNotificationRow } from './center/useNotificationRow'
 export { NOTIFICATIONS, UPDATE_FCM_TOKEN } from './documents'
-export { notificationAge } from './notificationAge'
 export { parseRemoteMessage } from './parseRemoteMessage'
 export { askForPushNotificationPermission, openNotificationSettings } from './permission'
 export {

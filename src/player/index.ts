@@ -1,6 +1,5 @@
-// The player's public surface: its screen for the navigators, and the pieces the other players
-// share. Its routes.ts is a leaf module that anyone may import as well.
-export { default as Player } from './screen/Player'
+// The player's public surface: the pieces the other players share (the navigators load its screen
+// through lazy/). Its routes.ts is a leaf module that anyone may import as well.
 export { EngineProvider, useEngine } from './engine/EngineProvider'
 export { type AudioEngine } from './engine/types'
 export { useSuperpowered } from './superpowered'

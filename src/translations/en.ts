@@ -367,6 +367,8 @@ export const enTranslation: Translation = {
   'warning playlist {{playlistName}}':
     'Please wait, we are still syncing the playlist {{playlistName}}',
   'you are without an internet connection': 'You are without an internet connection.',
+  'screen not loaded': 'This screen could not be loaded. Check your connection and try again.',
+  'Try again': 'Try again',
   'sign-in failed': 'The sign-in could not be completed. Please try again.',
   'password not changed': 'Your password was not changed.',
   'account not deleted': 'Your account was not deleted. Please try again.',

@@ -375,6 +375,9 @@ export const esTranslation: Translation = {
   'warning playlist {{playlistName}}':
     'Espera, todavía estamos sincronizando la lista de reproducción {{playlistName}}',
   'you are without an internet connection': 'Estas sin conexion a internet.',
+  'screen not loaded':
+    'No fue posible cargar esta pantalla. Revisa tu conexión e inténtalo de nuevo.',
+  'Try again': 'Intentar de nuevo',
   'sign-in failed': 'No fue posible completar el inicio de sesión. Inténtalo de nuevo.',
   'password not changed': 'Tu contraseña no fue cambiada.',
   'account not deleted': 'Tu cuenta no fue eliminada. Inténtalo de nuevo.',

@@ -366,6 +366,9 @@ export const ptTranslation: Translation = {
   'warning playlist {{playlistName}}':
     'Aguarde, ainda estamos sincronizando a playlist {{playlistName}}',
   'you are without an internet connection': 'Você está sem conexão com a internet.',
+  'screen not loaded':
+    'Não foi possível carregar esta tela. Verifique sua conexão e tente novamente.',
+  'Try again': 'Tentar novamente',
   'sign-in failed': 'Não foi possível concluir o login. Tente novamente.',
   'password not changed': 'Sua senha não foi alterada.',
   'account not deleted': 'Sua conta não foi excluída. Tente novamente.',

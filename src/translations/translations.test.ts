@@ -22,8 +22,8 @@ const keysWhere = (table: Translation, test: (text: string) => boolean) =>
     .sort()
 
 describe('translation tables', () => {
-  it('hold 326 rows in English', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(326)
+  it('hold 328 rows in English', () => {
+    expect(Object.keys(enTranslation)).toHaveLength(328)
   })
 
   it.each([

@@ -1,12 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
-import { ActivityIndicator, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { webPageAddress } from '@/navigation/addresses'
 import { type AnalyticsParams } from '@/platform/analytics'
 import { Palette } from '@/ui'
 
+import { renderLoading } from './loading'
 import { PageView } from './PageView'
 import { VIDEO, WEB, type WebParams, type WebRoute } from './routes'
 
@@ -18,15 +19,6 @@ export function getParams(
   if (routeName === WEB) return { title: params?.title, uri: params?.uri }
   if (routeName === VIDEO) return { video_name: params?.title, uri: params?.uri }
   return undefined
-}
-
-/** A large spinner on a full-screen overlay; the offer screen uses the same overlay. */
-export function renderLoading() {
-  return (
-    <View style={loadingStyles.overlay} testID="web.loading">
-      <ActivityIndicator size="large" color={Palette.primary.main} />
-    </View>
-  )
 }
 
 export default function Web() {
@@ -43,15 +35,6 @@ export default function Web() {
     </View>
   )
 }
-
-export const loadingStyles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.background.dark,
-  },
-})
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background.dark },

@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client'
 
-import { type Setting } from '@/player'
+import { type Setting } from '@/player/documents'
 
 export type SettingInput = { key: string; value: 0 | 1 }
 

@@ -1,6 +1,6 @@
 import { type TFunction } from 'i18next'
 
-import { type Setting } from '@/player'
+import { type Setting } from '@/player/documents'
 
 export type SettingItem = {
   id: number | string

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next'
 
 import { usePush } from '@/platform/push/PushContext'
 import { openNotificationSettings } from '@/notifications'
-import { PREFERENCES, type PreferencesData } from '@/player'
+import { PREFERENCES, type PreferencesData } from '@/player/documents'
 
 import { hasShownServerText, showFailure } from '../failures'
 import { type SettingInput, UPDATE_SETTING, type UpdateSettingData } from './documents'

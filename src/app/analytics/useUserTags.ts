@@ -5,7 +5,6 @@ import { USER, type UserQueryData } from '@/data/documents'
 import { usePlatform } from '@/platform'
 import { isPermissionGranted } from '@/platform/push'
 import { usePush } from '@/platform/push/PushContext'
-import { useSuperpowered } from '@/player'
 
 import {
   getSupportQuery,
@@ -65,15 +64,8 @@ export function useUserTags(): UserTags | undefined {
   return tags
 }
 
-const ENGINE_FLAGS = {
-  enableAudioEffects: true,
-  enableAudioPlayerAndDecoder: true,
-  enableNetworking: true,
-}
-
-/** Runs the audio engine while signed in, sends the user tags and gives the support query. */
+/** Sends the user tags and gives the support query. */
 export function useSignedInSetup(): string {
-  useSuperpowered(ENGINE_FLAGS)
   return getSupportQuery(useUserTags())
 }
 

@@ -8,6 +8,7 @@ import { Palette } from '@/ui'
 
 import { useSignedInSetup } from '../analytics/useUserTags'
 import { useHandleRedirect } from '../redirects'
+import { EngineSession } from './lazyScreens'
 import { signedInScreens } from './signedInScreens'
 import { stackScreenOptions } from './stackScreenOptions'
 
@@ -21,6 +22,7 @@ export function SignedInStack() {
   const { t } = useTranslation()
   return (
     <View style={styles.screen} testID="signed_in.stack">
+      <EngineSession />
       <Stack.Navigator initialRouteName={HOME_DRAWER} screenOptions={stackScreenOptions}>
         {signedInScreens().map(({ name, component, options, initialParams }) => (
           <Stack.Screen

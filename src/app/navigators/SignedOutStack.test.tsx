@@ -25,11 +25,14 @@ describe('SignedOutStack', () => {
   it.each([
     ['welcome.sign_in', SIGN_IN, 'sign_in_view'],
     ['welcome.sign_up', EMAIL_SIGN_UP, 'email_sign_up_view'],
-  ])('the welcome button %s opens %s, which logs its view', (button, route, event) => {
+  ])('the welcome button %s opens %s, which logs its view', async (button, route, event) => {
     const { navigation, services } = renderSignedOut()
     fireEvent.press(screen.getByTestId(button))
     expect(navigation.getCurrentRoute()?.name).toBe(route)
-    expect(services.analytics.events().map(({ name }) => name)).toEqual(['welcome_view', event])
+    // The form's code arrives first.
+    await waitFor(() =>
+      expect(services.analytics.events().map(({ name }) => name)).toEqual(['welcome_view', event]),
+    )
   })
 
   it.each<[string, string | null, Record<string, string> | null, Record<string, string>]>([

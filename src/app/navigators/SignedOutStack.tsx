@@ -2,19 +2,35 @@ import { createStackNavigator } from '@react-navigation/stack'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
-import { EmailSignUp, ForgotPassword, SignIn, Welcome } from '@/account'
+import { Welcome } from '@/account'
 import { EMAIL_SIGN_UP, FORGOT_PASSWORD, SIGN_IN, WELCOME } from '@/account/routes'
 import { type SignedOutParamList } from '@/navigation'
-import { Web } from '@/web'
 import { TERMS_OF_USE } from '@/web/routes'
 
 import { useClearUserTags } from '../analytics/useUserTags'
 import { useSaveRedirect } from '../redirects'
+import { EmailSignUp, ForgotPassword, SignIn, Web } from './lazyScreens'
+import { SignedInStack } from './lazySignedInStack'
 import { noTitle, seeThrough, stackScreenOptions } from './stackScreenOptions'
 
 const Stack = createStackNavigator<SignedOutParamList>()
 
 const screenOptions = { ...stackScreenOptions, ...seeThrough }
+
+// Once the welcome screen shows, its forms come next; a sign-in form is a sign-in about to happen,
+// and the welcome's own images go before the signed-in code.
+const PRELOAD_AFTER_WELCOME_MS = 1500
+const preloadSignedIn = () => void SignedInStack.preload()
+const screenListeners = ({ route }: { route: { name: string } }) => ({
+  focus: () => {
+    if (route.name !== WELCOME) {
+      preloadSignedIn()
+      return
+    }
+    void SignIn.preload()
+    setTimeout(preloadSignedIn, PRELOAD_AFTER_WELCOME_MS)
+  },
+})
 
 // The terms page alone has the stack's opaque header.
 const termsOptions = {
@@ -30,7 +46,11 @@ export function SignedOutStack() {
   useClearUserTags()
   return (
     <View style={styles.stack} testID="signed_out.stack">
-      <Stack.Navigator initialRouteName={WELCOME} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={WELCOME}
+        screenOptions={screenOptions}
+        screenListeners={screenListeners}
+      >
         <Stack.Screen
           name={EMAIL_SIGN_UP}
           component={EmailSignUp}

@@ -12,16 +12,6 @@ import {
   REFERRAL_PROGRAM,
   SETTINGS,
 } from '@/account/routes'
-import {
-  ChangePassword,
-  DeleteAccount,
-  ForgotPassword,
-  MyAccount,
-  MyData,
-  Profile,
-  ReferralProgram,
-  Settings,
-} from '@/account'
 import { icone_inicio, icone_splitter, icone_suas_playlists } from '@/assets/icons'
 import {
   Artist,
@@ -30,26 +20,21 @@ import {
   GroupList,
   Home,
   Offer,
-  Pdf,
   Playlist,
   RecentlyAdded,
   Search,
   SearchResults,
   Suggests,
-} from '@/catalogue'
+} from '@/catalogue/lazy/home'
 import {
   EditPlaylist,
-  PlayerFree,
   NewPlaylist,
   PlaylistOption,
   PlayLists,
   SongOptions,
   UserPlaylist,
-} from '@/library'
-import { LocalSong, LocalSongs, PlayerOffline, PlayerTimer, Tutorial } from '@/local_songs'
-import { NotificationCenter } from '@/notifications'
-import { OfflinePlayer, OfflinePlayerSplitter } from '@/offline_players'
-import { NewSong, SongActions, Splitter } from '@/splitter'
+} from '@/library/lazy/playlists'
+import { NotificationCenter } from '@/notifications/lazy/center'
 import {
   ARTIST,
   FAVORITES,
@@ -82,15 +67,37 @@ import {
 } from '@/local_songs/routes'
 import { DEEPLINK, HOME_DRAWER, type SignedInRoute, type SignedInRouteProp } from '@/navigation'
 import { NOTIFICATION_CENTER } from '@/notifications/routes'
-import { Player } from '@/player'
 import { PLAYER, PLAYERFREE } from '@/player/routes'
 import { NEW_SONG, OFFLINE_PLAYER_SPLITTER, SONG_ACTIONS, TARSEL_SPLITTER } from '@/splitter/routes'
-import { Web } from '@/web'
 import { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '@/web/routes'
 
 import Deeplink from '../deeplink/Deeplink'
 import { HomeDrawer } from '@/app/navigators/HomeDrawer'
 import { noTitle, seeThrough } from '@/app/navigators/stackScreenOptions'
+import {
+  ChangePassword,
+  DeleteAccount,
+  ForgotPassword,
+  LocalSong,
+  LocalSongs,
+  MyAccount,
+  MyData,
+  NewSong,
+  OfflinePlayer,
+  OfflinePlayerSplitter,
+  Pdf,
+  Player,
+  PlayerFree,
+  PlayerOffline,
+  PlayerTimer,
+  Profile,
+  ReferralProgram,
+  Settings,
+  SongActions,
+  Splitter,
+  Tutorial,
+  Web,
+} from './lazyScreens'
 import { type HomeTab } from './types'
 
 type OptionsArgs = { t: TFunction; route: SignedInRouteProp<SignedInRoute> }

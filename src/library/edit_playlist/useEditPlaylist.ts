@@ -17,7 +17,7 @@ import { trackPlaylistDelete } from '@/library/playlists/pendingDeletes'
 import { renameStoredPlaylist } from '@/library/playlists/renameStoredPlaylist'
 import { removeUserPlaylist } from '@/library/playlists/userPlaylistsCache'
 import { type EditPlaylistParams } from '@/library/routes'
-import { useUserPlaylistQuery } from '@/player'
+import { useUserPlaylistQuery } from '@/player/documents'
 import { usePlatform } from '@/platform'
 
 export function useEditPlaylist() {

@@ -2,7 +2,7 @@ import { useApolloClient, useMutation } from '@apollo/client'
 import { useTranslation } from 'react-i18next'
 
 import { flash, useLibraryDispatch } from '@/library/useLibrary'
-import { SONG_BY_ID, type SongByIdData, type SongByIdVariables } from '@/player'
+import { SONG_BY_ID, type SongByIdData, type SongByIdVariables } from '@/player/documents'
 
 import { updateSongPreset } from './documents'
 import { OPTION_MESSAGE_OFFSET, trackMix } from './storedSong'

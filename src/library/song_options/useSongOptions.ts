@@ -11,7 +11,7 @@ import {
   type SongByIdData,
   type SongByIdVariables,
   useUserPlaylistQuery,
-} from '@/player'
+} from '@/player/documents'
 
 import { storedSongById } from '../playlists/storedSongs'
 import { type SONG_OPTIONS } from '../routes'

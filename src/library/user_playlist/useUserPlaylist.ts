@@ -23,7 +23,7 @@ import {
 } from '@/library/store/songReducer'
 import { type LibraryState } from '@/library/store/thunk'
 import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
-import { useUserPlaylistQuery } from '@/player'
+import { useUserPlaylistQuery } from '@/player/documents'
 import { PLAYER } from '@/player/routes'
 import { type SongId } from '@/ui'
 import { useStore } from 'react-redux'

@@ -1,6 +1,9 @@
-import { sentryCrashReporter } from './sentry'
+import { createLazyCrashReporter } from './lazy'
 import { type CrashReporter } from './types'
 
-export const crashReporter: CrashReporter = sentryCrashReporter
+// The web build fetches the reporting library only when a DSN is set.
+export const crashReporter: CrashReporter = createLazyCrashReporter(() =>
+  import('./sentry').then((module) => module.sentryCrashReporter),
+)
 
 export type { CrashReporter, CrashReporterOptions } from './types'

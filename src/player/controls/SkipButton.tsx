@@ -20,7 +20,7 @@ export function SkipButton({ type, disabled, onPress, testID }: SkipButtonProps)
       testID={testID}
     >
       <MaterialCommunityIcons
-        name={`skip-${type}`}
+        name={type === 'previous' ? 'skip-previous' : 'skip-next'}
         size={56}
         color={disabled ? Palette.white.main : Palette.white.light}
       />

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { type ReactElement } from 'react'
 import { View } from 'react-native'
 
@@ -50,10 +50,15 @@ describe('Songs', () => {
     expect(screen.queryByTestId('song_row.local-2.more')).toBeNull()
   })
 
-  it('in a draggable list the icon grabs the row instead of pressing it', () => {
+  it('in a draggable list the icon grabs the row instead of pressing it', async () => {
     const onPress = jest.fn()
     renderList(<Songs draggable data={songs} onPress={onPress} />)
-    expect(rowIcons()).toEqual(['reorder-horizontal', 'reorder-horizontal'])
+    // The rows show while the drag code loads; the handles come with it.
+    expect(screen.getByTestId('song_row.1.icon')).toBeTruthy()
+    // A cold Jest cache compiles the drag code on the spot.
+    await waitFor(() => expect(rowIcons()).toEqual(['reorder-horizontal', 'reorder-horizontal']), {
+      timeout: 10_000,
+    })
     fireEvent(screen.getByTestId('song_row.1.icon'), 'pressIn')
     expect(onPress).not.toHaveBeenCalled()
   })

@@ -1,23 +1,42 @@
-import { type ReactElement } from 'react'
+import { type ComponentType, type ReactElement } from 'react'
 import { FlatList, type FlatListProps, type ListRenderItem, StyleSheet } from 'react-native'
-import type DraggableFlatListType from 'react-native-draggable-flatlist'
-import type { DraggableFlatListProps, RenderItemParams } from 'react-native-draggable-flatlist'
 
+import { lazyComponent } from '../lazy/lazyComponent'
 import { defaultKeyExtractor } from './defaultKeyExtractor'
 import { ListItem } from './ListItem'
+import { type SongListBodyProps, type SongListProps } from './songListBody'
 import { type SongId, type SongListItem, type SongPressHandler } from './types'
 
-// Loaded on first use: the draggable list brings in the animation runtime, which plain lists,
-// and Jest suites that only need the kit's other pieces, do without.
-let draggableList: typeof DraggableFlatListType | undefined
-function loadDraggableList(): typeof DraggableFlatListType {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred load, see above
-  draggableList ??= require('react-native-draggable-flatlist')
-    .default as typeof DraggableFlatListType
-  return draggableList
+type ListProps<T> = SongListProps<T>
+
+/** The rows without drag handles: what a draggable list shows until its code has arrived. */
+function PlainSongs<T extends SongListItem>({
+  data,
+  row,
+  shouldHighLight,
+  own,
+  list,
+}: SongListBodyProps<T>): ReactElement {
+  const renderItem: ListRenderItem<T> = ({ item }) => row(item, !!shouldHighLight?.(item))
+  return (
+    <FlatList<T>
+      {...own}
+      {...(list as Partial<FlatListProps<T>>)}
+      data={data}
+      renderItem={renderItem}
+    />
+  )
 }
 
-type ListProps<T> = Omit<Partial<DraggableFlatListProps<T>>, 'data' | 'renderItem'>
+// Loaded on first use: the draggable list brings in the animation and gesture runtimes, which
+// plain lists do without.
+const DraggableSongs = lazyComponent<SongListBodyProps<SongListItem>>(
+  () =>
+    import('./DraggableSongs') as Promise<{
+      default: ComponentType<SongListBodyProps<SongListItem>>
+    }>,
+  { fallback: PlainSongs as ComponentType<SongListBodyProps<SongListItem>> },
+)
 
 export type SongsProps<T extends SongListItem> = ListProps<T> & {
   data: readonly T[]
@@ -68,29 +87,19 @@ export function Songs<T extends SongListItem>({
     ...(fullHeight && { style: styles.fill, contentContainerStyle: styles.end }),
   }
 
-  if (draggable) {
-    const DraggableFlatList = loadDraggableList()
-    const renderItem = ({ item, drag, isActive }: RenderItemParams<T>) =>
-      row(item, isActive || !!shouldHighLight?.(item), drag)
-    return (
-      <DraggableFlatList<T>
-        {...own}
-        {...(fullHeight && { containerStyle: styles.fill })}
-        {...list}
-        data={data as T[]}
-        renderItem={renderItem}
-      />
-    )
+  const body: SongListBodyProps<T> = {
+    data,
+    row,
+    shouldHighLight,
+    own,
+    list,
+    ...(fullHeight && { containerStyle: styles.fill }),
   }
-  const renderItem: ListRenderItem<T> = ({ item }) => row(item, !!shouldHighLight?.(item))
-  return (
-    <FlatList<T>
-      {...own}
-      {...(list as Partial<FlatListProps<T>>)}
-      data={data}
-      renderItem={renderItem}
-    />
-  )
+  if (draggable) {
+    const Draggable = DraggableSongs as unknown as ComponentType<SongListBodyProps<T>>
+    return <Draggable {...body} />
+  }
+  return <PlainSongs {...body} />
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,6 @@
+import { sentryCrashReporter } from './sentry'
+import { type CrashReporter } from './types'
+
+export const crashReporter: CrashReporter = sentryCrashReporter
+
+export type { CrashReporter, CrashReporterOptions } from './types'
