@@ -144,6 +144,8 @@ async function freshRun(context: BrowserContext, url: string, phone: boolean, er
   const signInTap = await lastTap(page)
   const homeMs = (await mark(page, 'home')) - signInTap
   const playerMs = await openSong(page)
+  // A returning user's first visit ends with the offline shell installed.
+  await page.evaluate(() => navigator.serviceWorker?.ready.then(() => true))
   await page.close()
   return { scriptBytes, firstScreenMs: welcome, homeMs, playerMs }
 }
