@@ -207,6 +207,7 @@ function chunkTotals() {
 
 const seconds = (ms: number | null) => (ms === null ? '-' : `${(ms / 1000).toFixed(2)} s`)
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`
+const bytes = (value: number) => `${value.toLocaleString('en-US')} B`
 const verdict = (value: number, limit: number) => (value <= limit ? 'met' : 'NOT met')
 
 async function main() {
@@ -315,7 +316,7 @@ async function main() {
       0,
       kb,
     ],
-    ["the page's chunks against the single script", totals.page, SINGLE_SCRIPT_BYTES, kb],
+    ["the page's chunks against the single script", totals.page, SINGLE_SCRIPT_BYTES, bytes],
     [
       'uncaught errors at the phone throttling',
       (results['fresh, phone throttling']?.errors.length ?? 0) +

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -7,8 +7,9 @@ import { spawnBackend } from '../server/spawn'
 
 import { expect, test } from './fixtures'
 import { SNAPSHOT_KEY, play, songName, waitUntilLoaded } from './playerPage'
+import { buildSong, openLocalSongs } from './localSongsPage'
 import { playlistRow, playlistsTab, storePlaylist } from './playlistsPage'
-import { MEDIA_DIR, WEB_DIR } from './paths'
+import { MEDIA_DIR } from './paths'
 import { signIn } from './signIn'
 import { ids } from './testIds'
 import { markedBuild, shellReady, swapBuild } from './webShell'
@@ -68,12 +69,19 @@ test('once opened, the app starts offline after a reload and plays a stored song
 
   // The back arrow and the pitch, rate and mixer-mode buttons are pictures and icon glyphs
   // that this page had never loaded before it went offline.
-  for (const control of [
-    ids.player.header.picker('pitch'),
-    ids.player.header.picker('rate'),
-    ids.player.header.mixerMode,
-  ]) {
-    await expect(page.getByTestId(control)).toBeVisible()
+  // A stored song's key names the pitch button; rate and mixer mode are pictures.
+  await expect(page.getByTestId(ids.player.header.picker('pitch'))).toHaveText('Am')
+  for (const control of [ids.player.header.picker('rate'), ids.player.header.mixerMode]) {
+    await expect
+      .poll(() =>
+        page
+          .getByTestId(control)
+          .locator('img')
+          .evaluateAll((images) =>
+            images.map((image) => (image as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toEqual([true])
   }
   await expect
     .poll(async () => {
@@ -100,28 +108,46 @@ test('once opened, the app starts offline after a reload and plays a stored song
     )
     expect(width, url).toBeGreaterThan(0)
   }
+})
 
-  // The tutorial's pictures come from the kept shell as well.
-  const tutorial = readdirSync(join(WEB_DIR, 'assets', 'src', 'assets', 'images'))
-    .filter((name) => /^tutorial_\d+\..*\.png$/.test(name))
-    .map((name) => `/assets/src/assets/images/${name}`)
-  expect(tutorial.length).toBeGreaterThan(0)
-  const widths = await page.evaluate(
-    (urls) =>
-      Promise.all(
-        urls.map(
-          (src) =>
-            new Promise<number>((resolve) => {
-              const img = new Image()
-              img.onload = () => resolve(img.naturalWidth)
-              img.onerror = () => resolve(0)
-              img.src = src
-            }),
+test('offline, the tutorial over the first local song shows its picture', async ({
+  page,
+  context,
+  backend,
+}) => {
+  test.setTimeout(120_000)
+  await signIn(page, backend)
+  await openLocalSongs(page, backend)
+  await buildSong(page, 'Warm-up', [{ name: 'tone.wav', seconds: 2 }])
+  // The list is kept in the cache snapshot, saved a moment after a change.
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SNAPSHOT_KEY))
+    .toContain('Warm-up')
+  await shellReady(page)
+
+  await context.setOffline(true)
+  // The app opens a saved route after its start, as a tapped notification's.
+  await page.evaluate(() => localStorage.setItem('route', JSON.stringify({ name: 'local_songs' })))
+  await page.reload()
+  await page.getByTestId(ids.localSongs.screen).getByText('Warm-up').click()
+  const tutorial = page.getByTestId(ids.localSongs.tutorial)
+  await expect(tutorial).toBeVisible()
+  await expect
+    .poll(() =>
+      tutorial
+        .locator('img')
+        .evaluateAll((images) =>
+          images.map((image) => (image as HTMLImageElement).naturalWidth > 0),
         ),
+    )
+    .toEqual(expect.arrayContaining([true]))
+  expect(
+    await tutorial
+      .locator('img')
+      .evaluateAll((images) =>
+        images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
       ),
-    tutorial,
-  )
-  expect(widths.every((width) => width > 0)).toBe(true)
+  ).toBe(true)
 })
 
 test('a new build replaces the kept one: its script runs and nothing of the old one is used', async ({
