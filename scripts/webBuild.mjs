@@ -13,6 +13,8 @@ export const webDir = process.env.TARSEL_WEB_DIR
 
 const SOURCES = [
   'src',
+  'scripts/webShell.mjs',
+  'scripts/serviceWorker.js',
   'public',
   'index.ts',
   'app.json',
@@ -52,7 +54,7 @@ export function ensureWebBuild() {
       join(root, '.cache', 'web-build.lock'),
       'sh',
       '-c',
-      'node scripts/vendor.mjs && npx expo export --platform web --output-dir "$0"',
+      'node scripts/vendor.mjs && npx expo export --platform web --output-dir "$0" && node scripts/webShell.mjs "$0"',
       webDir,
     ],
     {

@@ -13,6 +13,7 @@ import { PARTIAL_SUFFIX } from './media/partial'
 import { registerRoutes } from './routes'
 import { appPageHeaders, registerSecurityHeaders } from './securityHeaders'
 import { createSplitService } from './splitter/service'
+import { registerWebBuild } from './webBuild'
 
 export type ServerOptions = {
   dataDir: string
@@ -48,8 +49,6 @@ export type ServerOptions = {
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarsel.app'
 export const DEFAULT_DEMO_PASSWORD = 'tarsel-demo'
-
-const API_PREFIXES = ['/api/', '/api']
 
 // Long enough for a large upload over a slow link; a client that trickles bytes is cut off.
 export const REQUEST_TIMEOUT_MS = 120_000
@@ -231,26 +230,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.webDir && existsSync(join(options.webDir, 'index.html'))
       ? resolve(options.webDir)
       : null
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      wildcard: false,
-      index: 'index.html',
-      setHeaders: (reply) => reply.headers(appPageHeaders(app.linkOrigin())),
-    })
-  }
+  if (webDir) registerWebBuild(app, webDir, () => appPageHeaders(app.linkOrigin()))
 
-  app.setNotFoundHandler((request, reply) => {
-    const isApi = API_PREFIXES.some(
-      (prefix) => request.url === prefix || request.url.startsWith(prefix),
-    )
-    // Deep links such as /player/12 are app routes: the single-page build answers them.
-    if (!isApi && webDir && request.method === 'GET' && !request.url.startsWith('/media/')) {
-      return reply.type('text/html').sendFile('index.html', webDir)
-    }
-    return reply.status(404).send({ error: 'Not found' })
-  })
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ error: 'Not found' }))
 
   return app as FastifyInstance & { db: Db }
 }

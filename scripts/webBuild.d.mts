@@ -1,0 +1,4 @@
+export const root: string
+export const webDir: string
+export function isWebBuildStale(): boolean
+export function ensureWebBuild(): boolean
