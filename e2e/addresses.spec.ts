@@ -6,7 +6,10 @@ import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
 
-/** The address in the bar opens the same screen again on a reload and in a new tab. */
+/**
+ * The address in the bar opens the same screen again on a reload and in a new tab. The new tab
+ * finds the app open in the first one, takes it over, and hands it back when it closes.
+ */
 async function reopens(page: Page, screen: (page: Page) => Locator) {
   const address = page.url()
   await page.reload()
@@ -14,8 +17,10 @@ async function reopens(page: Page, screen: (page: Page) => Locator) {
   await expect(screen(page)).toBeVisible()
   const tab = await page.context().newPage()
   await tab.goto(address)
+  await tab.getByTestId(ids.tabGate.useHere).click()
   await expect(screen(tab)).toBeVisible()
   await tab.close()
+  await expect(screen(page)).toBeVisible()
   return new URL(address).pathname + new URL(address).search
 }
 
