@@ -44,6 +44,8 @@ export type ServerOptions = {
   splitPendingMs?: number
   /** Lets the provider sign-ins accept the web build's stand-in dialogs; development mode only. */
   providerStandIns?: boolean
+  /** Serves the development push channel (routes under /dev/push); development mode only. */
+  devPushChannel?: boolean
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarsel.app'
@@ -214,6 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerRoutes(app, db, {
     dataDir: options.dataDir,
     providerStandIns: options.providerStandIns ?? false,
+    devPushChannel: options.devPushChannel ?? false,
   })
 
   if (options.testPagesDir) {

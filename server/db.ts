@@ -228,6 +228,10 @@ const MIGRATIONS: Migration[] = [
   CREATE UNIQUE INDEX users_by_email_key ON users (email_key);
   `,
   },
+  // The digest of the secret a browser listens on the development push channel with.
+  `
+  ALTER TABLE push_tokens ADD COLUMN stream_secret TEXT;
+  `,
 ]
 
 /**

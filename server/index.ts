@@ -31,6 +31,8 @@ async function main() {
     splitPendingMs: process.env.SPLIT_PENDING_MS ? Number(process.env.SPLIT_PENDING_MS) : undefined,
     // Provider sign-in goes through stand-ins here; a production run refuses them.
     providerStandIns: process.env.NODE_ENV !== 'production',
+    // The web build's push channel is a stand-in too: no production run serves it.
+    devPushChannel: process.env.NODE_ENV !== 'production',
   })
   const address = await app.listen({ port, host })
   console.log(`Tarsel development backend listening at ${address.replace('[::1]', 'localhost')}`)
