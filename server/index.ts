@@ -1,7 +1,25 @@
+import { spawn } from 'node:child_process'
 import { join, resolve } from 'node:path'
 
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app'
-import { ensureMedia } from './media/generate'
+
+/**
+ * Makes the sample stems in a child process: made here, they left the backend holding some
+ * 500 MB it never gave back. The child runs under the same loader as this process.
+ */
+function ensureMediaApart(mediaDir: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [...process.execArgv, join(__dirname, 'media', 'ensureMain.ts'), mediaDir],
+      { stdio: ['ignore', 'inherit', 'inherit'] },
+    )
+    child.once('error', fail)
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`making the sample audio failed (${code})`)),
+    )
+  })
+}
 
 // The development backend: a stand-in for the real API, with a sample catalogue whose audio is
 // synthesised here. Not for production use.
@@ -12,10 +30,7 @@ async function main() {
   const port = Number(process.env.PORT ?? 8080)
   const host = process.env.HOST ?? '127.0.0.1'
 
-  await ensureMedia(mediaDir, (done, total) => {
-    process.stdout.write(`Generating sample audio: ${done}/${total} stems\r`)
-    if (done === total) process.stdout.write('\n')
-  })
+  await ensureMediaApart(mediaDir)
   const app = await buildServer({
     dataDir,
     mediaDir,

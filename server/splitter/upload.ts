@@ -18,6 +18,8 @@ import { HttpError } from '../errors'
 export type UploadedFile =
   { status: 'ok'; path: string; size: number } | { status: 'invalid' } | { status: 'too large' }
 
+const IDLE_WORKER_MS = 5_000
+
 // Files made by the parser: a body can hold an object of the same shape, naming any path.
 const madeHere = new WeakSet<object>()
 
@@ -31,7 +33,12 @@ type Answer = {
 /** One worker, started on the first upload, that reads uploads one after another. */
 function createUploadReader() {
   let worker: Worker | null = null
+  let idleTimer: NodeJS.Timeout | undefined
   let nextId = 0
+  const stop = () => {
+    void worker?.terminate()
+    worker = null
+  }
   const pending = new Map<number, { resolve: (a: Answer) => void; reject: (e: Error) => void }>()
 
   const start = () => {
@@ -39,6 +46,8 @@ function createUploadReader() {
     started.on('message', (answer: Answer) => {
       pending.get(answer.id)?.resolve(answer)
       pending.delete(answer.id)
+      // An idle worker goes, and the memory of the uploads it read with it.
+      if (pending.size === 0) idleTimer = setTimeout(stop, IDLE_WORKER_MS).unref()
     })
     started.on('error', (error) => {
       pending.forEach(({ reject }) => reject(error))
@@ -52,6 +61,7 @@ function createUploadReader() {
 
   return {
     read(job: Job): Promise<Answer> {
+      clearTimeout(idleTimer)
       worker ??= start()
       const id = nextId++
       return new Promise((resolve, reject) => {
@@ -60,6 +70,7 @@ function createUploadReader() {
       })
     },
     async close() {
+      clearTimeout(idleTimer)
       await worker?.terminate()
       worker = null
     },
