@@ -122,6 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     seedDownloadPlaylist(db, options.mediaDir, options.demoEmail ?? DEFAULT_DEMO_EMAIL)
   }
   app.decorate('tokenLifetimeMs', tokenLifetimeMs)
+  app.decorate('dataDir', options.dataDir)
   app.addHook('onClose', async () => db.close())
 
   let origin = options.publicOrigin ? parseOrigin(options.publicOrigin) : null

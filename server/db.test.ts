@@ -39,7 +39,7 @@ it('gives e-mail keys to accounts of an older database, the older of two clashin
   older.exec('DROP TABLE provider_identities; DROP TABLE password_resets')
   older.exec('DROP TABLE splits')
   older.exec('DROP TABLE song_presets')
-  older.exec('ALTER TABLE push_tokens DROP COLUMN stream_secret')
+  older.exec('ALTER TABLE push_tokens DROP COLUMN stream_secret; DROP TABLE email_confirmations')
   older.pragma('user_version = 4')
   const insert = older.prepare(
     "INSERT INTO users (name, email, password_hash, created_at) VALUES ('x', ?, 'h', 0)",
@@ -73,7 +73,7 @@ it('upgrades a database whose user ids could come back, keeping every id and eve
   older.exec('INSERT INTO users_old SELECT * FROM users; DROP TABLE users')
   older.exec('ALTER TABLE users_old RENAME TO users; DELETE FROM sqlite_sequence')
   older.exec('CREATE UNIQUE INDEX users_by_email_key ON users (email_key)')
-  older.exec('ALTER TABLE push_tokens DROP COLUMN stream_secret')
+  older.exec('ALTER TABLE push_tokens DROP COLUMN stream_secret; DROP TABLE email_confirmations')
   older.pragma('user_version = 8')
   const insert = older.prepare(
     "INSERT INTO users (name, email, email_key, password_hash, created_at) VALUES ('x', ?, ?, 'h', 0)",

@@ -232,6 +232,15 @@ const MIGRATIONS: Migration[] = [
   `
   ALTER TABLE push_tokens ADD COLUMN stream_secret TEXT;
   `,
+  // The digests of the links that confirm a new e-mail address, sent by e-mail.
+  `
+  CREATE TABLE email_confirmations (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    email TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 /**

@@ -3,6 +3,7 @@ import { type FastifyInstance } from 'fastify'
 import { type Db } from '../db'
 import { type AccountAccessSettings, accountAccessRoutes } from './accountAccess'
 import { accountRoutes } from './accounts'
+import { accountPageRoutes } from './accountPages'
 import { appPageRoutes } from './appPages'
 import { catalogueRoutes } from './catalogue'
 import { deeplinkRoutes } from './deeplink'
@@ -46,6 +47,7 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: RouteSett
   pushNotificationRoutes(app, db)
   if (settings.devPushChannel) devPushRoutes(app, db)
   storeLookupRoutes(app, db)
+  accountPageRoutes(app, db)
   appPageRoutes(app, db)
   accountAccessRoutes(app, db, settings)
   splitRoutes(app, db)

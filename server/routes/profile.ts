@@ -9,6 +9,7 @@ import { HttpError } from '../errors'
 import { AVATAR_BODY_LIMIT, uploadRoute } from '../limits'
 import { requestOrigin } from '../songs'
 import { serializeUser } from '../users'
+import { sendEmailConfirmation } from './accountPages'
 import { bodyRecord, parseId } from '../validate'
 
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024
@@ -147,6 +148,7 @@ export function profileRoutes(app: FastifyInstance, db: Db) {
       }
       // A new address counts once it is confirmed; until then the account keeps the old one.
       askVerification.run(email, Date.now(), userId)
+      sendEmailConfirmation(app, db, { userId, email, origin: requestOrigin(request) })
       verifyEmail = `We sent a confirmation link to ${email}. Your new address counts once you open it.`
     }
     saveData.run(name, phone || null, userId)
@@ -214,6 +216,7 @@ export function profileRoutes(app: FastifyInstance, db: Db) {
       for (const id of instruments) addInstrument.run(userId, id)
       if (email) askVerification.run(email, Date.now(), userId)
     })()
+    if (email) sendEmailConfirmation(app, db, { userId, email, origin: requestOrigin(request) })
     return serializeUser(db, userId, request.user!.token)
   })
 
