@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 
+import { backendEnv } from './backendEnv.mjs'
 import { ensureWebBuild, root } from './webBuild.mjs'
 
 ensureWebBuild()
@@ -11,7 +12,7 @@ const server = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: process.env,
+    env: backendEnv(process.env),
   },
 )
 const stop = (signal) => () => server.kill(signal)

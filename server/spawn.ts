@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+import { backendEnv } from '../scripts/backendEnv.mjs'
+
 const ROOT = join(__dirname, '..')
 
 export type BackendProcess = {
@@ -37,7 +39,7 @@ export async function spawnBackend({
     [join(ROOT, 'server', 'index.ts')],
     {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ...env?.(dataDir) },
+      env: backendEnv({ ...process.env, PORT: '0', DATA_DIR: dataDir, ...env?.(dataDir) }),
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   )

@@ -1,0 +1,1 @@
+export function backendEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv
