@@ -3,8 +3,10 @@
 // against the same when the server is idle; and the backend's resident memory idle and at its
 // peak. Prints figures only.
 import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 import { MEDIA_DIR } from '../e2e/paths'
 import { ensureMedia } from '../server/media/generate'
@@ -194,7 +196,28 @@ async function uploadCase(url: string, token: string, pid: number) {
   )
 }
 
+/** A first start makes the sample stems itself: its memory once it listens. */
+async function firstStart() {
+  const media = mkdtempSync(join(tmpdir(), 'tarsel-bench-media-'))
+  const backend = await spawnBackend({
+    dataDirPrefix: 'tarsel-bench-first-',
+    env: () => ({ MEDIA_DIR: media }),
+    timeoutMs: 300_000,
+  })
+  try {
+    const pid = serverPid(backend.process.pid!)
+    const { rss, peak } = memoryOf(pid)
+    console.log(
+      `backend resident memory after a first start that made the sample stems: ${mb(rss)} (peak ${mb(peak)})`,
+    )
+  } finally {
+    await backend.stop()
+    rmSync(media, { recursive: true, force: true })
+  }
+}
+
 async function main() {
+  await firstStart()
   await ensureMedia(MEDIA_DIR)
   const backend = await spawnBackend({
     dataDirPrefix: 'tarsel-bench-load-',

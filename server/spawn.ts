@@ -5,8 +5,6 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { backendEnv } from '../scripts/backendEnv.mjs'
-
 const ROOT = join(__dirname, '..')
 
 export type BackendProcess = {
@@ -39,7 +37,14 @@ export async function spawnBackend({
     [join(ROOT, 'server', 'index.ts')],
     {
       cwd: ROOT,
-      env: backendEnv({ ...process.env, PORT: '0', DATA_DIR: dataDir, ...env?.(dataDir) }),
+      // As `npm start` runs it (scripts/start.mjs): freed memory goes back to the system.
+      env: {
+        MALLOC_ARENA_MAX: '2',
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        ...env?.(dataDir),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   )

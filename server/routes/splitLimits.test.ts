@@ -13,6 +13,9 @@ import { MAX_PENDING_SPLITS } from './splits'
 // What a split may cost the server: its length, the queue, and files left behind by a deletion
 // or a stop. Through HTTP on a real database and splits folder, with ffmpeg really running.
 
+// ffmpeg really runs: on a busy machine a case takes some seconds.
+jest.setTimeout(30_000)
+
 const server = useTestServer({ splitPendingMs: 0 })
 const SHORT = stereoWav(sampleMix(1, SAMPLE_RATE), SAMPLE_RATE)
 

@@ -1,1 +1,0 @@
-export function backendEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv
