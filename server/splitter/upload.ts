@@ -96,6 +96,13 @@ type UploadParserOptions = {
 export function registerUploadParser(scope: FastifyInstance, options: UploadParserOptions) {
   const reader = createUploadReader()
   scope.addHook('onClose', async () => reader.close())
+  // Whatever ended the request (a bound of the body, a refusal), the file it left goes; a queued
+  // one has moved away already.
+  scope.addHook('onResponse', async (request) => {
+    const body = request.body as Record<string, unknown> | undefined
+    const file = typeof body === 'object' && body !== null ? uploadedFile(body[options.key]) : null
+    if (file?.status === 'ok') rmSync(file.path, { force: true })
+  })
   scope.removeContentTypeParser('application/json')
   scope.addContentTypeParser(
     'application/json',

@@ -68,7 +68,11 @@ const parseText = (bytes) => {
     throw new BadBody(400, 'The request body is not valid UTF-8')
   }
   try {
-    return JSON.parse(text)
+    // As for every other body: a "__proto__" key, spread or merged, would set a prototype.
+    return JSON.parse(text, (key, value) => {
+      if (key === '__proto__') throw notJson()
+      return value
+    })
   } catch {
     throw notJson()
   }
@@ -90,6 +94,7 @@ function readMembers(bytes, key) {
     if (bytes[at] !== 0x22) throw notJson()
     const keyEnd = scanString(bytes, at).end
     const name = parseText(bytes.subarray(at, keyEnd))
+    if (name === '__proto__') throw notJson()
     at = skipSpace(bytes, keyEnd)
     if (bytes[at] !== 0x3a) throw notJson()
     at = skipSpace(bytes, at + 1)
@@ -99,13 +104,7 @@ function readMembers(bytes, key) {
       delete fields[name]
     } else {
       if (name === key) range = null
-      // JSON.parse would keep "__proto__" as a plain key; so must this.
-      Object.defineProperty(fields, name, {
-        value: parseText(bytes.subarray(at, end)),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      })
+      fields[name] = parseText(bytes.subarray(at, end))
     }
     at = skipSpace(bytes, end)
     if (bytes[at] === 0x2c) {
