@@ -1,6 +1,7 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { createWriteStream, rmSync } from 'node:fs'
+import { rm } from 'node:fs/promises'
 import { type IncomingMessage } from 'node:http'
 import { join } from 'node:path'
 import { Worker } from 'node:worker_threads'
@@ -137,7 +138,8 @@ export function registerUploadParser(scope: FastifyInstance, options: UploadPars
         madeHere.add(upload)
         return { ...(fields as Record<string, unknown>), [options.key]: upload }
       } finally {
-        rmSync(bodyPath, { force: true })
+        // Unlinking tens of megabytes can take a while: not on the script thread.
+        await rm(bodyPath, { force: true })
       }
     },
   )
