@@ -158,6 +158,45 @@ test('Sign in with Apple through the development stand-in makes an account', asy
   await expect(signedInStack(page)).toBeVisible()
 })
 
+test('a user recovers the password through the link of the recovery e-mail', async ({
+  page,
+  backend,
+}) => {
+  acceptDialogs(page)
+  await page.goto('/')
+  await page.getByTestId(ids.welcome.signIn).click()
+  await page.getByTestId(ids.signIn.forgotPassword).click()
+  await page.getByTestId(ids.forgotPassword.email).fill(DEMO.email)
+  await page.getByTestId(ids.forgotPassword.submit).click()
+  await expect(page.getByTestId(ids.signIn.screen)).toBeVisible()
+  await expect.poll(() => readOutbox(backend.dataDir).length).toBe(1)
+  const [mail] = readOutbox(backend.dataDir)
+
+  // The link from the e-mail opens the page for a new password; a slip is told, not saved.
+  await page.goto(mail.link)
+  await page.getByTestId(ids.resetPassword.password).fill('brand-new-secret')
+  await page.getByTestId(ids.resetPassword.confirmation).fill('brand-new-secreT')
+  await page.getByTestId(ids.resetPassword.submit).click()
+  await expect(page.getByTestId(ids.resetPassword.error)).toHaveText(
+    'The two passwords are not the same.',
+  )
+  await page.getByTestId(ids.resetPassword.password).fill('brand-new-secret')
+  await page.getByTestId(ids.resetPassword.confirmation).fill('brand-new-secret')
+  await page.getByTestId(ids.resetPassword.submit).click()
+  await expect(page.getByTestId(ids.resetPassword.done)).toBeVisible()
+
+  // The link is spent.
+  await page.goto(mail.link)
+  await expect(page.getByTestId(ids.resetPassword.expired)).toBeVisible()
+
+  await page.goto('/')
+  await trySignIn(page, DEMO)
+  await expect(page.getByText('Invalid e-mail or password')).toBeVisible()
+  await fillSignIn(page, { email: DEMO.email, password: 'brand-new-secret' })
+  await page.getByTestId(ids.signIn.submit).click()
+  await expect(signedInStack(page)).toBeVisible()
+})
+
 test('a deleted account cannot sign in again and leaves nothing on the device', async ({
   page,
   backend,

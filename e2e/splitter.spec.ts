@@ -159,6 +159,34 @@ test('a file that is not audio ends as a failed split that says why', async ({ p
   })
 })
 
+test('a user who deletes the account leaves no stem of a split on the web', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(90_000)
+  await signIn(page, backend)
+  await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
+  await page.getByTestId(ids.splitter.sendNewSong).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId(ids.newSong.file).click()
+  await (await chooser).setFiles({ name: `${SONG}.wav`, mimeType: 'audio/wav', buffer: WAV })
+  await page.getByTestId(ids.newSong.send).click()
+  await expect(page.getByText('The music is ready, you can play now!')).toBeVisible({
+    timeout: 30_000,
+  })
+  const [split] = await splitsOf(backend)
+  const stems = split.stems_instruments.map((stem) => stem.file)
+  for (const stem of stems) expect((await fetch(stem)).status).toBe(200)
+
+  await page.goto('/excluir-conta')
+  await page.getByTestId(ids.deleteAccount.feedback).fill('Moving to another app')
+  await page.getByTestId(ids.deleteAccount.submit).click()
+  await expect(page.getByTestId(ids.welcome.signIn)).toBeVisible()
+
+  // Nobody, with a token or without, gets the stems any more.
+  for (const stem of stems) expect((await fetch(stem)).status).toBe(404)
+})
+
 test('after a file is sent, going back finds the form empty, so nothing is sent twice', async ({
   page,
   backend,

@@ -95,6 +95,15 @@ export const ids = {
     email: 'forgot_password.email',
     submit: 'forgot_password.submit',
   },
+  // The development backend's page that the recovery e-mail's link opens.
+  resetPassword: {
+    password: 'reset_password.password',
+    confirmation: 'reset_password.confirmation',
+    submit: 'reset_password.submit',
+    error: 'reset_password.error',
+    done: 'reset_password.done',
+    expired: 'reset_password.expired',
+  },
   changePassword: {
     screen: 'change_password.screen',
     current: 'change_password.current',

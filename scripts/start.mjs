@@ -11,7 +11,11 @@ const server = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: process.env,
+    // glibc gives each thread that allocates (the upload reader, the password hashing pool) an
+    // arena of its own, which keeps what it freed: with two, an idle backend after uploads holds
+    // about 160-180 MB instead of 230 MB (bench/backendLoad.bench.ts). A value set by the caller
+    // wins.
+    env: { MALLOC_ARENA_MAX: '2', ...process.env },
   },
 )
 const stop = (signal) => () => server.kill(signal)

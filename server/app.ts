@@ -45,6 +45,8 @@ export type ServerOptions = {
   splitPendingMs?: number
   /** Lets the provider sign-ins accept the web build's stand-in dialogs; development mode only. */
   providerStandIns?: boolean
+  /** Serves the development push channel (routes under /dev/push); development mode only. */
+  devPushChannel?: boolean
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarsel.app'
@@ -119,6 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     seedDownloadPlaylist(db, options.mediaDir, options.demoEmail ?? DEFAULT_DEMO_EMAIL)
   }
   app.decorate('tokenLifetimeMs', tokenLifetimeMs)
+  app.decorate('dataDir', options.dataDir)
   app.addHook('onClose', async () => db.close())
 
   let origin = options.publicOrigin ? parseOrigin(options.publicOrigin) : null
@@ -213,6 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerRoutes(app, db, {
     dataDir: options.dataDir,
     providerStandIns: options.providerStandIns ?? false,
+    devPushChannel: options.devPushChannel ?? false,
   })
 
   if (options.testPagesDir) {

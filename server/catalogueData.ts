@@ -118,6 +118,18 @@ export const ALL_INSTRUMENTS = [
   { id: 38, name: 'Banjo' },
 ]
 
+/** The musician levels a profile names, with the ids the app seeds itself. */
+export const ALL_LEVELS = [
+  { id: 5, name: 'Beginner' },
+  { id: 1, name: 'Amateur' },
+  { id: 2, name: 'Practitioner' },
+  { id: 3, name: 'Advanced' },
+  { id: 6, name: 'Professional' },
+  { id: 7, name: 'Self-employed teacher' },
+  { id: 8, name: 'School teacher' },
+  { id: 9, name: 'School owner' },
+]
+
 /** The difficulty id a search filter names when a song has no rating. */
 export const NO_RATING = 4
 

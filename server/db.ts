@@ -16,8 +16,12 @@ import {
 
 export type Db = Database.Database
 
+// A migration that rebuilds a table others refer to runs with foreign keys off, as SQLite's
+// procedure for changing a table asks, and checks them before it commits.
+type Migration = string | { rebuild: string }
+
 // Each entry upgrades the schema by one version; the applied count lives in user_version.
-const MIGRATIONS: string[] = [
+const MIGRATIONS: Migration[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -195,6 +199,48 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, song_id)
   );
   `,
+  // User ids are never given out again once an account is deleted: offline data on a device is
+  // kept by user id. The table is rebuilt with AUTOINCREMENT, keeping every id as it was.
+  {
+    rebuild: `
+  CREATE TABLE users_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    phone TEXT,
+    avatar TEXT,
+    password_hash TEXT NOT NULL,
+    onboarded INTEGER NOT NULL DEFAULT 0,
+    instrument_id INTEGER,
+    level_id INTEGER,
+    created_at INTEGER NOT NULL,
+    email_verified INTEGER NOT NULL DEFAULT 0,
+    pending_email TEXT,
+    verification_sent_at INTEGER,
+    email_key TEXT
+  );
+  INSERT INTO users_new (id, name, email, phone, avatar, password_hash, onboarded, instrument_id,
+    level_id, created_at, email_verified, pending_email, verification_sent_at, email_key)
+  SELECT id, name, email, phone, avatar, password_hash, onboarded, instrument_id, level_id,
+    created_at, email_verified, pending_email, verification_sent_at, email_key FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_new RENAME TO users;
+  CREATE UNIQUE INDEX users_by_email_key ON users (email_key);
+  `,
+  },
+  // The digest of the secret a browser listens on the development push channel with.
+  `
+  ALTER TABLE push_tokens ADD COLUMN stream_secret TEXT;
+  `,
+  // The digests of the links that confirm a new e-mail address, sent by e-mail.
+  `
+  CREATE TABLE email_confirmations (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    email TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 /**
@@ -261,10 +307,21 @@ export function openDb({ dataDir, demoEmail, demoPassword }: DbOptions): Db {
 function migrate(db: Db): number {
   const applied = db.pragma('user_version', { simple: true }) as number
   for (let version = applied; version < MIGRATIONS.length; version++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version])
-      db.pragma(`user_version = ${version + 1}`)
-    })()
+    const migration = MIGRATIONS[version]
+    const isRebuild = typeof migration !== 'string'
+    // Dropping the old table with foreign keys on would delete every row that refers to it.
+    if (isRebuild) db.pragma('foreign_keys = OFF')
+    try {
+      db.transaction(() => {
+        db.exec(isRebuild ? migration.rebuild : migration)
+        if (isRebuild && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`migration ${version + 1} left rows pointing at nothing`)
+        }
+        db.pragma(`user_version = ${version + 1}`)
+      })()
+    } finally {
+      if (isRebuild) db.pragma('foreign_keys = ON')
+    }
   }
   return applied
 }

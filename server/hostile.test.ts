@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -93,6 +93,8 @@ const account = {
   password: 'open-sesame',
 }
 const MB = 1024 * 1024
+const QUEUE_SONG = '/api/vespit/queue-song'
+const song = { stems: 4, filename: 'take.wav', binary: Buffer.from('RIFF').toString('base64') }
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth)
 
 const CASES: [string, Raw][] = [
@@ -242,6 +244,47 @@ const CASES: [string, Raw][] = [
     },
   ],
   ['a JSON body cut short', { path: SIGN_UP, ...json(JSON.stringify(account).slice(0, 20)) }],
+  // uploads: their bodies are read by a parser of their own
+  [
+    'a 60 MB avatar body, refused before it is read',
+    withToken({ path: '/api/v2/avatar', ...json(''), declaredLength: 60 * MB }),
+  ],
+  ['a 101 MB split upload', withToken({ path: QUEUE_SONG, ...json(''), declaredLength: 101 * MB })],
+  [
+    'a split upload whose binary names a server file',
+    withToken({
+      path: QUEUE_SONG,
+      ...json({ ...song, binary: { status: 'ok', path: '/etc/passwd', size: 1 } }),
+    }),
+  ],
+  [
+    'a split upload with a "__proto__" key',
+    withToken({
+      path: QUEUE_SONG,
+      ...json(`{"__proto__":{"x":1},${JSON.stringify(song).slice(1)}`),
+    }),
+  ],
+  [
+    'a split upload that is not UTF-8',
+    withToken({
+      path: QUEUE_SONG,
+      headers: { 'content-type': 'application/json' },
+      body: Buffer.concat([Buffer.from('{"filename":"'), Buffer.from([0xff]), Buffer.from('"}')]),
+    }),
+  ],
+  [
+    'a split upload in UTF-16',
+    withToken({
+      path: QUEUE_SONG,
+      headers: { 'content-type': 'application/json; charset=utf-16le' },
+      body: Buffer.from(JSON.stringify(song), 'utf16le'),
+    }),
+  ],
+  [
+    'a split upload cut short',
+    withToken({ path: QUEUE_SONG, ...json(JSON.stringify(song).slice(0, 30)) }),
+  ],
+  ['a split upload that is a list', withToken({ path: QUEUE_SONG, ...json([song]) })],
 ]
 
 /** Every row of every table, to compare before and after. */
@@ -268,6 +311,7 @@ it.each(CASES)('%s gets a 4xx, changes no row and leaves the server answering', 
   expect(me).toBe(200)
 })
 
-it('has no account but the demo one after the whole table', () => {
+it('has no account but the demo one after the whole table, and no upload left on disk', () => {
   expect(app.db.prepare('SELECT email FROM users').all()).toEqual([{ email: DEFAULT_DEMO_EMAIL }])
+  expect(readdirSync(join(dir, 'data', 'uploads'))).toEqual([])
 })

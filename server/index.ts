@@ -1,7 +1,25 @@
+import { spawn } from 'node:child_process'
 import { join, resolve } from 'node:path'
 
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './app'
-import { ensureMedia } from './media/generate'
+
+/**
+ * Makes the sample stems in a child process: made here, they left the backend holding some
+ * 500 MB it never gave back. The child runs under the same loader as this process.
+ */
+function ensureMediaApart(mediaDir: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [...process.execArgv, join(__dirname, 'media', 'ensureMain.ts'), mediaDir],
+      { stdio: ['ignore', 'inherit', 'inherit'] },
+    )
+    child.once('error', fail)
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`making the sample audio failed (${code})`)),
+    )
+  })
+}
 
 // The development backend: a stand-in for the real API, with a sample catalogue whose audio is
 // synthesised here. Not for production use.
@@ -12,10 +30,7 @@ async function main() {
   const port = Number(process.env.PORT ?? 8080)
   const host = process.env.HOST ?? '127.0.0.1'
 
-  await ensureMedia(mediaDir, (done, total) => {
-    process.stdout.write(`Generating sample audio: ${done}/${total} stems\r`)
-    if (done === total) process.stdout.write('\n')
-  })
+  await ensureMediaApart(mediaDir)
   const app = await buildServer({
     dataDir,
     mediaDir,
@@ -31,6 +46,8 @@ async function main() {
     splitPendingMs: process.env.SPLIT_PENDING_MS ? Number(process.env.SPLIT_PENDING_MS) : undefined,
     // Provider sign-in goes through stand-ins here; a production run refuses them.
     providerStandIns: process.env.NODE_ENV !== 'production',
+    // The web build's push channel is a stand-in too: no production run serves it.
+    devPushChannel: process.env.NODE_ENV !== 'production',
   })
   const address = await app.listen({ port, host })
   console.log(`Tarsel development backend listening at ${address.replace('[::1]', 'localhost')}`)

@@ -30,10 +30,13 @@ declare module 'fastify' {
   }
 }
 
-/** Route options of an upload: the large body limit, read only for a valid token. */
-export function uploadRoute(db: Db) {
+/** An avatar of at most 5 MB, as base64 in a data address, in JSON. */
+export const AVATAR_BODY_LIMIT = 7 * 1024 * 1024
+
+/** Route options of an upload: a large body limit, read only for a valid token. */
+export function uploadRoute(db: Db, bodyLimit = UPLOAD_BODY_LIMIT) {
   return {
-    bodyLimit: UPLOAD_BODY_LIMIT,
+    bodyLimit,
     onRequest: requireUser(db),
     config: { upload: true },
   } satisfies RouteShorthandOptions

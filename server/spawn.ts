@@ -37,7 +37,14 @@ export async function spawnBackend({
     [join(ROOT, 'server', 'index.ts')],
     {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ...env?.(dataDir) },
+      // As `npm start` runs it (scripts/start.mjs): freed memory goes back to the system.
+      env: {
+        MALLOC_ARENA_MAX: '2',
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        ...env?.(dataDir),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   )

@@ -102,6 +102,8 @@ export function accountAccessRoutes(app: FastifyInstance, db: Db, settings: Acco
     'INSERT INTO password_resets (token_hash, user_id, created_at) VALUES (?, ?, ?)',
   )
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?')
+  const splitsOf = db.prepare('SELECT hash FROM splits WHERE user_id = ?')
+  const pushTokensOf = db.prepare('SELECT token FROM push_tokens WHERE user_id = ?')
   const wrongPasswords = new FailureLimiter(WRONG_PASSWORDS_PER_USER, WINDOW_MS)
   const recoveries = new FailureLimiter(RECOVERIES_PER_ADDRESS, WINDOW_MS)
 
@@ -233,10 +235,16 @@ export function accountAccessRoutes(app: FastifyInstance, db: Db, settings: Acco
     return { message: RECOVERY_MESSAGE }
   })
 
-  // The user's rows (tokens, playlists, favourites, logs, provider identities...) go with the
-  // account through the database's cascades.
+  // The user's rows (tokens, playlists, favourites, logs, provider identities, splits, push
+  // tokens...) go with the account through the database's cascades; the files and the work kept
+  // outside the database go here.
   app.delete('/api/me', { preHandler: requireUser(db) }, async (request) => {
-    deleteUser.run(request.user!.id)
+    const userId = request.user!.id
+    const splits = splitsOf.all(userId) as { hash: string }[]
+    const pushTokens = (pushTokensOf.all(userId) as { token: string }[]).map(({ token }) => token)
+    deleteUser.run(userId)
+    for (const { hash } of splits) app.splitter.removeFiles(hash)
+    app.devPush?.forget(pushTokens)
     return { success: true }
   })
 }

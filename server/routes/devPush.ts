@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { type ServerResponse } from 'node:http'
 import { type FastifyInstance } from 'fastify'
 
@@ -12,6 +12,8 @@ const MAX_STREAMS_PER_TOKEN = 4
 const MAX_STREAMS = 500
 /** Messages kept for a token whose browser is not listening, oldest dropped first. */
 const MAX_HELD_PER_TOKEN = 100
+/** Messages kept over all tokens, oldest dropped first. */
+export const MAX_HELD = 2000
 const MAX_MESSAGE_CHARS = 16 * 1024
 const HEARTBEAT_MS = 25_000
 
@@ -20,10 +22,29 @@ type Held = { message: Record<string, unknown>; heldAt: number }
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-function streamToken(value: unknown): string {
+function streamText(value: unknown, name: string): string {
   if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_TOKEN_LENGTH)
-    throw new HttpError(422, 'token must be a non-empty text')
+    throw new HttpError(422, `${name} must be a non-empty text`)
   return value
+}
+
+/** The digest of a stream secret, as push_tokens keeps it. */
+export const streamSecretDigest = (secret: string) =>
+  createHash('sha256').update(secret).digest('hex')
+
+/** A new stream secret, given to the browser when it registers its token. */
+export const newStreamSecret = () => randomBytes(24).toString('hex')
+
+export type DevPushChannel = {
+  /** Ends the tokens' streams and drops what is held for them: their registration went. */
+  forget(tokens: string[]): void
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The development push channel; absent in production. */
+    devPush?: DevPushChannel
+  }
 }
 
 /**
@@ -61,14 +82,33 @@ const isStale = ({ message, heldAt }: Held, now: number) =>
  * The development push channel, a stand-in for the messaging service, which this backend cannot
  * reach. A browser listens for its token's messages on a server-sent event stream; a signed-in
  * user sends a message to the tokens registered for them, and it reaches every open stream of
- * those tokens, or waits in memory until one opens. Nothing here survives a restart. Its routes
- * stand outside /api: they belong to the stand-in service, not to the app's API.
+ * those tokens, or waits in memory until one opens. A stream opens only for a registered token,
+ * with the secret its registration gave the browser (EventSource sends no headers, so it is in
+ * the address). What is held for a token goes with its registration. Nothing here survives a
+ * restart. Its routes stand outside /api: they belong to the stand-in service, not to the app's
+ * API. It exists only in development mode, as the sign-in stand-ins do.
  */
 export function devPushRoutes(app: FastifyInstance, db: Db) {
   const streams = new Map<string, Set<ServerResponse>>()
   const held = new Map<string, Held[]>()
   let streamCount = 0
+  let heldCount = 0
   const tokensOf = db.prepare('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token')
+  const secretOf = db.prepare('SELECT stream_secret FROM push_tokens WHERE token = ?')
+
+  const dropHeld = (token: string) => {
+    heldCount -= held.get(token)?.length ?? 0
+    held.delete(token)
+  }
+
+  app.decorate('devPush', {
+    forget(tokens: string[]) {
+      for (const token of tokens) {
+        dropHeld(token)
+        streams.get(token)?.forEach((response) => response.end())
+      }
+    },
+  } satisfies DevPushChannel)
 
   const write = (response: ServerResponse, message: Record<string, unknown>) =>
     response.write(`data: ${JSON.stringify(message)}\n\n`)
@@ -81,7 +121,19 @@ export function devPushRoutes(app: FastifyInstance, db: Db) {
     }
     const waiting = held.get(token) ?? []
     waiting.push({ message, heldAt: Date.now() })
-    held.set(token, waiting.slice(-MAX_HELD_PER_TOKEN))
+    heldCount += 1
+    if (waiting.length > MAX_HELD_PER_TOKEN) {
+      waiting.shift()
+      heldCount -= 1
+    }
+    held.set(token, waiting)
+    // Over the bound, the oldest messages go, starting with the token held longest.
+    while (heldCount > MAX_HELD) {
+      const [oldest, entries] = held.entries().next().value as [string, Held[]]
+      entries.shift()
+      heldCount -= 1
+      if (entries.length === 0) held.delete(oldest)
+    }
     return false
   }
 
@@ -90,7 +142,14 @@ export function devPushRoutes(app: FastifyInstance, db: Db) {
   })
 
   app.get('/dev/push/stream', async (request, reply) => {
-    const token = streamToken((request.query as Record<string, unknown>).token)
+    const query = request.query as Record<string, unknown>
+    const token = streamText(query.token, 'token')
+    const secret = streamText(query.secret, 'secret')
+    const row = secretOf.get(token) as { stream_secret: string | null } | undefined
+    const expected = Buffer.from(row?.stream_secret ?? '')
+    const given = Buffer.from(streamSecretDigest(secret))
+    if (expected.length !== given.length || !timingSafeEqual(expected, given))
+      throw new HttpError(403, 'This push token is not registered with this secret')
     const open = streams.get(token) ?? new Set<ServerResponse>()
     if (open.size >= MAX_STREAMS_PER_TOKEN || streamCount >= MAX_STREAMS)
       throw new HttpError(429, 'Too many open push streams')
@@ -109,14 +168,19 @@ export function devPushRoutes(app: FastifyInstance, db: Db) {
     held.get(token)?.forEach((entry) => {
       if (!isStale(entry, now)) write(response, entry.message)
     })
-    held.delete(token)
+    dropHeld(token)
     const heartbeat = setInterval(() => response.write(': keep-alive\n\n'), HEARTBEAT_MS)
-    request.raw.on('close', () => {
+    let isClosed = false
+    const cleanUp = () => {
+      if (isClosed) return
+      isClosed = true
       clearInterval(heartbeat)
       open.delete(response)
       streamCount -= 1
-      if (open.size === 0) streams.delete(token)
-    })
+      if (open.size === 0 && streams.get(token) === open) streams.delete(token)
+    }
+    request.raw.on('close', cleanUp)
+    response.on('close', cleanUp)
   })
 
   app.post('/dev/push/send', { preHandler: requireUser(db) }, async (request) => {

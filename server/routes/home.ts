@@ -15,6 +15,7 @@ import {
   startHereVideoPage,
 } from '../homeData'
 import { requestOrigin } from '../songs'
+import { sendEmailConfirmation } from './accountPages'
 import { bodyRecord, parseId } from '../validate'
 
 const PICTURES_DIR = resolve(__dirname, '..', 'homeMedia')
@@ -59,7 +60,7 @@ export function homeRoutes(app: FastifyInstance, db: Db) {
     return { is_verified: row.email_verified === 1 }
   })
 
-  // Development stand-in: the address is kept as the one to verify and no message is sent.
+  // The address is kept as the one to verify, and a confirmation link goes to it.
   app.post('/api/me/email/verify/update', signedIn, async (request) => {
     const value = bodyRecord(request).new_email
     const email = typeof value === 'string' ? value.trim() : ''
@@ -67,8 +68,10 @@ export function homeRoutes(app: FastifyInstance, db: Db) {
     if (email.length > MAX_EMAIL || !EMAIL.test(email)) {
       throw new HttpError(422, 'Enter a valid e-mail address')
     }
-    requestVerification.run(email, Date.now(), request.user!.id)
-    request.log.info({ userId: request.user!.id }, 'verification message not sent (stand-in)')
+    const userId = request.user!.id
+    requestVerification.run(email, Date.now(), userId)
+    // Development stand-in: the message is recorded in the outbox, not sent.
+    sendEmailConfirmation(app, db, { userId, email, origin: requestOrigin(request) })
     return { success: true, error: null }
   })
 

@@ -3,6 +3,7 @@ import { type FastifyInstance } from 'fastify'
 import { type Db } from '../db'
 import { type AccountAccessSettings, accountAccessRoutes } from './accountAccess'
 import { accountRoutes } from './accounts'
+import { accountPageRoutes } from './accountPages'
 import { appPageRoutes } from './appPages'
 import { catalogueRoutes } from './catalogue'
 import { deeplinkRoutes } from './deeplink'
@@ -23,7 +24,12 @@ import { splitRoutes } from './splits'
 import { storeLookupRoutes } from './storeLookup'
 
 /** Every API route of the development backend; each area adds its own module here. */
-export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAccessSettings) {
+export type RouteSettings = AccountAccessSettings & {
+  /** The development push channel; outside production only. */
+  devPushChannel: boolean
+}
+
+export function registerRoutes(app: FastifyInstance, db: Db, settings: RouteSettings) {
   meRoutes(app, db)
   loginRoutes(app, db)
   accountRoutes(app, db)
@@ -39,8 +45,9 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: AccountAc
   homeRoutes(app, db)
   deeplinkRoutes(app, db)
   pushNotificationRoutes(app, db)
-  devPushRoutes(app, db)
+  if (settings.devPushChannel) devPushRoutes(app, db)
   storeLookupRoutes(app, db)
+  accountPageRoutes(app, db)
   appPageRoutes(app, db)
   accountAccessRoutes(app, db, settings)
   splitRoutes(app, db)

@@ -80,6 +80,15 @@ describe('avatar', () => {
     expect(image.rawPayload.equals(photo)).toBe(true)
   })
 
+  it('takes an image of the full 5 MB', async () => {
+    const photo = Buffer.alloc(MAX_AVATAR_BYTES, 7)
+    photo.set([0xff, 0xd8, 0xff, 0xe0])
+    const res = await post('/api/v2/avatar', {
+      avatar: `data:image/jpeg;base64,${photo.toString('base64')}`,
+    })
+    expect(res.statusCode).toBe(200)
+  })
+
   it('replaces the former image', async () => {
     const first = (
       await post('/api/v2/avatar', { avatar: `data:image/jpeg;base64,${JPEG}` })
@@ -114,20 +123,20 @@ describe('avatar', () => {
 })
 
 describe('POST /api/me (profile questionnaire)', () => {
-  const answers = { genres: [2, 1], instrument: 3, instruments: [3, 4], level: 2, terms: true }
+  const answers = { genres: [3, 2], instrument: 5, instruments: [5, 4], level: 2, terms: true }
 
   it('stores the answers, marks the user onboarded and answers the user', async () => {
     const res = await post('/api/me', answers)
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({
       id: demoUserId(server.app),
-      genres: [1, 2],
-      instrument: 3,
+      genres: [2, 3],
+      instrument: 5,
       instruments: [4],
       level: 2,
       onboarded: true,
     })
-    expect(await me()).toMatchObject({ instrument: 3, level: 2, onboarded: true })
+    expect(await me()).toMatchObject({ instrument: 5, level: 2, onboarded: true })
   })
 
   it.each([
@@ -137,10 +146,19 @@ describe('POST /api/me (profile questionnaire)', () => {
     ['no level', { level: -1 }],
     ['terms not accepted', { terms: false }],
     ['a required e-mail missing', { emailRequired: true }],
+    ['a genre that names nothing', { genres: [2, 999999] }],
+    ['a main instrument that names nothing', { instrument: 999999 }],
+    ['another instrument that names nothing', { instruments: [4, 3] }],
+    ['a level that names nothing', { level: 999999 }],
   ])('refuses %s with 422', async (_, change) => {
     const before = await me()
     expect((await post('/api/me', { ...answers, ...change })).statusCode).toBe(422)
     expect(await me()).toEqual(before)
+  })
+
+  it('says which id names nothing', async () => {
+    const res = await post('/api/me', { ...answers, level: 999999 })
+    expect(res.json()).toEqual({ error: 'level 999999 does not exist' })
   })
 })
 

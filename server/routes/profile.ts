@@ -3,11 +3,13 @@ import { randomBytes } from 'node:crypto'
 import { type FastifyInstance } from 'fastify'
 
 import { requireUser } from '../auth'
+import { ALL_GENRES, ALL_INSTRUMENTS, ALL_LEVELS } from '../catalogueData'
 import { type Db, emailKey } from '../db'
 import { HttpError } from '../errors'
-import { uploadRoute } from '../limits'
+import { AVATAR_BODY_LIMIT, uploadRoute } from '../limits'
 import { requestOrigin } from '../songs'
 import { serializeUser } from '../users'
+import { sendEmailConfirmation } from './accountPages'
 import { bodyRecord, parseId } from '../validate'
 
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024
@@ -74,6 +76,18 @@ function requiredId(body: Record<string, unknown>, field: string): number {
   return id
 }
 
+const KNOWN = {
+  genre: new Set(ALL_GENRES.map(({ id }) => id)),
+  instrument: new Set(ALL_INSTRUMENTS.map(({ id }) => id)),
+  level: new Set(ALL_LEVELS.map(({ id }) => id)),
+}
+
+/** A 422 for the first id that names nothing the app offers. */
+function refuseUnknown(kind: keyof typeof KNOWN, ids: number[]) {
+  const unknown = ids.find((id) => !KNOWN[kind].has(id))
+  if (unknown !== undefined) throw new HttpError(422, `${kind} ${unknown} does not exist`)
+}
+
 function makeReferralCode(): string {
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
   return Array.from(randomBytes(8), (byte) => letters[byte % letters.length]).join('')
@@ -134,13 +148,14 @@ export function profileRoutes(app: FastifyInstance, db: Db) {
       }
       // A new address counts once it is confirmed; until then the account keeps the old one.
       askVerification.run(email, Date.now(), userId)
+      sendEmailConfirmation(app, db, { userId, email, origin: requestOrigin(request) })
       verifyEmail = `We sent a confirmation link to ${email}. Your new address counts once you open it.`
     }
     saveData.run(name, phone || null, userId)
     return { success: true, verify_email: verifyEmail, error: '' }
   })
 
-  app.post('/api/v2/avatar', uploadRoute(db), async (request) => {
+  app.post('/api/v2/avatar', uploadRoute(db, AVATAR_BODY_LIMIT), async (request) => {
     const body = bodyRecord(request)
     const userId = request.user!.id
     if (body.avatar === null) {
@@ -185,6 +200,9 @@ export function profileRoutes(app: FastifyInstance, db: Db) {
     const instruments = idList(body, 'instruments', MAX_OTHER_INSTRUMENTS).filter(
       (id) => id !== instrument,
     )
+    refuseUnknown('genre', genres)
+    refuseUnknown('instrument', [instrument, ...instruments])
+    refuseUnknown('level', [level])
     if (body.terms !== true) throw new HttpError(422, 'terms must be accepted')
     const email = body.emailRequired === true ? optionalText(body, 'email', MAX_EMAIL) : null
     if (body.emailRequired === true && (!email || !EMAIL.test(email))) {
@@ -198,6 +216,7 @@ export function profileRoutes(app: FastifyInstance, db: Db) {
       for (const id of instruments) addInstrument.run(userId, id)
       if (email) askVerification.run(email, Date.now(), userId)
     })()
+    if (email) sendEmailConfirmation(app, db, { userId, email, origin: requestOrigin(request) })
     return serializeUser(db, userId, request.user!.token)
   })
 

@@ -16,7 +16,10 @@ const owners = () =>
 it('keeps the token for the caller, and moves a device to whoever registers it last', async () => {
   const other = createUser(server.app, 'bia@example.com')
   expect((await register({ push_token: 'device-1' })).statusCode).toBe(201)
-  expect((await register({ push_token: 'device-1' })).json()).toEqual({ success: true })
+  expect((await register({ push_token: 'device-1' })).json()).toEqual({
+    success: true,
+    stream_secret: expect.stringMatching(/^[0-9a-f]{48}$/),
+  })
   const demo = (owners()[0] as { user_id: number }).user_id
   expect(owners()).toEqual([{ token: 'device-1', user_id: demo }])
 

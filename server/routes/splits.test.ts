@@ -291,6 +291,21 @@ describe('POST /api/vespit/queue-song refuses', () => {
     await server.app.splitter.whenIdle()
   })
 
+  it.each([
+    ['at the top', (rest: string) => `{"__proto__":{"x":1},${rest}`],
+    ['inside a member', (rest: string) => `{"extra":{"__proto__":{"x":1}},${rest}`],
+  ])('a "__proto__" key %s, as every other body is', async (_, body) => {
+    const song = JSON.stringify({ stems: 4, filename: 'a.wav', binary: WAV.toString('base64') })
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/vespit/queue-song',
+      headers: { ...authAs(server.app), 'content-type': 'application/json' },
+      payload: body(song.slice(1)),
+    })
+    expect(res.statusCode).toBe(400)
+    expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM splits').get()).toEqual({ n: 0 })
+  })
+
   it('a token in the body that is another user’s', async () => {
     const other = createUser(server.app, 'other@example.com')
     const res = await queue({ jwt: tokenOf(other) })

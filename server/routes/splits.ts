@@ -1,13 +1,16 @@
 import { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { rmSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
 import { bearerToken, requireUser, tokenOwner } from '../auth'
 import { type Db } from '../db'
 import { HttpError } from '../errors'
-import { uploadRoute } from '../limits'
+import { UPLOAD_BODY_LIMIT, uploadRoute } from '../limits'
+import { probeSeconds } from '../splitter/ffmpeg'
 import { type StemCount, type StemKind } from '../splitter/separate'
-import { type SplitService } from '../splitter/service'
+import { MAX_SPLIT_SECONDS, type SplitService, TOO_LONG_REASON } from '../splitter/service'
+import { registerUploadParser, uploadedFile } from '../splitter/upload'
 import { bodyRecord } from '../validate'
 
 /** The app's own size rule: a file must be below 50 MB. */
@@ -15,11 +18,12 @@ export const MAX_SONG_BYTES = 50_000_000
 const MAX_FILENAME_LENGTH = 255
 const DELETE_DAYS = 30
 const SPLIT_LIMIT = 20
+/** Songs one user may have waiting or being split at once. */
+export const MAX_PENDING_SPLITS = 3
 const HASH = /^[0-9a-f]{32}$/
 // The splitter screen's banner, at the fixed address the app is built with.
 const BANNER = 'cover-default-splitter-banner.jpg'
 const BANNER_PICTURE = join(__dirname, '..', 'homeMedia', 'splitter_banner.png')
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 
 const STEM_DETAILS: Record<StemKind, { id: number; name: string; icon: string }> = {
   vocals: { id: 1, name: 'Vocals', icon: 'microphone-variant' },
@@ -100,6 +104,9 @@ export function splitRoutes(app: FastifyInstance, db: Db) {
   )
   const findSplit = db.prepare(`SELECT ${columns} FROM splits WHERE hash = ? AND user_id = ?`)
   const deleteSplit = db.prepare('DELETE FROM splits WHERE hash = ? AND user_id = ?')
+  const pendingCount = db.prepare(
+    "SELECT COUNT(*) AS n FROM splits WHERE user_id = ? AND status = 'pending'",
+  )
 
   const item = (row: SplitRow) => {
     const origin = app.linkOrigin()
@@ -162,44 +169,70 @@ export function splitRoutes(app: FastifyInstance, db: Db) {
     return { success: true }
   })
 
-  app.post(
-    '/api/vespit/queue-song',
-    {
-      ...uploadRoute(db),
-      // The body limit answers before the route does: say what the limit means here.
-      errorHandler: (error: FastifyError, _request, reply) => {
-        if (error.statusCode === 413) {
-          return reply.status(413).send({ error: 'The song file must be smaller than 50 MB' })
-        }
-        throw error
+  // In a scope of its own, whose JSON parser streams the body to disk (see splitter/upload.ts).
+  app.register(async (scope) => {
+    registerUploadParser(scope, {
+      dir: app.splitter.uploadsDir,
+      bodyLimit: UPLOAD_BODY_LIMIT,
+      key: 'binary',
+      maxBytes: MAX_SONG_BYTES,
+    })
+    scope.post(
+      '/api/vespit/queue-song',
+      {
+        ...uploadRoute(db),
+        // The body limit answers before the route does: say what the limit means here.
+        errorHandler: (error: FastifyError, _request, reply) => {
+          if (error.statusCode === 413) {
+            return reply.status(413).send({ error: 'The song file must be smaller than 50 MB' })
+          }
+          throw error
+        },
       },
-    },
-    async (request, reply) => {
-      const body = bodyRecord(request)
-      const { stems, jwt, binary, filename } = body
-      if (stems !== 2 && stems !== 4 && stems !== 5) {
-        throw new HttpError(422, 'stems must be 2, 4 or 5')
-      }
-      if (typeof filename !== 'string' || filename.trim() === '') {
-        throw new HttpError(422, 'filename is required')
-      }
-      if (filename.length > MAX_FILENAME_LENGTH) {
-        throw new HttpError(422, `filename is longer than ${MAX_FILENAME_LENGTH} characters`)
-      }
-      // The body's token must be the signed-in user's own, whatever it says.
-      if (jwt !== undefined && jwt !== null && jwt !== bearerToken(request)) {
-        const owner = typeof jwt === 'string' ? tokenOwner(db, jwt) : undefined
-        if (owner !== request.user!.id) throw new HttpError(403, 'jwt is not your token')
-      }
-      if (typeof binary !== 'string' || binary === '' || !BASE64.test(binary)) {
-        throw new HttpError(422, 'binary must be the file as base64')
-      }
-      const bytes = Buffer.from(binary, 'base64')
-      if (bytes.length >= MAX_SONG_BYTES) {
-        throw new HttpError(413, 'The song file must be smaller than 50 MB')
-      }
-      const hash = app.splitter.queue({ userId: request.user!.id, filename, stems, bytes })
-      return reply.status(201).send({ split: { hash } })
-    },
-  )
+      async (request, reply) => {
+        const body = bodyRecord(request)
+        const upload = uploadedFile(body.binary)
+        try {
+          const { stems, jwt, filename } = body
+          if (stems !== 2 && stems !== 4 && stems !== 5) {
+            throw new HttpError(422, 'stems must be 2, 4 or 5')
+          }
+          if (typeof filename !== 'string' || filename.trim() === '') {
+            throw new HttpError(422, 'filename is required')
+          }
+          if (filename.length > MAX_FILENAME_LENGTH) {
+            throw new HttpError(422, `filename is longer than ${MAX_FILENAME_LENGTH} characters`)
+          }
+          // The body's token must be the signed-in user's own, whatever it says.
+          if (jwt !== undefined && jwt !== null && jwt !== bearerToken(request)) {
+            const owner = typeof jwt === 'string' ? tokenOwner(db, jwt) : undefined
+            if (owner !== request.user!.id) throw new HttpError(403, 'jwt is not your token')
+          }
+          if (!upload || upload.status === 'invalid') {
+            throw new HttpError(422, 'binary must be the file as base64')
+          }
+          if (upload.status === 'too large') {
+            throw new HttpError(413, 'The song file must be smaller than 50 MB')
+          }
+          const userId = request.user!.id
+          // A small file can hold hours of audio: refuse what its header says is too long.
+          const seconds = await probeSeconds(upload.path)
+          if (seconds !== null && seconds > MAX_SPLIT_SECONDS)
+            throw new HttpError(422, TOO_LONG_REASON)
+          // Counted after the wait above, so two uploads at once cannot both slip through.
+          if ((pendingCount.get(userId) as { n: number }).n >= MAX_PENDING_SPLITS) {
+            throw new HttpError(
+              429,
+              `You already have ${MAX_PENDING_SPLITS} songs being split; send this one when one of them is ready`,
+            )
+          }
+          const hash = app.splitter.queue({ userId, filename, stems, file: upload.path })
+          return reply.status(201).send({ split: { hash } })
+        } finally {
+          // Queued, the file has moved into the queue; otherwise it goes.
+          if (upload?.status === 'ok') rmSync(upload.path, { force: true })
+        }
+      },
+    )
+  })
 }

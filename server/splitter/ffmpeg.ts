@@ -61,3 +61,37 @@ export const encodeArgs = (file: string, rate: number) => [
 
 export const runFfmpeg = (args: string[], stdin: 'pipe' | 'ignore') =>
   spawn(ffmpegPath(), args, { stdio: [stdin, 'pipe', 'pipe'] })
+
+/**
+ * The length in seconds that a file's header gives, read without decoding it; null when ffmpeg
+ * gives none (the decoder then still stops at the longest length allowed).
+ */
+export function probeSeconds(file: string, timeoutMs = 10_000): Promise<number | null> {
+  return new Promise((resolve) => {
+    const child = spawn(
+      ffmpegPath(),
+      [
+        '-hide_banner',
+        '-nostdin',
+        '-protocol_whitelist',
+        'file',
+        '-format_whitelist',
+        INPUT_FORMATS,
+        '-i',
+        file,
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    )
+    let errors = ''
+    child.stderr.on('data', (chunk: Buffer) => {
+      if (errors.length < 64 * 1024) errors += chunk.toString()
+    })
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs)
+    child.once('error', () => resolve(null))
+    child.once('close', () => {
+      clearTimeout(timer)
+      const match = /Duration: (\d+):(\d\d):(\d\d(?:\.\d+)?)/.exec(errors)
+      resolve(match ? Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]) : null)
+    })
+  })
+}

@@ -1,6 +1,6 @@
 import { type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 
 import { type Db } from '../db'
@@ -12,7 +12,9 @@ import { createSeparator, SAMPLE_RATE, STEM_SETS, type StemCount, type StemKind 
  * queued; one split runs at a time: ffmpeg decodes it, `createSeparator` makes the stems, ffmpeg
  * encodes each as MP3 under the splits folder (served as /media/splits/<hash>/<stem>.mp3), and the
  * split is marked done once it has also been pending for `minPendingMs`. A file that does not
- * decode ends as a failed split with ffmpeg's reason.
+ * decode ends as a failed split with ffmpeg's reason; one that decodes to more than
+ * `MAX_SPLIT_SECONDS` of audio is stopped there and fails with that reason (the route refuses
+ * such a file before it is queued when its header tells its length).
  */
 
 export type SplitServiceOptions = {
@@ -27,9 +29,13 @@ export type SplitServiceOptions = {
   timeoutMs?: number
 }
 
-export type QueuedSong = { userId: number; filename: string; stems: StemCount; bytes: Buffer }
+/** `file` is the upload, decoded, in the uploads folder; the queue takes it over. */
+export type QueuedSong = { userId: number; filename: string; stems: StemCount; file: string }
 
 const DEFAULT_TIMEOUT_MS = 10 * 60_000
+/** The longest song split: a 50 MB MP3 at about 110 kbit/s holds an hour. */
+export const MAX_SPLIT_SECONDS = 60 * 60
+export const TOO_LONG_REASON = `The song is longer than ${MAX_SPLIT_SECONDS / 60} minutes, the longest that can be split`
 const FRAME_BYTES = 8
 const PARTIAL_SUFFIX = '.part'
 
@@ -68,22 +74,41 @@ export function createSplitService(options: SplitServiceOptions) {
     "UPDATE splits SET status = 'failed', error = ?, done_at = ? WHERE hash = ?",
   )
 
-  // Splits cut off by a stop cannot go on: their uploads went with the process.
+  const uploadPath = (hash: string) => join(uploadsDir, hash)
+  const splitDir = (hash: string) => join(splitsDir, hash)
+
+  // Splits cut off by a stop cannot go on: their uploads went with the process, and the stems
+  // they had half written are of no use.
+  const cutOff = db.prepare("SELECT hash FROM splits WHERE status = 'pending'").all() as {
+    hash: string
+  }[]
   db.prepare(
     "UPDATE splits SET status = 'failed', error = ?, done_at = ? WHERE status = 'pending'",
   ).run('The server stopped before the split was finished', Date.now())
+  for (const { hash } of cutOff) rmSync(splitDir(hash), { recursive: true, force: true })
+  // Any other half-written stem, and folders whose split is gone.
+  for (const entry of readdirSync(splitsDir, { withFileTypes: true })) {
+    const dir = join(splitsDir, entry.name)
+    if (!entry.isDirectory()) continue
+    if (!exists.get(entry.name)) {
+      rmSync(dir, { recursive: true, force: true })
+      continue
+    }
+    for (const file of readdirSync(dir)) {
+      if (file.endsWith(PARTIAL_SUFFIX)) rmSync(join(dir, file), { force: true })
+    }
+  }
   rmSync(uploadsDir, { recursive: true, force: true })
   mkdirSync(uploadsDir, { recursive: true })
 
   const waiting: { hash: string; stems: StemCount; queuedAt: number }[] = []
   const running = new Set<ChildProcess>()
+  // The split being made, and how to stop it.
+  let current: { hash: string; stop: () => void } | null = null
   let isBusy = false
   let isClosed = false
   let idle: Promise<void> = Promise.resolve()
   let settleIdle = () => {}
-
-  const uploadPath = (hash: string) => join(uploadsDir, hash)
-  const splitDir = (hash: string) => join(splitsDir, hash)
 
   async function split(hash: string, stems: StemCount) {
     const separator = createSeparator(stems)
@@ -101,9 +126,12 @@ export function createSplitService(options: SplitServiceOptions) {
         runFfmpeg(encodeArgs(join(dir, stemFileName(kind) + PARTIAL_SUFFIX), SAMPLE_RATE), 'pipe'),
       ),
     }))
-    const timer = setTimeout(() => {
+    const killAll = () => {
       for (const child of [decoder, ...encoders.map((e) => e.child)]) child.kill('SIGKILL')
-    }, timeoutMs)
+    }
+    let tooLong = false
+    current = { hash, stop: killAll }
+    const timer = setTimeout(killAll, timeoutMs)
 
     const exited = (child: ChildProcess) =>
       new Promise<{ code: number | null; errors: string }>((resolve) => {
@@ -130,6 +158,12 @@ export function createSplitService(options: SplitServiceOptions) {
         bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + usable),
       )
       frames += samples.length / 2
+      if (frames > MAX_SPLIT_SECONDS * SAMPLE_RATE) {
+        // A header can understate the length: the decoded audio is what counts.
+        tooLong = true
+        killAll()
+        return
+      }
       const blocks = separator.process(samples)
       let isFull = false
       for (const { kind, child } of encoders) {
@@ -156,6 +190,7 @@ export function createSplitService(options: SplitServiceOptions) {
 
     try {
       const decodeResult = await decoded
+      if (tooLong) throw new SplitFailure(TOO_LONG_REASON)
       if (decodeResult.code !== 0) {
         // ffmpeg names the file it read: the user knows it by another name.
         const reason =
@@ -175,6 +210,7 @@ export function createSplitService(options: SplitServiceOptions) {
       throw error
     } finally {
       clearTimeout(timer)
+      current = null
     }
     for (const { kind } of encoders) {
       const file = join(dir, stemFileName(kind))
@@ -216,10 +252,10 @@ export function createSplitService(options: SplitServiceOptions) {
 
   return {
     /** Stores the upload, records the split as pending and queues it; gives its hash. */
-    queue({ userId, filename, stems, bytes }: QueuedSong): string {
+    queue({ userId, filename, stems, file }: QueuedSong): string {
       const hash = randomBytes(16).toString('hex')
       const now = Date.now()
-      writeFileSync(uploadPath(hash), bytes)
+      renameSync(file, uploadPath(hash))
       insert.run(hash, userId, songName(filename), filename, stems, now)
       if (waiting.length === 0 && !isBusy) {
         idle = new Promise((resolve) => (settleIdle = resolve))
@@ -231,8 +267,13 @@ export function createSplitService(options: SplitServiceOptions) {
     /** The stems of a split, as files under the splits folder. */
     stemFiles: (hash: string, stems: StemCount) =>
       STEM_SETS[stems].map((kind) => ({ kind, path: `${hash}/${stemFileName(kind)}` })),
-    /** Forgets a split's files; a split still queued is dropped from the queue. */
+    /** Where a route puts an upload before it is queued. */
+    uploadsDir,
+    /** Forgets a split's files; a split still queued is dropped, a running one is stopped. */
     removeFiles(hash: string) {
+      // Its processes go first, so that nothing writes into the folder removed below; the queue
+      // moves on once they have exited.
+      if (current?.hash === hash) current.stop()
       const index = waiting.findIndex((job) => job.hash === hash)
       if (index >= 0) {
         waiting.splice(index, 1)

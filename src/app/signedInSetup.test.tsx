@@ -64,7 +64,9 @@ describe('push token', () => {
       fetch: async (input, init) => {
         if (init?.method === 'POST')
           posts.push({ url: String(input), body: JSON.parse(String(init.body)) })
-        return new Response(JSON.stringify({ success: true }), {
+        const body =
+          init?.method === 'POST' ? { success: true, stream_secret: 's-1' } : { success: true }
+        return new Response(JSON.stringify(body), {
           status: 200,
           headers: { 'Content-Type': 'application/json' },
         })
@@ -89,6 +91,8 @@ describe('push token', () => {
         { url: 'http://api.test/api/v2/push-notifications', body: { push_token: 'fcm-1' } },
       ]),
     )
+    // The web channel listens with the secret the registration answered with.
+    await waitFor(() => expect(push.registrations).toEqual(['s-1']))
     act(() => push.emitToken('fcm-1'))
     act(() => push.emitToken('fcm-2'))
     await waitFor(() =>

@@ -28,6 +28,7 @@ export const UPDATE_FCM_TOKEN = gql`
     updateFCMToken(input: $input)
       @rest(type: "Response", path: "/push-notifications", method: "POST") {
       success
+      stream_secret
     }
   }
 `

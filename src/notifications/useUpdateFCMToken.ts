@@ -2,6 +2,7 @@ import { type ApolloClient, useApolloClient } from '@apollo/client'
 import { useEffect } from 'react'
 
 import { type PushMessaging } from '@/platform/push'
+import { usePush } from '@/platform/push/PushContext'
 
 import { REMOVE_FCM_TOKEN, UPDATE_FCM_TOKEN } from './documents'
 import { useFCMToken } from './useFCMToken'
@@ -9,18 +10,24 @@ import { useFCMToken } from './useFCMToken'
 /** Registers the device's push token with the server whenever it changes. */
 export function useUpdateFCMToken(): void {
   const client = useApolloClient()
+  const push = usePush()
   const token = useFCMToken()
   useEffect(() => {
     if (!token) return
-    // The error link tells the user what the server said; the answer itself is not kept.
+    // The error link tells the user what the server said; only the stream secret is kept.
     client
       .mutate({
         mutation: UPDATE_FCM_TOKEN,
         variables: { input: { push_token: token } },
         fetchPolicy: 'no-cache',
       })
+      .then((result) => {
+        const secret = (result.data as { updateFCMToken?: { stream_secret?: unknown } } | null)
+          ?.updateFCMToken?.stream_secret
+        push.acceptRegistration(typeof secret === 'string' ? secret : null)
+      })
       .catch(() => {})
-  }, [client, token])
+  }, [client, push, token])
 }
 
 /**

@@ -8,6 +8,7 @@ function setup(stored: Record<string, string> = {}) {
     setItem: (key: string, value: string) => void entries.set(key, value),
   }
   const opened: string[] = []
+  const closed: string[] = []
   let emit: (data: string) => void = () => {}
   const openStream = (url: string): MessageStream => {
     opened.push(url)
@@ -15,7 +16,7 @@ function setup(stored: Record<string, string> = {}) {
       addEventListener: (_type, listener) => {
         emit = (data) => listener({ data })
       },
-      close: () => {},
+      close: () => void closed.push(url),
     }
   }
   let tokens = 0
@@ -27,7 +28,7 @@ function setup(stored: Record<string, string> = {}) {
     newToken: () => `web-${(tokens += 1)}`,
     log,
   })
-  return { channel, entries, opened, emit: (data: string) => emit(data), log }
+  return { channel, entries, opened, closed, emit: (data: string) => emit(data), log }
 }
 
 it('makes up a token once and keeps it for the next page load', async () => {
@@ -42,15 +43,17 @@ it('makes up a token once and keeps it for the next page load', async () => {
 it('listens on its token once a handler is set, and hands each message to the listeners', () => {
   const { channel, opened, emit } = setup({ [DEV_PUSH_TOKEN_KEY]: 'web a&b' })
   const received: PushMessage[] = []
+  channel.acceptRegistration('s/1')
   channel.onMessage((message) => received.push(message))
   channel.onMessage(() => {})
-  expect(opened).toEqual(['http://api.test/dev/push/stream?token=web%20a%26b'])
+  expect(opened).toEqual(['http://api.test/dev/push/stream?token=web%20a%26b&secret=s%2F1'])
   emit(JSON.stringify({ messageId: 'm-1', data: { route: '{"name":"home"}' } }))
   expect(received).toEqual([{ messageId: 'm-1', data: { route: '{"name":"home"}' } }])
 })
 
 it('keeps messages that come before any handler, and ignores what is no message', async () => {
   const { channel, emit, log } = setup()
+  channel.acceptRegistration('s-1')
   const background: PushMessage[] = []
   channel.setBackgroundMessageHandler(async (message) => void background.push(message))
   const unsubscribe = channel.onMessage(() => {})
@@ -61,6 +64,21 @@ it('keeps messages that come before any handler, and ignores what is no message'
   await Promise.resolve()
   expect(background).toEqual([{ messageId: 'm-1' }])
   expect(log).toHaveBeenCalledTimes(1)
+})
+
+it('listens only once the registration gave a secret, and again with a new one', () => {
+  const { channel, opened, closed } = setup({ [DEV_PUSH_TOKEN_KEY]: 'web-1' })
+  channel.onMessage(() => {})
+  channel.acceptRegistration(null)
+  expect(opened).toEqual([])
+  channel.acceptRegistration('s-1')
+  channel.acceptRegistration('s-1')
+  channel.acceptRegistration('s-2')
+  expect(opened).toEqual([
+    'http://api.test/dev/push/stream?token=web-1&secret=s-1',
+    'http://api.test/dev/push/stream?token=web-1&secret=s-2',
+  ])
+  expect(closed).toEqual(['http://api.test/dev/push/stream?token=web-1&secret=s-1'])
 })
 
 it('reports permission without asking the browser', async () => {

@@ -18,8 +18,8 @@ export type DevChannelDeps = {
 // Stored key of this browser's token: the backend sends to it for as long as it is registered.
 export const DEV_PUSH_TOKEN_KEY = 'devPushToken'
 
-export const devPushStreamUrl = (apiBaseUrl: string, token: string) =>
-  `${apiBaseUrl}/dev/push/stream?token=${encodeURIComponent(token)}`
+export const devPushStreamUrl = (apiBaseUrl: string, token: string, secret: string) =>
+  `${apiBaseUrl}/dev/push/stream?token=${encodeURIComponent(token)}&secret=${encodeURIComponent(secret)}`
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -27,7 +27,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /**
  * The web build's stand-in for the messaging service: the browser makes up a token once and keeps
  * it, the app registers it with the development backend like a device token, and the backend's
- * messages for it arrive over a server-sent event stream, in the messaging service's shape.
+ * messages for it arrive over a server-sent event stream, in the messaging service's shape. The
+ * stream opens once the registration has given its secret (EventSource sends no headers, so the
+ * secret goes in the address); a new registration's secret opens it again.
  * Messages that arrive before any handler is set are kept and handed over once one is.
  */
 export function createDevPushChannel({
@@ -42,6 +44,8 @@ export function createDevPushChannel({
   const waiting: PushMessage[] = []
   let stream: MessageStream | undefined
   let token: string | undefined
+  let secret: string | null = null
+  let isWanted = false
 
   const readToken = () => {
     if (token) return token
@@ -71,8 +75,9 @@ export function createDevPushChannel({
   const flush = () => waiting.splice(0).forEach(deliver)
 
   const connect = () => {
-    if (stream || !openStream) return
-    stream = openStream(devPushStreamUrl(apiBaseUrl, readToken()))
+    isWanted = true
+    if (stream || !openStream || !secret) return
+    stream = openStream(devPushStreamUrl(apiBaseUrl, readToken(), secret))
     stream.addEventListener('message', (event) => {
       let message: unknown
       try {
@@ -108,6 +113,13 @@ export function createDevPushChannel({
     // A page cannot open the browser's site settings.
     openNotificationSettings: async () => {},
     getToken: async () => readToken(),
+    acceptRegistration: (next) => {
+      if (next === secret) return
+      secret = next
+      stream?.close()
+      stream = undefined
+      if (isWanted) connect()
+    },
     // The token is this browser's for good; it never changes.
     onTokenRefresh: () => () => {},
     // No system notification is shown, so none can be opened.

@@ -22,6 +22,8 @@ export type FakePush = PushMessaging & {
   requests: number
   settingsOpened: number
   token: string | null
+  /** Every stream secret handed over, in order. */
+  registrations: (string | null)[]
   initialNotification: PushMessage | null
 }
 
@@ -66,6 +68,10 @@ export function createFakePush(): FakePush {
       fake.settingsOpened += 1
     },
     getToken: async () => fake.token,
+    registrations: [],
+    acceptRegistration: (secret) => {
+      fake.registrations.push(secret)
+    },
     onTokenRefresh: subscribe(tokenListeners),
     onNotificationOpenedApp: subscribe(opened),
     getInitialNotification: async () => fake.initialNotification,

@@ -133,6 +133,8 @@ export const push: PushMessaging = {
     const token = await Notifications.getDevicePushTokenAsync()
     return typeof token.data === 'string' ? token.data : null
   },
+  // The messaging service delivers to the token alone.
+  acceptRegistration: () => {},
   onTokenRefresh: (listener) => {
     const subscription = Notifications.addPushTokenListener((token) => {
       if (typeof token.data === 'string') listener(token.data)

@@ -53,6 +53,11 @@ export type PushMessaging = {
   openNotificationSettings(): Promise<void>
   /** The device's push token, or null when it has none. */
   getToken(): Promise<string | null>
+  /**
+   * The secret the server answered the token's registration with. The web build's channel
+   * listens with it; a device's messaging service needs none.
+   */
+  acceptRegistration(streamSecret: string | null): void
   onTokenRefresh(listener: (token: string) => void): Unsubscribe
   /** A notification the user opened while the app was in the background. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe
