@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the worklet scope and the library's core have no types */
+import { createSincResampler } from './sincResampler'
 
 /** Where the capture module leaves signalsmith-stretch's processor class for ours to extend. */
 export const STRETCH_BASE_KEY = '__tarselStretchBase'
@@ -12,6 +13,11 @@ export const CAPTURE_STRETCH_SOURCE = `{
     else register.call(this, name, processor)
   }
 }`
+
+/** The worklet module's source: our processor with the resampler handed in. */
+export function mixStretchSource(): string {
+  return `(${registerMixStretchProcessor.toString()})(${createSincResampler.toString()})`
+}
 
 /** Commands from the main thread; `seq` orders them against the state reports. */
 export type MixStretchCommand = { seq: number } & (
@@ -67,7 +73,7 @@ export type MixStretchOptions = {
  * This function is turned into the worklet module's source text, so it must not use anything
  * from outside its own body.
  */
-export function registerMixStretchProcessor(): void {
+export function registerMixStretchProcessor(makeResampler: typeof createSincResampler): void {
   const scope = globalThis as any
   const Base = scope.__tarselStretchBase
   if (!Base) throw new Error('signalsmith-stretch did not load into the audio worklet')
@@ -84,6 +90,10 @@ export function registerMixStretchProcessor(): void {
   // Parts of a priming done per render block: input frames mixed, or output frames run through.
   const PRIME_MIX_FRAMES = 2048
   const PRIME_OUT_FRAMES = 256
+  // A change between the neutral setting (passed through) and a changed one crossfades the two
+  // paths over this many frames.
+  const CROSSFADE_FRAMES = 512
+  const TAPS = 16
 
   // Whole tracks have `pcm`; streamed ones `pages`, of `pageFrames` each, null where not held.
   type Track = {
@@ -109,7 +119,7 @@ export function registerMixStretchProcessor(): void {
 
     constructor(options: any) {
       super(options)
-      this.blockMs = options.processorOptions?.blockMs ?? 45
+      this.blockMs = options.processorOptions?.blockMs ?? 140
       this.shape = options.processorOptions?.window ?? {
         step: rate0,
         behind: 3 * rate0,
@@ -142,6 +152,17 @@ export function registerMixStretchProcessor(): void {
       this.blocks = 0
       this.priming = null
       this.primed = false
+      // 'bypass': the neutral setting, the mix heard as it is; 'stage': through the stretch.
+      this.mode = 'bypass'
+      this.passAt = 0
+      this.pass = new Float32Array(256)
+      this.passViews = [this.pass.subarray(0, 128), this.pass.subarray(128)]
+      this.fadeL = new Float32Array(128)
+      this.fadeR = new Float32Array(128)
+      // The path fading out and how far; the priming of the stage while the bypass sounds.
+      this.crossfade = null as null | { from: string; done: number }
+      this.handover = null as null | { blocks: number; frame: number }
+      this.resampler = makeResampler(TAPS, 256, 8)
       this.out.onmessage = (event: any) => this.command(event.data)
     }
 
@@ -159,8 +180,8 @@ export function registerMixStretchProcessor(): void {
       this.inRight = pointer / 4 + this.bufLength
       this.outLeft = pointer / 4 + 2 * this.bufLength
       this.outRight = pointer / 4 + 3 * this.bufLength
-      this.outViews = null
-      core._setTransposeSemitones(this.semitones, TONALITY_HZ / rate0)
+      // The stretch keeps the pitch; the resampler after it transposes.
+      core._setTransposeSemitones(0, TONALITY_HZ / rate0)
       this.core = core
       this.out.postMessage({
         type: 'ready',
@@ -242,10 +263,11 @@ export function registerMixStretchProcessor(): void {
           break
         case 'rate':
           this.rate = message.rate
+          this.settingChanged()
           break
         case 'pitch':
           this.semitones = message.semitones
-          if (this.core) this.core._setTransposeSemitones(this.semitones, TONALITY_HZ / rate0)
+          this.settingChanged()
           break
         case 'gain':
           if (message.index < this.expected) {
@@ -330,7 +352,10 @@ export function registerMixStretchProcessor(): void {
       if (this.heapBuffer !== buffer) {
         this.heapBuffer = buffer
         this.heapF32 = new Float32Array(buffer)
-        this.outViews = null
+        this.coreViews = [
+          this.heapF32.subarray(this.outLeft, this.outLeft + this.bufLength),
+          this.heapF32.subarray(this.outRight, this.outRight + this.bufLength),
+        ]
       }
       return this.heapF32
     }
@@ -339,11 +364,15 @@ export function registerMixStretchProcessor(): void {
       return this.loaded === this.expected && this.heard >= this.length
     }
 
-    /** Mixes `count` input frames from `from` into the core's input buffers, from `at` on. */
-    mix(from: number, count: number, ramp: boolean, at = 0) {
-      const heap = this.heap()
-      const left = this.inLeft + at
-      const right = this.inRight + at
+    /**
+     * Mixes `count` input frames from `from` into the core's input buffers, from `at` on, or
+     * with `pass` into the bypass buffers.
+     */
+    mix(from: number, count: number, ramp: boolean, at = 0, pass = false) {
+      const heap = pass ? this.pass : this.heap()
+      const left = pass ? 0 : this.inLeft + at
+      const right = pass ? count : this.inRight + at
+      this.mixTo = heap
       heap.fill(0, left, left + count)
       heap.fill(0, right, right + count)
       const step = ramp ? count / RAMP_FRAMES : 1
@@ -410,7 +439,7 @@ export function registerMixStretchProcessor(): void {
       left: number,
       right: number,
     ) {
-      const heap = this.heapF32 as Float32Array
+      const heap = this.mixTo as Float32Array
       let gL = startL + dL * first
       let gR = startR + dR * first
       if (channels === 2) {
@@ -448,16 +477,80 @@ export function registerMixStretchProcessor(): void {
       }
     }
 
+    neutral() {
+      return this.rate === 1 && this.semitones === 0
+    }
+
+    /** Input frames per frame out of the stretch: the rate, less what the resampler adds. */
+    stretchRate() {
+      return this.rate / 2 ** (this.semitones / 12)
+    }
+
+    /** Moves between the bypass and the stage when the setting crosses the neutral one. */
+    settingChanged() {
+      if (!this.core) return
+      const ratio = 2 ** (this.semitones / 12)
+      this.resampler.setRatio(ratio)
+      if (!this.sounding) {
+        // A priming for the other path starts again with the new setting.
+        if (this.priming && this.priming.bypass !== this.neutral()) {
+          this.priming = null
+          this.primed = false
+        }
+        return
+      }
+      if (this.crossfade) return // settled once the crossfade is over
+      if (this.mode === 'bypass') {
+        if (this.neutral()) this.handover = null
+        else if (!this.handover) this.startHandover()
+      } else if (this.neutral()) {
+        // The bypass can sound at once, where the stage is heard.
+        this.mode = 'bypass'
+        this.passAt = this.heard
+        this.crossfade = { from: 'stage', done: 0 }
+      }
+    }
+
+    /**
+     * Primes the stage for a frame a few blocks ahead of the bypass, one part per block, so
+     * that the two cross there.
+     */
+    startHandover() {
+      const steps =
+        Math.ceil(this.bufLength / PRIME_MIX_FRAMES) +
+        1 +
+        Math.ceil(this.outLatency / PRIME_OUT_FRAMES) +
+        1
+      const frame = this.passAt + steps * 128
+      this.handover = { blocks: steps, frame }
+      this.startPriming(frame, false)
+    }
+
     /**
      * Starts rebuilding the stage's state so that its next output frame is input frame `frame`.
      * The work is spread over the next render blocks (`primeStep`), each doing one part, so
      * that a play or a seek never puts a whole stage's worth of mixing in one block.
      */
-    startPriming(frame: number) {
-      for (let i = 0; i < this.gains.length; i++) this.gains[i] = this.targets[i]
+    startPriming(frame: number, fromSilence = true) {
+      if (fromSilence) {
+        for (let i = 0; i < this.gains.length; i++) this.gains[i] = this.targets[i]
+        this.crossfade = null
+        this.handover = null
+        this.heard = frame
+        if (this.neutral()) {
+          this.mode = 'bypass'
+          this.passAt = frame
+          this.read = frame
+          this.frac = 0
+          this.priming = { bypass: true }
+          return
+        }
+        this.mode = 'stage'
+      }
       const end = Math.round(frame) + this.inLatency
       // Run through the output latency before sounding, so the new position is heard at once.
       this.priming = {
+        bypass: false,
         frame,
         end,
         mixed: 0,
@@ -467,22 +560,26 @@ export function registerMixStretchProcessor(): void {
       }
       this.read = end
       this.frac = 0
-      this.heard = frame
+      this.resampler.reset()
     }
 
     /** One part of the priming; true once the stage is ready to sound. */
     primeStep() {
       const p = this.priming
+      if (p.bypass) return true
+      const rate = this.stretchRate()
       if (p.mixed < this.bufLength) {
         const count = Math.min(PRIME_MIX_FRAMES, this.bufLength - p.mixed)
         this.mix(p.end - this.bufLength + p.mixed, count, false, p.mixed)
         p.mixed += count
       } else if (!p.seeked) {
-        this.core._seek(this.bufLength, this.rate)
+        this.core._seek(this.bufLength, rate)
         p.seeked = true
       } else if (p.out < p.preroll) {
         const out = Math.min(PRIME_OUT_FRAMES, p.preroll - p.out)
-        const input = Math.round(out * this.rate)
+        this.frac += out * rate
+        const input = Math.floor(this.frac)
+        this.frac -= input
         this.mix(this.read, input, false)
         this.core._process(input, out)
         this.read += input
@@ -491,24 +588,88 @@ export function registerMixStretchProcessor(): void {
       return p.mixed >= this.bufLength && p.seeked && p.out >= p.preroll
     }
 
-    render(outL: Float32Array, outR: Float32Array, fade: number) {
+    /** The bypass: the mix at `passAt`, as it is. */
+    renderBypass(outL: Float32Array, outR: Float32Array, track: boolean) {
       const frames = outL.length
-      this.frac += frames * this.rate
+      if (this.pass.length !== frames * 2) {
+        this.pass = new Float32Array(frames * 2)
+        this.passViews = [this.pass.subarray(0, frames), this.pass.subarray(frames)]
+      }
+      this.mix(this.passAt, frames, true, 0, true)
+      outL.set(this.passViews[0])
+      outR.set(this.passViews[1])
+      this.passAt += frames
+      if (!track) return
+      this.heard = this.passAt
+      if (!this.handover) {
+        this.read = this.passAt
+        this.frac = 0
+      }
+    }
+
+    /** The stage: the stretch at the rate over the pitch ratio, then the resampler. */
+    renderStage(outL: Float32Array, outR: Float32Array, track: boolean) {
+      const frames = outL.length
+      const rate = this.stretchRate()
+      const resampler = this.resampler
+      const need = resampler.needed(frames)
+      this.frac += need * rate
       const input = Math.floor(this.frac)
       this.frac -= input
       this.mix(this.read, input, true)
       this.read += input
-      this.core._process(input, frames)
-      const heap = this.heap()
-      // Views made once: the audio thread allocates nothing per block in the steady state.
-      if (!this.outViews || this.outViews[0].length !== frames) {
-        this.outViews = [
-          heap.subarray(this.outLeft, this.outLeft + frames),
-          heap.subarray(this.outRight, this.outRight + frames),
-        ]
+      this.core._process(input, need)
+      this.heap()
+      resampler.push(this.coreViews[0], this.coreViews[1], need)
+      resampler.read(outL, outR, frames)
+      if (!track) return
+      // The heard position runs at the rate and is pulled gently towards what the stage's
+      // latency says, which catches up after rate changes.
+      const target =
+        this.read + this.frac - this.inLatency - (this.outLatency + resampler.ahead()) * rate
+      const advance = frames * this.rate
+      const correction = Math.max(
+        -advance * CORRECTION,
+        Math.min(advance * CORRECTION, target - (this.heard + advance)),
+      )
+      this.heard = Math.max(0, this.heard + advance + correction)
+    }
+
+    render(outL: Float32Array, outR: Float32Array, fade: number) {
+      const frames = outL.length
+      if (this.mode === 'bypass') this.renderBypass(outL, outR, true)
+      else this.renderStage(outL, outR, true)
+      if (this.crossfade) {
+        if (this.fadeL.length !== frames) {
+          this.fadeL = new Float32Array(frames)
+          this.fadeR = new Float32Array(frames)
+        }
+        if (this.crossfade.from === 'bypass') this.renderBypass(this.fadeL, this.fadeR, false)
+        else this.renderStage(this.fadeL, this.fadeR, false)
+        const done = this.crossfade.done
+        for (let i = 0; i < frames; i++) {
+          const g = Math.min(1, (done + i + 1) / CROSSFADE_FRAMES)
+          outL[i] = outL[i] * g + this.fadeL[i] * (1 - g)
+          outR[i] = outR[i] * g + this.fadeR[i] * (1 - g)
+        }
+        this.crossfade.done += frames
+        if (this.crossfade.done >= CROSSFADE_FRAMES) {
+          this.crossfade = null
+          this.settingChanged()
+        }
+      } else if (this.handover) {
+        const handover = this.handover
+        if (this.priming) this.primeStep()
+        handover.blocks -= 1
+        if (handover.blocks <= 0) {
+          // The stage starts where the bypass stands; both sound until the crossfade ends.
+          this.handover = null
+          this.priming = null
+          this.mode = 'stage'
+          this.heard = handover.frame
+          this.crossfade = { from: 'bypass', done: 0 }
+        }
       }
-      outL.set(this.outViews[0])
-      outR.set(this.outViews[1])
       if (fade !== 0) {
         for (let i = 0; i < frames; i++) {
           const g = fade > 0 ? (i + 1) / frames : 1 - (i + 1) / frames
@@ -516,15 +677,6 @@ export function registerMixStretchProcessor(): void {
           outR[i] *= g
         }
       }
-      // The heard position runs at the rate and is pulled gently towards what the stage's
-      // latency says, which catches up after rate changes.
-      const target = this.read + this.frac - this.inLatency - this.outLatency * this.rate
-      const advance = frames * this.rate
-      const correction = Math.max(
-        -advance * CORRECTION,
-        Math.min(advance * CORRECTION, target - (this.heard + advance)),
-      )
-      this.heard = Math.max(0, this.heard + advance + correction)
       if (this.ended()) {
         this.heard = this.length
         this.wantPlay = false
