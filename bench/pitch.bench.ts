@@ -27,7 +27,8 @@ const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED')
 
 function sine(hz: number, seconds: number, amplitude = 0.5) {
   const out = new Float32Array(Math.round(seconds * SAMPLE_RATE))
-  for (let i = 0; i < out.length; i++) out[i] = amplitude * Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE)
+  for (let i = 0; i < out.length; i++)
+    out[i] = amplitude * Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE)
   return out
 }
 
@@ -41,11 +42,23 @@ function bassNote(hz: number, seconds: number) {
   return out
 }
 
-/** Renders a mono signal through the stage; the output covers 90 % of the stretched input. */
+/**
+ * Renders a mono signal through the stage from the block where it starts to sound (its frame 0
+ * is the input's); the output covers `fraction` of the stretched input.
+ */
 async function through(signal: Float32Array, setting: Setting, fraction = 0.9) {
   const stage = await loadedStage([toPcm(signal)], setting)
-  const [left] = stage.render(Math.round((signal.length / setting.rate) * fraction))
-  return left
+  const processor = stage.processor as unknown as { sounding: boolean }
+  const out = new Float32Array(Math.round((signal.length / setting.rate) * fraction))
+  let at = 0
+  while (at < out.length) {
+    stage.renderEach(1, (left) => {
+      if (!processor.sounding && at === 0) return
+      out.set(left.subarray(0, Math.min(128, out.length - at)), at)
+      at += 128
+    })
+  }
+  return out
 }
 
 function frequencyReader() {
@@ -90,7 +103,9 @@ async function bass() {
     { cents: 0, rate: 0.8 },
     { cents: 0, rate: 1.25 },
   ]
-  console.log('\nBass notes, 8 harmonics of amplitude 1/k: worst partial error, cents (target <= 5)')
+  console.log(
+    '\nBass notes, 8 harmonics of amplitude 1/k: worst partial error, cents (target <= 5)',
+  )
   console.log(`  Hz  ${settings.map((s) => label(s).padStart(9)).join('')}`)
   for (const hz of [41.2, 55, 110]) {
     const row: number[] = []
@@ -112,7 +127,9 @@ async function bass() {
 }
 
 async function high() {
-  console.log('\nHigh tones at ±500 cents (rate 1): output against target, strongest other component')
+  console.log(
+    '\nHigh tones at ±500 cents (rate 1): output against target, strongest other component',
+  )
   console.log('    Hz  cents  target Hz  error cents  others dB down (target >= 50)')
   for (const hz of [10000, 14000]) {
     for (const c of [-500, 500]) {
@@ -168,8 +185,9 @@ async function roundTrip(signal: Float32Array, first: Setting, second: Setting) 
   const length = Math.round(SAMPLE_RATE * 8)
   const start = Math.round(SAMPLE_RATE * 2)
   const lag = bestLag(signal, two, start, length, 4000)
+  const original = signal.subarray(Math.max(0, -lag))
   const aligned = two.subarray(Math.max(0, lag))
-  return { lsd: logSpectralDistance(signal, aligned, start, length, SAMPLE_RATE), lag }
+  return { lsd: logSpectralDistance(original, aligned, start, length, SAMPLE_RATE), lag }
 }
 
 /** Clicks: short decaying 2 kHz bursts at the given times. */
@@ -198,7 +216,8 @@ function clickFrames(signal: Float32Array, threshold: number) {
   for (let i = 0; i < signal.length; i++) {
     if (envelope[i] < threshold) continue
     let best = i
-    for (let j = i; j < Math.min(signal.length, i + gap); j++) if (envelope[j] > envelope[best]) best = j
+    for (let j = i; j < Math.min(signal.length, i + gap); j++)
+      if (envelope[j] > envelope[best]) best = j
     found.push(best - window / 2)
     i = best + gap
   }
@@ -216,12 +235,16 @@ async function sound() {
   console.log(`+300 then -300 cents: ${pitch.lsd.toFixed(2)} dB (aligned by ${pitch.lag} frames)`)
   console.log(`rate 0.8 then 1.25:   ${tempo.lsd.toFixed(2)} dB (aligned by ${tempo.lag} frames)`)
   const over = pitch.lsd - tempo.lsd
-  console.log(`pitch round trip ${over >= 0 ? '+' : ''}${over.toFixed(2)} dB against tempo (target <= +0.5) ${mark(over <= 0.5)}`)
+  console.log(
+    `pitch round trip ${over >= 0 ? '+' : ''}${over.toFixed(2)} dB against tempo (target <= +0.5) ${mark(over <= 0.5)}`,
+  )
 
   const times: number[] = []
   for (let t = 0.5, i = 0; t < 9.5; t += 0.22 + 0.09 * (i % 4), i++) times.push(t)
   const input = clicks(times, 10)
-  console.log(`Transients: ${times.length} clicks, 0.22-0.49 s apart, matched within 15 ms of their time`)
+  console.log(
+    `Transients: ${times.length} clicks, 0.22-0.49 s apart, matched within 15 ms of their time`,
+  )
   for (const rate of [0.8, 1.5]) {
     const out = await through(input, { cents: 0, rate }, 1)
     const found = clickFrames(out, 0.05)
@@ -253,7 +276,9 @@ async function speed() {
     `\nSpeed: 8 stereo stems, ${seconds} s of input, one thread, output s per wall s; the reference` +
       ` is the stage of ${REFERENCE_COMMIT} (45 ms block, the library's own transposition)`,
   )
-  console.log('setting     stage  reference  stage/ref  worst block ms (budget ' + budget.toFixed(2) + ')')
+  console.log(
+    'setting     stage  reference  stage/ref  worst block ms (budget ' + budget.toFixed(2) + ')',
+  )
   let costliest = { factor: Infinity, ratio: 0, setting: settings[0] }
   for (const setting of settings) {
     const figures: { factor: number; worst: number }[] = []
@@ -306,19 +331,22 @@ async function latency() {
     '\nMute-to-ear latency, ms: one 600 Hz tone (RMS 0.28), muted; time until a 5 ms RMS window' +
       ' ends 20 dB down (the command is seen at the next render block)',
   )
-  console.log('rate   -500 c      0 c   +500 c   target')
+  console.log('rate   -500 c      0 c   +500 c   target                         (-300 c)')
   for (const rate of [0.5, 1, 1.5]) {
     const row = []
     for (const c of [-500, 0, 500]) row.push(await muteMs({ cents: c, rate }))
     const neutral = rate === 1 ? row[1] : Infinity
     const changed = rate === 1 ? Math.max(row[0], row[2]) : Math.max(...row)
+    const down = await muteMs({ cents: -300, rate })
     const target =
       rate === 1
         ? `0 c < 100 ${mark(neutral < 100)}, changed <= 180 ${mark(changed <= 180)}`
         : rate === 0.5
           ? `<= 260 ${mark(changed <= 260)}`
           : '(printed)'
-    console.log(`${String(rate).padEnd(5)} ${row.map((ms) => fixed(ms, 1, 8)).join(' ')}   ${target}`)
+    console.log(
+      `${String(rate).padEnd(5)} ${row.map((ms) => fixed(ms, 1, 8)).join(' ')}   ${target.padEnd(30)} ${fixed(down, 1)}`,
+    )
   }
 }
 
@@ -345,7 +373,9 @@ async function heardAt(setting: Setting) {
 }
 
 async function position() {
-  console.log('\nPosition heard: a click at 10.000 s of a stem, the reported position when it is heard')
+  console.log(
+    '\nPosition heard: a click at 10.000 s of a stem, the reported position when it is heard',
+  )
   for (const setting of [
     { cents: 0, rate: 1 },
     { cents: 0, rate: 0.5 },
@@ -355,7 +385,9 @@ async function position() {
     { cents: 500, rate: 0.8 },
   ]) {
     const ms = await heardAt(setting)
-    console.log(`${label(setting).padEnd(9)} reads ${(10 + ms / 1000).toFixed(4)} s, ${ms >= 0 ? '+' : ''}${ms.toFixed(1)} ms (target within 5) ${mark(Math.abs(ms) <= 5)}`)
+    console.log(
+      `${label(setting).padEnd(9)} reads ${(10 + ms / 1000).toFixed(4)} s, ${ms >= 0 ? '+' : ''}${ms.toFixed(1)} ms (target within 5) ${mark(Math.abs(ms) <= 5)}`,
+    )
   }
 }
 

@@ -72,7 +72,7 @@ export function peak(s: Spectrum, lowHz: number, highHz: number) {
   const a = Math.log(s.power[best - 1] + 1e-300)
   const b = Math.log(s.power[best] + 1e-300)
   const c = Math.log(s.power[best + 1] + 1e-300)
-  const shift = (a - 2 * b + c) === 0 ? 0 : (0.5 * (a - c)) / (a - 2 * b + c)
+  const shift = a - 2 * b + c === 0 ? 0 : (0.5 * (a - c)) / (a - 2 * b + c)
   return { hz: (best + shift) * s.binHz, power: s.power[best] }
 }
 
@@ -123,7 +123,14 @@ export function frameSpectra(signal: Float32Array, start: number, length: number
     }
     fft(re, im)
     const db = new Float64Array(size / 2)
-    for (let i = 0; i < size / 2; i++) db[i] = 10 * Math.log10(re[i] ** 2 + im[i] ** 2 + 1e-12)
+    let top = -Infinity
+    for (let i = 0; i < size / 2; i++) {
+      db[i] = 10 * Math.log10(re[i] ** 2 + im[i] ** 2 + 1e-20)
+      top = Math.max(top, db[i])
+    }
+    // Bins more than 60 dB under the frame's strongest are floored there: a distance of
+    // noise floors says nothing about what is heard.
+    for (let i = 0; i < size / 2; i++) db[i] = Math.max(db[i], top - 60)
     frames.push(db)
   }
   return frames
@@ -157,7 +164,13 @@ export function logSpectralDistance(
 }
 
 /** The lag (frames, within ±maxLag) at which b best matches a, by cross-correlation. */
-export function bestLag(a: Float32Array, b: Float32Array, start: number, length: number, maxLag: number) {
+export function bestLag(
+  a: Float32Array,
+  b: Float32Array,
+  start: number,
+  length: number,
+  maxLag: number,
+) {
   let best = 0
   let bestScore = -Infinity
   for (let lag = -maxLag; lag <= maxLag; lag++) {

@@ -85,9 +85,9 @@ function processorClass(kind: 'current' | 'reference') {
           { cwd: ROOT, encoding: 'utf8' },
         )
         const { code } = transformSync(ts, { loader: 'ts', format: 'cjs' })
-        const exports: Record<string, () => void> = {}
-        new Function('exports', code)(exports)
-        source = `(${exports.registerMixStretchProcessor.toString()})()`
+        const module = { exports: {} as Record<string, () => void> }
+        new Function('module', 'exports', code)(module, module.exports)
+        source = `(${module.exports.registerMixStretchProcessor.toString()})()`
       }
       new Function(source)()
       return registered.get(MIX_STRETCH_PROCESSOR) as ProcessorClass
@@ -102,7 +102,10 @@ export type Stage = {
   /** Renders at least `frames` and returns the first `frames` of both channels. */
   render(frames: number): [Float32Array, Float32Array]
   /** Renders one block and hands it to `each`, which may send commands before the next. */
-  renderEach(blocks: number, each: (left: Float32Array, right: Float32Array, block: number) => void): void
+  renderEach(
+    blocks: number,
+    each: (left: Float32Array, right: Float32Array, block: number) => void,
+  ): void
   /** The last position report, in frames. */
   position(): number
   reports: MixStretchReport[]
@@ -122,7 +125,10 @@ export async function createStage(options: StageOptions = {}): Promise<Stage> {
   processor.reports = []
   while (!processor.core) await new Promise((resolve) => setTimeout(resolve, 1))
   const reports = processor.reports
-  const ready = reports.find((r) => r.type === 'ready') as Extract<MixStretchReport, { type: 'ready' }>
+  const ready = reports.find((r) => r.type === 'ready') as Extract<
+    MixStretchReport,
+    { type: 'ready' }
+  >
   let seq = 0
   let blocks = 0
   const outL = new Float32Array(BLOCK)

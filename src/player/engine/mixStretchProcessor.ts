@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the worklet scope and the library's core have no types */
 import { createSincResampler } from './sincResampler'
+import { stagePlan } from './stagePlan'
 
 /** Where the capture module leaves signalsmith-stretch's processor class for ours to extend. */
 export const STRETCH_BASE_KEY = '__tarselStretchBase'
@@ -14,9 +15,9 @@ export const CAPTURE_STRETCH_SOURCE = `{
   }
 }`
 
-/** The worklet module's source: our processor with the resampler handed in. */
+/** The worklet module's source: our processor with the resampler and the plan handed in. */
 export function mixStretchSource(): string {
-  return `(${registerMixStretchProcessor.toString()})(${createSincResampler.toString()})`
+  return `(${registerMixStretchProcessor.toString()})(${createSincResampler.toString()}, ${stagePlan.toString()})`
 }
 
 /** Commands from the main thread; `seq` orders them against the state reports. */
@@ -73,7 +74,10 @@ export type MixStretchOptions = {
  * This function is turned into the worklet module's source text, so it must not use anything
  * from outside its own body.
  */
-export function registerMixStretchProcessor(makeResampler: typeof createSincResampler): void {
+export function registerMixStretchProcessor(
+  makeResampler: typeof createSincResampler,
+  choosePlan: typeof stagePlan,
+): void {
   const scope = globalThis as any
   const Base = scope.__tarselStretchBase
   if (!Base) throw new Error('signalsmith-stretch did not load into the audio worklet')
@@ -120,6 +124,7 @@ export function registerMixStretchProcessor(makeResampler: typeof createSincResa
     constructor(options: any) {
       super(options)
       this.blockMs = options.processorOptions?.blockMs ?? 140
+      this.slowBlockMs = options.processorOptions?.slowBlockMs ?? 120
       this.shape = options.processorOptions?.window ?? {
         step: rate0,
         behind: 3 * rate0,
@@ -144,7 +149,6 @@ export function registerMixStretchProcessor(makeResampler: typeof createSincResa
       this.seekTo = 0 as number | null
       this.heard = 0
       this.read = 0
-      this.frac = 0
       this.rate = 1
       this.semitones = 0
       this.seq = 0
@@ -152,42 +156,124 @@ export function registerMixStretchProcessor(makeResampler: typeof createSincResa
       this.blocks = 0
       this.priming = null
       this.primed = false
-      // 'bypass': the neutral setting, the mix heard as it is; 'stage': through the stretch.
-      this.mode = 'bypass'
+      // The path heard: null for the bypass (the neutral setting, the mix as it is), or one of
+      // two lanes (a stretch core and a resampler each), so that a lane can be primed for a new
+      // setting while the other sounds, and the two crossfaded.
+      this.lane = null as any
+      this.lanes = [] as any[]
       this.passAt = 0
       this.pass = new Float32Array(256)
       this.passViews = [this.pass.subarray(0, 128), this.pass.subarray(128)]
+      this.scratch = new Float32Array(2 * 4096)
       this.fadeL = new Float32Array(128)
       this.fadeR = new Float32Array(128)
-      // The path fading out and how far; the priming of the stage while the bypass sounds.
-      this.crossfade = null as null | { from: string; done: number }
-      this.handover = null as null | { blocks: number; frame: number }
-      this.resampler = makeResampler(TAPS, 256, 8)
+      // The path fading out (undefined: none) and how far; the lane primed for a handover.
+      this.crossfade = null as null | { from: any; done: number }
+      this.handover = null as null | { lane: any; key: string; blocks: number; frame: number }
+      this.makeSecondCore()
       this.out.onmessage = (event: any) => this.command(event.data)
     }
 
     // The library calls this once its WASM core is up.
     configure() {
-      const core = this.wasmModule
-      const block = Math.round((this.blockMs / 1000) * rate0)
-      core._configure(2, block, Math.round(block / 4), true)
-      core._reset()
-      this.inLatency = core._inputLatency()
-      this.outLatency = core._outputLatency()
-      this.bufLength = this.inLatency + this.outLatency
-      const pointer = core._setBuffers(2, this.bufLength)
-      this.inLeft = pointer / 4
-      this.inRight = pointer / 4 + this.bufLength
-      this.outLeft = pointer / 4 + 2 * this.bufLength
-      this.outRight = pointer / 4 + 3 * this.bufLength
-      // The stretch keeps the pitch; the resampler after it transposes.
-      core._setTransposeSemitones(0, TONALITY_HZ / rate0)
-      this.core = core
+      const lane = this.newLane(this.wasmModule)
+      this.lanes.unshift(lane)
+      this.configureLane(lane, this.blockMs)
+      this.inLatency = lane.inLatency
+      this.outLatency = lane.outLatency
+      this.core = this.wasmModule
       this.out.postMessage({
         type: 'ready',
         inputLatency: this.inLatency,
         outputLatency: this.outLatency,
       })
+    }
+
+    /**
+     * A second core of the library for the other lane: its processor class is constructed once
+     * more on a plain base, which loads another instance of the WASM module.
+     */
+    makeSecondCore() {
+      const parent = Object.getPrototypeOf(Base)
+      class Plain {
+        constructor() {
+          Object.defineProperty(this, 'port', { value: { postMessage() {}, onmessage: null } })
+        }
+      }
+      Object.setPrototypeOf(Base, Plain)
+      let helper: any
+      try {
+        helper = new Base({ numberOfOutputs: 1, outputChannelCount: [2] })
+      } finally {
+        Object.setPrototypeOf(Base, parent)
+      }
+      this.helper = helper
+    }
+
+    /** Takes the second core into a lane once its WASM module is up. */
+    adoptSecondCore() {
+      const helper = this.helper
+      if (!helper?.wasmModule || !helper.wasmReady) return
+      this.helper = null
+      const lane = this.newLane(helper.wasmModule)
+      this.configureLane(lane, this.blockMs)
+      this.lanes.push(lane)
+    }
+
+    newLane(core: any) {
+      return {
+        core,
+        blockMs: 0,
+        first: false,
+        inLatency: 0,
+        outLatency: 0,
+        bufLength: 0,
+        inLeft: 0,
+        inRight: 0,
+        outLeft: 0,
+        outRight: 0,
+        heapBuffer: null as any,
+        heap: null as any,
+        outViews: null as any,
+        resampler: makeResampler(TAPS, 2048, 8),
+        read: 0,
+        frac: 0,
+        priming: null as any,
+      }
+    }
+
+    configureLane(lane: any, blockMs: number) {
+      if (lane.blockMs === blockMs) return
+      const core = lane.core
+      const block = Math.round((blockMs / 1000) * rate0)
+      core._configure(2, block, Math.round(block / 4), true)
+      core._reset()
+      lane.blockMs = blockMs
+      lane.inLatency = core._inputLatency()
+      lane.outLatency = core._outputLatency()
+      lane.bufLength = lane.inLatency + lane.outLatency
+      const pointer = core._setBuffers(2, lane.bufLength)
+      lane.inLeft = pointer / 4
+      lane.inRight = pointer / 4 + lane.bufLength
+      lane.outLeft = pointer / 4 + 2 * lane.bufLength
+      lane.outRight = pointer / 4 + 3 * lane.bufLength
+      lane.heapBuffer = null
+      // The stretch keeps the pitch; the lane's resampler transposes.
+      core._setTransposeSemitones(0, TONALITY_HZ / rate0)
+    }
+
+    /** The lane's core memory as floats, with views of its output buffers. */
+    laneHeap(lane: any): Float32Array {
+      const buffer = lane.core.HEAP8.buffer
+      if (lane.heapBuffer !== buffer) {
+        lane.heapBuffer = buffer
+        lane.heap = new Float32Array(buffer)
+        lane.outViews = [
+          lane.heap.subarray(lane.outLeft, lane.outLeft + lane.bufLength),
+          lane.heap.subarray(lane.outRight, lane.outRight + lane.bufLength),
+        ]
+      }
+      return lane.heap
     }
 
     command(message: any) {
@@ -347,31 +433,22 @@ export function registerMixStretchProcessor(makeResampler: typeof createSincResa
       }
     }
 
-    heap(): Float32Array {
-      const buffer = this.core.HEAP8.buffer
-      if (this.heapBuffer !== buffer) {
-        this.heapBuffer = buffer
-        this.heapF32 = new Float32Array(buffer)
-        this.coreViews = [
-          this.heapF32.subarray(this.outLeft, this.outLeft + this.bufLength),
-          this.heapF32.subarray(this.outRight, this.outRight + this.bufLength),
-        ]
-      }
-      return this.heapF32
-    }
-
     ended() {
       return this.loaded === this.expected && this.heard >= this.length
     }
 
     /**
-     * Mixes `count` input frames from `from` into the core's input buffers, from `at` on, or
-     * with `pass` into the bypass buffers.
+     * Mixes `count` input frames from `from` into `heap`, the left channel from `left` on and
+     * the right from `right` on.
      */
-    mix(from: number, count: number, ramp: boolean, at = 0, pass = false) {
-      const heap = pass ? this.pass : this.heap()
-      const left = pass ? 0 : this.inLeft + at
-      const right = pass ? count : this.inRight + at
+    mix(
+      from: number,
+      count: number,
+      ramp: boolean,
+      heap: Float32Array,
+      left: number,
+      right: number,
+    ) {
       this.mixTo = heap
       heap.fill(0, left, left + count)
       heap.fill(0, right, right + count)
@@ -481,111 +558,151 @@ export function registerMixStretchProcessor(makeResampler: typeof createSincResa
       return this.rate === 1 && this.semitones === 0
     }
 
+    plan() {
+      return choosePlan(this.rate, this.semitones, this.blockMs, this.slowBlockMs)
+    }
+
+    laneKey(lane: any) {
+      return lane ? `${lane.blockMs}${lane.first ? '<' : '>'}` : 'bypass'
+    }
+
     /** Input frames per frame out of the stretch: the rate, less what the resampler adds. */
     stretchRate() {
       return this.rate / 2 ** (this.semitones / 12)
     }
 
-    /** Moves between the bypass and the stage when the setting crosses the neutral one. */
     settingChanged() {
-      if (!this.core) return
       const ratio = 2 ** (this.semitones / 12)
-      this.resampler.setRatio(ratio)
-      if (!this.sounding) {
-        // A priming for the other path starts again with the new setting.
-        if (this.priming && this.priming.bypass !== this.neutral()) {
-          this.priming = null
-          this.primed = false
-        }
+      for (const lane of this.lanes) lane.resampler.setRatio(ratio)
+      if (this.sounding) return // steered at the next render block
+      // A priming for another path starts again with the new setting.
+      if (this.priming && this.priming.key !== this.plan().key) {
+        this.priming = null
+        this.primed = false
+      }
+    }
+
+    /**
+     * Moves to the path the setting asks for while sounding: to the bypass at once, to a lane
+     * through a handover (the idle lane primed for a frame a few blocks ahead, then crossfaded).
+     */
+    steer() {
+      if (this.crossfade) return
+      const want = this.plan()
+      if (this.handover) {
+        if (this.handover.key === want.key && this.handover.rate === this.rate) return
+        this.handover = null
+      }
+      if (want.key === this.laneKey(this.lane)) return
+      if (want.key === 'bypass') {
+        this.crossfade = { from: this.lane, done: 0 }
+        this.passAt = this.heard
+        this.lane = null
         return
       }
-      if (this.crossfade) return // settled once the crossfade is over
-      if (this.mode === 'bypass') {
-        if (this.neutral()) this.handover = null
-        else if (!this.handover) this.startHandover()
-      } else if (this.neutral()) {
-        // The bypass can sound at once, where the stage is heard.
-        this.mode = 'bypass'
-        this.passAt = this.heard
-        this.crossfade = { from: 'stage', done: 0 }
-      }
-    }
-
-    /**
-     * Primes the stage for a frame a few blocks ahead of the bypass, one part per block, so
-     * that the two cross there.
-     */
-    startHandover() {
-      const steps =
-        Math.ceil(this.bufLength / PRIME_MIX_FRAMES) +
+      const lane = this.lanes.find((l: any) => l !== this.lane)
+      if (!lane) return // the second core is still loading
+      this.configureLane(lane, want.blockMs)
+      lane.first = want.first
+      const blocks =
+        Math.ceil(lane.bufLength / PRIME_MIX_FRAMES) +
         1 +
-        Math.ceil(this.outLatency / PRIME_OUT_FRAMES) +
+        Math.ceil(lane.outLatency / PRIME_OUT_FRAMES) +
         1
-      const frame = this.passAt + steps * 128
-      this.handover = { blocks: steps, frame }
-      this.startPriming(frame, false)
+      const frame = this.heard + blocks * 128 * (this.lane ? this.rate : 1)
+      this.handover = { lane, key: want.key, rate: this.rate, blocks, frame }
+      this.primeLane(lane, frame)
     }
 
     /**
-     * Starts rebuilding the stage's state so that its next output frame is input frame `frame`.
+     * Starts rebuilding a lane's state so that its next output frame is input frame `frame`.
      * The work is spread over the next render blocks (`primeStep`), each doing one part, so
-     * that a play or a seek never puts a whole stage's worth of mixing in one block.
+     * that a play, a seek or a handover never puts a whole stage's worth of mixing in one block.
      */
-    startPriming(frame: number, fromSilence = true) {
-      if (fromSilence) {
-        for (let i = 0; i < this.gains.length; i++) this.gains[i] = this.targets[i]
-        this.crossfade = null
-        this.handover = null
-        this.heard = frame
-        if (this.neutral()) {
-          this.mode = 'bypass'
-          this.passAt = frame
-          this.read = frame
-          this.frac = 0
-          this.priming = { bypass: true }
-          return
-        }
-        this.mode = 'stage'
-      }
-      const end = Math.round(frame) + this.inLatency
-      // Run through the output latency before sounding, so the new position is heard at once.
-      this.priming = {
-        bypass: false,
-        frame,
-        end,
-        mixed: 0,
-        seeked: false,
-        preroll: Math.round(this.outLatency),
-        out: 0,
-      }
-      this.read = end
-      this.frac = 0
-      this.resampler.reset()
+    primeLane(lane: any, frame: number) {
+      const resampler = lane.resampler
+      resampler.reset()
+      resampler.setRatio(2 ** (this.semitones / 12))
+      const ratio = resampler.ratio
+      lane.frac = 0
+      if (lane.first) {
+        // The core's buffer holds resampled frames 0..bufLength; frame sits inLatency from its end.
+        lane.read = Math.round(frame - (lane.bufLength - lane.inLatency) * ratio)
+      } else lane.read = Math.round(frame) + lane.inLatency - lane.bufLength
+      lane.priming = { mixed: 0, seeked: false, out: 0 }
     }
 
-    /** One part of the priming; true once the stage is ready to sound. */
+    /** Starts from silence at `frame`, on the path the setting asks for. */
+    startPriming(frame: number) {
+      for (let i = 0; i < this.gains.length; i++) this.gains[i] = this.targets[i]
+      this.crossfade = null
+      this.handover = null
+      this.heard = frame
+      const want = this.plan()
+      this.priming = { key: want.key }
+      if (want.key === 'bypass') {
+        this.lane = null
+        this.passAt = frame
+        this.read = frame
+        return
+      }
+      const lane = this.lanes[0]
+      this.configureLane(lane, want.blockMs)
+      lane.first = want.first
+      this.lane = lane
+      this.primeLane(lane, frame)
+    }
+
+    /** One part of the priming of the path being started; true once it is ready to sound. */
     primeStep() {
-      const p = this.priming
-      if (p.bypass) return true
+      return this.lane ? this.primeLaneStep(this.lane) : true
+    }
+
+    /** Feeds `count` stretch input frames to the lane's core at `at`: mixed, or resampled. */
+    feed(lane: any, count: number, ramp: boolean, at: number) {
+      const heap = this.laneHeap(lane)
+      if (!lane.first) {
+        this.mix(lane.read, count, ramp, heap, lane.inLeft + at, lane.inRight + at)
+        lane.read += count
+        return
+      }
+      const resampler = lane.resampler
+      for (let done = 0; done < count;) {
+        const part = Math.min(1024, count - done)
+        const need = resampler.needed(part)
+        if (this.scratch.length < need * 2) this.scratch = new Float32Array(need * 2)
+        this.mix(lane.read, need, ramp, this.scratch, 0, need)
+        lane.read += need
+        resampler.push(this.scratch, this.scratch.subarray(need), need)
+        const base = this.laneHeap(lane)
+        resampler.read(base, base, part, lane.inLeft + at + done, lane.inRight + at + done)
+        done += part
+      }
+    }
+
+    primeLaneStep(lane: any) {
+      const p = lane.priming
+      if (!p) return true
       const rate = this.stretchRate()
-      if (p.mixed < this.bufLength) {
-        const count = Math.min(PRIME_MIX_FRAMES, this.bufLength - p.mixed)
-        this.mix(p.end - this.bufLength + p.mixed, count, false, p.mixed)
+      if (p.mixed < lane.bufLength) {
+        const count = Math.min(PRIME_MIX_FRAMES, lane.bufLength - p.mixed)
+        this.feed(lane, count, false, p.mixed)
         p.mixed += count
       } else if (!p.seeked) {
-        this.core._seek(this.bufLength, rate)
+        lane.core._seek(lane.bufLength, rate)
         p.seeked = true
-      } else if (p.out < p.preroll) {
-        const out = Math.min(PRIME_OUT_FRAMES, p.preroll - p.out)
-        this.frac += out * rate
-        const input = Math.floor(this.frac)
-        this.frac -= input
-        this.mix(this.read, input, false)
-        this.core._process(input, out)
-        this.read += input
+      } else if (p.out < lane.outLatency) {
+        const out = Math.min(PRIME_OUT_FRAMES, lane.outLatency - p.out)
+        lane.frac += out * rate
+        const input = Math.floor(lane.frac)
+        lane.frac -= input
+        this.feed(lane, input, false, 0)
+        lane.core._process(input, out)
         p.out += out
       }
-      return p.mixed >= this.bufLength && p.seeked && p.out >= p.preroll
+      const done = p.mixed >= lane.bufLength && p.seeked && p.out >= lane.outLatency
+      if (done) lane.priming = null
+      return done
     }
 
     /** The bypass: the mix at `passAt`, as it is. */
@@ -595,57 +712,72 @@ export function registerMixStretchProcessor(makeResampler: typeof createSincResa
         this.pass = new Float32Array(frames * 2)
         this.passViews = [this.pass.subarray(0, frames), this.pass.subarray(frames)]
       }
-      this.mix(this.passAt, frames, true, 0, true)
+      this.mix(this.passAt, frames, true, this.pass, 0, frames)
       outL.set(this.passViews[0])
       outR.set(this.passViews[1])
       this.passAt += frames
       if (!track) return
       this.heard = this.passAt
-      if (!this.handover) {
-        this.read = this.passAt
-        this.frac = 0
-      }
+      this.read = this.passAt
     }
 
-    /** The stage: the stretch at the rate over the pitch ratio, then the resampler. */
-    renderStage(outL: Float32Array, outR: Float32Array, track: boolean) {
+    /**
+     * A lane: the stretch at the rate over the pitch ratio with the resampler after it, or
+     * when pitching down before it.
+     */
+    renderLane(lane: any, outL: Float32Array, outR: Float32Array, track: boolean) {
       const frames = outL.length
       const rate = this.stretchRate()
-      const resampler = this.resampler
-      const need = resampler.needed(frames)
-      this.frac += need * rate
-      const input = Math.floor(this.frac)
-      this.frac -= input
-      this.mix(this.read, input, true)
-      this.read += input
-      this.core._process(input, need)
-      this.heap()
-      resampler.push(this.coreViews[0], this.coreViews[1], need)
-      resampler.read(outL, outR, frames)
+      const resampler = lane.resampler
+      const need = lane.first ? frames : resampler.needed(frames)
+      lane.frac += need * rate
+      const input = Math.floor(lane.frac)
+      lane.frac -= input
+      this.feed(lane, input, true, 0)
+      lane.core._process(input, need)
+      this.laneHeap(lane)
+      let position: number
+      if (lane.first) {
+        outL.set(lane.outViews[0].subarray(0, frames))
+        outR.set(lane.outViews[1].subarray(0, frames))
+        // The next resampled frame stands `ahead` input frames behind what was pushed.
+        position =
+          lane.read -
+          resampler.ahead() +
+          (lane.frac - lane.inLatency - lane.outLatency * rate) * resampler.ratio
+      } else {
+        resampler.push(lane.outViews[0], lane.outViews[1], need)
+        resampler.read(outL, outR, frames)
+        position =
+          lane.read + lane.frac - lane.inLatency - (lane.outLatency + resampler.ahead()) * rate
+      }
       if (!track) return
-      // The heard position runs at the rate and is pulled gently towards what the stage's
+      this.read = lane.read
+      // The heard position runs at the rate and is pulled gently towards what the lane's
       // latency says, which catches up after rate changes.
-      const target =
-        this.read + this.frac - this.inLatency - (this.outLatency + resampler.ahead()) * rate
       const advance = frames * this.rate
       const correction = Math.max(
         -advance * CORRECTION,
-        Math.min(advance * CORRECTION, target - (this.heard + advance)),
+        Math.min(advance * CORRECTION, position - (this.heard + advance)),
       )
       this.heard = Math.max(0, this.heard + advance + correction)
     }
 
+    renderPath(lane: any, outL: Float32Array, outR: Float32Array, track: boolean) {
+      if (lane) this.renderLane(lane, outL, outR, track)
+      else this.renderBypass(outL, outR, track)
+    }
+
     render(outL: Float32Array, outR: Float32Array, fade: number) {
       const frames = outL.length
-      if (this.mode === 'bypass') this.renderBypass(outL, outR, true)
-      else this.renderStage(outL, outR, true)
+      if (fade === 0) this.steer()
+      this.renderPath(this.lane, outL, outR, true)
       if (this.crossfade) {
         if (this.fadeL.length !== frames) {
           this.fadeL = new Float32Array(frames)
           this.fadeR = new Float32Array(frames)
         }
-        if (this.crossfade.from === 'bypass') this.renderBypass(this.fadeL, this.fadeR, false)
-        else this.renderStage(this.fadeL, this.fadeR, false)
+        this.renderPath(this.crossfade.from, this.fadeL, this.fadeR, false)
         const done = this.crossfade.done
         for (let i = 0; i < frames; i++) {
           const g = Math.min(1, (done + i + 1) / CROSSFADE_FRAMES)
@@ -653,21 +785,17 @@ export function registerMixStretchProcessor(makeResampler: typeof createSincResa
           outR[i] = outR[i] * g + this.fadeR[i] * (1 - g)
         }
         this.crossfade.done += frames
-        if (this.crossfade.done >= CROSSFADE_FRAMES) {
-          this.crossfade = null
-          this.settingChanged()
-        }
+        if (this.crossfade.done >= CROSSFADE_FRAMES) this.crossfade = null
       } else if (this.handover) {
         const handover = this.handover
-        if (this.priming) this.primeStep()
+        this.primeLaneStep(handover.lane)
         handover.blocks -= 1
-        if (handover.blocks <= 0) {
-          // The stage starts where the bypass stands; both sound until the crossfade ends.
+        if (handover.blocks <= 0 && !handover.lane.priming) {
+          // The new lane starts where the old path is heard; both sound through the crossfade.
           this.handover = null
-          this.priming = null
-          this.mode = 'stage'
+          this.crossfade = { from: this.lane, done: 0 }
+          this.lane = handover.lane
           this.heard = handover.frame
-          this.crossfade = { from: 'bypass', done: 0 }
         }
       }
       if (fade !== 0) {
@@ -711,6 +839,7 @@ export function registerMixStretchProcessor(makeResampler: typeof createSincResa
     process(_inputs: Float32Array[][], outputs: Float32Array[][]) {
       const outL = outputs[0][0]
       const outR = outputs[0][1] ?? outL
+      if (this.helper) this.adoptSecondCore()
       if (this.core) {
         if (this.sounding && (this.seekTo !== null || !this.wantPlay)) {
           // The fade out needs this block's pages; without them the output stays silent.

@@ -7,10 +7,13 @@
  * It is turned into source text for the audio worklet, so it must not use anything from outside
  * its own body.
  */
-export function createSincResampler(taps = 16, phases = 256, beta = 8) {
+export function createSincResampler(taps = 16, phases = 2048, beta = 8) {
   const width = taps * 2
-  // Rows of `width` coefficients for phases 0..phases (the last repeats phase 0 shifted a frame).
-  const table = new Float32Array((phases + 1) * width)
+  // Rows of `width` coefficients for phases 0..phases-1; an output frame takes the nearest row,
+  // whose timing error (under half a phase) stays near -68 dB at 2048 phases.
+  const table = new Float32Array(phases * width)
+  // The window does not depend on the ratio: computed once.
+  const windows = new Float32Array(phases * width)
   let step = 1
   let capacity = 4096
   let left = new Float32Array(capacity)
@@ -31,17 +34,25 @@ export function createSincResampler(taps = 16, phases = 256, beta = 8) {
     return sum
   }
 
+  const norm = bessel0(beta)
+  for (let p = 0; p < phases; p++) {
+    for (let k = 0; k < width; k++) {
+      // Input frame k of the row sits at distance x from the output frame's centre.
+      const x = k - (taps - 1) - p / phases
+      windows[p * width + k] =
+        Math.abs(x) >= taps ? 0 : bessel0(beta * Math.sqrt(1 - (x / taps) ** 2)) / norm
+    }
+  }
+
   function build(ratio: number) {
     // Reading faster than 1 squeezes the spectrum up: cut at the Nyquist frequency it lands on.
     const cutoff = ratio > 1 ? 0.5 / ratio : 0.5
-    const norm = bessel0(beta)
-    for (let p = 0; p <= phases; p++) {
+    for (let p = 0; p < phases; p++) {
       const frac = p / phases
       let sum = 0
       for (let k = 0; k < width; k++) {
-        // Input frame k of the row sits at distance x from the output frame's centre.
         const x = k - (taps - 1) - frac
-        const w = Math.abs(x) >= taps ? 0 : bessel0(beta * Math.sqrt(1 - (x / taps) ** 2)) / norm
+        const w = windows[p * width + k]
         const arg = 2 * cutoff * x
         const sinc = arg === 0 ? 1 : Math.sin(Math.PI * arg) / (Math.PI * arg)
         const c = 2 * cutoff * sinc * w
@@ -98,32 +109,42 @@ export function createSincResampler(taps = 16, phases = 256, beta = 8) {
       right.set(inR.subarray(0, count), have)
       have += count
     },
-    /** Writes `frames` output frames; call `needed` and `push` first. */
-    read(outL: Float32Array, outR: Float32Array, frames: number) {
+    /** Writes `frames` output frames, from the offsets on; call `needed` and `push` first. */
+    read(outL: Float32Array, outR: Float32Array, frames: number, offsetL = 0, offsetR = 0) {
+      // Locals: the hot loop reads no closure slots.
+      const inL = left
+      const inR = right
+      const rows = table
+      const size = width
+      const back = taps - 1
+      const by = step
+      let pos = at
       for (let i = 0; i < frames; i++) {
-        const whole = Math.floor(at)
-        const pos = (at - whole) * phases
-        const p = Math.floor(pos)
-        const mixB = pos - p
-        const base = whole - (taps - 1)
+        let whole = Math.floor(pos)
+        let p = Math.round((pos - whole) * phases)
+        if (p === phases) {
+          p = 0
+          whole += 1
+        }
         let l = 0
         let r = 0
-        if (mixB === 0 && p === 0 && step === 1) {
-          l = left[whole]
-          r = right[whole]
+        if (p === 0 && by === 1) {
+          l = inL[whole]
+          r = inR[whole]
         } else {
-          const rowA = p * width
-          const rowB = rowA + width
-          for (let k = 0; k < width; k++) {
-            const c = table[rowA + k] + (table[rowB + k] - table[rowA + k]) * mixB
-            l += left[base + k] * c
-            r += right[base + k] * c
+          const base = whole - back
+          const row = p * size
+          for (let k = 0; k < size; k++) {
+            const c = rows[row + k]
+            l += inL[base + k] * c
+            r += inR[base + k] * c
           }
         }
-        outL[i] = l
-        outR[i] = r
-        at += step
+        outL[offsetL + i] = l
+        outR[offsetR + i] = r
+        pos += by
       }
+      at = pos
       // Drop what no later output frame reaches.
       const drop = Math.floor(at) - (taps - 1)
       if (drop > 0) {
