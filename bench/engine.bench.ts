@@ -113,7 +113,7 @@ async function blocks(page: Page) {
     [Math.max(...STEM_COUNTS), STEM_SECONDS],
   )
   console.log(
-    `\nRender block load (128 frames, two seeks during the run; budget ${BUDGET_MS.toFixed(2)} ms);` +
+    `\nRender block load (128 frames, two seeks and a change of pitch during the run; budget ${BUDGET_MS.toFixed(2)} ms);` +
       ` best of ${BLOCK_RUNS} runs, since other processes preempt a run at random` +
       ` (load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`,
   )

@@ -277,7 +277,9 @@ async function speed() {
       ` is the stage of ${REFERENCE_COMMIT} (45 ms block, the library's own transposition)`,
   )
   console.log(
-    'setting     stage  reference  stage/ref  worst block ms (budget ' + budget.toFixed(2) + ')',
+    'setting     stage  reference  stage/ref  worst block ms after the first 200 (budget ' +
+      budget.toFixed(2) +
+      '; the browser blocks section is the measure)',
   )
   let costliest = { factor: Infinity, ratio: 0, setting: settings[0] }
   for (const setting of settings) {
@@ -294,8 +296,12 @@ async function speed() {
         last = now
       })
       const wall = (performance.now() - started) / 1000
-      times.sort((a, b) => a - b)
-      figures.push({ factor: (blocks * 128) / SAMPLE_RATE / wall, worst: times[times.length - 1] })
+      // The first blocks hold the priming and the compiler's warm-up.
+      const steady = times.slice(200).sort((a, b) => a - b)
+      figures.push({
+        factor: (blocks * 128) / SAMPLE_RATE / wall,
+        worst: steady[steady.length - 1],
+      })
     }
     const [stage, reference] = figures
     if (stage.factor < costliest.factor) {

@@ -169,7 +169,14 @@ export function registerMixStretchProcessor(
       this.fadeR = new Float32Array(128)
       // The path fading out (undefined: none) and how far; the lane primed for a handover.
       this.crossfade = null as null | { from: any; done: number }
-      this.handover = null as null | { lane: any; key: string; blocks: number; frame: number }
+      this.handover = null as null | {
+        lane: any
+        key: string
+        rate: number
+        blocks: number
+        frame: number
+        started: boolean
+      }
       this.makeSecondCore()
       this.out.onmessage = (event: any) => this.command(event.data)
     }
@@ -604,14 +611,14 @@ export function registerMixStretchProcessor(
       if (!lane) return // the second core is still loading
       this.configureLane(lane, want.blockMs)
       lane.first = want.first
+      // Configured in this block, primed part by part from the next one: one more spare.
       const blocks =
         Math.ceil(lane.bufLength / PRIME_MIX_FRAMES) +
         1 +
         Math.ceil(lane.outLatency / PRIME_OUT_FRAMES) +
-        1
+        2
       const frame = this.heard + blocks * 128 * (this.lane ? this.rate : 1)
-      this.handover = { lane, key: want.key, rate: this.rate, blocks, frame }
-      this.primeLane(lane, frame)
+      this.handover = { lane, key: want.key, rate: this.rate, blocks, frame, started: false }
     }
 
     /**
@@ -788,7 +795,11 @@ export function registerMixStretchProcessor(
         if (this.crossfade.done >= CROSSFADE_FRAMES) this.crossfade = null
       } else if (this.handover) {
         const handover = this.handover
-        this.primeLaneStep(handover.lane)
+        if (handover.started) this.primeLaneStep(handover.lane)
+        else {
+          this.primeLane(handover.lane, handover.frame)
+          handover.started = true
+        }
         handover.blocks -= 1
         if (handover.blocks <= 0 && !handover.lane.priming) {
           // The new lane starts where the old path is heard; both sound through the crossfade.
