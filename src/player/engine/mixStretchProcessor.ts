@@ -603,7 +603,7 @@ export function registerMixStretchProcessor(
       if (want.key === this.laneKey(this.lane)) return
       if (want.key === 'bypass') {
         this.crossfade = { from: this.lane, done: 0 }
-        this.passAt = this.heard
+        this.passAt = Math.round(this.heard)
         this.lane = null
         return
       }
@@ -649,7 +649,7 @@ export function registerMixStretchProcessor(
       this.priming = { key: want.key }
       if (want.key === 'bypass') {
         this.lane = null
-        this.passAt = frame
+        this.passAt = Math.round(frame)
         this.read = frame
         return
       }
