@@ -177,6 +177,8 @@ export function registerMixStretchProcessor(
         frame: number
         started: boolean
       }
+      // Made here, not in a render block: each takes some milliseconds to build its tables.
+      this.resamplers = [makeResampler(TAPS, 2048, 8), makeResampler(TAPS, 2048, 8)]
       this.makeSecondCore()
       this.out.onmessage = (event: any) => this.command(event.data)
     }
@@ -242,7 +244,7 @@ export function registerMixStretchProcessor(
         heapBuffer: null as any,
         heap: null as any,
         outViews: null as any,
-        resampler: makeResampler(TAPS, 2048, 8),
+        resampler: this.resamplers.pop(),
         read: 0,
         frac: 0,
         priming: null as any,
@@ -579,8 +581,11 @@ export function registerMixStretchProcessor(
     }
 
     settingChanged() {
+      // The lanes heard or being primed take the new ratio; an idle one takes it when primed.
       const ratio = 2 ** (this.semitones / 12)
-      for (const lane of this.lanes) lane.resampler.setRatio(ratio)
+      for (const lane of [this.lane, this.handover?.lane, this.crossfade?.from]) {
+        lane?.resampler.setRatio(ratio)
+      }
       if (this.sounding) return // steered at the next render block
       // A priming for another path starts again with the new setting.
       if (this.priming && this.priming.key !== this.plan().key) {
