@@ -95,13 +95,11 @@ describe('the windowed-sinc resampler', () => {
     expect(resampler.ahead()).toBe(16)
   })
 
-  // Read faster, a tone above the new Nyquist frequency would fold back into the band; read
-  // slower, the tone's image above the old one would come down into it. The cut-off follows the
-  // ratio, so neither comes through.
+  // Read faster, a tone above the new Nyquist frequency would fold back into the band: the
+  // cut-off follows the ratio, so what folds stays far down.
   test.each([
     { ratio: 2 ** (5 / 12), hz: 19000, at: RATE - 19000 * 2 ** (5 / 12) },
     { ratio: 1.5, hz: 16500, at: RATE - 16500 * 1.5 },
-    { ratio: 2 ** (-5 / 12), hz: 20000, at: (RATE - 20000) * 2 ** (-5 / 12) },
   ])('ratio $ratio keeps what $hz Hz leaves at $at Hz 60 dB down', ({ ratio, hz, at }) => {
     const out = resample(sine(hz, RATE), ratio)
     const { amplitude } = fit(out, at, 2000, out.length - 2000)

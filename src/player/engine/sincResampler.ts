@@ -46,8 +46,9 @@ export function createSincResampler(taps = 16, phases = 2048, beta = 8) {
 
   function build(ratio: number) {
     // Reading faster than 1 squeezes the spectrum up: cut below the Nyquist frequency it lands
-    // on, by enough for the window's slope, so nothing folds back.
-    const cutoff = (ratio > 1 ? 0.5 / ratio : 0.5) * 0.9
+    // on, by enough for the window's slope, so nothing folds back. Reading slower keeps the
+    // whole band.
+    const cutoff = ratio > 1 ? (0.5 / ratio) * 0.9 : 0.5
     for (let p = 0; p < phases; p++) {
       const frac = p / phases
       let sum = 0
