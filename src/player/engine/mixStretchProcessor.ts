@@ -94,9 +94,11 @@ export function registerMixStretchProcessor(
   // Parts of a priming done per render block: input frames mixed, or output frames run through.
   const PRIME_MIX_FRAMES = 2048
   const PRIME_OUT_FRAMES = 256
-  // A change between the neutral setting (passed through) and a changed one crossfades the two
-  // paths over this many frames.
+  // A change of path (the pass-through, or a lane set up for another block) crossfades the two
+  // over this many frames.
   const CROSSFADE_FRAMES = 512
+  // The block below rate 0.75, where the input latency counts the more.
+  const SLOW_BLOCK_MS = 120
   const TAPS = 16
 
   // Whole tracks have `pcm`; streamed ones `pages`, of `pageFrames` each, null where not held.
@@ -124,7 +126,7 @@ export function registerMixStretchProcessor(
     constructor(options: any) {
       super(options)
       this.blockMs = options.processorOptions?.blockMs ?? 140
-      this.slowBlockMs = options.processorOptions?.slowBlockMs ?? 120
+      this.slowBlockMs = Math.min(SLOW_BLOCK_MS, this.blockMs)
       this.shape = options.processorOptions?.window ?? {
         step: rate0,
         behind: 3 * rate0,
@@ -167,7 +169,8 @@ export function registerMixStretchProcessor(
       this.scratch = new Float32Array(2 * 4096)
       this.fadeL = new Float32Array(128)
       this.fadeR = new Float32Array(128)
-      // The path fading out (undefined: none) and how far; the lane primed for a handover.
+      // The path fading out (its `from` null: the bypass) and how far; the lane being primed
+      // for a handover, and the frame where it takes over.
       this.crossfade = null as null | { from: any; done: number }
       this.handover = null as null | {
         lane: any
