@@ -113,7 +113,7 @@ async function blocks(page: Page) {
     [Math.max(...STEM_COUNTS), STEM_SECONDS],
   )
   console.log(
-    `\nRender block load (128 frames, two seeks during the run; budget ${BUDGET_MS.toFixed(2)} ms);` +
+    `\nRender block load (128 frames, two seeks and a change of pitch during the run; budget ${BUDGET_MS.toFixed(2)} ms);` +
       ` best of ${BLOCK_RUNS} runs, since other processes preempt a run at random` +
       ` (load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`,
   )
@@ -144,7 +144,10 @@ async function blocks(page: Page) {
 
 async function latency(page: Page) {
   if (!runs('latency')) return
-  console.log('\nMute-to-ear latency (mute to the tone 20 dB down; target < 100 ms)')
+  console.log(
+    '\nMute-to-ear latency at pitch 0 (mute to the tone 20 dB down; target < 100 ms at rate 1,' +
+      ' where the mix is passed through; <= 260 ms at rate 0.5; the pitch bench has every setting)',
+  )
   console.log(
     `rate  offline ms  live ms: median, worst of ${LATENCY_RUNS} mutes` +
       ' (setTrackVolume call to the first render block at the engine output 20 dB down)',

@@ -227,23 +227,39 @@ test.describe('signal through the pitch and tempo stage', () => {
     expect(level).toBeGreaterThan(0.2)
   })
 
-  test('a mute reaches the ear within 100 ms, even at rate 0.5', async ({ openTestPage }) => {
-    const page = await openHarness(openTestPage)
-    await render(page, {
-      seconds: 2,
-      tracks: [
-        { kind: 'tone', hz: 600, seconds: 4, amplitude: 0.4 },
-        { kind: 'tone', hz: 250, seconds: 4, amplitude: 0.4 },
-      ],
-      before: [
-        { op: 'setRate', args: [0.5] },
-        { op: 'setPosition', args: [0, false] },
-      ],
-      schedule: [{ at: 1, calls: [{ op: 'setTrackVolume', args: [0, 0, 0] }] }],
+  // Untouched, the mix is passed through; a changed setting runs the stage, whose longer block
+  // keeps bass notes in tune at the cost of a later mute.
+  for (const { rate, cents, withinMs } of [
+    { rate: 1, cents: 0, withinMs: 100 },
+    { rate: 1, cents: 500, withinMs: 180 },
+    { rate: 1, cents: -500, withinMs: 180 },
+    { rate: 0.5, cents: 0, withinMs: 260 },
+  ]) {
+    test(`a mute reaches the ear within ${withinMs} ms at rate ${rate}, ${cents} cents`, async ({
+      openTestPage,
+    }) => {
+      const page = await openHarness(openTestPage)
+      await render(page, {
+        seconds: 2,
+        tracks: [
+          { kind: 'tone', hz: 600, seconds: 4, amplitude: 0.4 },
+          { kind: 'tone', hz: 250, seconds: 4, amplitude: 0.4 },
+        ],
+        before: [
+          { op: 'setRate', args: [rate] },
+          { op: 'setPitchShiftCents', args: [cents] },
+          { op: 'setPosition', args: [0, false] },
+        ],
+        schedule: [{ at: 1, calls: [{ op: 'setTrackVolume', args: [0, 0, 0] }] }],
+      })
+      const hz = 600 * 2 ** (cents / 1200)
+      const goneAt = await page.evaluate(
+        (tone) => window.engineHarness.toneGoneAt('left', tone, 1, 0.04),
+        hz,
+      )
+      expect(goneAt - 1).toBeLessThan(withinMs / 1000)
     })
-    const goneAt = await page.evaluate(() => window.engineHarness.toneGoneAt('left', 600, 1, 0.04))
-    expect(goneAt - 1).toBeLessThan(0.1)
-  })
+  }
 })
 
 test('the engine stays silent until the first gesture, then plays', async ({

@@ -134,6 +134,16 @@ async function blockRun(count: number, setting: Setting, inputSeconds: number) {
   const engine = await withEngine(context, count, (output) => output.connect(probe))
   await start(engine, setting)
   // Seeks rebuild the stage's state within one block: the worst case belongs in the figures.
+  // So does a change of pitch while playing, which primes a second lane of the stage.
+  void context
+    .suspend(Math.round((seconds / 2 / BLOCK) * SAMPLE_RATE) * (BLOCK / SAMPLE_RATE))
+    .then(async () => {
+      engine.setPitchShiftCents(setting.cents + 100)
+      await engine.settled()
+      const times = new Float64Array(sab)
+      times[1] = times[0]
+      await context.resume()
+    })
   for (const [at, ms] of [
     [seconds / 3, 30_000],
     [(seconds * 2) / 3, 5_000],

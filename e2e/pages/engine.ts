@@ -16,7 +16,9 @@ import {
   clickIndices,
   encodeWav,
   frequencyHz,
+  largestStep,
   lastSoundAt,
+  levels,
   synthesize,
   toneGoneAt,
   toneLevel,
@@ -364,8 +366,13 @@ const harness = {
     toneGoneAt(channel(side), SAMPLE_RATE, hz, from, threshold),
   lastSoundAt: (side: 'left' | 'right', threshold: number) =>
     lastSoundAt(channel(side), SAMPLE_RATE, threshold),
-  clickIndices: (side: 'left' | 'right', threshold: number) =>
-    clickIndices(channel(side), threshold, 2000),
+  clickIndices: (side: 'left' | 'right', threshold: number, gap = 2000) =>
+    clickIndices(channel(side), threshold, gap),
+  levels: (side: 'left' | 'right', from: number, to: number, window: number) =>
+    levels(channel(side), SAMPLE_RATE, from, to, window),
+  largestStep: (side: 'left' | 'right', from: number, to: number) =>
+    largestStep(channel(side), SAMPLE_RATE, from, to),
+  renderedSeconds: () => channel('left').length / SAMPLE_RATE,
   toneUrl: (hz: number, seconds: number) => wavUrl({ kind: 'tone', hz, seconds }),
   contextState: () => liveEngine?.context?.state ?? 'none',
   livePosition: () => live().getDisplayPositionMs(),

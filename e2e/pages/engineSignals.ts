@@ -13,6 +13,8 @@ export type TrackSignal =
     }
   | { kind: 'clicks'; times: number[]; seconds: number; stereo?: boolean; otherSide?: 'noise' }
   | { kind: 'noise'; seconds: number; amplitude?: number; seed?: number }
+  /** A metronome's clicks: beeps of `hz`, `beepSeconds` long, starting at `times`. */
+  | { kind: 'beeps'; hz: number; times: number[]; beepSeconds: number; seconds: number }
 
 export function synthesize(signal: TrackSignal, sampleRate: number): Float32Array[] {
   const frames = Math.round(signal.seconds * sampleRate)
@@ -41,6 +43,16 @@ export function synthesize(signal: TrackSignal, sampleRate: number): Float32Arra
     // Quiet enough that, folded in with the clicks, it never reads as a click.
     if (signal.otherSide === 'noise') other = noise(frames, 0.05, 7)
     else if (signal.stereo) other = main.slice()
+  } else if (signal.kind === 'beeps') {
+    const length = Math.round(signal.beepSeconds * sampleRate)
+    for (const t of signal.times) {
+      const at = Math.round(t * sampleRate)
+      for (let i = 0; i < length && at + i < frames; i++) {
+        // Raised-cosine edges of 2 ms, so each beep holds one clean pitch.
+        const edge = Math.min(1, i / 88, (length - i) / 88)
+        main[at + i] = 0.6 * edge * Math.sin((2 * Math.PI * signal.hz * i) / sampleRate)
+      }
+    }
   } else {
     const left = noise(frames, signal.amplitude ?? 0.1, signal.seed ?? 1)
     const right = noise(frames, signal.amplitude ?? 0.1, (signal.seed ?? 1) + 1000)
@@ -140,6 +152,34 @@ export function toneLevel(
   }
   const power = s1 * s1 + s2 * s2 - k * s1 * s2
   return (2 * Math.sqrt(Math.max(0, power))) / Math.max(1, end - start)
+}
+
+/** RMS levels over consecutive windows of `window` s between two times. */
+export function levels(
+  samples: Float32Array,
+  sampleRate: number,
+  from: number,
+  to: number,
+  window: number,
+) {
+  const size = Math.round(window * sampleRate)
+  const out: number[] = []
+  for (let at = Math.round(from * sampleRate); at + size <= to * sampleRate; at += size) {
+    let sum = 0
+    for (let i = at; i < at + size; i++) sum += samples[i] ** 2
+    out.push(Math.sqrt(sum / size))
+  }
+  return out
+}
+
+/** The largest step from one sample to the next between two times. */
+export function largestStep(samples: Float32Array, sampleRate: number, from: number, to: number) {
+  let most = 0
+  const end = Math.min(samples.length, Math.round(to * sampleRate))
+  for (let i = Math.max(1, Math.round(from * sampleRate)); i < end; i++) {
+    most = Math.max(most, Math.abs(samples[i] - samples[i - 1]))
+  }
+  return most
 }
 
 /** Last time the signal's magnitude exceeds `threshold`, s. */

@@ -4,16 +4,17 @@ import {
   type MixStretchCommand,
   type MixStretchOptions,
   type MixStretchReport,
-  registerMixStretchProcessor,
+  mixStretchSource,
 } from './mixStretchProcessor'
 import { windowShape, type WindowShape } from './stemStream'
 
 // The web build publishes the untouched library file here: its worklet breaks when minified.
 export const DEFAULT_STRETCH_MODULE_URL = '/vendor/SignalsmithStretch.mjs'
 
-// A 45 ms analysis block keeps mute-to-ear near 90 ms at rate 0.5 (it counts twice there),
-// leaving room for the block a command waits before the audio thread sees it.
-export const DEFAULT_BLOCK_MS = 45
+// The stage runs only once the rate or the pitch is changed (the neutral setting passes the mix
+// through). A 140 ms analysis block holds enough periods of a 41 Hz bass note to keep its
+// partials in tune, and keeps mute-to-ear near 180 ms at rate 1.
+export const DEFAULT_BLOCK_MS = 140
 
 type Command = MixStretchCommand extends infer C
   ? C extends MixStretchCommand
@@ -51,7 +52,7 @@ export function addMixStretchModule(
     added = (async () => {
       await worklet.addModule(moduleUrl(CAPTURE_STRETCH_SOURCE))
       await worklet.addModule(stretchModuleUrl)
-      await worklet.addModule(moduleUrl(`(${registerMixStretchProcessor.toString()})()`))
+      await worklet.addModule(moduleUrl(mixStretchSource()))
     })()
     addedModules.set(context, added)
   }

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the worklet scope and the library's core have no types */
+import { createSincResampler } from './sincResampler'
+import { stagePlan } from './stagePlan'
 
 /** Where the capture module leaves signalsmith-stretch's processor class for ours to extend. */
 export const STRETCH_BASE_KEY = '__tarselStretchBase'
@@ -12,6 +14,11 @@ export const CAPTURE_STRETCH_SOURCE = `{
     else register.call(this, name, processor)
   }
 }`
+
+/** The worklet module's source: our processor with the resampler and the plan handed in. */
+export function mixStretchSource(): string {
+  return `(${registerMixStretchProcessor.toString()})(${createSincResampler.toString()}, ${stagePlan.toString()})`
+}
 
 /** Commands from the main thread; `seq` orders them against the state reports. */
 export type MixStretchCommand = { seq: number } & (
@@ -67,7 +74,10 @@ export type MixStretchOptions = {
  * This function is turned into the worklet module's source text, so it must not use anything
  * from outside its own body.
  */
-export function registerMixStretchProcessor(): void {
+export function registerMixStretchProcessor(
+  makeResampler: typeof createSincResampler,
+  choosePlan: typeof stagePlan,
+): void {
   const scope = globalThis as any
   const Base = scope.__tarselStretchBase
   if (!Base) throw new Error('signalsmith-stretch did not load into the audio worklet')
@@ -84,6 +94,12 @@ export function registerMixStretchProcessor(): void {
   // Parts of a priming done per render block: input frames mixed, or output frames run through.
   const PRIME_MIX_FRAMES = 2048
   const PRIME_OUT_FRAMES = 256
+  // A change of path (the pass-through, or a lane set up for another block) crossfades the two
+  // over this many frames.
+  const CROSSFADE_FRAMES = 512
+  // The block below rate 0.75, where the input latency counts the more.
+  const SLOW_BLOCK_MS = 120
+  const TAPS = 16
 
   // Whole tracks have `pcm`; streamed ones `pages`, of `pageFrames` each, null where not held.
   type Track = {
@@ -109,7 +125,8 @@ export function registerMixStretchProcessor(): void {
 
     constructor(options: any) {
       super(options)
-      this.blockMs = options.processorOptions?.blockMs ?? 45
+      this.blockMs = options.processorOptions?.blockMs ?? 140
+      this.slowBlockMs = Math.min(SLOW_BLOCK_MS, this.blockMs)
       this.shape = options.processorOptions?.window ?? {
         step: rate0,
         behind: 3 * rate0,
@@ -134,7 +151,6 @@ export function registerMixStretchProcessor(): void {
       this.seekTo = 0 as number | null
       this.heard = 0
       this.read = 0
-      this.frac = 0
       this.rate = 1
       this.semitones = 0
       this.seq = 0
@@ -142,31 +158,134 @@ export function registerMixStretchProcessor(): void {
       this.blocks = 0
       this.priming = null
       this.primed = false
+      // The path heard: null for the bypass (the neutral setting, the mix as it is), or one of
+      // two lanes (a stretch core and a resampler each), so that a lane can be primed for a new
+      // setting while the other sounds, and the two crossfaded.
+      this.lane = null as any
+      this.lanes = [] as any[]
+      this.passAt = 0
+      this.pass = new Float32Array(256)
+      this.passViews = [this.pass.subarray(0, 128), this.pass.subarray(128)]
+      this.scratch = new Float32Array(2 * 4096)
+      this.fadeL = new Float32Array(128)
+      this.fadeR = new Float32Array(128)
+      // The path fading out (its `from` null: the bypass) and how far; the lane being primed
+      // for a handover, and the frame where it takes over.
+      this.crossfade = null as null | { from: any; done: number }
+      this.handover = null as null | {
+        lane: any
+        key: string
+        rate: number
+        blocks: number
+        frame: number
+        started: boolean
+      }
+      // Made here, not in a render block: each takes some milliseconds to build its tables.
+      this.resamplers = [makeResampler(TAPS, 2048, 8), makeResampler(TAPS, 2048, 8)]
+      this.makeSecondCore()
       this.out.onmessage = (event: any) => this.command(event.data)
     }
 
     // The library calls this once its WASM core is up.
     configure() {
-      const core = this.wasmModule
-      const block = Math.round((this.blockMs / 1000) * rate0)
-      core._configure(2, block, Math.round(block / 4), true)
-      core._reset()
-      this.inLatency = core._inputLatency()
-      this.outLatency = core._outputLatency()
-      this.bufLength = this.inLatency + this.outLatency
-      const pointer = core._setBuffers(2, this.bufLength)
-      this.inLeft = pointer / 4
-      this.inRight = pointer / 4 + this.bufLength
-      this.outLeft = pointer / 4 + 2 * this.bufLength
-      this.outRight = pointer / 4 + 3 * this.bufLength
-      this.outViews = null
-      core._setTransposeSemitones(this.semitones, TONALITY_HZ / rate0)
-      this.core = core
+      const lane = this.newLane(this.wasmModule)
+      this.lanes.unshift(lane)
+      this.configureLane(lane, this.blockMs)
+      this.inLatency = lane.inLatency
+      this.outLatency = lane.outLatency
+      this.core = this.wasmModule
       this.out.postMessage({
         type: 'ready',
         inputLatency: this.inLatency,
         outputLatency: this.outLatency,
       })
+    }
+
+    /**
+     * A second core of the library for the other lane: its processor class is constructed once
+     * more on a plain base, which loads another instance of the WASM module.
+     */
+    makeSecondCore() {
+      const parent = Object.getPrototypeOf(Base)
+      class Plain {
+        constructor() {
+          Object.defineProperty(this, 'port', { value: { postMessage() {}, onmessage: null } })
+        }
+      }
+      Object.setPrototypeOf(Base, Plain)
+      let helper: any
+      try {
+        helper = new Base({ numberOfOutputs: 1, outputChannelCount: [2] })
+      } finally {
+        Object.setPrototypeOf(Base, parent)
+      }
+      this.helper = helper
+    }
+
+    /** Takes the second core into a lane once its WASM module is up. */
+    adoptSecondCore() {
+      const helper = this.helper
+      if (!helper?.wasmModule || !helper.wasmReady) return
+      this.helper = null
+      const lane = this.newLane(helper.wasmModule)
+      this.configureLane(lane, this.blockMs)
+      this.lanes.push(lane)
+    }
+
+    newLane(core: any) {
+      return {
+        core,
+        blockMs: 0,
+        first: false,
+        inLatency: 0,
+        outLatency: 0,
+        bufLength: 0,
+        inLeft: 0,
+        inRight: 0,
+        outLeft: 0,
+        outRight: 0,
+        heapBuffer: null as any,
+        heap: null as any,
+        outViews: null as any,
+        resampler: this.resamplers.pop(),
+        read: 0,
+        frac: 0,
+        priming: null as any,
+      }
+    }
+
+    configureLane(lane: any, blockMs: number) {
+      if (lane.blockMs === blockMs) return
+      const core = lane.core
+      const block = Math.round((blockMs / 1000) * rate0)
+      core._configure(2, block, Math.round(block / 4), true)
+      core._reset()
+      lane.blockMs = blockMs
+      lane.inLatency = core._inputLatency()
+      lane.outLatency = core._outputLatency()
+      lane.bufLength = lane.inLatency + lane.outLatency
+      const pointer = core._setBuffers(2, lane.bufLength)
+      lane.inLeft = pointer / 4
+      lane.inRight = pointer / 4 + lane.bufLength
+      lane.outLeft = pointer / 4 + 2 * lane.bufLength
+      lane.outRight = pointer / 4 + 3 * lane.bufLength
+      lane.heapBuffer = null
+      // The stretch keeps the pitch; the lane's resampler transposes.
+      core._setTransposeSemitones(0, TONALITY_HZ / rate0)
+    }
+
+    /** The lane's core memory as floats, with views of its output buffers. */
+    laneHeap(lane: any): Float32Array {
+      const buffer = lane.core.HEAP8.buffer
+      if (lane.heapBuffer !== buffer) {
+        lane.heapBuffer = buffer
+        lane.heap = new Float32Array(buffer)
+        lane.outViews = [
+          lane.heap.subarray(lane.outLeft, lane.outLeft + lane.bufLength),
+          lane.heap.subarray(lane.outRight, lane.outRight + lane.bufLength),
+        ]
+      }
+      return lane.heap
     }
 
     command(message: any) {
@@ -242,10 +361,11 @@ export function registerMixStretchProcessor(): void {
           break
         case 'rate':
           this.rate = message.rate
+          this.settingChanged()
           break
         case 'pitch':
           this.semitones = message.semitones
-          if (this.core) this.core._setTransposeSemitones(this.semitones, TONALITY_HZ / rate0)
+          this.settingChanged()
           break
         case 'gain':
           if (message.index < this.expected) {
@@ -325,25 +445,23 @@ export function registerMixStretchProcessor(): void {
       }
     }
 
-    heap(): Float32Array {
-      const buffer = this.core.HEAP8.buffer
-      if (this.heapBuffer !== buffer) {
-        this.heapBuffer = buffer
-        this.heapF32 = new Float32Array(buffer)
-        this.outViews = null
-      }
-      return this.heapF32
-    }
-
     ended() {
       return this.loaded === this.expected && this.heard >= this.length
     }
 
-    /** Mixes `count` input frames from `from` into the core's input buffers, from `at` on. */
-    mix(from: number, count: number, ramp: boolean, at = 0) {
-      const heap = this.heap()
-      const left = this.inLeft + at
-      const right = this.inRight + at
+    /**
+     * Mixes `count` input frames from `from` into `heap`, the left channel from `left` on and
+     * the right from `right` on.
+     */
+    mix(
+      from: number,
+      count: number,
+      ramp: boolean,
+      heap: Float32Array,
+      left: number,
+      right: number,
+    ) {
+      this.mixTo = heap
       heap.fill(0, left, left + count)
       heap.fill(0, right, right + count)
       const step = ramp ? count / RAMP_FRAMES : 1
@@ -410,7 +528,7 @@ export function registerMixStretchProcessor(): void {
       left: number,
       right: number,
     ) {
-      const heap = this.heapF32 as Float32Array
+      const heap = this.mixTo as Float32Array
       let gL = startL + dL * first
       let gR = startR + dR * first
       if (channels === 2) {
@@ -448,67 +566,257 @@ export function registerMixStretchProcessor(): void {
       }
     }
 
-    /**
-     * Starts rebuilding the stage's state so that its next output frame is input frame `frame`.
-     * The work is spread over the next render blocks (`primeStep`), each doing one part, so
-     * that a play or a seek never puts a whole stage's worth of mixing in one block.
-     */
-    startPriming(frame: number) {
-      for (let i = 0; i < this.gains.length; i++) this.gains[i] = this.targets[i]
-      const end = Math.round(frame) + this.inLatency
-      // Run through the output latency before sounding, so the new position is heard at once.
-      this.priming = {
-        frame,
-        end,
-        mixed: 0,
-        seeked: false,
-        preroll: Math.round(this.outLatency),
-        out: 0,
-      }
-      this.read = end
-      this.frac = 0
-      this.heard = frame
+    neutral() {
+      return this.rate === 1 && this.semitones === 0
     }
 
-    /** One part of the priming; true once the stage is ready to sound. */
+    plan() {
+      return choosePlan(this.rate, this.semitones, this.blockMs, this.slowBlockMs)
+    }
+
+    laneKey(lane: any) {
+      return lane ? `${lane.blockMs}${lane.first ? '<' : '>'}` : 'bypass'
+    }
+
+    /** Input frames per frame out of the stretch: the rate, less what the resampler adds. */
+    stretchRate() {
+      return this.rate / 2 ** (this.semitones / 12)
+    }
+
+    settingChanged() {
+      // The lanes heard or being primed take the new ratio; an idle one takes it when primed.
+      const ratio = 2 ** (this.semitones / 12)
+      for (const lane of [this.lane, this.handover?.lane, this.crossfade?.from]) {
+        lane?.resampler.setRatio(ratio)
+      }
+      if (this.sounding) return // steered at the next render block
+      // A priming for another path starts again with the new setting.
+      if (this.priming && this.priming.key !== this.plan().key) {
+        this.priming = null
+        this.primed = false
+      }
+    }
+
+    /**
+     * Moves to the path the setting asks for while sounding: to the bypass at once, to a lane
+     * through a handover (the idle lane primed for a frame a few blocks ahead, then crossfaded).
+     */
+    steer() {
+      if (this.crossfade) return
+      const want = this.plan()
+      if (this.handover) {
+        if (this.handover.key === want.key && this.handover.rate === this.rate) return
+        this.handover = null
+      }
+      if (want.key === this.laneKey(this.lane)) return
+      if (want.key === 'bypass') {
+        this.crossfade = { from: this.lane, done: 0 }
+        this.passAt = Math.round(this.heard)
+        this.lane = null
+        return
+      }
+      const lane = this.lanes.find((l: any) => l !== this.lane)
+      if (!lane) return // the second core is still loading
+      this.configureLane(lane, want.blockMs)
+      lane.first = want.first
+      // Configured in this block, primed part by part from the next one: one more spare.
+      const blocks =
+        Math.ceil(lane.bufLength / PRIME_MIX_FRAMES) +
+        1 +
+        Math.ceil(lane.outLatency / PRIME_OUT_FRAMES) +
+        2
+      const frame = this.heard + blocks * 128 * (this.lane ? this.rate : 1)
+      this.handover = { lane, key: want.key, rate: this.rate, blocks, frame, started: false }
+    }
+
+    /**
+     * Starts rebuilding a lane's state so that its next output frame is input frame `frame`.
+     * The work is spread over the next render blocks (`primeStep`), each doing one part, so
+     * that a play, a seek or a handover never puts a whole stage's worth of mixing in one block.
+     */
+    primeLane(lane: any, frame: number) {
+      const resampler = lane.resampler
+      resampler.reset()
+      resampler.setRatio(2 ** (this.semitones / 12))
+      const ratio = resampler.ratio
+      lane.frac = 0
+      if (lane.first) {
+        // The core's buffer holds resampled frames 0..bufLength; frame sits inLatency from its end.
+        lane.read = Math.round(frame - (lane.bufLength - lane.inLatency) * ratio)
+      } else lane.read = Math.round(frame) + lane.inLatency - lane.bufLength
+      lane.priming = { mixed: 0, seeked: false, out: 0 }
+    }
+
+    /** Starts from silence at `frame`, on the path the setting asks for. */
+    startPriming(frame: number) {
+      for (let i = 0; i < this.gains.length; i++) this.gains[i] = this.targets[i]
+      this.crossfade = null
+      this.handover = null
+      this.heard = frame
+      const want = this.plan()
+      this.priming = { key: want.key }
+      if (want.key === 'bypass') {
+        this.lane = null
+        this.passAt = Math.round(frame)
+        this.read = frame
+        return
+      }
+      const lane = this.lanes[0]
+      this.configureLane(lane, want.blockMs)
+      lane.first = want.first
+      this.lane = lane
+      this.primeLane(lane, frame)
+    }
+
+    /** One part of the priming of the path being started; true once it is ready to sound. */
     primeStep() {
-      const p = this.priming
-      if (p.mixed < this.bufLength) {
-        const count = Math.min(PRIME_MIX_FRAMES, this.bufLength - p.mixed)
-        this.mix(p.end - this.bufLength + p.mixed, count, false, p.mixed)
+      return this.lane ? this.primeLaneStep(this.lane) : true
+    }
+
+    /** Feeds `count` stretch input frames to the lane's core at `at`: mixed, or resampled. */
+    feed(lane: any, count: number, ramp: boolean, at: number) {
+      const heap = this.laneHeap(lane)
+      if (!lane.first) {
+        this.mix(lane.read, count, ramp, heap, lane.inLeft + at, lane.inRight + at)
+        lane.read += count
+        return
+      }
+      const resampler = lane.resampler
+      for (let done = 0; done < count;) {
+        const part = Math.min(1024, count - done)
+        const need = resampler.needed(part)
+        if (this.scratch.length < need * 2) this.scratch = new Float32Array(need * 2)
+        this.mix(lane.read, need, ramp, this.scratch, 0, need)
+        lane.read += need
+        resampler.push(this.scratch, this.scratch.subarray(need), need)
+        const base = this.laneHeap(lane)
+        resampler.read(base, base, part, lane.inLeft + at + done, lane.inRight + at + done)
+        done += part
+      }
+    }
+
+    primeLaneStep(lane: any) {
+      const p = lane.priming
+      if (!p) return true
+      const rate = this.stretchRate()
+      if (p.mixed < lane.bufLength) {
+        const count = Math.min(PRIME_MIX_FRAMES, lane.bufLength - p.mixed)
+        this.feed(lane, count, false, p.mixed)
         p.mixed += count
       } else if (!p.seeked) {
-        this.core._seek(this.bufLength, this.rate)
+        lane.core._seek(lane.bufLength, rate)
         p.seeked = true
-      } else if (p.out < p.preroll) {
-        const out = Math.min(PRIME_OUT_FRAMES, p.preroll - p.out)
-        const input = Math.round(out * this.rate)
-        this.mix(this.read, input, false)
-        this.core._process(input, out)
-        this.read += input
+      } else if (p.out < lane.outLatency) {
+        const out = Math.min(PRIME_OUT_FRAMES, lane.outLatency - p.out)
+        lane.frac += out * rate
+        const input = Math.floor(lane.frac)
+        lane.frac -= input
+        this.feed(lane, input, false, 0)
+        lane.core._process(input, out)
         p.out += out
       }
-      return p.mixed >= this.bufLength && p.seeked && p.out >= p.preroll
+      const done = p.mixed >= lane.bufLength && p.seeked && p.out >= lane.outLatency
+      if (done) lane.priming = null
+      return done
+    }
+
+    /** The bypass: the mix at `passAt`, as it is. */
+    renderBypass(outL: Float32Array, outR: Float32Array, track: boolean) {
+      const frames = outL.length
+      if (this.pass.length !== frames * 2) {
+        this.pass = new Float32Array(frames * 2)
+        this.passViews = [this.pass.subarray(0, frames), this.pass.subarray(frames)]
+      }
+      this.mix(this.passAt, frames, true, this.pass, 0, frames)
+      outL.set(this.passViews[0])
+      outR.set(this.passViews[1])
+      this.passAt += frames
+      if (!track) return
+      this.heard = this.passAt
+      this.read = this.passAt
+    }
+
+    /**
+     * A lane: the stretch at the rate over the pitch ratio with the resampler after it, or
+     * when pitching down before it.
+     */
+    renderLane(lane: any, outL: Float32Array, outR: Float32Array, track: boolean) {
+      const frames = outL.length
+      const rate = this.stretchRate()
+      const resampler = lane.resampler
+      const need = lane.first ? frames : resampler.needed(frames)
+      lane.frac += need * rate
+      const input = Math.floor(lane.frac)
+      lane.frac -= input
+      this.feed(lane, input, true, 0)
+      lane.core._process(input, need)
+      this.laneHeap(lane)
+      let position: number
+      if (lane.first) {
+        outL.set(lane.outViews[0].subarray(0, frames))
+        outR.set(lane.outViews[1].subarray(0, frames))
+        // The next resampled frame stands `ahead` input frames behind what was pushed.
+        position =
+          lane.read -
+          resampler.ahead() +
+          (lane.frac - lane.inLatency - lane.outLatency * rate) * resampler.ratio
+      } else {
+        resampler.push(lane.outViews[0], lane.outViews[1], need)
+        resampler.read(outL, outR, frames)
+        position =
+          lane.read + lane.frac - lane.inLatency - (lane.outLatency + resampler.ahead()) * rate
+      }
+      if (!track) return
+      this.read = lane.read
+      // The heard position runs at the rate and is pulled gently towards what the lane's
+      // latency says, which catches up after rate changes.
+      const advance = frames * this.rate
+      const correction = Math.max(
+        -advance * CORRECTION,
+        Math.min(advance * CORRECTION, position - (this.heard + advance)),
+      )
+      this.heard = Math.max(0, this.heard + advance + correction)
+    }
+
+    renderPath(lane: any, outL: Float32Array, outR: Float32Array, track: boolean) {
+      if (lane) this.renderLane(lane, outL, outR, track)
+      else this.renderBypass(outL, outR, track)
     }
 
     render(outL: Float32Array, outR: Float32Array, fade: number) {
       const frames = outL.length
-      this.frac += frames * this.rate
-      const input = Math.floor(this.frac)
-      this.frac -= input
-      this.mix(this.read, input, true)
-      this.read += input
-      this.core._process(input, frames)
-      const heap = this.heap()
-      // Views made once: the audio thread allocates nothing per block in the steady state.
-      if (!this.outViews || this.outViews[0].length !== frames) {
-        this.outViews = [
-          heap.subarray(this.outLeft, this.outLeft + frames),
-          heap.subarray(this.outRight, this.outRight + frames),
-        ]
+      if (fade === 0) this.steer()
+      this.renderPath(this.lane, outL, outR, true)
+      if (this.crossfade) {
+        if (this.fadeL.length !== frames) {
+          this.fadeL = new Float32Array(frames)
+          this.fadeR = new Float32Array(frames)
+        }
+        this.renderPath(this.crossfade.from, this.fadeL, this.fadeR, false)
+        const done = this.crossfade.done
+        for (let i = 0; i < frames; i++) {
+          const g = Math.min(1, (done + i + 1) / CROSSFADE_FRAMES)
+          outL[i] = outL[i] * g + this.fadeL[i] * (1 - g)
+          outR[i] = outR[i] * g + this.fadeR[i] * (1 - g)
+        }
+        this.crossfade.done += frames
+        if (this.crossfade.done >= CROSSFADE_FRAMES) this.crossfade = null
+      } else if (this.handover) {
+        const handover = this.handover
+        if (handover.started) this.primeLaneStep(handover.lane)
+        else {
+          this.primeLane(handover.lane, handover.frame)
+          handover.started = true
+        }
+        handover.blocks -= 1
+        if (handover.blocks <= 0 && !handover.lane.priming) {
+          // The new lane starts where the old path is heard; both sound through the crossfade.
+          this.handover = null
+          this.crossfade = { from: this.lane, done: 0 }
+          this.lane = handover.lane
+          this.heard = handover.frame
+        }
       }
-      outL.set(this.outViews[0])
-      outR.set(this.outViews[1])
       if (fade !== 0) {
         for (let i = 0; i < frames; i++) {
           const g = fade > 0 ? (i + 1) / frames : 1 - (i + 1) / frames
@@ -516,15 +824,6 @@ export function registerMixStretchProcessor(): void {
           outR[i] *= g
         }
       }
-      // The heard position runs at the rate and is pulled gently towards what the stage's
-      // latency says, which catches up after rate changes.
-      const target = this.read + this.frac - this.inLatency - this.outLatency * this.rate
-      const advance = frames * this.rate
-      const correction = Math.max(
-        -advance * CORRECTION,
-        Math.min(advance * CORRECTION, target - (this.heard + advance)),
-      )
-      this.heard = Math.max(0, this.heard + advance + correction)
       if (this.ended()) {
         this.heard = this.length
         this.wantPlay = false
@@ -559,6 +858,7 @@ export function registerMixStretchProcessor(): void {
     process(_inputs: Float32Array[][], outputs: Float32Array[][]) {
       const outL = outputs[0][0]
       const outR = outputs[0][1] ?? outL
+      if (this.helper) this.adoptSecondCore()
       if (this.core) {
         if (this.sounding && (this.seekTo !== null || !this.wantPlay)) {
           // The fade out needs this block's pages; without them the output stays silent.
