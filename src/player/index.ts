@@ -21,23 +21,8 @@ export {
   updatePlayer,
   usePlayer,
 } from './state/playerState'
-export {
-  type Artist,
-  artist,
-  CURRENT_SONG,
-  type CurrentSongData,
-  type DefaultSong,
-  type MetronomeTrack,
-  song,
-  SONG_BY_ID,
-  type Song,
-  type SongByIdData,
-  type SongByIdVariables,
-  songRate,
-  toNumber,
-  type Track,
-  trackVolume,
-} from './song/documents'
+// The documents and the playlist query, also reachable alone through './documents'.
+export * from './documents'
 export { type PlayerEvent, PLAYER_EVENTS, usePlayerEvent } from './analytics'
 export { type ActionIcon, usePlayerControls } from './controls/usePlayerControls'
 export { applyEndOfSong, type EndOfSongInput } from './controls/endOfSong'
@@ -55,13 +40,6 @@ export { PositionSlider, type PositionSliderProps } from './controls/PositionSli
 export { SkipButton, type SkipButtonProps } from './controls/SkipButton'
 export { Slider } from './controls/Slider'
 export { ToggleButton, type ToggleButtonProps } from './controls/ToggleButton'
-export {
-  ADD_FAVORITE,
-  PREFERENCES,
-  type PreferencesData,
-  REMOVE_FAVORITE,
-  type Setting,
-} from './favorite/documents'
 export { AUTOPLAY_KEY, readAutoplaySetting, useAutoplay } from './favorite/useAutoplay'
 export { useFavorite } from './favorite/useFavorite'
 export {
@@ -86,14 +64,6 @@ export { FULLY_PLAYED_RATIO, PLAYED_RATIO, usePlayThresholds } from './logs/useP
 export { useTimePlayedLog } from './logs/useTimePlayedLog'
 export { useNextSong } from './playlist/useNextSong'
 export { usePlaylistSkip } from './playlist/usePlaylistSkip'
-export {
-  cachedPlaylist,
-  USER_PLAYLIST,
-  type UserPlaylist,
-  type UserPlaylistData,
-  type UserPlaylistSong,
-  useUserPlaylistQuery,
-} from './playlist/useUserPlaylistQuery'
 export { useIsActivePlayer, usePlayerSession } from './state/session'
 export { BUFFER_POLL_MS, useBufferedPercent } from './transport/useBufferedPercent'
 export { CLOCK_TICK_MS, useElapsedTimer } from './transport/useElapsedTimer'
