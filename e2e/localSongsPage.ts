@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test'
 
 import { sampleMix, stereoWav } from '../server/splitter/wav'
 import { type Backend, expect } from './fixtures'
+import { ids } from './testIds'
 
 export const SAMPLE_RATE = 8000
 
@@ -26,9 +27,12 @@ export async function openLocalSongs(page: Page, backend: Backend) {
       return ((await res.json()) as { tokens: number }).tokens
     })
     .toBeGreaterThan(0)
-  await page.getByTestId('home.header').getByTestId('notification_bell.bell-alert-outline').click()
-  await page.locator('[data-testid^="notification_center.row."]').first().click()
-  await expect(page.getByTestId('local_songs.screen')).toBeVisible()
+  await page
+    .getByTestId(ids.home.header)
+    .getByTestId(ids.notificationBell.of('bell-alert-outline'))
+    .click()
+  await page.getByTestId(ids.notificationCenter.screen).getByText('Your own songs').first().click()
+  await expect(page.getByTestId(ids.localSongs.screen)).toBeVisible()
 }
 
 export async function buildSong(

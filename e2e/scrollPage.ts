@@ -5,8 +5,8 @@ import Database from 'better-sqlite3'
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 
-import { sampleMix, stereoWav } from '../server/splitter/wav'
 import { type Backend, DEMO, expect } from './fixtures'
+import { openLocalSongs, wav } from './localSongsPage'
 import { ids } from './testIds'
 
 export const PHONE = { width: 390, height: 844 }
@@ -169,40 +169,13 @@ export async function sendPushes(backend: Backend, titles: readonly string[]) {
   }
 }
 
-export { numbered }
-
-/** Opens the local songs the way the app reaches them: a notification naming their route. */
-export async function openLocalSongs(page: Page, backend: Backend) {
-  const bearer = await backend.demoToken()
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${backend.url}/dev/push/send`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
-        body: JSON.stringify({
-          messageId: `local-${Date.now()}`,
-          notification: { title: 'Your own songs' },
-          data: { route: JSON.stringify({ name: 'local_songs' }) },
-        }),
-      })
-      return ((await res.json()) as { tokens: number }).tokens
-    })
-    .toBeGreaterThan(0)
-  await page
-    .getByTestId(ids.home.header)
-    .getByTestId(ids.notificationBell.of('bell-alert-outline'))
-    .click()
-  await page.getByTestId(ids.notificationCenter.screen).getByText('Your own songs').first().click()
-  await expect(page.getByTestId(ids.localSongs.screen)).toBeVisible()
-}
-
-const SAMPLE_RATE = 8000
+export { numbered, openLocalSongs }
 
 /** In the local song editor: picks one short WAV per name as the song's tracks. */
 export async function pickTracks(page: Page, names: readonly string[]) {
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId(ids.localSongs.addTrack).click()
-  const buffer = stereoWav(sampleMix(1, SAMPLE_RATE), SAMPLE_RATE)
+  const buffer = wav(1)
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'audio/wav', buffer })))
 }
 
