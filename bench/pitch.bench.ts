@@ -333,26 +333,25 @@ async function muteMs(setting: Setting) {
 }
 
 async function latency() {
+  const cs = [-500, -300, -100, 0, 100, 300, 500]
   console.log(
     '\nMute-to-ear latency, ms: one 600 Hz tone (RMS 0.28), muted; time until a 5 ms RMS window' +
       ' ends 20 dB down (the command is seen at the next render block)',
   )
-  console.log('rate   -500 c      0 c   +500 c   target                         (-300 c)')
+  console.log(`rate  ${cs.map((c) => `${sign(c)} c`.padStart(8)).join('')}   target`)
   for (const rate of [0.5, 1, 1.5]) {
     const row = []
-    for (const c of [-500, 0, 500]) row.push(await muteMs({ cents: c, rate }))
-    const neutral = rate === 1 ? row[1] : Infinity
-    const changed = rate === 1 ? Math.max(row[0], row[2]) : Math.max(...row)
-    const down = await muteMs({ cents: -300, rate })
+    for (const c of cs) row.push(await muteMs({ cents: c, rate }))
+    const neutral = rate === 1 ? row[cs.indexOf(0)] : Infinity
+    // At rate 1 only a transposition changes the setting.
+    const changed = Math.max(...row.filter((_, i) => rate !== 1 || cs[i] !== 0))
     const target =
       rate === 1
         ? `0 c < 100 ${mark(neutral < 100)}, changed <= 180 ${mark(changed <= 180)}`
         : rate === 0.5
-          ? `<= 260 ${mark(changed <= 260)}`
+          ? `changed <= 260 ${mark(changed <= 260)}`
           : '(printed)'
-    console.log(
-      `${String(rate).padEnd(5)} ${row.map((ms) => fixed(ms, 1, 8)).join(' ')}   ${target.padEnd(30)} ${fixed(down, 1)}`,
-    )
+    console.log(`${String(rate).padEnd(5)} ${row.map((ms) => fixed(ms, 1, 8)).join('')}   ${target}`)
   }
 }
 
