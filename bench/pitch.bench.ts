@@ -351,7 +351,9 @@ async function latency() {
         : rate === 0.5
           ? `changed <= 260 ${mark(changed <= 260)}`
           : '(printed)'
-    console.log(`${String(rate).padEnd(5)} ${row.map((ms) => fixed(ms, 1, 8)).join('')}   ${target}`)
+    console.log(
+      `${String(rate).padEnd(5)} ${row.map((ms) => fixed(ms, 1, 8)).join('')}   ${target}`,
+    )
   }
 }
 
