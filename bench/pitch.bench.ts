@@ -1,6 +1,7 @@
 // Pitch and tempo benchmark: the engine's audio-thread processor run offline in Node (the
 // library's own module in a stand-in worklet scope), read for tune, sound, transients, speed,
 // latency and the position heard. Prints each figure beside its target.
+import { availableParallelism, loadavg } from 'node:os'
 import { performance } from 'node:perf_hooks'
 
 import { createStage, loadedStage, REFERENCE_COMMIT, SAMPLE_RATE, toPcm } from './node/stage'
@@ -258,6 +259,8 @@ async function sound() {
   }
 }
 
+const SPEED_RUNS = 3
+
 async function speed() {
   const seconds = 30
   const stems = Array.from({ length: 8 }, (_, i) => {
@@ -274,7 +277,8 @@ async function speed() {
   const budget = (128 / SAMPLE_RATE) * 1000
   console.log(
     `\nSpeed: 8 stereo stems, ${seconds} s of input, one thread, output s per wall s; the reference` +
-      ` is the stage of ${REFERENCE_COMMIT} (45 ms block, the library's own transposition)`,
+      ` is the stage of ${REFERENCE_COMMIT} (45 ms block, the library's own transposition); best of` +
+      ` ${SPEED_RUNS} alternating runs each (load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`,
   )
   console.log(
     'setting     stage  reference  stage/ref  worst block ms after the first 200 (budget ' +
@@ -283,25 +287,32 @@ async function speed() {
   )
   let costliest = { factor: Infinity, ratio: 0, setting: settings[0] }
   for (const setting of settings) {
-    const figures: { factor: number; worst: number }[] = []
-    for (const kind of ['current', 'reference'] as const) {
-      const stage = await loadedStage(stems, setting, { kind, channels: 2 })
-      const blocks = Math.floor(((seconds / setting.rate) * SAMPLE_RATE) / 128)
-      const times: number[] = []
-      const started = performance.now()
-      let last = started
-      stage.renderEach(blocks, () => {
-        const now = performance.now()
-        times.push(now - last)
-        last = now
-      })
-      const wall = (performance.now() - started) / 1000
-      // The first blocks hold the priming and the compiler's warm-up.
-      const steady = times.slice(200).sort((a, b) => a - b)
-      figures.push({
-        factor: (blocks * 128) / SAMPLE_RATE / wall,
-        worst: steady[steady.length - 1],
-      })
+    // Runs of the two alternate, and each keeps its best: other processes on the machine slow
+    // a run at random, which would otherwise decide the ratio between them.
+    const figures = [
+      { factor: 0, worst: Infinity },
+      { factor: 0, worst: Infinity },
+    ]
+    for (let run = 0; run < SPEED_RUNS; run++) {
+      for (const [k, kind] of (['current', 'reference'] as const).entries()) {
+        const stage = await loadedStage(stems, setting, { kind, channels: 2 })
+        const blocks = Math.floor(((seconds / setting.rate) * SAMPLE_RATE) / 128)
+        const times: number[] = []
+        const started = performance.now()
+        let last = started
+        stage.renderEach(blocks, () => {
+          const now = performance.now()
+          times.push(now - last)
+          last = now
+        })
+        const wall = (performance.now() - started) / 1000
+        // The first blocks hold the priming and the compiler's warm-up.
+        const steady = times.slice(200).sort((a, b) => a - b)
+        figures[k] = {
+          factor: Math.max(figures[k].factor, (blocks * 128) / SAMPLE_RATE / wall),
+          worst: Math.min(figures[k].worst, steady[steady.length - 1]),
+        }
+      }
     }
     const [stage, reference] = figures
     if (stage.factor < costliest.factor) {
@@ -333,25 +344,26 @@ async function muteMs(setting: Setting) {
 }
 
 async function latency() {
+  const cs = [-500, -300, -100, 0, 100, 300, 500]
   console.log(
     '\nMute-to-ear latency, ms: one 600 Hz tone (RMS 0.28), muted; time until a 5 ms RMS window' +
       ' ends 20 dB down (the command is seen at the next render block)',
   )
-  console.log('rate   -500 c      0 c   +500 c   target                         (-300 c)')
+  console.log(`rate  ${cs.map((c) => `${sign(c)} c`.padStart(8)).join('')}   target`)
   for (const rate of [0.5, 1, 1.5]) {
     const row = []
-    for (const c of [-500, 0, 500]) row.push(await muteMs({ cents: c, rate }))
-    const neutral = rate === 1 ? row[1] : Infinity
-    const changed = rate === 1 ? Math.max(row[0], row[2]) : Math.max(...row)
-    const down = await muteMs({ cents: -300, rate })
+    for (const c of cs) row.push(await muteMs({ cents: c, rate }))
+    const neutral = rate === 1 ? row[cs.indexOf(0)] : Infinity
+    // At rate 1 only a transposition changes the setting.
+    const changed = Math.max(...row.filter((_, i) => rate !== 1 || cs[i] !== 0))
     const target =
       rate === 1
         ? `0 c < 100 ${mark(neutral < 100)}, changed <= 180 ${mark(changed <= 180)}`
         : rate === 0.5
-          ? `<= 260 ${mark(changed <= 260)}`
+          ? `changed <= 260 ${mark(changed <= 260)}`
           : '(printed)'
     console.log(
-      `${String(rate).padEnd(5)} ${row.map((ms) => fixed(ms, 1, 8)).join(' ')}   ${target.padEnd(30)} ${fixed(down, 1)}`,
+      `${String(rate).padEnd(5)} ${row.map((ms) => fixed(ms, 1, 8)).join('')}   ${target}`,
     )
   }
 }

@@ -232,8 +232,12 @@ test.describe('signal through the pitch and tempo stage', () => {
   for (const { rate, cents, withinMs } of [
     { rate: 1, cents: 0, withinMs: 100 },
     { rate: 1, cents: 500, withinMs: 180 },
+    { rate: 1, cents: 300, withinMs: 180 },
+    { rate: 1, cents: -100, withinMs: 180 },
+    { rate: 1, cents: -300, withinMs: 180 },
     { rate: 1, cents: -500, withinMs: 180 },
     { rate: 0.5, cents: 0, withinMs: 260 },
+    { rate: 0.5, cents: -300, withinMs: 260 },
   ]) {
     test(`a mute reaches the ear within ${withinMs} ms at rate ${rate}, ${cents} cents`, async ({
       openTestPage,

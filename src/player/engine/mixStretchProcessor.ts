@@ -258,7 +258,9 @@ export function registerMixStretchProcessor(
       if (lane.blockMs === blockMs) return
       const core = lane.core
       const block = Math.round((blockMs / 1000) * rate0)
-      core._configure(2, block, Math.round(block / 4), true)
+      // Not split: spreading an interval's work over the next one would add that interval
+      // (35 ms at 140 ms) to the output latency; a whole interval's work fits in a render block.
+      core._configure(2, block, Math.round(block / 4), false)
       core._reset()
       lane.blockMs = blockMs
       lane.inLatency = core._inputLatency()
