@@ -6,7 +6,10 @@ import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
 
-/** The address in the bar opens the same screen again on a reload and in a new tab. */
+/**
+ * The address in the bar opens the same screen again on a reload and in a new tab. One tab at a
+ * time holds the app: the new tab is told so and takes it over, and gives it back as it closes.
+ */
 async function reopens(page: Page, screen: (page: Page) => Locator) {
   const address = page.url()
   await page.reload()
@@ -14,8 +17,13 @@ async function reopens(page: Page, screen: (page: Page) => Locator) {
   await expect(screen(page)).toBeVisible()
   const tab = await page.context().newPage()
   await tab.goto(address)
+  await tab.getByTestId(ids.tabGate.useHere).click()
   await expect(screen(tab)).toBeVisible()
   await tab.close()
+  // Closing the tab that held the app hands it back to the waiting one.
+  await expect(page.getByTestId(ids.tabGate.screen)).toHaveCount(0)
+  await expect(screen(page)).toBeVisible()
+  await expect(page).toHaveURL(address)
   return new URL(address).pathname + new URL(address).search
 }
 
