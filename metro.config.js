@@ -15,6 +15,11 @@ const webModules = {
   ),
   '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/ui/iconFont/Ionicons.tsx'),
 }
+// The SQLite devtools client requires expo/devtools only in development; a production export
+// would still carry it in the first script.
+if (process.env.NODE_ENV === 'production') {
+  webModules['expo/devtools'] = path.join(__dirname, 'metro', 'noDevtools.js')
+}
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const replacement = platform === 'web' ? webModules[moduleName] : undefined
   return replacement && context.originModulePath !== replacement
