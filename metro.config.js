@@ -14,6 +14,13 @@ const webModules = {
     'src/ui/iconFont/MaterialCommunityIcons.tsx',
   ),
   '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/ui/iconFont/Ionicons.tsx'),
+  // The REST link's one call of qs, without qs's helpers (see src/data/queryString.ts).
+  qs: path.join(__dirname, 'src/data/queryString.ts'),
+}
+// The SQLite devtools client requires expo/devtools only in development; a production export
+// would still carry it in the first script.
+if (process.env.NODE_ENV === 'production') {
+  webModules['expo/devtools'] = path.join(__dirname, 'metro', 'noDevtools.js')
 }
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const replacement = platform === 'web' ? webModules[moduleName] : undefined

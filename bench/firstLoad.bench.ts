@@ -2,10 +2,13 @@
 // profile and a returning one, each on this machine's loopback and at a mid-range phone's
 // throttling (CPU x4, 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency, through CDP). Prints the
 // median of BENCH_RUNS runs (5) against the targets; it does not fail on them.
+// CDP throttling set on a page does not reach its service worker, whose fetches (the shell's
+// precache, and whatever it answers from the network) would then run at loopback speed: the
+// worker gets the same network conditions through a browser-wide session.
 //   npm run bench firstLoad
-import { type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { readdirSync, statSync } from 'node:fs'
-import { basename, join, relative } from 'node:path'
+import { join, relative, sep } from 'node:path'
 
 import { ids } from '../e2e/testIds'
 import { ensureWebBuild, webDir } from '../scripts/webBuild.mjs'
@@ -30,8 +33,56 @@ const PHONE = {
   },
 }
 
+const LOOPBACK = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }
+
+/*
+ * Gives every service worker the network conditions of the phase being measured. Playwright's
+ * CDP sessions attach to pages only, so the workers are reached through the browser's session.
+ */
+async function throttleWorkers(browser: Browser) {
+  const cdp = await browser.newBrowserCDPSession()
+  const sessions = new Set<string>()
+  let conditions: object = LOOPBACK
+  let id = 0
+  const apply = (sessionId: string) =>
+    cdp
+      .send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({
+          id: ++id,
+          method: 'Network.emulateNetworkConditions',
+          params: conditions,
+        }),
+      })
+      .catch(() => sessions.delete(sessionId))
+  cdp.on('Target.targetCreated', ({ targetInfo }) => {
+    if (targetInfo.type !== 'service_worker') return
+    void cdp
+      .send('Target.attachToTarget', { targetId: targetInfo.targetId, flatten: false })
+      .then(async ({ sessionId }) => {
+        sessions.add(sessionId)
+        await cdp.send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: ++id, method: 'Network.enable', params: {} }),
+        })
+        await apply(sessionId)
+      })
+      .catch(() => undefined)
+  })
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => {
+    if (sessionId) sessions.delete(sessionId)
+  })
+  await cdp.send('Target.setDiscoverTargets', { discover: true })
+  return async (phone: boolean) => {
+    conditions = phone ? PHONE.network : LOOPBACK
+    await Promise.all([...sessions].map(apply))
+  }
+}
+
 type Run = {
   scriptBytes: number
+  /** Script responses that came over the network, not from the shell or the HTTP cache. */
+  scriptFetches: number
   /** Fresh: the welcome screen's first text; returning: the home's content. From navigation. */
   firstScreenMs: number
   /** Fresh only: from the sign-in tap to the home's content. */
@@ -106,7 +157,15 @@ const scriptBytesBy = (page: Page, until: number) =>
     until,
   )
 
-async function openPage(context: BrowserContext, phone: boolean, errors: string[]) {
+const isScript = (url: string) => /\.m?js(\?|$)/.test(url)
+
+type Opened = { page: Page; scriptsFetched: () => number }
+
+async function openPage(
+  context: BrowserContext,
+  phone: boolean,
+  errors: string[],
+): Promise<Opened> {
   const page = await context.newPage()
   page.on('pageerror', (error) => errors.push(String(error).split('\n')[0]))
   await page.addInitScript(
@@ -118,12 +177,29 @@ async function openPage(context: BrowserContext, phone: boolean, errors: string[
     }),
   )
   const cdp: CDPSession = await context.newCDPSession(page)
+  // Which scripts came over the network: not the shell's answers, not the HTTP cache's.
+  const scripts = new Map<string, boolean>()
+  let fetched = 0
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (isScript(request.url)) scripts.set(requestId, false)
+  })
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => {
+    if (scripts.has(requestId)) scripts.set(requestId, true)
+  })
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (scripts.has(requestId) && (response.fromDiskCache || response.fromServiceWorker))
+      scripts.set(requestId, true)
+  })
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (scripts.get(requestId) === false && encodedDataLength > 0) fetched += 1
+    scripts.delete(requestId)
+  })
+  await cdp.send('Network.enable')
   if (phone) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu })
-    await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', PHONE.network)
   }
-  return page
+  return { page, scriptsFetched: () => fetched }
 }
 
 async function openSong(page: Page) {
@@ -132,11 +208,18 @@ async function openSong(page: Page) {
   return (await mark(page, 'player')) - tap
 }
 
-async function freshRun(context: BrowserContext, url: string, phone: boolean, errors: string[]) {
-  const page = await openPage(context, phone, errors)
+async function freshRun(
+  context: BrowserContext,
+  url: string,
+  phone: boolean,
+  errors: string[],
+  keepShell = false,
+): Promise<Run> {
+  const { page, scriptsFetched } = await openPage(context, phone, errors)
   await page.goto(url, { waitUntil: 'commit' })
   const welcome = await mark(page, 'welcome')
   const scriptBytes = await scriptBytesBy(page, welcome)
+  const scriptFetches = scriptsFetched()
   await page.getByTestId(ids.welcome.signIn).click()
   await page.getByTestId(ids.signIn.email).fill(DEMO.email)
   await page.getByTestId(ids.signIn.password).fill(DEMO.password)
@@ -145,9 +228,9 @@ async function freshRun(context: BrowserContext, url: string, phone: boolean, er
   const homeMs = (await mark(page, 'home')) - signInTap
   const playerMs = await openSong(page)
   // A returning user's first visit ends with the offline shell installed.
-  await page.evaluate(() => navigator.serviceWorker?.ready.then(() => true))
+  if (keepShell) await page.evaluate(() => navigator.serviceWorker.ready.then(() => true))
   await page.close()
-  return { scriptBytes, firstScreenMs: welcome, homeMs, playerMs }
+  return { scriptBytes, scriptFetches, firstScreenMs: welcome, homeMs, playerMs }
 }
 
 async function returningRun(
@@ -155,14 +238,15 @@ async function returningRun(
   url: string,
   phone: boolean,
   errors: string[],
-) {
-  const page = await openPage(context, phone, errors)
+): Promise<Run> {
+  const { page, scriptsFetched } = await openPage(context, phone, errors)
   await page.goto(url, { waitUntil: 'commit' })
   const home = await mark(page, 'home')
   const scriptBytes = await scriptBytesBy(page, home)
+  const scriptFetches = scriptsFetched()
   const playerMs = await openSong(page)
   await page.close()
-  return { scriptBytes, firstScreenMs: home, homeMs: null, playerMs }
+  return { scriptBytes, scriptFetches, firstScreenMs: home, homeMs: null, playerMs }
 }
 
 const median = (values: number[]) => {
@@ -171,37 +255,43 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-/** The script chunks of the export, as found in it; the database worker's bundle apart. */
+/*
+ * Every script the page can load, as the export lays them out: the app's chunks (what the single
+ * script was split into), the SQLite worker's bundle and the vendored modules, which the single
+ * script had beside it as well. The service worker is not the page's.
+ */
 function chunkTotals() {
-  const dir = join(webDir, '_expo', 'static')
   const files: string[] = []
   const walk = (at: string) => {
     for (const entry of readdirSync(at, { withFileTypes: true })) {
       if (entry.isDirectory()) walk(join(at, entry.name))
-      else if (/\.(js|css)$/.test(entry.name)) files.push(join(at, entry.name))
+      else if (/\.m?js$/.test(entry.name)) files.push(relative(webDir, join(at, entry.name)))
     }
   }
-  walk(dir)
-  const size = (path: string) => {
+  walk(webDir)
+  const size = (file: string) => {
     try {
-      return statSync(path).size
+      return statSync(join(webDir, file)).size
     } catch {
       return 0
     }
   }
-  const sum = (list: string[], suffix = '') =>
-    list.reduce((total, file) => total + size(file + suffix), 0)
-  // The SQLite worker was a bundle of its own before the script was split.
-  const page = files.filter((file) => !/^worker-/.test(basename(file)))
+  const group = (list: string[]) => ({
+    count: list.length,
+    raw: list.reduce((total, file) => total + size(file), 0),
+    gzip: list.reduce((total, file) => total + size(file + '.gz'), 0),
+    brotli: list.reduce((total, file) => total + size(file + '.br'), 0),
+  })
+  const chunkDir = ['_expo', 'static', 'js', 'web', ''].join(sep)
+  const app = files.filter((file) => file.startsWith(chunkDir) && !/[/\\]worker-/.test(file))
+  const worker = files.filter((file) => file.startsWith(chunkDir) && /[/\\]worker-/.test(file))
+  const other = files.filter((file) => !file.startsWith(chunkDir) && file !== 'service-worker.js')
   return {
-    count: files.length,
-    raw: sum(files),
-    gzip: sum(files, '.gz'),
-    brotli: sum(files, '.br'),
-    page: sum(page),
-    largest: files
-      .map((file) => ({ file: relative(webDir, file), bytes: size(file) }))
-      .sort((a, b) => b.bytes - a.bytes)[0],
+    app: group(app),
+    worker: group(worker),
+    other: group(other),
+    otherNames: other,
+    largest: app.map((file) => ({ file, bytes: size(file) })).sort((a, b) => b.bytes - a.bytes)[0],
   }
 }
 
@@ -220,9 +310,11 @@ async function main() {
     timeoutMs: 120_000,
   })
   const browser = await launchChromium(['--disable-quic', '--no-first-run'])
+  const setWorkerNetwork = await throttleWorkers(browser)
   const results: Record<string, { runs: Run[]; errors: string[] }> = {}
   try {
-    for (const phone of [false, true]) {
+    // BENCH_PHONE_ONLY=1 skips the loopback phases.
+    for (const phone of process.env.BENCH_PHONE_ONLY === '1' ? [true] : [false, true]) {
       for (const profile of ['fresh', 'returning'] as const) {
         const name = `${profile}, ${phone ? 'phone throttling' : 'loopback'}`
         const errors: string[] = []
@@ -231,10 +323,12 @@ async function main() {
         const shared =
           profile === 'returning' ? await browser.newContext({ locale: 'en-US' }) : null
         if (shared) {
-          await freshRun(shared, backend.url, false, errors).catch((error) => {
+          await setWorkerNetwork(false)
+          await freshRun(shared, backend.url, false, errors, true).catch((error) => {
             errors.push(`the first visit did not finish: ${String(error).split('\n')[0]}`)
           })
         }
+        await setWorkerNetwork(phone)
         for (let i = 0; i < RUNS; i++) {
           const context = shared ?? (await browser.newContext({ locale: 'en-US' }))
           try {
@@ -260,6 +354,7 @@ async function main() {
             `  first screen ${seconds(pick('firstScreenMs')).padStart(8)}` +
             `  home after sign-in tap ${seconds(pick('homeMs')).padStart(8)}` +
             `  ready player ${seconds(pick('playerMs')).padStart(8)}` +
+            `  scripts fetched before it ${String(pick('scriptFetches') ?? 0).padStart(2)}` +
             `  (${runs.length} runs, ${errors.length} uncaught errors)`,
         )
         for (const error of new Set(errors)) console.log(`    ${error}`)
@@ -271,10 +366,11 @@ async function main() {
   }
 
   const totals = chunkTotals()
-  console.log(
-    `\nChunks: ${totals.count}, ${kb(totals.raw)} in all (${kb(totals.gzip)} gzip, ` +
-      `${kb(totals.brotli)} brotli); the largest ${totals.largest?.file} ${kb(totals.largest?.bytes ?? 0)}`,
-  )
+  const line = (group: ReturnType<typeof chunkTotals>['app']) =>
+    `${group.count} files, ${bytes(group.raw)} (${kb(group.gzip)} gzip, ${kb(group.brotli)} brotli)`
+  console.log(`\nApp chunks:       ${line(totals.app)}; the largest ${totals.largest?.file}`)
+  console.log(`SQLite worker:    ${line(totals.worker)}`)
+  console.log(`Vendored modules: ${line(totals.other)} ${totals.otherNames.join(', ')}`)
   const med = (name: string, key: keyof Run) => {
     const runs = results[name]?.runs ?? []
     return runs.length === 0 ? NaN : median(runs.map((run) => (run[key] as number) ?? NaN))
@@ -311,12 +407,18 @@ async function main() {
       seconds,
     ],
     [
-      'returning, phone: script re-fetched',
+      'returning, phone: script bytes re-fetched',
       med('returning, phone throttling', 'scriptBytes'),
       0,
       kb,
     ],
-    ["the page's chunks against the single script", totals.page, SINGLE_SCRIPT_BYTES, bytes],
+    [
+      'returning, phone: scripts from the network',
+      med('returning, phone throttling', 'scriptFetches'),
+      0,
+      String,
+    ],
+    ['all app chunks against the single script', totals.app.raw, SINGLE_SCRIPT_BYTES, bytes],
     [
       'uncaught errors at the phone throttling',
       (results['fresh, phone throttling']?.errors.length ?? 0) +

@@ -7,8 +7,8 @@ import { ids } from './testIds'
 test.use({ locale: 'en-US' })
 
 /**
- * The address in the bar opens the same screen again on a reload and in a new tab. The new tab
- * finds the app open in the first one, takes it over, and hands it back when it closes.
+ * The address in the bar opens the same screen again on a reload and in a new tab. One tab at a
+ * time holds the app: the new tab is told so and takes it over, and gives it back as it closes.
  */
 async function reopens(page: Page, screen: (page: Page) => Locator) {
   const address = page.url()
@@ -20,7 +20,10 @@ async function reopens(page: Page, screen: (page: Page) => Locator) {
   await tab.getByTestId(ids.tabGate.useHere).click()
   await expect(screen(tab)).toBeVisible()
   await tab.close()
+  // Closing the tab that held the app hands it back to the waiting one.
+  await expect(page.getByTestId(ids.tabGate.screen)).toHaveCount(0)
   await expect(screen(page)).toBeVisible()
+  await expect(page).toHaveURL(address)
   return new URL(address).pathname + new URL(address).search
 }
 

@@ -5,6 +5,7 @@ import { type Page } from '@playwright/test'
 import { DEMO, expect, test } from './fixtures'
 import { fillSignIn, signIn } from './signIn'
 import { ids } from './testIds'
+import { shellReady } from './webShell'
 
 /** The names of the script chunks the page has asked for so far, without their hashes. */
 function scriptsOf(page: Page) {
@@ -100,21 +101,47 @@ test('a deep link opens the player on a fresh start', async ({ page, backend }) 
   await expect(page.getByTestId(ids.player.screen)).toBeVisible()
 })
 
-test('a screen whose code fails to arrive says so, and opens on retry', async ({
+test.describe('without the offline shell', () => {
+  // The shell's precache would answer the refused chunk: this is the page's own fetch failing.
+  test.use({ serviceWorkers: 'block' })
+
+  test('a screen whose code fails to arrive says so, and opens on retry', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend)
+    let refuse = true
+    await page.route(/\/_expo\/static\/js\/web\/account-[0-9a-f]+\.js$/, (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await openFresh(page, 'my_account')
+    await expect(page.getByTestId(ids.lazy.error)).toBeVisible()
+    await expect(page.getByText('This screen could not be loaded', { exact: false })).toBeVisible()
+    refuse = false
+    await page.getByTestId(ids.lazy.retry).click()
+    await expect(page.getByTestId(ids.myAccount.screen)).toBeVisible()
+  })
+})
+
+test('screens whose code never came online open offline from the kept shell', async ({
   page,
+  context,
   backend,
 }) => {
+  const scripts = scriptsOf(page)
+  const errors = pageErrors(page)
   await signIn(page, backend)
-  let refuse = true
-  await page.route(/\/_expo\/static\/js\/web\/account-[0-9a-f]+\.js$/, (route) =>
-    refuse ? route.abort('internetdisconnected') : route.continue(),
-  )
-  await openFresh(page, 'my_account')
-  await expect(page.getByTestId(ids.lazy.error)).toBeVisible()
-  await expect(page.getByText('This screen could not be loaded', { exact: false })).toBeVisible()
-  refuse = false
-  await page.getByTestId(ids.lazy.retry).click()
-  await expect(page.getByTestId(ids.myAccount.screen)).toBeVisible()
+  await shellReady(page)
+  for (const chunk of ['account', 'localSongs']) expect(scripts).not.toContain(chunk)
+
+  await context.setOffline(true)
+  await openFresh(page, 'settings')
+  await expect(page.getByTestId(ids.settings.screen)).toBeVisible()
+  await openFresh(page, 'local_songs')
+  await expect(page.getByTestId(ids.localSongs.screen)).toBeVisible()
+  await expect(page.getByTestId(ids.lazy.error)).toHaveCount(0)
+  expect(scripts).toEqual(expect.arrayContaining(['account', 'localSongs']))
+  expect(errors).toEqual([])
 })
 
 test('the icons draw from the cut font, which arrives without a time-out', async ({

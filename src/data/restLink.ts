@@ -2,10 +2,10 @@ import { ApolloLink } from '@apollo/client'
 import { argumentsObjectFromField } from '@apollo/client/utilities'
 import { PathBuilder, RestLink } from 'apollo-link-rest'
 import { type DirectiveNode, type DocumentNode, type FieldNode, Kind, print, visit } from 'graphql'
-import qs from 'qs'
 
 import { type PerformanceTraces } from '@/platform/performance'
 
+import { stringify } from './queryString'
 import { createResponseTransformer } from './responseTransformer'
 import { type ServerError } from './serverError'
 import { OMITTABLE_FIELDS } from './typePolicies'
@@ -16,7 +16,7 @@ export { isServerError, type ServerError } from './serverError'
 
 // Every value placed in a path comes from outside somewhere (deep-link keys, route ids, fields of
 // an input), so each one is encoded wherever it is looked up: it can neither leave its path
-// segment nor add query parameters. A record placed in the query is written by qs, which encodes.
+// segment nor add query parameters. A record placed in the query is written as qs writes it, encoded.
 type PathProps = Parameters<ReturnType<typeof PathBuilder.replacerForPath>>[0]
 const PLACEHOLDER = /({[^}]*})/
 const builtPaths = new Map<string, (props: PathProps) => string>()
@@ -35,7 +35,7 @@ function lookUp(props: PathProps, keyPath: string[]): unknown {
 
 function encodedValue(value: unknown, inQuery: boolean): string {
   if (value === MISSING) return ''
-  if (inQuery && typeof value === 'object' && value !== null) return qs.stringify(value)
+  if (inQuery && typeof value === 'object' && value !== null) return stringify(value)
   return encodeURIComponent(String(value))
 }
 
