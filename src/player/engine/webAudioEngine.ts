@@ -325,6 +325,9 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       const audio = await decoder.decodeAudioData(bytes)
       return Math.round(audio.duration * 1000)
     },
+    async isWaiting() {
+      return !!state && state.seq >= positionSeq && state.playing && state.waiting
+    },
     freeDecodeSlots: () => loader.freeSlots(),
     pendingPages: () => load?.pendingPages() ?? 0,
     async settled() {
