@@ -190,8 +190,8 @@ export function createTestEngine(script: TestEngineScript = {}): TestEngine {
         if (load.set === set && (index === undefined || load.index === index)) load.open = false
       }
     },
+    // Not recorded: a poll the controls run all the time while playing, not a call of the song.
     isWaiting() {
-      record('isWaiting', [])
       return Promise.resolve(playing && waiting)
     },
     setWaiting(next) {

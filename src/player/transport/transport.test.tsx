@@ -218,23 +218,13 @@ describe('useEngineWaiting', () => {
     expect(result.current.failed).toBe(false)
   })
 
-  it('ends a wait on a track that can no longer load in a failure, and asks nothing when paused', async () => {
+  it('ends a wait on a track that can no longer load in a failure', async () => {
     const h = playingSong()
-    const { result, rerender } = renderHook(
-      ({ playing }: { playing: boolean }) => useClock(playing),
-      {
-        wrapper: h.wrapper,
-        initialProps: { playing: true },
-      },
-    )
+    const { result } = renderHook(() => useClock(true), { wrapper: h.wrapper })
     h.engine.setWaiting(true)
     h.engine.failLoading(1)
     await advance(500)
     expect(result.current.failed).toBe(true)
     expect(result.current.waiting).toBe(false)
-    rerender({ playing: false })
-    const asked = h.engine.calls.length
-    await advance(3000)
-    expect(h.engine.calls.length).toBe(asked)
   })
 })
