@@ -3,10 +3,12 @@ import { abortError, unlessAborted } from './stemDecoder'
 /** No byte for this long and the request is given up (then tried again from where it stopped). */
 export const STALL_MS = 15_000
 // The first range holds a stem's first page at common bit rates, so that every stem of a song
-// gets its start before any gets its middle; later ranges take about a second of the link each.
+// gets its start before any gets its middle; later ranges take about a second of the link each,
+// so a fast link reads the rest of a file in one or two (each request holds buffers of its own
+// until it is collected).
 export const FIRST_RANGE_BYTES = 48 * 1024
 const MIN_RANGE_BYTES = 48 * 1024
-const MAX_RANGE_BYTES = 1024 * 1024
+const MAX_RANGE_BYTES = 64 * 1024 * 1024
 const RANGE_SECONDS = 1
 
 export class StallError extends Error {
@@ -26,6 +28,19 @@ export type RangedReadOptions = {
 
 /** Where the file goes as it arrives; `total` is 0 when the server does not tell the length. */
 export type RangeSink = { append(chunk: Uint8Array): void }
+
+const SCRATCH_BYTES = 64 * 1024
+
+function byobReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
+  if (typeof ReadableStreamBYOBReader === 'undefined') return null
+  try {
+    const reader = (body as ReadableStream).getReader({ mode: 'byob' })
+    return reader instanceof ReadableStreamBYOBReader ? reader : null
+  } catch {
+    // Not a byte stream: read chunk by chunk.
+    return null
+  }
+}
 
 function wait(ms: number, signal: AbortSignal) {
   return unlessAborted(new Promise<void>((resolve) => setTimeout(resolve, ms)), signal)
@@ -103,11 +118,19 @@ export async function readRanges(
         offset += bytes.length - skip
         return true
       }
-      const reader = response.body.getReader()
+      const byob = byobReader(response.body)
+      const reader = byob ?? response.body.getReader()
+      // A byte stream fills one small buffer again and again: the sink copies what comes, so
+      // reading a song leaves no chunks of its files' size behind for the collector.
+      let scratch: ArrayBuffer | null = byob ? new ArrayBuffer(SCRATCH_BYTES) : null
       try {
         for (;;) {
-          const { done, value } = await Promise.race([reader.read(), stall()])
-          if (done) break
+          const read: Promise<ReadableStreamReadResult<Uint8Array>> = byob
+            ? byob.read(new Uint8Array(scratch!))
+            : (reader as ReadableStreamDefaultReader<Uint8Array>).read()
+          const { done, value } = await Promise.race([read, stall()])
+          if (value && byob) scratch = value.buffer as ArrayBuffer
+          if (done || !value) break
           const fresh = skip > 0 ? value.subarray(Math.min(skip, value.length)) : value
           skip -= value.length - fresh.length
           if (fresh.length > 0) {
