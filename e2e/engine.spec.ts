@@ -415,6 +415,63 @@ test.describe('the live engine', () => {
     expect(result.positionsMs[1] - result.positionsMs[0]).toBeCloseTo(result.waitMs, -1)
   })
 
+  test('stems on a slow link play before their files are whole, aligned; a far seek waits for its bytes, then plays', async ({
+    openTestPage,
+    backend,
+  }) => {
+    test.setTimeout(90_000)
+    const page = await openHarness(openTestPage)
+    const keys = `${backend.url}/media/songs/1/keys.mp3`
+    // The same stem twice, one to each side: aligned, the sides are equal sample for sample.
+    const stems = [keys, `${keys}?copy`]
+    const fileBytes = Number((await page.request.head(keys)).headers()['content-length'])
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    // 400 KB/s: the two files take about 9 s whole.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: 400_000,
+      uploadThroughput: 100_000,
+    })
+    await page.mouse.click(5, 5)
+    const asked = Date.now()
+    await page.evaluate((paths) => {
+      const engine = window.engineHarness.probed()
+      engine.setTracks(paths)
+      engine.setTrackVolume(0, 1, 0)
+      engine.setTrackVolume(1, 0, 1)
+    }, stems)
+    const percent = () => page.evaluate(() => window.engineHarness.probed().getBufferedPercent())
+    const position = () => page.evaluate(() => window.engineHarness.probed().getDisplayPositionMs())
+    const sides = () => page.evaluate(() => window.engineHarness.probedSides())
+    const arrived = () => page.evaluate(() => window.engineHarness.probedBytes())
+    await expect.poll(percent, { timeout: 8_000 }).toBe(100)
+    expect(Date.now() - asked).toBeLessThan(5_000)
+    expect(await arrived()).toBeLessThan(fileBytes)
+
+    await page.evaluate(() => window.engineHarness.probed().play())
+    await expect.poll(position, { timeout: 5_000 }).toBeGreaterThan(1500)
+    await expect.poll(async () => (await sides()).level, { timeout: 5_000 }).toBeGreaterThan(0.01)
+    expect((await sides()).difference).toBeLessThan(1e-4)
+    // Sounding while most of each file is still to come.
+    expect(await arrived()).toBeLessThan(fileBytes)
+
+    // Far past what has arrived: the position holds there, silent, until the bytes come.
+    await page.evaluate(() => window.engineHarness.probed().setPosition(120_000, false))
+    await page.waitForTimeout(1000)
+    const held = await position()
+    expect(held).toBeGreaterThanOrEqual(120_000)
+    expect(held).toBeLessThan(120_300)
+    expect(await arrived()).toBeLessThan(2 * fileBytes * 0.8)
+    await expect.poll(position, { timeout: 30_000 }).toBeGreaterThan(122_000)
+    await expect.poll(async () => (await sides()).level, { timeout: 5_000 }).toBeGreaterThan(0.01)
+    expect((await sides()).difference).toBeLessThan(1e-4)
+    expect(await arrived()).toBeGreaterThan(2 * fileBytes * 0.8)
+    await page.evaluate(() => window.engineHarness.probed().pause())
+  })
+
   test('plays a file downloaded into the app file store and reads its duration', async ({
     openTestPage,
     backend,

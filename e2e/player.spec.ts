@@ -63,6 +63,47 @@ test('a song opened by its link shows each track loading, then plays', async ({
   expect(consoleErrors).toEqual([])
 })
 
+test('on a slow link the song is ready and plays long before its stems are whole; a far seek shows it waits, then plays there', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000)
+  await listenToOutput(page)
+  await signIn(page, backend)
+  // 400 KB/s: the song's five stems (about 9 MB) take over 20 s whole.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 50,
+    downloadThroughput: 400_000,
+    uploadThroughput: 100_000,
+  })
+  await page.goto('/player/1')
+  await expect(songName(page)).toHaveText('Midnight Drive', { timeout: 20_000 })
+  const shown = Date.now()
+  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 10_000 })
+  expect(Date.now() - shown).toBeLessThan(10_000)
+
+  await play(page)
+  expect((await outputLevels(page)).left).toBeGreaterThan(SILENT)
+
+  // Far ahead, past what has come: the button spins and the clock holds until the bytes come.
+  const slider = page.getByTestId(ids.player.controls.position)
+  const box = (await slider.boundingBox())!
+  await page.mouse.click(box.x + box.width * 0.85, box.y + box.height / 2)
+  await expect(page.getByTestId(ids.player.controls.waiting)).toBeVisible({ timeout: 5_000 })
+  const held = await elapsedSeconds(page)
+  expect(held).toBeGreaterThan(100)
+  await page.waitForTimeout(1500)
+  expect(await elapsedSeconds(page)).toBe(held)
+  await expect(page.getByTestId(ids.player.controls.waiting)).toHaveCount(0, { timeout: 40_000 })
+  await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(held + 1)
+  expect((await outputLevels(page)).left).toBeGreaterThan(SILENT)
+  expect(consoleErrors).toEqual([])
+})
+
 test('the mixer mutes and unmutes a track, sets a volume and pans one to the left', async ({
   page,
   backend,

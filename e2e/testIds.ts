@@ -258,6 +258,8 @@ export const ids = {
       root: 'player.controls',
       options: 'player.controls.options',
       action: 'player.controls.action',
+      waiting: 'player.controls.waiting',
+      position: 'player.controls.position',
       elapsed: 'player.controls.elapsed',
       duration: 'player.controls.duration',
       songName: 'player.controls.song_name',

@@ -80,6 +80,71 @@ function live(): WebAudioEngine {
   return liveEngine
 }
 
+/**
+ * An engine whose output the page can hear side by side, and whose stem bytes it counts as they
+ * arrive: for stems served slowly, to see that the song sounds before its files are whole.
+ */
+let probed: {
+  engine: WebAudioEngine
+  sides: AnalyserNode[]
+  bytes: number
+} | null = null
+
+function probedEngine() {
+  if (probed) return probed
+  const counting: typeof fetch = async (input, init) => {
+    const response = await fetch(input, init)
+    if (!response.body) return response
+    const counter = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        probed!.bytes += chunk.length
+        controller.enqueue(chunk)
+      },
+    })
+    return new Response(response.body.pipeThrough(counter), {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    })
+  }
+  const sides: AnalyserNode[] = []
+  const engine = createWebAudioEngine({
+    fetch: counting,
+    retryMs: [100, 100, 100],
+    // The left side, and the left less the right, sample for sample in the audio graph.
+    connect: (output, context) => {
+      output.connect(context.destination)
+      const splitter = context.createChannelSplitter(2)
+      output.connect(splitter)
+      const level = context.createAnalyser()
+      const difference = context.createAnalyser()
+      const invert = context.createGain()
+      invert.gain.value = -1
+      splitter.connect(level, 0)
+      splitter.connect(difference, 0)
+      splitter.connect(invert, 1)
+      invert.connect(difference)
+      sides.push(level, difference)
+    },
+  })
+  engine.initialize(false, false, false, true, true, false, true)
+  probed = { engine, sides, bytes: 0 }
+  return probed
+}
+
+/** The left side's level now, and the largest difference between the sides in the same moment. */
+function probedSides() {
+  const { sides } = probedEngine()
+  if (sides.length < 2) return { level: 0, difference: 1 }
+  const [level, difference] = sides.map((analyser) => {
+    const data = new Float32Array(analyser.fftSize)
+    analyser.getFloatTimeDomainData(data)
+    return data
+  })
+  const rms = Math.sqrt(level.reduce((sum, v) => sum + v * v, 0) / level.length)
+  return { level: rms, difference: difference.reduce((most, v) => Math.max(most, Math.abs(v)), 0) }
+}
+
 function storeFile(path: string, signal: TrackSignal) {
   storedFiles.set(path, encodeWav(synthesize(signal, SAMPLE_RATE), SAMPLE_RATE))
   return path
@@ -377,6 +442,9 @@ const harness = {
   contextState: () => liveEngine?.context?.state ?? 'none',
   livePosition: () => live().getDisplayPositionMs(),
   live,
+  probed: () => probedEngine().engine,
+  probedSides,
+  probedBytes: () => probedEngine().bytes,
   playStored,
   cancelDuringDecode,
   pagesAgainstWhole,

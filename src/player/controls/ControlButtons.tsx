@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { type ReactNode } from 'react'
-import { TouchableOpacity, View } from 'react-native'
+import { ActivityIndicator, TouchableOpacity, View } from 'react-native'
 
 import { useFavorite } from '@/player/favorite/useFavorite'
 import { usePlaylistSkip } from '@/player/playlist/usePlaylistSkip'
@@ -42,6 +42,8 @@ export type ControlButtonsProps = {
   onPressAction: () => void
   actionIcon: ActionIcon
   isSplitter?: boolean
+  /** The song plays but waits for its stems' bytes: a spinner in the action button. */
+  waiting?: boolean
 }
 
 export type ControlButtonsRowProps = ControlButtonsProps & {
@@ -60,6 +62,7 @@ export function ControlButtonsRow({
   actionIcon,
   favorite,
   skip,
+  waiting = false,
 }: ControlButtonsRowProps) {
   const { buffering } = usePlayer()
   return (
@@ -79,11 +82,17 @@ export function ControlButtonsRow({
         onPress={onPressAction}
         testID="player.controls.action"
       >
-        <MaterialCommunityIcons
-          name={actionIcon}
-          size={80}
-          color={buffering ? Palette.white.main : Palette.white.light}
-        />
+        {waiting ? (
+          <View style={styles.waiting} testID="player.controls.waiting">
+            <ActivityIndicator size="large" color={Palette.white.light} />
+          </View>
+        ) : (
+          <MaterialCommunityIcons
+            name={actionIcon}
+            size={80}
+            color={buffering ? Palette.white.main : Palette.white.light}
+          />
+        )}
       </TouchableOpacity>
       {skip && (
         <SkipButton
@@ -98,12 +107,18 @@ export function ControlButtonsRow({
   )
 }
 
-export function ControlButtons({ onPressAction, actionIcon, isSplitter }: ControlButtonsProps) {
+export function ControlButtons({
+  onPressAction,
+  actionIcon,
+  isSplitter,
+  waiting,
+}: ControlButtonsProps) {
   const skip = usePlaylistSkip()
   return (
     <ControlButtonsRow
       onPressAction={onPressAction}
       actionIcon={actionIcon}
+      waiting={waiting}
       favorite={<FavoriteButton isSplitter={isSplitter} />}
       skip={skip.isPlaylist ? skip : undefined}
     />

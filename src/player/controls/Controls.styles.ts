@@ -55,4 +55,6 @@ export const ControlButtonsStyles = StyleSheet.create({
     width: '50%',
   },
   playlistRow: { width: '80%' },
+  // The spinner takes the action icon's place and size, so the row does not move.
+  waiting: { alignItems: 'center', height: 80, justifyContent: 'center', width: 80 },
 })

@@ -42,6 +42,7 @@ export function Controls({ playlist, save_preset, isSplitter, autoplayNotice }: 
     track,
     onEndReview,
     loadFailed,
+    waiting,
   } = usePlayerControls({
     canPressNext,
     onPressNext,
@@ -83,6 +84,7 @@ export function Controls({ playlist, save_preset, isSplitter, autoplayNotice }: 
           onPressAction={onPressAction}
           actionIcon={actionIcon}
           isSplitter={isSplitter}
+          waiting={waiting}
         />
       </View>
     </GradientBackground>

@@ -17,6 +17,7 @@ import { useIsActivePlayer } from '@/player/state/session'
 import { useBufferedPercent } from '@/player/transport/useBufferedPercent'
 import { useElapsedTimer } from '@/player/transport/useElapsedTimer'
 import { useEngineSeek } from '@/player/transport/useEngineSeek'
+import { useEngineWaiting } from '@/player/transport/useEngineWaiting'
 import { usePlaying } from '@/player/transport/usePlaying'
 
 import { applyEndOfSong } from './endOfSong'
@@ -54,8 +55,11 @@ export function usePlayerControls({
   const rate = songRate(song)
 
   const { playing, setPlaying } = usePlaying()
-  useElapsedTimer({ playing, rate })
-  const { loadFailed } = useBufferedPercent()
+  // Held while the engine waits for stem bytes, so the slider stays where the song is.
+  const { waiting, failed: waitFailed } = useEngineWaiting(playing)
+  useElapsedTimer({ playing: playing && !waiting, rate })
+  const { loadFailed: bufferFailed } = useBufferedPercent()
+  const loadFailed = bufferFailed || waitFailed
   const { instrument, track, startReview, onEndReview } = useReviewTrack(tracks)
   const { logPlay, logTracksStatus } = usePlayLogs({ played, playing, song })
   usePlayThresholds({
@@ -93,6 +97,10 @@ export function usePlayerControls({
   }, [canPressNext, elapsed, engine, isActive, length, onPressNext, repeating, setPlaying])
 
   useTimePlayedLog(logEvent, id, name, played)
+
+  useEffect(() => {
+    if (waitFailed) setPlaying(false)
+  }, [setPlaying, waitFailed])
 
   const onPressAction = useCallback(() => {
     if (buffering) {
@@ -132,6 +140,8 @@ export function usePlayerControls({
     duration,
     length,
     positionSliderDisabled: buffering,
+    /** Playing, held silent until the stems' bytes for the position arrive. */
+    waiting,
     /** A track cannot be loaded, so the song never will be: the panel says so. */
     loadFailed,
     onPressAction,

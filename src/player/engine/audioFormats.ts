@@ -19,7 +19,13 @@ export type Mp3Info = {
   /** The audio frames, without a leading Xing/Info or VBRI frame. */
   frames: Mp3Frame[]
 }
-type FrameHeader = { size: number; sampleRate: number; channels: 1 | 2; samplesPerFrame: number }
+type FrameHeader = {
+  size: number
+  sampleRate: number
+  channels: 1 | 2
+  samplesPerFrame: number
+  bitrate: number
+}
 
 /**
  * The readers, built inside one function that uses nothing from outside itself, so that a
@@ -109,7 +115,7 @@ export function audioFormatReaders() {
       samplesPerFrame = layer === 1 && !mpeg1 ? 576 : 1152
       size = Math.floor(((samplesPerFrame / 8) * bitrate) / sampleRate) + padding
     }
-    return size > 4 ? { size, sampleRate, channels, samplesPerFrame } : null
+    return size > 4 ? { size, sampleRate, channels, samplesPerFrame, bitrate } : null
   }
 
   function id3Length(bytes: Uint8Array) {
@@ -122,6 +128,23 @@ export function audioFormatReaders() {
   function isTagFrame(bytes: Uint8Array, frame: Mp3Frame) {
     const body = text(bytes, frame.offset + 4, Math.min(40, frame.size - 4))
     return /Xing|Info|VBRI/.test(body)
+  }
+
+  /** The frame count a Xing/Info or VBRI frame gives, when it gives one. */
+  function tagFrameCount(bytes: Uint8Array, frame: Mp3Frame): number | null {
+    const body = text(bytes, frame.offset + 4, Math.min(40, frame.size - 4))
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+    const xing = body.search(/Xing|Info/)
+    if (xing >= 0) {
+      const at = frame.offset + 4 + xing
+      if (at + 12 > bytes.length || !(view.getUint32(at + 4) & 1)) return null
+      return view.getUint32(at + 8)
+    }
+    const vbri = body.indexOf('VBRI')
+    if (vbri >= 0 && frame.offset + 4 + vbri + 18 <= bytes.length) {
+      return view.getUint32(frame.offset + 4 + vbri + 14)
+    }
+    return null
   }
 
   /** The MP3 frames of a file, or null when it is not an MP3 (two frames in a row must agree). */
@@ -192,7 +215,23 @@ export function audioFormatReaders() {
     return null
   }
 
-  return { readWavInfo, readMp3Info, headerDurationMs }
+  return {
+    readWavInfo,
+    readMp3Info,
+    headerDurationMs,
+    mp3FrameHeader,
+    id3Length,
+    isTagFrame,
+    tagFrameCount,
+  }
 }
 
-export const { readWavInfo, readMp3Info, headerDurationMs } = audioFormatReaders()
+export const {
+  readWavInfo,
+  readMp3Info,
+  headerDurationMs,
+  mp3FrameHeader,
+  id3Length,
+  isTagFrame,
+  tagFrameCount,
+} = audioFormatReaders()

@@ -1,5 +1,7 @@
+import { type ArrivingMp3, type ArrivingStem, createArrivingMp3 } from './arrivingMp3'
 import { type Mp3Info } from './audioFormats'
 import { createPcmConverter, type PcmConverter } from './pcmConverter'
+import { readRanges } from './rangedRead'
 import {
   abortError,
   createDecodeSession,
@@ -29,8 +31,10 @@ export type StemLoaderOptions = {
   readFile?: ReadStoredFile
   /** Whole-file decodes at once: each holds its whole decoded length in floats until converted. */
   decodeConcurrency?: number
-  /** Stems read and decoded at once. */
+  /** Stems read and decoded at once; for stems read as they arrive, ranges in flight. */
   streamConcurrency?: number
+  /** No byte of a stem's response for this long and the request is tried again. */
+  stallMs?: number
   /** Pieces of MP3s decoded at once, over every stem. */
   pieceConcurrency?: number
   /** Waits before each new try of a fetch that failed. */
@@ -85,8 +89,8 @@ const STREAM_CONCURRENCY = 4
 // a few at once keep the browser's decoding threads busy without a large peak.
 const PIECE_CONCURRENCY = 4
 
-/** An MP3 to be streamed: its file and what its frames are. */
-type ToStream = { file: ArrayBuffer; info: Mp3Info }
+/** An MP3 to be streamed: its file and what its frames are; `arriving` while it still comes. */
+type ToStream = { file: ArrayBuffer; info: Mp3Info; arriving?: ArrivingStem }
 
 // http(s), blob: and data: paths are fetched; anything else is a stored file.
 export const isUrl = (path: string) => /^(https?|blob|data):/i.test(path)
@@ -419,6 +423,69 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
     }
   }
 
+  /**
+   * A URL's MP3 at the context's rate, streamed as it arrives: announced once its first frames
+   * are there, its pages decoded as their bytes come. Anything else, read whole, goes the
+   * whole-file road.
+   */
+  async function readArriving(
+    path: string,
+    index: number,
+    audioContext: BaseAudioContext,
+    signal: AbortSignal,
+    onShare: (s: number) => void,
+    stream: (file: ToStream) => void,
+  ): Promise<DecodedStem | null> {
+    let mp3: ArrivingMp3 | null = null
+    let announced = false
+    const chunks: Uint8Array[] = []
+    try {
+      await readRanges(
+        path,
+        {
+          fetch: options.fetch,
+          signal,
+          takeSlot: () => streamSlots.take(signal),
+          retryMs: retries,
+          stallMs: options.stallMs,
+          onRetry: (error) => console.warn(`Track ${index} failed to load; trying again`, error),
+        },
+        (total) => {
+          if (total === 0) return { append: (chunk) => chunks.push(chunk.slice()) }
+          const file = createArrivingMp3(total, audioContext.sampleRate)
+          mp3 = file
+          return {
+            append(chunk) {
+              const state = file.append(chunk)
+              onShare(Math.floor(Math.min(1, file.arrived() / total) * FETCHED_SHARE))
+              if (state === 'stem' && !announced && file.stem) {
+                announced = true
+                const { bytes, info } = file.stem
+                stream({ file: bytes, info, arriving: file.stem })
+              }
+            },
+          }
+        },
+      )
+    } catch (error) {
+      ;(mp3 as ArrivingMp3 | null)?.fail(error)
+      throw error
+    }
+    onShare(FETCHED_SHARE)
+    const file = mp3 as ArrivingMp3 | null
+    if (file?.end() === 'stem') {
+      if (!announced && file.stem) stream({ file: file.stem.bytes, info: file.stem.info })
+      return null
+    }
+    const bytes = file ? file.taken() : await new Blob(chunks as BlobPart[]).arrayBuffer()
+    const info = piecewiseMp3(bytes, audioContext.sampleRate)
+    if (info) {
+      stream({ file: bytes, info })
+      return null
+    }
+    return handOver(bytes, audioContext, signal, onShare)
+  }
+
   async function loadOne(
     path: string,
     index: number,
@@ -431,6 +498,21 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
       if (!signal.aborted) listener.share(index, share)
     }
     const audioContext = await unlessAborted(context(), signal)
+    if (
+      !options.decode &&
+      typeof audioContext.decodeAudioData === 'function' &&
+      /^https?:/i.test(path)
+    ) {
+      const whole = await readArriving(path, index, audioContext, signal, onShare, (file) => {
+        if (!signal.aborted) stream(index, audioContext, file)
+      })
+      if (signal.aborted) throw abortError()
+      if (whole) {
+        onShare(DECODED_SHARE)
+        listener.loaded(index, whole)
+      }
+      return
+    }
     const stem = options.decode
       ? await decodeGiven(path, index, audioContext, signal, onShare, options.decode)
       : await streamSlots.take(signal).then(async (release) => {
@@ -481,7 +563,9 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
         console.warn(`Track ${index} could not be loaded`, error)
         listener.failed(index, error)
       }
-      // A page that cannot be decoded: the stem is decoded whole from the file after all.
+      const arriving = new Map<number, ArrivingStem>()
+      // A page that cannot be decoded: the stem is decoded whole from the file after all, once
+      // the file is whole.
       const fallBack = (
         index: number,
         error: unknown,
@@ -489,14 +573,22 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
         audio: BaseAudioContext,
       ) => {
         console.warn(`Track ${index} could not be decoded in pages; decoding the whole file`, error)
-        wholeFile(file, audio, signal).then(
-          (stem) => {
-            if (!signal.aborted) listener.loaded(index, stem)
-          },
-          (wholeError: unknown) => failed(index, wholeError),
-        )
+        const whole = arriving.get(index)?.whole ?? Promise.resolve(file)
+        whole
+          .then((bytes) => wholeFile(bytes, audio, signal))
+          .then(
+            (stem) => {
+              if (!signal.aborted) listener.loaded(index, stem)
+            },
+            (wholeError: unknown) => failed(index, wholeError),
+          )
       }
-      const stream = (index: number, audio: BaseAudioContext, { file, info }: ToStream) => {
+      const stream = (
+        index: number,
+        audio: BaseAudioContext,
+        { file, info, arriving: coming }: ToStream,
+      ) => {
+        if (coming) arriving.set(index, coming)
         feeder ??= createPageFeeder({
           context: audio,
           signal,
@@ -509,7 +601,7 @@ export function createStemLoader(options: StemLoaderOptions): StemLoader {
           },
           failed: (at, error, bytes) => fallBack(at, error, bytes, audio),
         })
-        listener.streamed(index, feeder.add(index, file, info))
+        listener.streamed(index, feeder.add(index, file, info, coming))
       }
       const settled = Promise.all(
         paths.map((path, index) =>

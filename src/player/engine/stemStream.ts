@@ -1,3 +1,4 @@
+import { type ArrivingStem } from './arrivingMp3'
 import { type Mp3Info } from './audioFormats'
 import {
   isAbort,
@@ -44,9 +45,10 @@ export function pagesIn(window: PageWindow, stem: StreamedStem): number[] {
   return pages
 }
 
-export const streamedStem = (info: Mp3Info): StreamedStem => ({
+/** `frameCount`: the MP3 frames the stem is announced with, when its file is still arriving. */
+export const streamedStem = (info: Mp3Info, frameCount = info.frames.length): StreamedStem => ({
   channels: info.channels,
-  frames: info.frames.length * info.samplesPerFrame,
+  frames: frameCount * info.samplesPerFrame,
   pageFrames: PIECE_FRAMES * info.samplesPerFrame,
 })
 
@@ -64,6 +66,7 @@ const toInt16 = (sample: number) => {
 /**
  * One page of an MP3 as 16-bit PCM, interleaved when stereo. The piece starts a few frames
  * early, for the bit reservoir and the overlap of the frame before, and drops what they give.
+ * Pages follow `frameCount`: a file that ends short of it leaves its last page's end silent.
  */
 export async function decodePage(
   bytes: ArrayBuffer,
@@ -71,31 +74,34 @@ export async function decodePage(
   page: number,
   context: BaseAudioContext,
   signal: AbortSignal,
+  frameCount = info.frames.length,
 ): Promise<Int16Array> {
   const spf = info.samplesPerFrame
   const from = page * PIECE_FRAMES
-  const to = Math.min(info.frames.length, from + PIECE_FRAMES)
+  const own = Math.max(0, Math.min(frameCount, from + PIECE_FRAMES) - from) * spf
+  const pcm = new Int16Array(own * info.channels)
+  const to = Math.min(info.frames.length, frameCount, from + PIECE_FRAMES)
+  if (to <= from) return pcm
   const start = Math.max(0, from - PIECE_WARM_UP_FRAMES)
   const last = info.frames[to - 1]
   // The decoder takes the copy over: only the pages in decoding exist as cut bytes.
   const piece = bytes.slice(info.frames[start].offset, last.offset + last.size)
   const audio = await unlessAborted(context.decodeAudioData(piece), signal)
   const skip = (from - start) * spf
-  const own = (to - from) * spf
-  if (audio.length < skip + own || audio.sampleRate !== info.sampleRate) {
+  const heard = (to - from) * spf
+  if (audio.length < skip + heard || audio.sampleRate !== info.sampleRate) {
     throw new PieceDecodeError(`page ${page} of the MP3 decoded to ${audio.length} frames`)
   }
   const stereo = info.channels === 2
   const left = audio.getChannelData(0)
-  const pcm = new Int16Array(own * info.channels)
   if (stereo) {
     const right = audio.numberOfChannels > 1 ? audio.getChannelData(1) : left
-    for (let i = skip, j = 0; i < skip + own; i++) {
+    for (let i = skip, j = 0; i < skip + heard; i++) {
       pcm[j++] = toInt16(left[i])
       pcm[j++] = toInt16(right[i])
     }
   } else {
-    for (let i = skip, j = 0; i < skip + own; i++) pcm[j++] = toInt16(left[i])
+    for (let i = skip, j = 0; i < skip + heard; i++) pcm[j++] = toInt16(left[i])
   }
   return pcm
 }
@@ -114,7 +120,8 @@ export type PageFeederOptions = {
 }
 
 export type PageFeeder = {
-  add(index: number, bytes: ArrayBuffer, info: Mp3Info): StreamedStem
+  /** `arriving`: the file is still coming; a page is decoded once its bytes are there. */
+  add(index: number, bytes: ArrayBuffer, info: Mp3Info, arriving?: ArrivingStem): StreamedStem
   /** The audio thread moved its window; it has dropped every page outside it. */
   move(window: PageWindow): void
   /** Page decodes asked for and not yet done. */
@@ -124,7 +131,11 @@ export type PageFeeder = {
 type Stream = {
   bytes: ArrayBuffer
   info: Mp3Info
+  frameCount: number
+  arriving: ArrivingStem | null
   stem: StreamedStem
+  /** Stops hearing of the arriving file's frames. */
+  stopArriving(): void
   /** Pages sent or in decoding, each with the request that asked for it. */
   asked: Map<number, number>
 }
@@ -143,25 +154,48 @@ export function createPageFeeder(options: PageFeederOptions): PageFeeder {
   const overlaps = (page: number, stem: StreamedStem) =>
     page * stem.pageFrames <= window.to && (page + 1) * stem.pageFrames > window.from
 
-  // Pages asked for and not yet started; each place that comes free takes the nearest.
-  const queue: { index: number; page: number; request: number; rank: number }[] = []
+  // Pages asked for and not yet started; each place that comes free takes the nearest whose
+  // bytes are there. A page still arriving is counted (`due`) only once its bytes come.
+  type Job = { index: number; page: number; request: number; rank: number; due: boolean }
+  const queue: Job[] = []
 
   const wanted = (index: number, page: number, request: number) =>
     !options.signal.aborted && streams.get(index)?.asked.get(page) === request
+
+  /** Whether the page's frames have all arrived (or the file is whole and ends before). */
+  const arrived = (stream: Stream, page: number) =>
+    !stream.arriving ||
+    stream.arriving.complete() ||
+    stream.info.frames.length >= Math.min(stream.frameCount, (page + 1) * PIECE_FRAMES)
 
   /** Takes a place, then decodes the nearest page still wanted, whichever asked for the place. */
   async function decodeNext() {
     let release: (() => void) | null = null
     pending += 1
-    let job: (typeof queue)[number] | undefined
+    let job: Job | undefined
     try {
       release = await options.takeSlot()
       queue.sort((a, b) => a.rank - b.rank || a.request - b.request)
-      while ((job = queue.shift()) && !wanted(job.index, job.page, job.request));
+      // Pages no longer wanted leave the queue; those whose bytes are not there stay.
+      for (let i = 0; i < queue.length; i++) {
+        const next = queue[i]
+        if (!wanted(next.index, next.page, next.request)) queue.splice(i--, 1)
+        else if (next.due) {
+          job = queue.splice(i, 1)[0]
+          break
+        }
+      }
       if (!job) return
       const { index, page, request } = job
       const stream = streams.get(index)!
-      const pcm = await decodePage(stream.bytes, stream.info, page, options.context, options.signal)
+      const pcm = await decodePage(
+        stream.bytes,
+        stream.info,
+        page,
+        options.context,
+        options.signal,
+        stream.frameCount,
+      )
       if (wanted(index, page, request) && overlaps(page, stream.stem)) {
         options.page(index, page, pcm)
       } else if (wanted(index, page, request)) stream.asked.delete(page)
@@ -169,10 +203,22 @@ export function createPageFeeder(options: PageFeederOptions): PageFeeder {
       const stream = job && streams.get(job.index)
       if (!job || !stream || isAbort(error) || !wanted(job.index, job.page, job.request)) return
       streams.delete(job.index)
+      stream.stopArriving()
       options.failed(job.index, error, stream.bytes)
     } finally {
       pending -= 1
       release?.()
+    }
+  }
+
+  /** Counts the stem's queued pages whose bytes are now there, one decode each. */
+  function arrivedPages(index: number) {
+    const stream = streams.get(index)
+    if (!stream) return
+    for (const job of queue) {
+      if (job.due || job.index !== index || !arrived(stream, job.page)) continue
+      job.due = true
+      void decodeNext()
     }
   }
 
@@ -182,8 +228,9 @@ export function createPageFeeder(options: PageFeederOptions): PageFeeder {
       if (stream.asked.has(page)) return
       requests += 1
       stream.asked.set(page, requests)
-      queue.push({ index, page, request: requests, rank })
-      void decodeNext()
+      const due = arrived(stream, page)
+      queue.push({ index, page, request: requests, rank, due })
+      if (due) void decodeNext()
     })
   }
 
@@ -191,17 +238,30 @@ export function createPageFeeder(options: PageFeederOptions): PageFeeder {
   options.signal.addEventListener(
     'abort',
     () => {
-      for (const stream of streams.values()) detach(stream.bytes)
+      for (const stream of streams.values()) {
+        stream.stopArriving()
+        detach(stream.bytes)
+      }
       streams.clear()
     },
     { once: true },
   )
 
   return {
-    add(index, bytes, info) {
-      const stream: Stream = { bytes, info, stem: streamedStem(info), asked: new Map() }
+    add(index, bytes, info, arriving) {
+      const frameCount = arriving?.frameCount ?? info.frames.length
+      const stream: Stream = {
+        bytes,
+        info,
+        frameCount,
+        arriving: arriving ?? null,
+        stem: streamedStem(info, frameCount),
+        asked: new Map(),
+        stopArriving: () => {},
+      }
       if (options.signal.aborted) return stream.stem
       streams.set(index, stream)
+      if (arriving) stream.stopArriving = arriving.onFrames(() => arrivedPages(index))
       ask(index, stream)
       return stream.stem
     },

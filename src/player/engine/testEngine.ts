@@ -31,6 +31,8 @@ export type TestEngine = AudioEngine & {
   finishLoading(index?: number, percent?: number): void
   /** Makes the load of one track of the current set fail. */
   failLoading(index: number): void
+  /** Holds the playing transport where it is, as for stem bytes still to come, or lets it go. */
+  setWaiting(waiting: boolean): void
   /** Paths whose loads are still running: neither finished, failed nor cancelled. */
   readonly openLoads: readonly string[]
   readonly paths: readonly string[]
@@ -67,8 +69,9 @@ export function createTestEngine(script: TestEngineScript = {}): TestEngine {
     answers[Math.min(n, answers.length - 1)] ?? 0
 
   // The position runs from an anchor; every transport change re-anchors it.
+  let waiting = false
   const position = () => {
-    if (!playing) return anchorMs
+    if (!playing || waiting) return anchorMs
     const ms = anchorMs + (now() - anchorAt) * rate
     if (ms < lengthMs) return ms
     playing = false
@@ -186,6 +189,16 @@ export function createTestEngine(script: TestEngineScript = {}): TestEngine {
       for (const load of loads) {
         if (load.set === set && (index === undefined || load.index === index)) load.open = false
       }
+    },
+    // Not recorded: a poll the controls run all the time while playing, not a call of the song.
+    isWaiting() {
+      return Promise.resolve(playing && waiting)
+    },
+    setWaiting(next) {
+      if (next === waiting) return
+      anchorMs = position()
+      anchorAt = now()
+      waiting = next
     },
     failLoading(index) {
       if (index < 0 || index >= paths.length) return

@@ -38,6 +38,11 @@ export type AudioEngine = {
   setTrackVolume(index: number, leftGain: number, rightGain: number): void
   /** Length of an audio file in ms; rejects when it cannot be read. */
   getDurationMs(path: string): Promise<number>
+  /**
+   * True while playing is held, silent, until the stems' bytes for the position arrive; engines
+   * that hold every stem before they play have no such moment.
+   */
+  isWaiting?(): Promise<boolean>
 }
 
 export type EngineOperation = keyof AudioEngine

@@ -39,6 +39,8 @@ export type WebAudioEngineOptions = {
   pieceConcurrency?: number
   /** Waits before each new try of a track fetch that failed. */
   retryMs?: readonly number[]
+  /** No byte of a track's response for this long and it is asked again. */
+  stallMs?: number
   /** Decodes one stem; tests give their own. */
   decode?: StemLoaderOptions['decode']
   /** Analysis block of the pitch and tempo stage, ms. */
@@ -93,6 +95,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
     streamConcurrency: options.streamConcurrency,
     pieceConcurrency: options.pieceConcurrency,
     retryMs: options.retryMs,
+    stallMs: options.stallMs,
     decode: options.decode,
   })
   let load: StemSetLoad | null = null
@@ -321,6 +324,9 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
       const decoder = context ?? new OfflineAudioContext(1, 1, SAMPLE_RATE)
       const audio = await decoder.decodeAudioData(bytes)
       return Math.round(audio.duration * 1000)
+    },
+    async isWaiting() {
+      return !!state && state.seq >= positionSeq && state.playing && state.waiting
     },
     freeDecodeSlots: () => loader.freeSlots(),
     pendingPages: () => load?.pendingPages() ?? 0,

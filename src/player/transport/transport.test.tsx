@@ -6,6 +6,7 @@ import { initializePlayer, playerVar, updatePlayer } from '@/player/state/player
 
 import { useBufferedPercent } from './useBufferedPercent'
 import { useElapsedTimer } from './useElapsedTimer'
+import { useEngineWaiting } from './useEngineWaiting'
 import { usePlaying } from './usePlaying'
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))
@@ -180,5 +181,50 @@ describe('useElapsedTimer', () => {
     expect(h.timer.active.size).toBe(0)
     await advance(1000)
     expect(playerVar().played).toBe(300)
+  })
+})
+
+describe('useEngineWaiting', () => {
+  // As the controls use it: the clock runs only while the engine does not wait.
+  function useClock(playing: boolean) {
+    const state = useEngineWaiting(playing)
+    useElapsedTimer({ playing: playing && !state.waiting, rate: 1 })
+    return state
+  }
+
+  function playingSong() {
+    const h = playerHarness({ engine: { loadsAtOnce: true } })
+    h.engine.setTracks(['a', 'b'])
+    h.engine.setPosition(0, false)
+    return h
+  }
+
+  it('holds the clock while the engine waits for stem bytes, then reads the position back', async () => {
+    const h = playingSong()
+    const { result } = renderHook(() => useClock(true), { wrapper: h.wrapper })
+    await advance(1000)
+    expect(result.current.waiting).toBe(false)
+    h.engine.setWaiting(true)
+    await advance(500)
+    expect(result.current.waiting).toBe(true)
+    const held = playerVar().elapsed
+    await advance(3000)
+    expect(playerVar().elapsed).toBe(held)
+    h.engine.setWaiting(false)
+    await advance(500)
+    expect(result.current.waiting).toBe(false)
+    // The engine stood still at about 1 s and has played since it let go.
+    expect(Math.abs(playerVar().elapsed - 1000 - 500)).toBeLessThan(150)
+    expect(result.current.failed).toBe(false)
+  })
+
+  it('ends a wait on a track that can no longer load in a failure', async () => {
+    const h = playingSong()
+    const { result } = renderHook(() => useClock(true), { wrapper: h.wrapper })
+    h.engine.setWaiting(true)
+    h.engine.failLoading(1)
+    await advance(500)
+    expect(result.current.failed).toBe(true)
+    expect(result.current.waiting).toBe(false)
   })
 })
