@@ -253,8 +253,8 @@ async function returningRun(
  * One more returning start, traced: how many of the app's scripts V8 compiled from a code cache
  * (the one Chrome makes for scripts the shell's worker put in Cache Storage while installing).
  */
-async function codeCacheUse(context: BrowserContext, url: string) {
-  const page = await context.newPage()
+async function codeCacheUse(context: BrowserContext, url: string, phone: boolean) {
+  const { page } = await openPage(context, phone, [])
   const cdp = await context.newCDPSession(page)
   const events: { name: string; args?: { data?: { url?: string; consumedCacheSize?: number } } }[] =
     []
@@ -377,7 +377,9 @@ async function main() {
             if (!shared) await context.close()
           }
         }
-        const codeCache = shared ? await codeCacheUse(shared, backend.url).catch(() => null) : null
+        const codeCache = shared
+          ? await codeCacheUse(shared, backend.url, phone).catch(() => null)
+          : null
         await shared?.close()
         results[name] = { runs, errors }
         const pick = (key: keyof Run) =>
