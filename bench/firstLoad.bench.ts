@@ -249,6 +249,40 @@ async function returningRun(
   return { scriptBytes, scriptFetches, firstScreenMs: home, homeMs: null, playerMs }
 }
 
+/*
+ * One more returning start, traced: how many of the app's scripts V8 compiled from a code cache
+ * (the one Chrome makes for scripts the shell's worker put in Cache Storage while installing).
+ */
+async function codeCacheUse(context: BrowserContext, url: string, phone: boolean) {
+  const { page } = await openPage(context, phone, [])
+  const cdp = await context.newCDPSession(page)
+  const events: { name: string; args?: { data?: { url?: string; consumedCacheSize?: number } } }[] =
+    []
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as typeof events)),
+  )
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-v8.compile'] },
+    transferMode: 'ReportEvents',
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  await mark(page, 'home')
+  await cdp.send('Tracing.end')
+  await complete
+  await page.close()
+  const compiled = events.filter(
+    (event) => event.name === 'v8.compile' && isScript(event.args?.data?.url ?? ''),
+  )
+  const scripts = new Set(compiled.map((event) => event.args!.data!.url))
+  const cached = new Set(
+    compiled
+      .filter((event) => (event.args!.data!.consumedCacheSize ?? 0) > 0)
+      .map((event) => event.args!.data!.url),
+  )
+  return { scripts: scripts.size, cached: cached.size }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = sorted.length >> 1
@@ -343,6 +377,9 @@ async function main() {
             if (!shared) await context.close()
           }
         }
+        const codeCache = shared
+          ? await codeCacheUse(shared, backend.url, phone).catch(() => null)
+          : null
         await shared?.close()
         results[name] = { runs, errors }
         const pick = (key: keyof Run) =>
@@ -357,6 +394,10 @@ async function main() {
             `  scripts fetched before it ${String(pick('scriptFetches') ?? 0).padStart(2)}` +
             `  (${runs.length} runs, ${errors.length} uncaught errors)`,
         )
+        if (codeCache)
+          console.log(
+            `    scripts compiled from V8's code cache: ${codeCache.cached} of ${codeCache.scripts}`,
+          )
         for (const error of new Set(errors)) console.log(`    ${error}`)
       }
     }

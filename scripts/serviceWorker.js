@@ -52,15 +52,14 @@ async function fetchFile(file, olderCaches) {
     credentials: 'same-origin',
   })
   if (!response.ok) throw new Error(`${file.url}: ${response.status}`)
-  const body = await response.arrayBuffer()
+  const body = await response.clone().arrayBuffer()
   if ((await sha256(body)).slice(0, file.revision.length) !== file.revision) {
     throw new Error(`${file.url} is not the file of this build`)
   }
-  const headers = new Headers(response.headers)
-  // The body is stored decoded.
-  headers.delete('Content-Encoding')
-  headers.set('Content-Length', String(body.byteLength))
-  return new Response(body, { status: 200, statusText: 'OK', headers })
+  // The network's own response, not a copy: Chrome makes a script's V8 code cache when it is put
+  // during install, and starts from it only for a kept response of the page's own URL (a copy
+  // made with new Response was compiled afresh on every start).
+  return response
 }
 
 self.addEventListener('install', (event) => {

@@ -36,17 +36,42 @@ beforeEach(() => {
   ])
 })
 
-it('reads the browser languages once, again only after they change', () => {
-  const { service, fire } = loadOnTheWeb()
-  expect(service.getLocales()).toEqual([{ languageCode: 'pt', languageTag: 'pt-BR' }])
-  service.getLocales()[0].languageCode = 'xx'
-  expect(service.getLocales()).toEqual([{ languageCode: 'pt', languageTag: 'pt-BR' }])
-  expect(deviceLocales).toHaveBeenCalledTimes(1)
+/** What the browser says its languages are, for the next reading. */
+function browserLanguages(languages: string[]) {
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: { languages, language: languages[0] },
+  })
+}
 
-  deviceLocales.mockReturnValue([{ languageCode: 'es', languageTag: 'es-MX' }])
+afterEach(() => {
+  delete (globalThis as { navigator?: unknown }).navigator
+})
+
+it('reads the browser languages once, again only after they change', () => {
+  browserLanguages(['pt-BR', 'en'])
+  const { service, fire } = loadOnTheWeb()
+  expect(service.getLocales()).toEqual([
+    { languageCode: 'pt', languageTag: 'pt-BR' },
+    { languageCode: 'en', languageTag: 'en' },
+  ])
+  service.getLocales()[0].languageCode = 'xx'
+  browserLanguages(['es-MX'])
+  expect(service.getLocales()[0]).toEqual({ languageCode: 'pt', languageTag: 'pt-BR' })
+
   fire('languagechange')
   expect(service.getLocales()).toEqual([{ languageCode: 'es', languageTag: 'es-MX' }])
-  expect(deviceLocales).toHaveBeenCalledTimes(2)
+})
+
+it.each([
+  ['a script and region', ['zh-Hant-TW'], [{ languageCode: 'zh', languageTag: 'zh-Hant-TW' }]],
+  ['an upper-case tag', ['PT_br'], [{ languageCode: 'pt', languageTag: 'PT_br' }]],
+  ['no language at all', ['', 'und'], []],
+])('on the web, never formats numbers to read %s', (_, languages, expected) => {
+  browserLanguages(languages)
+  const { service } = loadOnTheWeb()
+  expect(service.getLocales()).toEqual(expected)
+  expect(deviceLocales).not.toHaveBeenCalled()
 })
 
 it('reads the device settings on every call on a device', () => {
