@@ -70,17 +70,13 @@ self.addEventListener('install', (event) => {
       )
       const olderCaches = await Promise.all(names.map((name) => caches.open(name)))
       const cache = await caches.open(CACHE)
-      let next = 0
-      // A few at a time: the page is still loading its own.
-      const worker = async () => {
-        while (next < SHELL.files.length) {
-          const file = SHELL.files[next++]
-          const key = keys.get(scopePath + file.url)
-          if (await cache.match(key)) continue
-          await cache.put(key, await fetchFile(file, olderCaches))
-        }
+      // One file at a time: the page is still loading its own code and a song's stems over the
+      // same few connections, and on a phone's link the whole shell takes half a minute.
+      for (const file of SHELL.files) {
+        const key = keys.get(scopePath + file.url)
+        if (await cache.match(key)) continue
+        await cache.put(key, await fetchFile(file, olderCaches))
       }
-      await Promise.all([worker(), worker(), worker(), worker()])
       await self.skipWaiting()
     })(),
   )
