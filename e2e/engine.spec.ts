@@ -1,25 +1,8 @@
-import { type Page } from '@playwright/test'
-
 import { engineContract, failedChecks } from '../src/player/engine/engineContract'
 import { findChromium } from './chromium.mjs'
-import { type EngineHarness, type RenderSpec } from './pages/engine'
+import { openHarness, render } from './enginePage'
 import { expect, test } from './fixtures'
 import { buildTestPage } from './testPages'
-
-declare global {
-  interface Window {
-    engineHarness: EngineHarness
-  }
-}
-
-async function openHarness(openTestPage: (name: string) => Promise<Page>) {
-  const page = await openTestPage('engine')
-  await page.waitForFunction(() => document.body.dataset.ready === 'true')
-  return page
-}
-
-const render = (page: Page, spec: RenderSpec) =>
-  page.evaluate((s) => window.engineHarness.render(s), spec)
 
 test.describe('engine contract on the web engine', () => {
   for (const contractCase of engineContract) {

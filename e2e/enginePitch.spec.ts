@@ -1,26 +1,11 @@
 import { type Page } from '@playwright/test'
 
-import { type EngineHarness, type RenderSpec } from './pages/engine'
+import { openHarness, render } from './enginePage'
 import { expect, test } from './fixtures'
-
-declare global {
-  interface Window {
-    engineHarness: EngineHarness
-  }
-}
 
 const SAMPLE_RATE = 44100
 // A grid of render blocks: the offline render can only stop at the start of one.
 const GRID = (128 * 20) / SAMPLE_RATE
-
-async function openHarness(openTestPage: (name: string) => Promise<Page>) {
-  const page = await openTestPage('engine')
-  await page.waitForFunction(() => document.body.dataset.ready === 'true')
-  return page
-}
-
-const render = (page: Page, spec: RenderSpec) =>
-  page.evaluate((s) => window.engineHarness.render(s), spec)
 
 test.describe('pitch and tempo while playing', () => {
   // Each change moves the stage to another set-up: from the pass-through to the stretch, to a
