@@ -128,6 +128,9 @@ export function createSplitService(options: SplitServiceOptions) {
     }))
     const killAll = () => {
       for (const child of [decoder, ...encoders.map((e) => e.child)]) child.kill('SIGKILL')
+      // A decoder paused for encoders that were slow to drain would keep its output open for ever
+      // once they are gone, and its exit would never be seen: the queue would stand still.
+      decoder.stdout!.destroy()
     }
     let tooLong = false
     current = { hash, stop: killAll }
