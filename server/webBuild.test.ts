@@ -157,6 +157,16 @@ describe('the web build', () => {
     expect(res.body).not.toContain('outside the build')
   })
 
+  it.each(['/..%2Fme%2Fplaylists%2F1', '/player/..%2F..%2Fme%3Fx=1'])(
+    'answers the route %s, whose link value holds dots and slashes, with the page',
+    async (url) => {
+      const res = await app.inject({ url })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toContain('text/html')
+      expect(res.body).not.toContain('outside the build')
+    },
+  )
+
   it('answers a missing file of the build with a 404, not the page', async () => {
     const res = await app.inject({ url: '/_expo/static/js/web/index-ffffffffffffffffffff.js' })
     expect(res.statusCode).toBe(404)

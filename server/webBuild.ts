@@ -163,7 +163,15 @@ export function registerWebBuild(
       }
       const path = webPathOf(urlPath)
       const file = path === null ? 'outside' : resolveWebFile(root, path)
-      if (file === 'outside') return reply.callNotFound()
+      if (file === 'outside') {
+        // A route whose link value holds dots or slashes of its own still gets the app's page,
+        // which reads nothing from the path; a path that names a file is refused.
+        const isRoute =
+          !/\.[A-Za-z0-9]+$/.test(urlPath) &&
+          !FILE_PREFIXES.some((prefix) => urlPath.startsWith(prefix))
+        if (!isRoute) return reply.callNotFound()
+        return sendWebFile(request, reply, index, '/index.html', headers())
+      }
       if (file) return sendWebFile(request, reply, file, urlPath, headers())
       if (FILE_PREFIXES.some((prefix) => urlPath.startsWith(prefix))) {
         return reply.callNotFound()
