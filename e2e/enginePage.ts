@@ -16,6 +16,6 @@ export async function openHarness(openTestPage: (name: string) => Promise<Page>)
   return page
 }
 
-/** Renders the spec offline in the harness and hands back what it measured. */
-export const render = (page: Page, spec: RenderSpec) =>
-  page.evaluate((s) => window.engineHarness.render(s), spec)
+/** Renders the given stems and calls offline in the harness and hands back what it measured. */
+export const render = (page: Page, setup: RenderSpec) =>
+  page.evaluate((s) => window.engineHarness.render(s), setup)
