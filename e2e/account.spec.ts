@@ -13,6 +13,8 @@ declare global {
 }
 
 test.use({ locale: 'en-US' })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 const ACCOUNT = { name: 'Ana Lima', email: 'ana.lima@example.com', password: 'open-sesame' }
 

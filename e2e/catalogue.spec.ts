@@ -6,6 +6,8 @@ import { signIn } from './signIn'
 import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 /** The screen on top of the stack: earlier screens stay mounted under it. */
 const top = (page: Page, testID: string) => page.getByTestId(testID).last()

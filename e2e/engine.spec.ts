@@ -4,6 +4,9 @@ import { openHarness, render } from './enginePage'
 import { expect, test } from './fixtures'
 import { buildTestPage } from './testPages'
 
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
+
 test.describe('engine contract on the web engine', () => {
   for (const contractCase of engineContract) {
     test(contractCase.name, async ({ openTestPage }) => {

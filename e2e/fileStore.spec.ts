@@ -4,6 +4,9 @@ import { createHash } from 'node:crypto'
 import { expect, test } from './fixtures'
 import { type FileStoreHarness } from './pages/fileStore'
 
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
+
 declare global {
   interface Window {
     fileStoreHarness: FileStoreHarness

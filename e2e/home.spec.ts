@@ -7,6 +7,9 @@ import { pullToRefresh } from './pullToRefresh'
 import { signIn, signUp } from './signIn'
 import { ids } from './testIds'
 
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
+
 const tiles = (page: Page) => page.getByTestId(/^home\.start_here\.start_here_image\d$/)
 const genres = (page: Page) => page.getByTestId(/^home\.genre\.\d+$/)
 

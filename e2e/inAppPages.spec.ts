@@ -5,6 +5,8 @@ import { signIn } from './signIn'
 import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 /** Opens a route as the server's answer to a short link would, with the given params. */
 async function openFromLink(page: Page, name: string, params: object) {

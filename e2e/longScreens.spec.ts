@@ -1,7 +1,14 @@
 import { type Page } from '@playwright/test'
 
 import { expect, test } from './fixtures'
-import { dragUntilInView, isInView, PHONE, seedSplits, wheelUntilInView } from './scrollPage'
+import {
+  dragUntilInView,
+  isInView,
+  PHONE,
+  seedSplits,
+  steadyBox,
+  wheelUntilInView,
+} from './scrollPage'
 import { signIn } from './signIn'
 import { ids } from './testIds'
 
@@ -64,7 +71,8 @@ test('the chevrons and a choice move the questionnaire on to the next step', asy
 
   // A main instrument chosen, the questionnaire goes on to the other instruments by itself.
   const guitar = step('instrument').getByTestId(ids.pickerItem(16))
-  const chip = (await guitar.boundingBox())!
+  // The step glides to the middle; the finger goes where the chip stops.
+  const chip = await steadyBox(page, guitar)
   expect(await isInView(page, guitar)).toBe(true)
   await page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2)
   await expect.poll(() => isInView(page, step('instruments'))).toBe(true)

@@ -19,8 +19,17 @@ const boxOf = async (target: Locator) => {
   return box
 }
 
-const fontOf = (target: Locator) =>
-  target.evaluate((element) => getComputedStyle(element).fontFamily)
+// A screen that renders again while this reads leaves a detached element, which has no style:
+// read until the element in the page answers.
+const fontOf = async (target: Locator) => {
+  let font = ''
+  await expect
+    .poll(
+      async () => (font = await target.evaluate((element) => getComputedStyle(element).fontFamily)),
+    )
+    .not.toBe('')
+  return font
+}
 
 /** The innermost element holding exactly this text. */
 const textElement = (page: Page, scope: Locator, text: string) =>

@@ -6,6 +6,9 @@ import { type Backend, DEMO, expect, test } from './fixtures'
 import { fillSignIn, signIn as signInThroughForm } from './signIn'
 import { ids } from './testIds'
 
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
+
 const DRAWER_ITEMS = {
   'en-US': ['My account', 'Tell a friend', 'Terms and conditions of use', 'Licence', 'Logout'],
   'es-ES': [

@@ -24,6 +24,8 @@ import {
 } from './playerPage'
 
 test.use({ locale: 'en-US' })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 test('a song link opened right after signing in plays for the signed-in user', async ({
   page,

@@ -188,113 +188,120 @@ async function waitForStoredFiles(page: Page, count: number) {
   await page.waitForTimeout(2000)
 }
 
-test('a copy the server refuses says so, stores nothing, and opening the split again stores it', async ({
-  page,
-  backend,
-  openTestPage,
-}) => {
-  test.setTimeout(180_000)
-  const split = await finishedSplit(backend)
-  await listenToOutput(page)
-  await signIn(page, backend)
-  // The server refuses the copy's own request, not the player's.
-  await page.route(`**/api/v2/songs/${split.hash}`, (route) =>
-    isCopyRequest(route.request().url(), route.request().headers(), split.hash)
-      ? route.fulfill({ status: 500, json: { error: 'Internal error' } })
-      : route.fallback(),
-  )
+// The offline shell's worker would take the page's requests out of reach of these routes.
+test.describe(() => {
+  test.use({ serviceWorkers: 'block' })
 
-  await openFromSplitterList(page, split.hash)
-  await expect(page.getByTestId(ids.playerFree.screen)).toBeVisible()
-  await expect(
-    page.getByText('The song could not be stored on your device. Open it again to try once more.'),
-  ).toBeVisible()
-  await expect(page.getByTestId(ids.playerFree.notice)).toHaveCount(0)
-  // The song still plays from the server.
-  await waitUntilStemsLoaded(page)
-  await play(page)
-  const levels = await outputLevels(page)
-  expect(Math.max(levels.left, levels.right)).toBeGreaterThan(0.01)
+  test('a copy the server refuses says so, stores nothing, and opening the split again stores it', async ({
+    page,
+    backend,
+    openTestPage,
+  }) => {
+    test.setTimeout(180_000)
+    const split = await finishedSplit(backend)
+    await listenToOutput(page)
+    await signIn(page, backend)
+    // The server refuses the copy's own request, not the player's.
+    await page.route(`**/api/v2/songs/${split.hash}`, (route) =>
+      isCopyRequest(route.request().url(), route.request().headers(), split.hash)
+        ? route.fulfill({ status: 500, json: { error: 'Internal error' } })
+        : route.fallback(),
+    )
 
-  await page.unroute(`**/api/v2/songs/${split.hash}`)
-  await openTestPage('deviceCopy')
-  await page.waitForFunction(() => document.body.dataset.ready === 'true')
-  expect(await storedCopies(page, split.hash)).toEqual([])
+    await openFromSplitterList(page, split.hash)
+    await expect(page.getByTestId(ids.playerFree.screen)).toBeVisible()
+    await expect(
+      page.getByText(
+        'The song could not be stored on your device. Open it again to try once more.',
+      ),
+    ).toBeVisible()
+    await expect(page.getByTestId(ids.playerFree.notice)).toHaveCount(0)
+    // The song still plays from the server.
+    await waitUntilStemsLoaded(page)
+    await play(page)
+    const levels = await outputLevels(page)
+    expect(Math.max(levels.left, levels.right)).toBeGreaterThan(0.01)
 
-  // Opened again with the server answering: the notice shows and the copy lands whole.
-  await page.goto(backend.url)
-  await openFromSplitterList(page, split.hash)
-  await expect(page.getByTestId(ids.playerFree.notice)).toContainText(NOTICE)
-  await page.getByTestId(ids.playerFree.noticeButton).click()
-  await waitForStoredFiles(page, 2)
-  await openTestPage('deviceCopy')
-  await page.waitForFunction(() => document.body.dataset.ready === 'true')
-  const copies = await storedCopies(page, split.hash)
-  expect(copies.map((copy) => copy.downloadStatus)).toEqual(['done'])
-  expect(copies[0].tracks.map((track) => track.size! > 0)).toEqual([true, true])
-})
+    await page.unroute(`**/api/v2/songs/${split.hash}`)
+    await openTestPage('deviceCopy')
+    await page.waitForFunction(() => document.body.dataset.ready === 'true')
+    expect(await storedCopies(page, split.hash)).toEqual([])
 
-test('a split opened again while its copy runs is copied once', async ({
-  page,
-  backend,
-  openTestPage,
-}) => {
-  test.setTimeout(180_000)
-  const split = await finishedSplit(backend)
-  await signIn(page, backend)
-  const copyRequests = countCopyRequests(page, split.hash)
-  // Slow stems keep the first copy running while the split is opened again.
-  await page.route(`**/media/splits/${split.hash}/**`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 4000))
-    await route.fallback()
+    // Opened again with the server answering: the notice shows and the copy lands whole.
+    await page.goto(backend.url)
+    await openFromSplitterList(page, split.hash)
+    await expect(page.getByTestId(ids.playerFree.notice)).toContainText(NOTICE)
+    await page.getByTestId(ids.playerFree.noticeButton).click()
+    await waitForStoredFiles(page, 2)
+    await openTestPage('deviceCopy')
+    await page.waitForFunction(() => document.body.dataset.ready === 'true')
+    const copies = await storedCopies(page, split.hash)
+    expect(copies.map((copy) => copy.downloadStatus)).toEqual(['done'])
+    expect(copies[0].tracks.map((track) => track.size! > 0)).toEqual([true, true])
   })
 
-  await openFromSplitterList(page, split.hash)
-  await expect(page.getByTestId(ids.playerFree.notice)).toContainText(NOTICE)
-  await page.getByTestId(ids.playerFree.noticeButton).click()
-  await expect.poll(() => copyRequests.length).toBe(1)
-  // The header's back button, inside the app: the copy under way goes on.
-  await page.getByRole('link', { name: /back$/ }).click()
-  await openFromSplitterList(page, split.hash)
-  await expect(page.getByTestId(ids.playerFree.screen)).toBeVisible()
-  await expect(songName(page)).toHaveText(SONG)
-  // The copy under way had its notice: the second opening shows none and starts nothing.
-  await page.waitForTimeout(2000)
-  await expect(page.getByTestId(ids.playerFree.notice)).toHaveCount(0)
-  expect(copyRequests).toHaveLength(1)
+  test('a split opened again while its copy runs is copied once', async ({
+    page,
+    backend,
+    openTestPage,
+  }) => {
+    test.setTimeout(180_000)
+    const split = await finishedSplit(backend)
+    await signIn(page, backend)
+    const copyRequests = countCopyRequests(page, split.hash)
+    // Slow stems keep the first copy running while the split is opened again.
+    await page.route(`**/media/splits/${split.hash}/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4000))
+      await route.fallback()
+    })
 
-  await waitForStoredFiles(page, 2)
-  expect(copyRequests).toHaveLength(1)
-  await openTestPage('deviceCopy')
-  await page.waitForFunction(() => document.body.dataset.ready === 'true')
-  const copies = await storedCopies(page, split.hash)
-  expect(copies.map((copy) => copy.downloadStatus)).toEqual(['done'])
-  expect(copies[0].tracks.map((track) => track.size! > 0)).toEqual([true, true])
-})
+    await openFromSplitterList(page, split.hash)
+    await expect(page.getByTestId(ids.playerFree.notice)).toContainText(NOTICE)
+    await page.getByTestId(ids.playerFree.noticeButton).click()
+    await expect.poll(() => copyRequests.length).toBe(1)
+    // The header's back button, inside the app: the copy under way goes on.
+    await page.getByRole('link', { name: /back$/ }).click()
+    await openFromSplitterList(page, split.hash)
+    await expect(page.getByTestId(ids.playerFree.screen)).toBeVisible()
+    await expect(songName(page)).toHaveText(SONG)
+    // The copy under way had its notice: the second opening shows none and starts nothing.
+    await page.waitForTimeout(2000)
+    await expect(page.getByTestId(ids.playerFree.notice)).toHaveCount(0)
+    expect(copyRequests).toHaveLength(1)
 
-test('a stored split plays from the splitter tab when its list cannot be loaded', async ({
-  page,
-  backend,
-}) => {
-  test.setTimeout(180_000)
-  const split = await finishedSplit(backend)
-  await signIn(page, backend)
-  await openFromSplitterList(page, split.hash)
-  await page.getByTestId(ids.playerFree.noticeButton).click()
-  await waitForStoredFiles(page, split.stems_instruments.length)
+    await waitForStoredFiles(page, 2)
+    expect(copyRequests).toHaveLength(1)
+    await openTestPage('deviceCopy')
+    await page.waitForFunction(() => document.body.dataset.ready === 'true')
+    const copies = await storedCopies(page, split.hash)
+    expect(copies.map((copy) => copy.downloadStatus)).toEqual(['done'])
+    expect(copies[0].tracks.map((track) => track.size! > 0)).toEqual([true, true])
+  })
 
-  // The app starts again and the list request fails: the stored split is listed all the same.
-  await page.route('**/api/vespit/splits', (route) => route.abort('internetdisconnected'))
-  await page.goto(backend.url)
-  await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
-  const failed = page.getByTestId(ids.splitter.listFailed).filter({ visible: true })
-  await expect(failed).toHaveText(
-    'Your splits could not be loaded. Those stored on this device are listed and can be played.',
-  )
-  await expect(splitRow(page, split.hash)).toContainText(SONG)
-  await expect(page.getByTestId(ids.songRow.more(split.hash))).toHaveCount(0)
-  await splitRow(page, split.hash).click()
-  await expect(page.getByTestId(ids.offlinePlayer.screen)).toBeVisible()
-  await expect(songName(page)).toHaveText(SONG)
-  await waitUntilStemsLoaded(page)
+  test('a stored split plays from the splitter tab when its list cannot be loaded', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(180_000)
+    const split = await finishedSplit(backend)
+    await signIn(page, backend)
+    await openFromSplitterList(page, split.hash)
+    await page.getByTestId(ids.playerFree.noticeButton).click()
+    await waitForStoredFiles(page, split.stems_instruments.length)
+
+    // The app starts again and the list request fails: the stored split is listed all the same.
+    await page.route('**/api/vespit/splits', (route) => route.abort('internetdisconnected'))
+    await page.goto(backend.url)
+    await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
+    const failed = page.getByTestId(ids.splitter.listFailed).filter({ visible: true })
+    await expect(failed).toHaveText(
+      'Your splits could not be loaded. Those stored on this device are listed and can be played.',
+    )
+    await expect(splitRow(page, split.hash)).toContainText(SONG)
+    await expect(page.getByTestId(ids.songRow.more(split.hash))).toHaveCount(0)
+    await splitRow(page, split.hash).click()
+    await expect(page.getByTestId(ids.offlinePlayer.screen)).toBeVisible()
+    await expect(songName(page)).toHaveText(SONG)
+    await waitUntilStemsLoaded(page)
+  })
 })

@@ -5,6 +5,8 @@ import { signedInStack, signUp } from './signIn'
 import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 const GUITAR = 16
 const PIANO = 24

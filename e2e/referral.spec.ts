@@ -5,6 +5,8 @@ import { signIn } from './signIn'
 import { ids } from './testIds'
 
 test.use({ locale: 'en-US', permissions: ['clipboard-read', 'clipboard-write'] })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 const ORIGIN = 'https://share.tarsel.app'
 

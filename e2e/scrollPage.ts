@@ -38,6 +38,21 @@ async function middleOf(page: Page, area: Locator) {
 
 const settle = (page: Page) => page.waitForTimeout(120)
 
+/** The element's box once a scroll animation has stopped moving it: two reads apart agree. */
+export async function steadyBox(page: Page, target: Locator) {
+  let last = await target.boundingBox()
+  await expect
+    .poll(async () => {
+      await settle(page)
+      const box = await target.boundingBox()
+      const still = box !== null && last !== null && box.x === last.x && box.y === last.y
+      last = box
+      return still
+    })
+    .toBe(true)
+  return last!
+}
+
 /** Turns the wheel over `area` until `target` is in view; false when it never comes. */
 export async function wheelUntilInView(page: Page, area: Locator, target: Locator, turns = 40) {
   const at = await middleOf(page, area)

@@ -5,6 +5,8 @@ import { signIn } from './signIn'
 import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 /** Every policy violation any frame of the page reports, from its first script on. */
 async function recordViolations(page: Page) {

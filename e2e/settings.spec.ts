@@ -5,6 +5,8 @@ import { signIn } from './signIn'
 import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 async function openSettings(page: Page) {
   await page.getByTestId(ids.home.headerMenu).click()

@@ -5,6 +5,8 @@ import { fillSignIn, fillSignUp, signedInStack, signIn, signUp } from './signIn'
 import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 // The web build's secure store lives in the origin's storage under this prefix.
 const storedSignInToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:@token'))

@@ -7,6 +7,9 @@ import { type SplitterCopyHarness } from './pages/splitterCopy'
 import { signIn } from './signIn'
 import { ids } from './testIds'
 
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
+
 declare global {
   interface Window {
     splitterCopyHarness: SplitterCopyHarness

@@ -8,6 +8,8 @@ import { fillSignIn, signedInStack } from './signIn'
 import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 const SNAPSHOT_KEY = 'apollo-cache-persist'
 const { expo } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as {
