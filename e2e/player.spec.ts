@@ -234,18 +234,23 @@ test('a click on a wheel row chooses it and the wheel stays open until a click b
   await expect(page.getByTestId(ids.player.header.pitch)).toHaveText('Cm')
 })
 
-test('opening the player and loading its song logs no console warnings or errors', async ({
-  page,
-  backend,
-}) => {
-  const messages: string[] = []
-  page.on('console', (message) => {
-    if (['warning', 'error'].includes(message.type())) messages.push(message.text())
+// With the worker blocked, the app rightly warns that it could not register it.
+test.describe(() => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('opening the player and loading its song logs no console warnings or errors', async ({
+    page,
+    backend,
+  }) => {
+    const messages: string[] = []
+    page.on('console', (message) => {
+      if (['warning', 'error'].includes(message.type())) messages.push(message.text())
+    })
+    page.on('pageerror', (error) => messages.push(String(error)))
+    await openSignedIn(page, backend, '/player/1')
+    await waitUntilLoaded(page)
+    expect(messages).toEqual([])
   })
-  page.on('pageerror', (error) => messages.push(String(error)))
-  await openSignedIn(page, backend, '/player/1')
-  await waitUntilLoaded(page)
-  expect(messages).toEqual([])
 })
 
 test('the lyrics open from the header and the mixer comes back', async ({ page, backend }) => {
