@@ -21,8 +21,8 @@ const LEAF_MODULES = '(routes|storageKeys)\\.ts$'
 const LAZY_ENTRIES = 'lazy/[^/]+\\.tsx?$'
 // A feature's documents and query hooks, for screens that read its data without its screens.
 const DOCUMENT_ENTRIES = 'documents\\.ts$'
-// Modules the app loads once for their effect at start, such as the push message receiver.
-const START_MODULES = 'receiver\\.ts$'
+// Modules the app imports and calls once at start: the push road, from a message to a notification.
+const START_MODULES = 'pushRoad\\.ts$'
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

@@ -65,6 +65,15 @@ const cases: Case[] = [
     rule: null,
   },
   {
+    name: 'the app starting the push road',
+    files: {
+      'src/app/App.ts': ['../notifications/pushRoad'],
+      'src/notifications/pushRoad.ts': ['./store'],
+      'src/notifications/store.ts': [],
+    },
+    rule: null,
+  },
+  {
     name: "a feature taking another feature's lazy entry",
     files: {
       'src/library/play_lists/PlayLists.ts': ['../../player/lazy/player'],

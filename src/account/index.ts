@@ -13,3 +13,4 @@ export {
 export { useSignOutWhenSessionEnds } from './sessionEnd'
 export { default as Welcome } from './welcome/Welcome'
 export { type FormRules, useAccountForm } from './useAccountForm'
+export { useGreeting } from './useGreeting'

@@ -8,13 +8,15 @@ import { splashScreen } from '@/platform/splashScreen'
 // First of the app's own modules: loading the start-up hook builds the data layer (locale, cache,
 // persistor, client) before the frame, the navigators and their screens load.
 import { useStartup } from './useStartup'
-// Push messages that arrive from now on join the notification list.
-import '@/notifications/receiver'
+import { startPushRoad } from '@/notifications/pushRoad'
 import { AppFrame } from './AppFrame'
 import { ProviderTree } from './ProviderTree'
 import { StoreVersionCheck } from './storeVersion/StoreVersionCheck'
 import { TabGate } from './TabGate'
 import { syncUpdates } from './withOverTheAirUpdates'
+
+// Push messages that arrive from now on join the notification list.
+startPushRoad()
 
 // The launch screen stays up until the navigation is ready.
 splashScreen.preventAutoHide().catch(() => {})

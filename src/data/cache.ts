@@ -52,6 +52,8 @@ export function setPushMessageReceiver(receiver: PushMessageReceiver) {
   receivePushMessage = receiver
 }
 
+// The push road's handlers, registered as the cache is built; src/notifications/pushRoad.ts lists
+// the whole road and hands in the receiver.
 registerPushHandlers(
   push,
   createPushMessageListener({

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
-import { PlaylistPlay } from '@/catalogue'
+import { PlaylistPlay } from '@/ui/songs/PlaylistPlay'
 import { HeaderRight, Palette, Songs, Text } from '@/ui'
 import { type SongListItem } from '@/ui/songs/types'
 

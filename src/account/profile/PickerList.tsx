@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import { PickerItem } from '@/catalogue'
+import { PickerItem } from '@/ui/PickerItem'
 
 import { choose, type PickerOption } from './profileRules'
 

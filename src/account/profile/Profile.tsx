@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next'
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
-import { useGreeting } from '@/catalogue'
 import { useSignedInNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { Background, Button, Palette, Text, TextField } from '@/ui'
 
+import { useGreeting } from '../useGreeting'
 import { NextStep } from './NextStep'
 import { useGenreOptions, useInstrumentOptions, useLevelOptions } from './options'
 import { PickerCardStep } from './PickerCardStep'

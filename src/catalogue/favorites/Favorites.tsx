@@ -2,9 +2,9 @@ import { memo } from 'react'
 import { useTranslation } from 'react-i18next'
 
 import { SongsTemplate } from '@/ui'
+import { RefreshControl } from '@/ui/refresh'
+import { PlaylistPlay } from '@/ui/songs/PlaylistPlay'
 
-import { RefreshControl } from '../refresh'
-import { PlaylistPlay } from './PlaylistPlay'
 import { useFavoritesData } from './useFavoritesData'
 
 function FavoritesScreen() {

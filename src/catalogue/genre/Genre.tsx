@@ -2,8 +2,8 @@ import { FlatList, StyleSheet } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { defaultKeyExtractor, Palette } from '@/ui'
+import { RefreshControl } from '@/ui/refresh'
 
-import { RefreshControl } from '../refresh'
 import { Artist } from './Artist'
 import { useGenreArtists } from './useGenreArtists'
 

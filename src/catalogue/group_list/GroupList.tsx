@@ -2,8 +2,8 @@ import { memo } from 'react'
 import { FlatList, StyleSheet } from 'react-native'
 
 import { Bannered, defaultKeyExtractor } from '@/ui'
+import { RefreshControl } from '@/ui/refresh'
 
-import { RefreshControl } from '../refresh'
 import { Divider } from './Divider'
 import { Playlist } from './Playlist'
 import { useGroupListData } from './useGroupListData'

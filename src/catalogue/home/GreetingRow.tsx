@@ -1,13 +1,13 @@
 import { useQuery } from '@apollo/client'
 import { Image, TouchableOpacity, View } from 'react-native'
 
+import { useGreeting } from '@/account'
 import { MY_ACCOUNT } from '@/account/routes'
 import { USER, type UserQueryData } from '@/data'
 import { useHomeTabNavigation } from '@/navigation'
 import { Text } from '@/ui'
 
 import { styles } from './Home.styles'
-import { useGreeting } from './useGreeting'
 
 // Shown in place of the avatar, in every language.
 const HELLO = 'Olá'

@@ -3,8 +3,8 @@ import { View } from 'react-native'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { SongsTemplate, Text } from '@/ui'
+import { RefreshControl } from '@/ui/refresh'
 
-import { RefreshControl } from '../refresh'
 import { styles } from './RecentlyAdded.styles'
 import { useRecentlyAdded } from './useRecentlyAdded'
 

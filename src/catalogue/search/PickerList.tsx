@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native'
 
 import { defaultKeyExtractor } from '@/ui'
+import { PickerItem } from '@/ui/PickerItem'
 
-import { PickerItem } from './PickerItem'
 import { useMultiSelect } from './useMultiSelect'
 
 export type PickerListProps = {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient'
 import { useTranslation } from 'react-i18next'
 import { FlatList, ScrollView, useWindowDimensions, View } from 'react-native'
 
-import { RefreshControl } from '@/catalogue'
+import { RefreshControl } from '@/ui/refresh'
 import { SPLITTER_COVER_KEY } from '@/translations/addresses'
 import { Bannered, Button, defaultKeyExtractor, ListItem, Text } from '@/ui'
 

@@ -1,7 +1,8 @@
 import { memo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Button, type SongId } from '@/ui'
+import { Button } from '../Button'
+import { type SongId } from './types'
 
 export type PlaylistPlayProps = {
   id?: SongId

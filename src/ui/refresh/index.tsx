@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
-import { Palette } from '@/ui'
+import { Palette } from '../palette'
 
 import { type RefreshControlProps } from './types'
 

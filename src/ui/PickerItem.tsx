@@ -1,7 +1,8 @@
 import { memo } from 'react'
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
-import { Palette, Text } from '@/ui'
+import { Palette } from './palette'
+import { Text } from './Text'
 
 export type PickerItemProps = {
   id: number

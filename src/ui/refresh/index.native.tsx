@@ -1,6 +1,6 @@
 import { RefreshControl as NativeRefreshControl } from 'react-native'
 
-import { Palette } from '@/ui'
+import { Palette } from '../palette'
 
 import { type RefreshControlProps } from './types'
 
