@@ -7,8 +7,6 @@ export {
   DownloadEndedError,
   type FileDownload,
   type FileDownloader,
-  fileDownloader,
-  startDownload,
 } from './downloads/handleDownloadAndConvert'
 export { generateUUID } from './downloads/generateUUID'
 export { localFileName, sha256Hex } from './downloads/localFileName'

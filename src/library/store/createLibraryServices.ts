@@ -1,7 +1,7 @@
 import { showMessage } from 'react-native-flash-message'
 
 import { settings } from '@/config/settings'
-import { realmDbOperations } from '@/library/db'
+import { realmDbOperations } from '@/library/db/realmDbOperations'
 import { fileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 import { keyValueStore } from '@/platform/keyValueStore'
 
