@@ -6,9 +6,10 @@ const unavailable = (what: string) => () => Promise.reject(new Error(`no ${what}
 
 /**
  * Services for a state store that nothing in the test looks at: every request fails as offline
- * and every database call fails, so the library's screens stay empty and quiet.
+ * and every database call fails, so the library's screens stay empty and quiet. A test hands in
+ * what it does look at (a test database, a scripted fetch) in `given`.
  */
-export function createIdleLibraryServices(): LibraryServices {
+export function createIdleLibraryServices(given: Partial<LibraryServices> = {}): LibraryServices {
   return {
     fetch: unavailable('network'),
     apiBaseUrl: 'http://api.test',
@@ -20,6 +21,7 @@ export function createIdleLibraryServices(): LibraryServices {
     showMessage: () => undefined,
     requestTimeoutMs: 1000,
     fileTimeoutMs: 1000,
+    ...given,
   }
 }
 

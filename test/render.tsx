@@ -8,12 +8,16 @@ import {
 } from '@react-navigation/native'
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack'
 import { type i18n as I18n } from 'i18next'
-import { type ComponentType, type ReactNode } from 'react'
+import { type ComponentType, type ReactNode, useMemo } from 'react'
 import { I18nextProvider } from 'react-i18next'
 
+import { LibraryServicesProvider } from '@/library/store/LibraryServicesProvider'
+import { type LibraryServices } from '@/library/store/services'
 import { PlatformProvider, type PlatformServices } from '@/platform'
 import { EngineProvider } from '@/player/engine/EngineProvider'
 import { type AudioEngine } from '@/player/engine/types'
+
+import { createIdleLibraryServices } from './library'
 
 export type AppProvidersProps = {
   services: PlatformServices
@@ -22,17 +26,32 @@ export type AppProvidersProps = {
   i18n?: I18n
   /** The audio engine; without it, none is provided. */
   engine?: AudioEngine
+  /** The library's services (database, files, API); without it, idle ones. */
+  library?: LibraryServices
   children: ReactNode
 }
 
-/** The device services, the client, and where given the translations and the audio engine. */
-export function AppProviders({ services, client, i18n, engine, children }: AppProvidersProps) {
+/**
+ * The device services, the client, the library's services, and where given the translations and
+ * the audio engine.
+ */
+export function AppProviders({
+  services,
+  client,
+  i18n,
+  engine,
+  library,
+  children,
+}: AppProvidersProps) {
+  const libraryServices = useMemo(() => library ?? createIdleLibraryServices(), [library])
   let tree = children
   if (engine) tree = <EngineProvider engine={engine}>{tree}</EngineProvider>
   if (i18n) tree = <I18nextProvider i18n={i18n}>{tree}</I18nextProvider>
   return (
     <PlatformProvider services={services}>
-      <ApolloProvider client={client}>{tree}</ApolloProvider>
+      <ApolloProvider client={client}>
+        <LibraryServicesProvider services={libraryServices}>{tree}</LibraryServicesProvider>
+      </ApolloProvider>
     </PlatformProvider>
   )
 }

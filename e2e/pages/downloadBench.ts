@@ -6,6 +6,7 @@ import { fileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 import { ProcessSounds } from '@/library/downloads/ProcessSounds'
 import { createLibraryStore } from '@/library/store/createLibraryStore'
 import { getSongsService } from '@/library/store/playlistSongsReducer'
+import { FILE_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '@/library/store/services'
 import { setConnection } from '@/library/store/songReducer'
 import { keyValueStore } from '@/platform/keyValueStore'
 
@@ -63,8 +64,8 @@ async function run() {
     db: realmDbOperations,
     files: fileDownloader,
     showMessage: (message) => messages.push(message.message),
-    requestTimeoutMs: 30_000,
-    fileTimeoutMs: 180_000,
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
+    fileTimeoutMs: FILE_TIMEOUT_MS,
   })
   store.dispatch(setConnection(true))
   await store.dispatch(getSongsService(playlistId))

@@ -8,6 +8,7 @@ import { persistSongRealmDb } from '@/library/db/realmDbOperations'
 import { createLibraryServices } from '@/library/store/createLibraryServices'
 import { createLibraryStore } from '@/library/store/createLibraryStore'
 import { LibrarySongRowProvider } from '@/library/song_rows/LibrarySongRowProvider'
+import { LibraryServicesProvider } from '@/library/store/LibraryServicesProvider'
 import { ListItem } from '@/ui/songs/ListItem'
 
 const style = document.createElement('style')
@@ -25,7 +26,8 @@ const navigation = {
 }
 
 // The app's store as the state module builds it, without the library's screens in the bundle.
-const store = createLibraryStore(createLibraryServices())
+const services = createLibraryServices()
+const store = createLibraryStore(services)
 
 const rows = [
   createElement(ListItem, { key: 1, id: 'local-1', text: 'Stored copy', playlist: 5 }),
@@ -36,7 +38,10 @@ const Rows = () =>
     store,
     children: createElement(NavigationContext.Provider, {
       value: navigation as never,
-      children: createElement(LibrarySongRowProvider, { children: rows }),
+      children: createElement(LibraryServicesProvider, {
+        services,
+        children: createElement(LibrarySongRowProvider, { children: rows }),
+      }),
     }),
   })
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Pressable } from 'react-native'
 
 import { USER } from '@/data/documents'
-import { realmDbOperations } from '@/library/db'
+import { createTestRealm } from '@/library/db/testRealm'
 import { makeUser } from '@test/fixtures'
 
 import { useLogout } from './logout'
@@ -48,8 +48,12 @@ function ProbeThrice() {
   return <Probe times={3} />
 }
 
+// The device's object database, opened for each test of a refused token.
+let realm: ReturnType<typeof createTestRealm>
+
 function openSignedIn(reply: Reply, times?: number) {
   const view = renderSignedOut({
+    library: { db: realm.operations },
     user: makeUser({ id: 7, token: 'token-7' }),
     reply: () => reply,
     screens: { probe: times === 3 ? ProbeThrice : Probe },
@@ -64,9 +68,13 @@ function openSignedIn(reply: Reply, times?: number) {
 describe('a refused signed-in token', () => {
   let forget: jest.SpyInstance
   beforeEach(() => {
-    forget = jest.spyOn(realmDbOperations, 'deleteUserOfflineDataRealmDb')
+    realm = createTestRealm()
+    forget = jest.spyOn(realm.operations, 'deleteUserOfflineDataRealmDb')
   })
-  afterEach(() => forget.mockRestore())
+  afterEach(async () => {
+    forget.mockRestore()
+    await realm.closeDatabase()
+  })
 
   it.each([1, 3])(
     'signs out once, as the logout does, and says why (%p refusals at once)',

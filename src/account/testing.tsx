@@ -14,6 +14,8 @@ import { EmailSignUp, ForgotPassword, SignIn, Web } from '@/app/navigators/lazyS
 import { SignedOutStack } from '@/app/navigators/SignedOutStack'
 import { USER, type UserQueryData, type UserRecord } from '@/data/documents'
 import { createI18n } from '@/data/i18n'
+import { LibraryServicesProvider } from '@/library/store/LibraryServicesProvider'
+import { type LibraryServices } from '@/library/store/services'
 import { PlatformProvider } from '@/platform'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
@@ -21,6 +23,7 @@ import { PushProvider } from '@/platform/push/PushContext'
 import { Text } from '@/ui'
 import { type BackendCall, createScriptedBackend } from '@test/backend'
 import { createTestClient } from '@test/client'
+import { createIdleLibraryServices } from '@test/library'
 import { createFakeServices, type FakeServices } from '@test/platform'
 
 import { AuthContext, AuthProvider } from './AuthContext'
@@ -64,6 +67,7 @@ export function renderSignedOut({
   configure,
   screens,
   user,
+  library,
 }: {
   reply?: (request: SentRequest) => Reply | Promise<Reply>
   locale?: string
@@ -74,6 +78,8 @@ export function renderSignedOut({
   screens?: Record<string, ComponentType>
   /** The signed-in user already in the cache. */
   user?: UserRecord
+  /** The library's services the screens use (a test database, say); idle ones otherwise. */
+  library?: Partial<LibraryServices>
 } = {}) {
   const services = { ...createFakeServices(), push: createFakePush() }
   services.locale = createFakeLocaleService(locale)
@@ -90,6 +96,7 @@ export function renderSignedOut({
   })
   if (user) client.writeQuery<UserQueryData>({ query: USER, data: { user } })
   const i18n = createI18n(services.locale)
+  const libraryServices = createIdleLibraryServices(library)
   const navigation = createNavigationContainerRef<ParamListBase>()
   let setAuthFlag: ((auth: boolean) => void) | undefined
   function CaptureAuth() {
@@ -100,23 +107,25 @@ export function renderSignedOut({
     <I18nextProvider i18n={i18n}>
       <PlatformProvider services={services}>
         <ApolloProvider client={client}>
-          <AuthProvider>
-            <CaptureAuth />
-            <AuthFlag />
-            <PushProvider push={push}>
-              <NavigationContainer ref={navigation}>
-                {screens ? (
-                  <Stack.Navigator>
-                    {Object.entries(screens).map(([name, component]) => (
-                      <Stack.Screen key={name} name={name} component={component} />
-                    ))}
-                  </Stack.Navigator>
-                ) : (
-                  <SignedOutStack />
-                )}
-              </NavigationContainer>
-            </PushProvider>
-          </AuthProvider>
+          <LibraryServicesProvider services={libraryServices}>
+            <AuthProvider>
+              <CaptureAuth />
+              <AuthFlag />
+              <PushProvider push={push}>
+                <NavigationContainer ref={navigation}>
+                  {screens ? (
+                    <Stack.Navigator>
+                      {Object.entries(screens).map(([name, component]) => (
+                        <Stack.Screen key={name} name={name} component={component} />
+                      ))}
+                    </Stack.Navigator>
+                  ) : (
+                    <SignedOutStack />
+                  )}
+                </NavigationContainer>
+              </PushProvider>
+            </AuthProvider>
+          </LibraryServicesProvider>
         </ApolloProvider>
       </PlatformProvider>
       <FlashMessage position="top" />

@@ -7,8 +7,6 @@ export {
   DownloadEndedError,
   type FileDownload,
   type FileDownloader,
-  fileDownloader,
-  startDownload,
 } from './downloads/handleDownloadAndConvert'
 export { generateUUID } from './downloads/generateUUID'
 export { localFileName, sha256Hex } from './downloads/localFileName'
@@ -28,6 +26,7 @@ export { stopDownload } from './downloads/stopDownload'
 export { createLibraryServices } from './store/createLibraryServices'
 export { createLibraryStore, type LibraryStore } from './store/createLibraryStore'
 export * from './store/playlistSongsReducer'
+export { LibraryServicesProvider, useLibraryServices } from './store/LibraryServicesProvider'
 export { type LibraryServices } from './store/services'
 export { setLibrarySession, type LibrarySession } from './store/session'
 export * from './store/songReducer'

@@ -114,7 +114,7 @@ export function renderLibraryScreen(
         frame: { x: 0, y: 0, width: 390, height: 800 },
       }}
     >
-      <AppProviders services={services} client={backend.client}>
+      <AppProviders services={services} client={backend.client} library={device.services}>
         <Provider store={device.store}>
           <NavigationContainer
             ref={navigationRef}

@@ -7,4 +7,3 @@ export type {
   SplitStem,
   SplittedSong,
 } from './documents'
-export { SplitterServicesProvider, type SplitterServices } from './SplitterServices'

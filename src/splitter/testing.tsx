@@ -13,15 +13,16 @@ import { View } from 'react-native'
 
 import { createHarness, type Reply } from '@/catalogue/home/testHarness'
 import { createTestRealm } from '@/library/db/testRealm'
+import { LibraryServicesProvider } from '@/library/store/LibraryServicesProvider'
 import { PlatformProvider } from '@/platform'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { type FetchFile } from '@/platform/fileStore/fileName'
+import { createIdleLibraryServices } from '@test/library'
 
 import { type SplitItem } from './documents'
 import NewSong from './new_song/NewSong'
 import SongActions from './song_actions/SongActions'
 import Splitter from './splitter/Splitter'
-import { SplitterServicesProvider } from './SplitterServices'
 
 export const ROUTES = [
   'offline_players_splitter',
@@ -98,15 +99,15 @@ export function createSplitterHarness(
   }
   harness.services.fileStore = createFakeFileStore({ fetchFile })
   const realm = createTestRealm({ fileStore: harness.services.fileStore })
-  const splitterServices = { db: realm.operations, downloader: realm.files }
+  const splitterServices = createIdleLibraryServices({ db: realm.operations, files: realm.files })
 
   /** The screen wrapped in the splitter's services. */
   const wrap = (Screen: ComponentType) =>
     function Wrapped() {
       return (
-        <SplitterServicesProvider services={splitterServices}>
+        <LibraryServicesProvider services={splitterServices}>
           <Screen />
-        </SplitterServicesProvider>
+        </LibraryServicesProvider>
       )
     }
 
@@ -128,7 +129,7 @@ export function createSplitterHarness(
       <PlatformProvider services={harness.services}>
         <I18nextProvider i18n={harness.i18n}>
           <ApolloProvider client={harness.client}>
-            <SplitterServicesProvider services={splitterServices}>
+            <LibraryServicesProvider services={splitterServices}>
               <NavigationContainer ref={navigation}>
                 <Stack.Navigator
                   initialRouteName={initial}
@@ -145,7 +146,7 @@ export function createSplitterHarness(
                   <Stack.Screen name="offline_players_splitter" component={Empty} />
                 </Stack.Navigator>
               </NavigationContainer>
-            </SplitterServicesProvider>
+            </LibraryServicesProvider>
           </ApolloProvider>
         </I18nextProvider>
       </PlatformProvider>

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { realmDbOperations } from '@/library/db'
 import { createTestRealm } from '@/library/db/testRealm'
 import { makeUser } from '@test/fixtures'
 
@@ -15,14 +14,10 @@ describe('DeleteAccount', () => {
 
   beforeEach(async () => {
     realm = createTestRealm()
-    jest
-      .spyOn(realmDbOperations, 'deleteUserOfflineDataRealmDb')
-      .mockImplementation(realm.operations.deleteUserOfflineDataRealmDb)
     await realm.operations.persistPlaylistRealmDb(1, 'Mine', '42')
     await realm.operations.persistPlaylistRealmDb(2, 'Theirs', '43')
   })
   afterEach(async () => {
-    jest.restoreAllMocks()
     await realm.closeDatabase()
   })
 
@@ -31,6 +26,7 @@ describe('DeleteAccount', () => {
       reply,
       user: makeUser({ id: 42, token: 'token-42' }),
       screens: { [DELETE_ACCOUNT]: DeleteAccount },
+      library: { db: realm.operations },
       configure: (fakes) => {
         fakes.secureStore.entries.set('token', 'token-42')
         fakes.secureStore.entries.set('@token', 'token-42')

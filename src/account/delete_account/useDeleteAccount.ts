@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next'
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useLogout } from '../logout'
 import { USER, type UserQueryData } from '@/data/documents'
-import { realmDbOperations } from '@/library'
+import { useLibraryServices } from '@/library'
 import { usePlatform } from '@/platform'
 
 import {
@@ -16,21 +16,13 @@ import {
 import { hasShownServerText, showFailure } from '../failures'
 import { logEventQuietly } from '../signedIn'
 
-/**
- * What a deleted account leaves behind on the device, removed after the server confirms. The
- * server drops the account's push tokens with it, so no registration is left to undo here.
- */
-export type ForgetUser = (userId: string) => Promise<void>
-
-export const forgetUserOnDevice: ForgetUser = (userId) =>
-  realmDbOperations.deleteUserOfflineDataRealmDb(userId)
-
-export function useDeleteAccount(forgetUser: ForgetUser = forgetUserOnDevice) {
+export function useDeleteAccount() {
   useLogScreen()
   const { t } = useTranslation()
   const client = useApolloClient()
   const { analytics } = usePlatform()
   const logout = useLogout()
+  const { db } = useLibraryServices()
   const [feedback, setFeedback] = useState('')
   const [deleteAccountRequest, { loading }] = useMutation<
     DeleteAccountData,
@@ -54,8 +46,10 @@ export function useDeleteAccount(forgetUser: ForgetUser = forgetUserOnDevice) {
     }
     logEventQuietly(analytics, 'delete_account')
     await logout({
+      // What a deleted account leaves behind on the device, removed after the server confirms.
+      // The server drops the account's push tokens with it, so no registration is left to undo.
       forgetDevice: async () => {
-        if (userId !== undefined) await forgetUser(String(userId))
+        if (userId !== undefined) await db.deleteUserOfflineDataRealmDb(String(userId))
       },
     })
   }

@@ -9,9 +9,10 @@ export {
   type SchemaName,
 } from './getRealm'
 export { ObjectStoreError } from './objectStore'
+// The device's own operations are not here: screens and thunks get them as the library's
+// services, and only the set-up of those (store/createLibraryServices.ts) takes them.
 export {
   createRealmDbOperations,
-  realmDbOperations,
   type RealmDbOperations,
   type SongInput,
   type SplitterSongInput,

@@ -262,30 +262,14 @@ export const realmDbOperations: RealmDbOperations = createRealmDbOperations({
   files: fileDownloader,
 })
 
+// The calls the harness pages and the start-up sweep make on the device's own database.
 export const {
   persistSongRealmDb,
   persistSplitterSongRealmDb,
-  persistSongSplitterRealmDb,
   persistPlaylistRealmDb,
-  editPlaylistRealmDb,
-  deletePlayListByIdRealmDb,
-  deleSongsPlaylistByIdRealmDb,
-  deleSongsBySongIdRealmDb,
-  deleSongsByIdRealmDb,
-  deleSplitterSongsBySongIdRealmDb,
-  deleteArtistRealmDb,
-  deleteMetronomeRealmDb,
-  deleTracksRealmDb,
   deleteRefsRealmDb,
   sweepStoredFiles,
-  hasSongsByPlaylistId,
-  hasPlaylistByPlaylistId,
   songsByPlaylistId,
-  songsBySongId,
-  songsById,
   splitterSongsById,
-  splitterSongsByLocalId,
-  getPlaylistById,
   getPlaylistsByUserId,
-  deleteUserOfflineDataRealmDb,
 } = realmDbOperations

@@ -69,7 +69,7 @@ function setup({ routes = { [`GET /songs/${HASH}`]: { body: songBody() } }, file
   const realm = createTestRealm({ fileStore })
   const services: DeviceCopyServices = {
     db: realm.operations,
-    downloader: realm.files,
+    files: realm.files,
     fetch: server.fetch,
     apiBaseUrl: 'http://api.test',
     getToken: () => 'secret-token',

@@ -8,7 +8,7 @@ import { type HttpGet } from '../store/services'
 /** What the device copy of a song works with: the song request, the files and the database. */
 export type DeviceCopyServices = {
   db: Pick<RealmDbOperations, 'splitterSongsById' | 'persistSongSplitterRealmDb'>
-  downloader: Pick<FileDownloader, 'startDownload'>
+  files: Pick<FileDownloader, 'startDownload'>
   fetch: HttpGet
   /** Origin of the API. */
   apiBaseUrl: string
@@ -106,7 +106,7 @@ export async function storeSongOnDevice(
   services: DeviceCopyServices,
 ): Promise<void> {
   const server = parseSongFields(body)
-  const download = services.downloader.startDownload()
+  const download = services.files.startDownload()
   try {
     const fetchFile = (url: string) =>
       withTimeout(download.handleDownloadAndConvert(url), services.fileTimeoutMs, `GET ${url}`)

@@ -1,4 +1,4 @@
-import { realmDbOperations, type SongInput } from '@/library/db'
+import { type SongInput } from '@/library/db'
 
 /**
  * Stores the records in order; a record that the database refuses is skipped. Completes with the
@@ -6,7 +6,7 @@ import { realmDbOperations, type SongInput } from '@/library/db'
  */
 export async function persistDataRealmDb(
   records: readonly SongInput[],
-  persistSong: (record: SongInput) => Promise<void> = realmDbOperations.persistSongRealmDb,
+  persistSong: (record: SongInput) => Promise<void>,
 ): Promise<number> {
   let refused = 0
   for (const record of records) {

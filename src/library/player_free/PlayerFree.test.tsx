@@ -15,8 +15,9 @@ import { playerVar } from '@/player/state/playerState'
 import Player, { PLAYER } from '@/player/screen/Player'
 import { cachePracticePlaylist, playerSetup, type Route } from '@/player/screen/testing'
 import { makeSong as serverSong } from '@test/fixtures'
+import { createIdleLibraryServices } from '@test/library'
 
-import { DeviceCopyProvider, type DeviceCopySetup } from '../device_copy/DeviceCopyServices'
+import { LibraryServicesProvider } from '../store/LibraryServicesProvider'
 import PlayerFree, { PLAYERFREE } from './PlayerFree'
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))
@@ -79,19 +80,19 @@ async function renderFree(params: object, { routes = {}, autoplay = false, store
       tracks: [],
     })
   }
-  const copySetup: DeviceCopySetup = {
+  const copySetup = createIdleLibraryServices({
     db: realm.operations,
-    downloader: realm.files,
+    files: realm.files,
     fetch: setup.server.fetch,
     apiBaseUrl: 'http://api.test',
     requestTimeoutMs: 1000,
     fileTimeoutMs: 1000,
-  }
+  })
   const navigation = createNavigationContainerRef<ParamListBase>()
   const Wrapper = setup.wrapper
   render(
     <Wrapper>
-      <DeviceCopyProvider setup={copySetup}>
+      <LibraryServicesProvider services={copySetup}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName={PLAYERFREE}>
             <Stack.Screen name="song_options">{() => null}</Stack.Screen>
@@ -104,7 +105,7 @@ async function renderFree(params: object, { routes = {}, autoplay = false, store
             />
           </Stack.Navigator>
         </NavigationContainer>
-      </DeviceCopyProvider>
+      </LibraryServicesProvider>
     </Wrapper>,
   )
   const songRequests = () =>

@@ -9,7 +9,7 @@ import { type PLAYERFREE } from '@/player/routes'
 import { flash } from '@/ui/flash'
 
 import { checkStoredSong, type DeviceCopyServices } from '../device_copy/deviceCopy'
-import { useDeviceCopySetup } from '../device_copy/DeviceCopyServices'
+import { useLibraryServices } from '../store/LibraryServicesProvider'
 
 export const COPY_FAILED = 'The song could not be stored on your device'
 
@@ -23,7 +23,7 @@ export function usePlayerFreeData() {
   const { params } = useSignedInRoute<typeof PLAYERFREE>()
   const { t } = useTranslation()
   const client = useApolloClient()
-  const setup = useDeviceCopySetup()
+  const setup = useLibraryServices()
   const services = useMemo<DeviceCopyServices>(
     () => ({ ...setup, getToken: () => readCachedToken(client.cache) }),
     [client, setup],

@@ -9,7 +9,9 @@ import { Provider } from 'react-redux'
 
 import { createTestRealm } from '@/library/db/testRealm'
 import { ListItem } from '@/ui/songs/ListItem'
+import { createIdleLibraryServices } from '@test/library'
 
+import { LibraryServicesProvider } from '../store/LibraryServicesProvider'
 import { LibrarySongRowProvider } from './LibrarySongRowProvider'
 
 type Download = { processing: boolean; playlistIdInProgress: string | number }
@@ -33,12 +35,14 @@ function renderRows(download: Download | undefined, db = testRealm().operations)
   const navigation = { navigate } as unknown as NavigationProp<ParamListBase>
   render(
     <Provider store={store}>
-      <NavigationContext.Provider value={navigation}>
-        <LibrarySongRowProvider db={db}>
-          <ListItem id="local-1" text="Stored" playlist={5} />
-          <ListItem id={8} text="Other" playlist={6} />
-        </LibrarySongRowProvider>
-      </NavigationContext.Provider>
+      <LibraryServicesProvider services={createIdleLibraryServices({ db })}>
+        <NavigationContext.Provider value={navigation}>
+          <LibrarySongRowProvider>
+            <ListItem id="local-1" text="Stored" playlist={5} />
+            <ListItem id={8} text="Other" playlist={6} />
+          </LibrarySongRowProvider>
+        </NavigationContext.Provider>
+      </LibraryServicesProvider>
     </Provider>,
   )
   return { navigate }

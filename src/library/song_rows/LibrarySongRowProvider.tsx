@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from 'react'
 
 import { useSelector } from 'react-redux'
 
-import { realmDbOperations, type RealmDbOperations } from '../db'
+import { useLibraryServices } from '../store/LibraryServicesProvider'
 import { type LibraryState } from '../store/thunk'
 import { SongRowProvider, type SongRowServices } from '@/ui'
 
@@ -19,16 +19,12 @@ export function selectDownloadProgress(state: LibraryState): DownloadProgress {
   }
 }
 
-type Props = {
-  children: ReactNode
-  db?: Pick<RealmDbOperations, 'songsById'>
-}
-
 /**
  * Gives every song row the playlist download in progress and the stored copies of the object
  * database, so the more button finds a copy's server id and hides on the downloading playlist.
  */
-export function LibrarySongRowProvider({ children, db = realmDbOperations }: Props) {
+export function LibrarySongRowProvider({ children }: { children: ReactNode }) {
+  const { db } = useLibraryServices()
   const processing = useSelector((state: LibraryState) => selectDownloadProgress(state).processing)
   const playlistIdInProgress = useSelector(
     (state: LibraryState) => selectDownloadProgress(state).playlistIdInProgress,

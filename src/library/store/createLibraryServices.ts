@@ -1,16 +1,12 @@
 import { showMessage } from 'react-native-flash-message'
 
 import { settings } from '@/config/settings'
-import { realmDbOperations } from '@/library/db'
+import { realmDbOperations } from '@/library/db/realmDbOperations'
 import { fileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 import { keyValueStore } from '@/platform/keyValueStore'
 
-import { type LibraryServices } from './services'
+import { FILE_TIMEOUT_MS, type LibraryServices, REQUEST_TIMEOUT_MS } from './services'
 import { librarySession } from './session'
-
-// A hung request must not stall a download for ever; an audio file may take longer than a record.
-const REQUEST_TIMEOUT_MS = 30_000
-const FILE_TIMEOUT_MS = 180_000
 
 /** The services of the app's own state store: the device's storage, database and network. */
 export function createLibraryServices(): LibraryServices {

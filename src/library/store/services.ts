@@ -20,7 +20,15 @@ export type FlashMessage = {
   duration?: number
 }
 
-/** What the store's asynchronous actions of the library work with. */
+// A hung request must not stall a download or a copy for ever; an audio file may take longer than
+// a record.
+export const REQUEST_TIMEOUT_MS = 30_000
+export const FILE_TIMEOUT_MS = 180_000
+
+/**
+ * What the library works with: the store's asynchronous actions get it as their extra argument,
+ * the screens through `useLibraryServices`.
+ */
 export type LibraryServices = {
   fetch: HttpGet
   /** Origin of the API; the direct requests add their own paths. */

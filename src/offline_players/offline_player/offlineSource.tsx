@@ -1,26 +1,15 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react'
 
-import { realmDbOperations } from '@/library'
+import { useLibraryServices } from '@/library'
 import { type OFFLINE_PLAYER } from '@/library/routes'
 import { type OFFLINE_PLAYER_SPLITTER } from '@/splitter/routes'
 
-import {
-  type OfflineDb,
-  type OfflineSong,
-  type OfflineVariant,
-  storedSongVariant,
-} from './offlineSong'
+import { type OfflineSong, type OfflineVariant, storedSongVariant } from './offlineSong'
 
 /** Either offline player's route: both take the stored row's local id. */
 export type OfflineRoute = typeof OFFLINE_PLAYER | typeof OFFLINE_PLAYER_SPLITTER
 
-const OfflineDbContext = createContext<OfflineDb>(realmDbOperations)
 const OfflineVariantContext = createContext<OfflineVariant>(storedSongVariant)
-
-/** Hands the offline players another object database; tests pass a fresh one here. */
-export function OfflineDbProvider({ db, children }: { db: OfflineDb; children: ReactNode }) {
-  return <OfflineDbContext.Provider value={db}>{children}</OfflineDbContext.Provider>
-}
 
 /** Which table the screen's pieces read: set once by each offline player screen. */
 export function OfflineVariantProvider({
@@ -34,7 +23,7 @@ export function OfflineVariantProvider({
 }
 
 export function useOfflineSource() {
-  const db = useContext(OfflineDbContext)
+  const { db } = useLibraryServices()
   const variant = useContext(OfflineVariantContext)
   return { db, variant }
 }

@@ -16,13 +16,14 @@ import { type FakeFileStore } from '@/platform/fileStore/fake'
 import { createTestEngine, type TestEngineScript } from '@/player/engine/testEngine'
 import { PREFERENCES } from '@/player/favorite/documents'
 import { playerSetup, type Route } from '@/player/screen/testing'
+import { LibraryServicesProvider } from '@/library/store/LibraryServicesProvider'
+import { createIdleLibraryServices } from '@test/library'
 
 import { OFFLINE_PLAYER } from '@/library/routes'
 import { OFFLINE_PLAYER_SPLITTER } from '@/splitter/routes'
 
 import OfflinePlayer from './OfflinePlayer'
 import OfflinePlayerSplitter from './OfflinePlayerSplitter'
-import { OfflineDbProvider } from './offlineSource'
 
 const Stack = createStackNavigator()
 
@@ -135,10 +136,11 @@ export async function renderOfflinePlayer(options: OfflineTestOptions = {}) {
   const route = options.split ? OFFLINE_PLAYER_SPLITTER : OFFLINE_PLAYER
   const Screen: ComponentType = options.split ? OfflinePlayerSplitter : OfflinePlayer
   const Wrapper = setup.wrapper
+  const library = createIdleLibraryServices({ db: operations })
   const view = render(
     <Wrapper>
       <AuthProvider>
-        <OfflineDbProvider db={operations}>
+        <LibraryServicesProvider services={library}>
           <SnapshotProbe />
           <NavigationContainer ref={navigation}>
             <Stack.Navigator initialRouteName={route}>
@@ -152,7 +154,7 @@ export async function renderOfflinePlayer(options: OfflineTestOptions = {}) {
               />
             </Stack.Navigator>
           </NavigationContainer>
-        </OfflineDbProvider>
+        </LibraryServicesProvider>
       </AuthProvider>
     </Wrapper>,
   )

@@ -6,6 +6,7 @@ import { Platform } from 'react-native'
 import { showMessage } from 'react-native-flash-message'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
+import { useLibraryServices } from '@/library'
 import { usePlatform } from '@/platform'
 import { Palette } from '@/ui'
 
@@ -17,7 +18,6 @@ import {
   type SplitListItem,
   type SplitStem,
 } from '../documents'
-import { useSplitterServices } from '../SplitterServices'
 import { stemFile, stemTargetName } from './stemFileName'
 
 const MP3 = 'audio/mpeg'
@@ -27,7 +27,7 @@ export function useSongActions(item: SplitListItem) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>()
   const client = useApolloClient()
   const { fileStore, fileOpener, alertDialog } = usePlatform()
-  const { db, downloader } = useSplitterServices()
+  const { db, files: downloader } = useLibraryServices()
   useLogScreen()
 
   const detail = useQuery<SongDetailData>(songDetail, {

@@ -10,11 +10,10 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { PLAYERFREE } from '@/player/routes'
 
-import { type StoredSplitterSong } from '@/library'
+import { type StoredSplitterSong, useLibraryServices } from '@/library'
 
 import splits, { type SplitItem, type SplitListItem, type SplitsData } from '../documents'
 import { NEW_SONG, OFFLINE_PLAYER_SPLITTER, SONG_ACTIONS } from '../routes'
-import { useSplitterServices } from '../SplitterServices'
 import { isFailed, isPending } from './splitPolls'
 import { useSplitPolls } from './useSplitPolls'
 
@@ -37,7 +36,7 @@ const storedRow = (row: StoredSplitterSong): SplitListItem => ({
 
 export function useSplitter() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>()
-  const { db } = useSplitterServices()
+  const { db } = useLibraryServices()
   const polls = useSplitPolls()
   useLogScreen()
 
