@@ -85,8 +85,8 @@ import {
 import { type DEEPLINK, type DeeplinkParams, type HOME_DRAWER, type HOME_STACK } from './routes'
 
 /**
- * The params of a route whose screen is not built yet: it opens the placeholder, which shows
- * whatever it gets. The screen that replaces the placeholder gives its route a type of its own.
+ * The params of a route whose screen has no params type of its own yet: any object, or none. A
+ * screen that reads its params gives its route a type of its own.
  */
 export type UnbuiltParams = object | undefined
 
