@@ -166,16 +166,9 @@ export type SignedInParamList = {
 }
 
 export type SignedInRoute = keyof SignedInParamList
-export type SignedOutRoute = keyof SignedOutParamList
 
 /** The route of a signed-in screen, for `useRoute` and screen props. */
 export type SignedInRouteProp<Name extends SignedInRoute> = RouteProp<SignedInParamList, Name>
-export type SignedOutRouteProp<Name extends SignedOutRoute> = RouteProp<SignedOutParamList, Name>
-/** The route of a home tab. */
-export type HomeTabRouteProp<Name extends keyof HomeTabParamList> = RouteProp<
-  HomeTabParamList,
-  Name
->
 
 /** Every route of both stacks, as the app-wide navigation reference knows them. */
 export type RootParamList = SignedOutParamList & SignedInParamList

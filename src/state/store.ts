@@ -6,5 +6,4 @@ export const store = createLibraryStore(createLibraryServices())
 
 export { setConnection } from '@/library'
 
-export type RootState = ReturnType<typeof store.getState>
 export type AppDispatch = typeof store.dispatch
