@@ -91,9 +91,7 @@ test('every signed-in address the app writes opens the same screen again', async
     .getByTestId(/^home\.genre\.\d+$/)
     .first()
     .click()
-  await expect(
-    page.getByTestId(ids.genre.screen).or(page.getByTestId(ids.placeholder.of('genre'))),
-  ).toBeVisible()
+  await expect(page.getByTestId(ids.genre.screen)).toBeVisible()
   expect(await reopens(page, home)).toBe('/home')
   expect(deeplinks).toEqual([])
 })

@@ -36,11 +36,8 @@ async function signIn(page: Page, backend: Backend) {
     .toBeTruthy()
 }
 
-/** The screen of a route, whether it is built yet or still its placeholder. */
-const screenOf = (page: Page, route: string) =>
-  page
-    .locator(`[data-testid="${ids.placeholder.of(route)}"], [data-testid="${route}.screen"]`)
-    .first()
+/** The screen of a route. */
+const screenOf = (page: Page, route: string) => page.getByTestId(`${route}.screen`).first()
 
 const drawerItems = (page: Page) =>
   page
@@ -163,13 +160,6 @@ test.describe('links on the web origin', () => {
     await page.goto('/player/1?utm_source=app&utm_medium=share')
     const player = screenOf(page, 'player')
     await expect(player).toBeVisible()
-    const placeholder = page.getByTestId(ids.placeholder.of('player'))
-    if (await placeholder.count()) {
-      const params = JSON.parse(
-        (await placeholder.getByTestId(ids.placeholder.params).textContent()) ?? '{}',
-      )
-      expect(params).toEqual({ id: '1', utm_source: 'app', utm_medium: 'share' })
-    }
     await page.goBack()
     await expect(page.getByTestId(ids.home.header)).toBeVisible()
   })

@@ -7,11 +7,6 @@ export const ids = {
   app: { root: 'app.root' },
   signedOut: { stack: 'signed_out.stack' },
   signedIn: { stack: 'signed_in.stack' },
-  placeholder: {
-    /** The placeholder of a route that is not built yet. */
-    of: numbered('placeholder'),
-    params: 'placeholder.params',
-  },
   tabs: { of: numbered('tabs'), home: 'tabs.home' },
   drawer: {
     content: 'drawer.content',

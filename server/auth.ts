@@ -30,10 +30,6 @@ export function tokenOwner(db: Db, token: string): number | undefined {
   return (row as { user_id: number } | undefined)?.user_id
 }
 
-export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token))
-}
-
 export type AuthedUser = { id: number; token: string }
 
 declare module 'fastify' {

@@ -55,8 +55,8 @@ export type LogoutDeps = {
 
 export type LogoutOptions = {
   /**
-   * Removes what the user keeps on the device (stored playlists, splits, their files) and the
-   * device's push registration. An account deletion passes it; an ordinary logout keeps them.
+   * Removes what the user keeps on the device (stored playlists, splits, their files). An account
+   * deletion passes it; an ordinary logout keeps them.
    */
   forgetDevice?: () => Promise<void>
 }

@@ -145,6 +145,5 @@ export function removeCrashlyticsTags(
   ])
 }
 
-/** Attribution hooks: they take anything, do nothing and never fail. */
-export function AFInit(..._args: unknown[]): void {}
+/** An attribution hook: it takes anything, does nothing and never fails. */
 export function AFLogEvent(..._args: unknown[]): void {}

@@ -36,4 +36,5 @@ export function stringify(record: unknown): string {
 }
 
 const queryString = { stringify }
+/** @public Metro hands this module to the REST link as `qs` on the web (see metro.config.js). */
 export default queryString

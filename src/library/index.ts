@@ -13,7 +13,6 @@ export { localFileName, sha256Hex } from './downloads/localFileName'
 export { LibrarySongRowProvider, selectDownloadProgress } from './song_rows/LibrarySongRowProvider'
 export { ProcessSounds, OUTCOME_MESSAGE_OFFSET } from './downloads/ProcessSounds'
 export { persistDataRealmDb } from './downloads/persistDataRealmDb'
-export { removeUserOfflineData } from './downloads/removeOfflineData'
 export { resumeDownload } from './downloads/resumeDownload'
 export {
   HAS_PLAYLIST_TO_DOWNLOAD_KEY,

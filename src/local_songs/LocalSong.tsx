@@ -9,8 +9,6 @@ import { type SongListItem } from '@/ui/songs/types'
 import { type LocalTrack } from './documents'
 import { useDeleteLocalSong, useLocalSongForm, useLocalSongTracks } from './useLocalSongEditor'
 
-export { LOCAL_SONG } from './routes'
-
 type ArtistInput = NonNullable<TextFieldProps['ref']> extends Ref<infer T> ? T : never
 
 type TrackRow = SongListItem & { track: LocalTrack }

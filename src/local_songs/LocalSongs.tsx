@@ -10,8 +10,6 @@ import { type SongListItem } from '@/ui/songs/types'
 import { type LocalSong } from './documents'
 import { LOCAL_SONG_ROUTE, useLocalSongs } from './useLocalSongs'
 
-export { LOCAL_SONGS } from './routes'
-
 type SongRow = SongListItem & { song: LocalSong }
 
 /** The local songs in the user's order: drag to reorder, press to play, more to edit. */

@@ -16,8 +16,6 @@ import { useLocalSongQuery } from './documents'
 import { useCountdown } from './useCountdown'
 import { PLAYER_OFFLINE_ROUTE } from './useLocalSongs'
 
-export { PLAYER_TIMER } from './routes'
-
 /** Names the next local song, counts 5 to 0 and opens it in the local player. */
 export default function PlayerTimer() {
   const { params } = useRoute<RouteProp<{ player_timer: { id: number } }>>()

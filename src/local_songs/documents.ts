@@ -83,10 +83,6 @@ export function writeLocalSongs(cache: ApolloCache<unknown>, localSongs: readonl
   cache.writeQuery<LocalSongsData>({ query: LOCAL_SONGS, data: { localSongs: [...localSongs] } })
 }
 
-export function initializeLocalSongs(cache: ApolloCache<unknown>) {
-  writeLocalSongs(cache, [])
-}
-
 /** The list as the cache holds it now; empty when it was never written. */
 export function readLocalSongs(cache: ApolloCache<unknown>): LocalSong[] {
   return cache.readQuery<LocalSongsData>({ query: LOCAL_SONGS })?.localSongs ?? []

@@ -1,5 +1,4 @@
 export {
-  initializeLocalSongs,
   type LocalSong as LocalSongRecord,
   type LocalTrack,
   useLocalSongQuery,

@@ -10,8 +10,6 @@ import {
   type SignedInRoute,
   type SignedInRouteProp,
   type SignedOutParamList,
-  type SignedOutRoute,
-  type SignedOutRouteProp,
 } from './paramLists'
 
 export type SignedInNavigation = StackNavigationProp<SignedInParamList>
@@ -41,9 +39,4 @@ export function useHomeTabNavigation() {
 /** The route of the signed-in screen that calls it, with its params typed by its name. */
 export function useSignedInRoute<Name extends SignedInRoute>() {
   return useRoute<SignedInRouteProp<Name>>()
-}
-
-/** The route of the signed-out screen that calls it. */
-export function useSignedOutRoute<Name extends SignedOutRoute>() {
-  return useRoute<SignedOutRouteProp<Name>>()
 }

@@ -1,16 +1,13 @@
 export {
-  type HomeTabNavigation,
   type SignedInNavigation,
-  type SignedOutNavigation,
   useHomeTabNavigation,
   useSignedInNavigation,
   useSignedInRoute,
   useSignedOutNavigation,
-  useSignedOutRoute,
 } from './hooks'
 export { signedInLinking, signedOutLinking } from './linking'
 export { navigate, navigationRef } from './navigationRef'
-export { appPath, openNotificationData, openRoute, openURL } from './openNotificationData'
-export { parseRoute, registeredRoutes, resolveRoute, type RouteTarget } from './openRoute'
+export { appPath, openNotificationData, openURL } from './openNotificationData'
+export { resolveRoute } from './openRoute'
 export * from './paramLists'
 export * from './routes'

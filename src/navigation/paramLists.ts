@@ -85,8 +85,8 @@ import {
 import { type DEEPLINK, type DeeplinkParams, type HOME_DRAWER, type HOME_STACK } from './routes'
 
 /**
- * The params of a route whose screen is not built yet: it opens the placeholder, which shows
- * whatever it gets. The screen that replaces the placeholder gives its route a type of its own.
+ * The params of a route whose screen has no params type of its own yet: any object, or none. A
+ * screen that reads its params gives its route a type of its own.
  */
 export type UnbuiltParams = object | undefined
 
@@ -166,16 +166,9 @@ export type SignedInParamList = {
 }
 
 export type SignedInRoute = keyof SignedInParamList
-export type SignedOutRoute = keyof SignedOutParamList
 
 /** The route of a signed-in screen, for `useRoute` and screen props. */
 export type SignedInRouteProp<Name extends SignedInRoute> = RouteProp<SignedInParamList, Name>
-export type SignedOutRouteProp<Name extends SignedOutRoute> = RouteProp<SignedOutParamList, Name>
-/** The route of a home tab. */
-export type HomeTabRouteProp<Name extends keyof HomeTabParamList> = RouteProp<
-  HomeTabParamList,
-  Name
->
 
 /** Every route of both stacks, as the app-wide navigation reference knows them. */
 export type RootParamList = SignedOutParamList & SignedInParamList

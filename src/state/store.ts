@@ -9,5 +9,4 @@ export const store = createLibraryStore(libraryServices)
 
 export { setConnection } from '@/library'
 
-export type RootState = ReturnType<typeof store.getState>
 export type AppDispatch = typeof store.dispatch

@@ -13,5 +13,3 @@ export const translations = {
   pt: ptTranslation,
   es: esTranslation,
 } as const satisfies Record<string, Translation>
-
-export type LanguageCode = keyof typeof translations

@@ -1,9 +1,5 @@
-import type Ionicons from '@expo/vector-icons/Ionicons'
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { type ComponentProps } from 'react'
 
 /** A glyph of the Material Design Icons font, the app's default icon font. */
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name']
-
-/** A glyph of the Ionicons font. */
-export type IoniconName = ComponentProps<typeof Ionicons>['name']

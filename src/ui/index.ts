@@ -1,38 +1,25 @@
 export { switchColors } from './switchColors'
-export { Palette, paletteColor, type PaletteGroup, type Shade } from './palette'
-export {
-  Typography,
-  typographyNames,
-  type TextStyleValues,
-  type TypographyName,
-} from './typography'
-export { Text, type TextProps } from './Text'
+export { Palette } from './palette'
+export { Typography } from './typography'
+export { Text } from './Text'
 export { getNativeSource, nativeImageName } from './getNativeSource'
-export { type IconName, type IoniconName } from './icons'
-export { Label, type LabelProps } from './Label'
-export { Background, type BackgroundProps } from './Background'
-export { Button, buttonColor, type ButtonProps } from './Button'
+export { type IconName } from './icons'
+export { Label } from './Label'
+export { Background } from './Background'
+export { Button } from './Button'
 export { TextField, PHONE_FIELD, type TextFieldProps } from './TextField'
-export { validatePhoneNumber } from './validatePhoneNumber'
-export { HeaderRight, type HeaderRightProps } from './HeaderRight'
-export { Bannered, type BanneredProps } from './Bannered'
-export { ModalAlert, type ModalAlertProps } from './alerts/ModalAlert'
-export { TarselAlert, type TarselAlertProps } from './alerts/TarselAlert'
-export { AlertCustom, type AlertCustomProps } from './alerts/AlertCustom'
-export { Songs, type SongsProps } from './songs/Songs'
-export { lazyComponent, type LazyComponent, type LazyOptions } from './lazy/lazyComponent'
-export { ListItem, type ListItemProps } from './songs/ListItem'
-export { MoreButton, type MoreButtonProps } from './songs/MoreButton'
-export { SpinnerWithIcon, type SpinnerWithIconProps } from './songs/SpinnerWithIcon'
-export { SongsTemplate, EMPTY_TEXT_DELAY_MS, type SongsTemplateProps } from './songs/SongsTemplate'
+export { HeaderRight } from './HeaderRight'
+export { Bannered } from './Bannered'
+export { ModalAlert } from './alerts/ModalAlert'
+export { TarselAlert } from './alerts/TarselAlert'
+export { AlertCustom } from './alerts/AlertCustom'
+export { Songs } from './songs/Songs'
+export { ListItem } from './songs/ListItem'
+export { MoreButton } from './songs/MoreButton'
+export { SpinnerWithIcon } from './songs/SpinnerWithIcon'
+export { SongsTemplate, EMPTY_TEXT_DELAY_MS } from './songs/SongsTemplate'
 export { defaultKeyExtractor } from './songs/defaultKeyExtractor'
 export { NESTED_LIST_SCROLL_ENABLED } from './nestedList'
-export { APP_MAX_WIDTH, useAppDimensions } from './appDimensions'
-export { SongRowProvider, useSongRowServices, type SongRowServices } from './songs/SongRowContext'
-export {
-  type DownloadStatus,
-  type SongId,
-  type SongListItem,
-  type SongOptionsParams,
-  type SongPressHandler,
-} from './songs/types'
+export { useAppDimensions } from './appDimensions'
+export { SongRowProvider, type SongRowServices } from './songs/SongRowContext'
+export { type SongId, type SongListItem } from './songs/types'

@@ -1,4 +1,3 @@
-export type Shade = 'light' | 'main' | 'dark' | 'central'
 type ShadeSet = { readonly light: string; readonly main: string; readonly dark: string }
 
 type PaletteTable = {

@@ -1,4 +1,4 @@
 // The web page screen's public surface: its loading overlay, which the offer screen shares. Its
 // routes.ts is a leaf module that anyone may import too; the navigators load the screen through
 // lazy/.
-export { loadingStyles, renderLoading } from './loading'
+export { renderLoading } from './loading'

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native'
-import { createStackNavigator } from '@react-navigation/stack'
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { type TFunction } from 'i18next'
 
 import { createI18n } from '@/data/i18n'
@@ -8,7 +6,6 @@ import { navigate, navigationRef, type SignedInRoute } from '@/navigation'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { makeUser } from '@test/fixtures'
 
-import PlaceholderScreen from './PlaceholderScreen'
 import { homeTabs, signedInScreens } from './signedInScreens'
 import { renderSignedIn, waitForHome } from './testing'
 
@@ -101,27 +98,6 @@ it('keeps the current screen for a route name it does not register', async () =>
   await renderHome()
   act(() => navigate('no_such_route', { id: 1 }))
   expect(navigationRef.getCurrentRoute()?.name).toBe('home')
-})
-
-it('shows a placeholder with the route name and params for a screen not built yet', async () => {
-  const Stack = createStackNavigator()
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="artist"
-          component={PlaceholderScreen}
-          initialParams={{ id: 31, name: 'Banda' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  )
-  expect(await screen.findByTestId('placeholder.artist')).toBeTruthy()
-  expect(screen.getByTestId('placeholder.route').props.children).toBe('artist')
-  expect(JSON.parse(screen.getByTestId('placeholder.params').props.children)).toEqual({
-    id: 31,
-    name: 'Banda',
-  })
 })
 
 it('goes back to the tabs with the named tab focused when a stack screen opens a tab', async () => {

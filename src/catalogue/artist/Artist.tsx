@@ -14,7 +14,7 @@ function ArtistScreen() {
   )
 }
 
-export const Artist = memo(ArtistScreen)
+const Artist = memo(ArtistScreen)
 export default Artist
 
 const styles = StyleSheet.create({ list: { flex: 1, width: '100%' } })

@@ -28,5 +28,5 @@ function FavoritesScreen() {
   )
 }
 
-export const Favorites = memo(FavoritesScreen)
+const Favorites = memo(FavoritesScreen)
 export default Favorites

@@ -26,7 +26,7 @@ function GroupListScreen() {
   )
 }
 
-export const GroupList = memo(GroupListScreen)
+const GroupList = memo(GroupListScreen)
 export default GroupList
 
 const styles = StyleSheet.create({

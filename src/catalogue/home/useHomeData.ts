@@ -39,5 +39,3 @@ export function useHomeData() {
     initOnApp,
   }
 }
-
-export type HomeData = ReturnType<typeof useHomeData>

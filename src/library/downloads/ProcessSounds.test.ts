@@ -5,7 +5,6 @@ import { type DownloadBackend, startDownloadBackend } from '@test/downloadBacken
 import { type App, createDeviceData, type DeviceData, startApp, until } from '@test/downloadDevice'
 
 import { ProcessSounds } from './ProcessSounds'
-import { removeUserOfflineData } from './removeOfflineData'
 import { resumeDownload } from './resumeDownload'
 import { stopDownload } from './stopDownload'
 
@@ -392,24 +391,5 @@ describe('edge cases of a whole download', () => {
     expect(resumeKeys()).toEqual(keysOfPlaylist())
 
     await expectResumeFetchesOnly(SONGS)
-  })
-
-  it("removes one user's offline data and resume keys, and leaves another's", async () => {
-    const other = backend.createUser(`keeper-${playlistId}@tarsel.app`)
-    const theirs = backend.createPlaylist(other, 'Theirs', [4])
-    const keeper = launch({ userId: other })
-    keeper.store.dispatch(addPlaylistSongs([entry(4)]))
-    await keeper.store.dispatch(ProcessSounds(theirs, 'Theirs', String(other), t))
-    await idle(keeper)
-
-    const app = launch({ connected: false })
-    await startDownload(app)
-    await removeUserOfflineData(String(backend.demoUserId), {
-      db: app.operations,
-      keyValueStore: data.keyValueStore,
-    })
-    expect(resumeKeys()).toEqual(noKeys)
-    expect(await app.operations.getPlaylistsByUserId(String(backend.demoUserId))).toEqual([])
-    expect(await storedSongIds(app, theirs)).toEqual([4])
   })
 })

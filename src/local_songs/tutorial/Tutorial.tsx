@@ -14,8 +14,6 @@ import { useAppDimensions } from '@/ui'
 
 import { useTutorial } from './useTutorial'
 
-export { TUTORIAL } from '../routes'
-
 export const TUTORIAL_SLIDES = [
   ...Array.from({ length: 9 }, (_, i) => `tutorial_${i + 1}`),
   'bg_login',

@@ -2,12 +2,9 @@ import { FlatList } from 'react-native'
 
 import { defaultKeyExtractor } from '@/ui'
 
-import { NOTIFICATION_CENTER } from '../routes'
 import { Notification } from './Notification'
 import { styles } from './Notification.styles'
 import { useNotificationCenter } from './useNotificationCenter'
-
-export { NOTIFICATION_CENTER }
 
 /** Every notification kept, newest first; expired ones go as it opens. */
 export default function NotificationCenter() {

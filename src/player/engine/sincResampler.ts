@@ -158,5 +158,3 @@ export function createSincResampler(taps = 16, phases = 2048, beta = 8) {
     },
   }
 }
-
-export type SincResampler = ReturnType<typeof createSincResampler>

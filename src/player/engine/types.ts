@@ -58,16 +58,6 @@ export type EngineFlags = {
   enableNetworking?: boolean
 }
 
-export const ENGINE_FLAG_ORDER = [
-  'enableAudioAnalysis',
-  'enableFFTAndFrequencyDomain',
-  'enableAudioTimeStretching',
-  'enableAudioEffects',
-  'enableAudioPlayerAndDecoder',
-  'enableCryptographics',
-  'enableNetworking',
-] as const satisfies readonly (keyof EngineFlags)[]
-
 export const MIN_RATE = 0.5
 export const MAX_RATE = 1.5
 export const MIN_PITCH_CENTS = -500

@@ -7,10 +7,7 @@ import { type Track as TrackRecord } from '@/data/types'
 import { SONG_BY_ID, type SongByIdData, type SongByIdVariables } from '@/player/song/documents'
 import { Palette, type SongId } from '@/ui'
 
-import { TRACKS } from '../tabs/pageNames'
 import { Track } from './Track'
-
-export { TRACKS }
 
 type Row = { index: number; track: TrackRecord }
 

@@ -3,10 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Palette, type SongId, Text, Typography } from '@/ui'
 
-import { LYRICS } from './pageNames'
 import { useLyricsQuery } from './useLyricsQuery'
-
-export { LYRICS }
 
 /** The page of the song's lyrics; a spinner until the server answers, every time. */
 export default function Lyrics() {

@@ -3,10 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { Palette, type SongId, Songs } from '@/ui'
 
-import { PLAYER_PLAYLIST } from './pageNames'
 import { usePlayerPlaylist } from './usePlayerPlaylist'
-
-export { PLAYER_PLAYLIST }
 
 /** The page of the playlist the player steps through, the playing song highlighted. */
 export default function Playlist() {

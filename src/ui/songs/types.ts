@@ -1,9 +1,6 @@
 /** A catalogue song id is a number; a stored copy on the device has a text id of its own. */
 export type SongId = number | string
 
-/** "none" not stored, "download" being downloaded, "done" stored, "error" download failed. */
-export type DownloadStatus = 'none' | 'download' | 'done' | 'error'
-
 /** What a song list needs of an entry; catalogue songs and user playlist entries both fit. */
 export type SongListItem = {
   id: SongId

@@ -1,0 +1,87 @@
+import { type KnipConfig } from 'knip'
+
+// TEMPORARY: findings in folders that other branches are changing now. Once they are merged the
+// lead empties this list, then deletes what is still reported or says beside it why it stays.
+const changingElsewhere = {
+  // The players' move to one home and their shared panel: the player and library barrels,
+  // player_player and the offline players.
+  'src/player/index.ts': ['exports', 'types'],
+  'src/player/documents.ts': ['exports', 'types'],
+  'src/player/song/documents.ts': ['types'],
+  'src/library/index.ts': ['exports', 'types'],
+  'src/local_songs/index.ts': ['files'],
+  'src/local_songs/player/PlayerOffline.tsx': ['exports'],
+  'src/offline_players/offline_player/Lyrics.tsx': ['exports'],
+  // One provider of the library's services.
+  'src/library/db/index.ts': ['exports', 'types'],
+  'src/library/db/objectStore.ts': ['types'],
+  'src/splitter/index.ts': ['files'],
+  // The push road from a message to a notification row.
+  'src/data/index.ts': ['exports'],
+  'src/notifications/index.ts': ['exports', 'types'],
+  'src/notifications/store.ts': ['exports'],
+  // Shared pieces moving out of the catalogue.
+  'src/catalogue/index.ts': ['types'],
+  // The engine's worklet composed from parts, its message protocol in a module of its own.
+  'src/player/engine/webAudioEngine.ts': ['types'],
+  // One vocabulary for the test kits.
+  'test/backend.ts': ['exports', 'types'],
+  'test/webViewMock.tsx': ['exports', 'duplicates'],
+  'src/player/screen/testing.tsx': ['types'],
+  'src/catalogue/testing.tsx': ['types'],
+  'src/catalogue/home/testHarness.tsx': ['types'],
+} satisfies Record<string, ('exports' | 'types' | 'files' | 'duplicates')[]>
+
+// Unused files, exports and dependencies, checked by `npm run lint:unused` (part of `npm run lint`).
+// An export that stays on purpose says why beside it with a `@public` tag.
+const config: KnipConfig = {
+  // Besides package.json's main (index.ts), where both builds start: src/app, every screen and the
+  // stores are reached from it, so a module in them that nothing imports is reported.
+  entry: [
+    // The device build's adapters: Metro picks a `.native` file over its web sibling.
+    'src/**/*.native.{ts,tsx}',
+    // The screens the navigators fetch on demand.
+    'src/**/lazy/*.{ts,tsx}',
+    // Metro hands these to the web build in place of the icon sets (see metro.config.js).
+    'src/ui/iconFont/*.tsx',
+    // Browser harness pages, bundled one by one for the specs, and the specs.
+    'e2e/pages/*.{ts,tsx}',
+    'e2e/**/*.spec.ts',
+    // What `npm run bench` runs, and the pages the browser benchmarks open.
+    'bench/*.bench.ts',
+    'bench/pages/*.ts',
+    'scripts/**/*.{js,mjs}',
+    // Started by server/index.ts in a child process of its own.
+    'server/media/ensureMain.ts',
+    // Jest's set-up files; the tests and what they import are found through jest.config.js.
+    'test/setup*.ts',
+    'metro/*.{js,mjs}',
+  ],
+  project: ['**/*.{ts,tsx,js,mjs,cjs}'],
+  // An export its own module uses is not dead code, only wider than it needs to be.
+  ignoreExportsUsedInFile: true,
+  ignoreDependencies: [
+    // React Navigation's install for material-top-tabs names it beside the navigator.
+    'react-native-tab-view',
+    // Read as a file: scripts/vendor.mjs copies it into the web build, bench/ loads it likewise.
+    'signalsmith-stretch',
+    // They come with expo and jest, which pick them up from babel.config.js and jest.config.js.
+    'babel-preset-expo',
+    'babel-jest',
+    // scripts/bundleReport.mjs reads source maps with the copy Metro brings along.
+    'source-map',
+    // Asked for by app.json's userInterfaceStyle on Android; adding it is a device-build change
+    // of its own.
+    'expo-system-ui',
+  ],
+  // util-linux's, on every machine the web build runs on.
+  ignoreBinaries: ['flock'],
+  ignoreIssues: {
+    // A port's web adapter re-exports the port's types as its device adapter does, so that
+    // `@/platform/<port>` offers the same names on both builds.
+    'src/platform/*/index.ts': ['types'],
+    ...changingElsewhere,
+  },
+}
+
+export default config
