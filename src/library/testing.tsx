@@ -18,6 +18,7 @@ import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeNetworkState } from '@/platform/networkState/fake'
 import { type NetworkStatus } from '@/platform/networkState/types'
 import { Text } from '@/ui'
+import { createScriptedBackend, pathAndQuery, type ScriptedReply } from '@test/backend'
 import { makeUser } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
 import { AppProviders } from '@test/render'
@@ -41,22 +42,21 @@ function Probe() {
   return <Text testID={`opened.${name}`}>{JSON.stringify(params ?? {})}</Text>
 }
 
-type ApiReply = { status?: number; body?: unknown }
-
-/** The direct API requests of the library, answered from a table by path; anything else fails. */
-export function createLibraryApi(replies: Record<string, ApiReply> = {}) {
-  const requests: string[] = []
-  const fetch: LibraryServices['fetch'] = async (url) => {
-    const path = url.replace('http://api.test', '')
-    requests.push(path)
-    const reply = replies[path]
-    if (!reply) throw new TypeError('Network request failed')
-    return { status: reply.status ?? 200, text: async () => JSON.stringify(reply.body) }
-  }
-  return { fetch, requests, replies }
+/**
+ * The library's own requests (it fetches without the client): replies by "GET /path" below the
+ * API origin; an unscripted request fails as a lost network does.
+ */
+export function createLibraryBackend(replies: Record<string, ScriptedReply> = {}) {
+  return createScriptedBackend({
+    replies,
+    pathOf: pathAndQuery,
+    respond: () => {
+      throw new TypeError('Network request failed')
+    },
+  })
 }
 
-export function createLibraryDevice(api = createLibraryApi()) {
+export function createLibraryDevice(api = createLibraryBackend()) {
   const realm = createTestRealm()
   const messages: FlashMessage[] = []
   const keyValueStore = createFakeKeyValueStore()

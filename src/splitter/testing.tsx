@@ -31,7 +31,8 @@ export const ROUTES = [
   'tarsel_splitter',
 ]
 
-export const makeSplit = (overrides: Partial<SplitItem> = {}): SplitItem => ({
+/** A split as the splitting service lists it; `makeStoredSplit` is one kept on the device. */
+export const makeServerSplit = (overrides: Partial<SplitItem> = {}): SplitItem => ({
   hash: 'h1',
   done: 1,
   status: 'done',

@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native'
 
 import { navigationRef } from '@/navigation'
 import { createBackend } from '@/catalogue/testing'
-import { createTestRealm, makeSong } from '@/library/db/testRealm'
+import { createTestRealm, makeStoredSong } from '@/library/db/testRealm'
 import { setOpenPlaylist, setSongs } from '@/library/store/playlistSongsReducer'
 import {
   addPlaylistIdInProgress,
@@ -17,7 +17,7 @@ import { USER_PLAYLIST } from '@/player'
 import { SONG_BY_ID } from '@/player'
 
 import {
-  createLibraryApi,
+  createLibraryBackend,
   createLibraryDevice,
   openedParams,
   renderLibraryScreen,
@@ -83,7 +83,7 @@ const serverRecord = (id: number, { lyric = true } = {}) => ({
   tracks: [{ id: id * 10 + 1, name: 'Bass', path: `https://h/${id}/bass.mp3`, volume: 0.8 }],
 })
 
-function deviceWithFiles(api = createLibraryApi(), failing: string[] = []) {
+function deviceWithFiles(api = createLibraryBackend(), failing: string[] = []) {
   const device = createLibraryDevice(api)
   const fileStore = createFakeFileStore({
     fetchFile: async (url) =>
@@ -271,7 +271,7 @@ describe('add to playlist', () => {
       { method: 'POST', path: '/api/me/playlists/add-song/4', body: { new_song: 12 } },
     ])
     expect(view.device.messages.map((message) => message.message)).toEqual([ADDED])
-    expect(view.device.api.requests).toEqual([])
+    expect(view.device.api.calls).toEqual([])
   })
 
   it('stays on the screen when the server refuses the song', async () => {
@@ -290,14 +290,14 @@ describe('add to playlist', () => {
   async function addToStored(
     options: { failing?: string[]; held?: boolean; downloading?: number } = {},
   ) {
-    const api = createLibraryApi({
-      '/api/v2/songs/12': { body: serverRecord(12) },
-      '/api/v2/songs/12/lyric': { body: { lyric: 'la la' } },
+    const api = createLibraryBackend({
+      'GET /api/v2/songs/12': { body: serverRecord(12) },
+      'GET /api/v2/songs/12/lyric': { body: { lyric: 'la la' } },
     })
     const { device } = deviceWithFiles(api, options.failing)
     await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
-    await device.services.db.persistSongRealmDb(makeSong(4, 3))
-    if (options.held) await device.services.db.persistSongRealmDb(makeSong(4, 12))
+    await device.services.db.persistSongRealmDb(makeStoredSong(4, 3))
+    if (options.held) await device.services.db.persistSongRealmDb(makeStoredSong(4, 12))
     if (options.downloading !== undefined) {
       device.store.dispatch(addPlaylistSongs([entry(3)]))
       device.store.dispatch(addPlaylistIdInProgress(options.downloading))
@@ -344,7 +344,7 @@ describe('add to playlist', () => {
   })
 
   it('tells the user when the song record for the stored copy cannot be had', async () => {
-    const api = createLibraryApi({ '/api/v2/songs/12': { status: 500, body: {} } })
+    const api = createLibraryBackend({ 'GET /api/v2/songs/12': { status: 500, body: {} } })
     const { device } = deviceWithFiles(api)
     await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
     const backend = createBackend({
@@ -410,8 +410,9 @@ describe('remove from this playlist', () => {
     const device = createLibraryDevice()
     await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
     await device.services.db.persistPlaylistRealmDb(5, 'Home', USER_ID)
-    for (const id of [12, ...others]) await device.services.db.persistSongRealmDb(makeSong(4, id))
-    await device.services.db.persistSongRealmDb(makeSong(5, 12))
+    for (const id of [12, ...others])
+      await device.services.db.persistSongRealmDb(makeStoredSong(4, id))
+    await device.services.db.persistSongRealmDb(makeStoredSong(5, 12))
     device.store.dispatch(setOpenPlaylist(4))
     device.store.dispatch(setSongs([12, ...others].map((id) => entry(id, id))))
     return device
@@ -515,7 +516,7 @@ describe('offline, on a playlist with no stored copy', () => {
   it('removes nothing, claims nothing and stays', async () => {
     const device = createLibraryDevice()
     await device.services.db.persistPlaylistRealmDb(5, 'Home', USER_ID)
-    await device.services.db.persistSongRealmDb(makeSong(5, 12))
+    await device.services.db.persistSongRealmDb(makeStoredSong(5, 12))
     open({
       device,
       params: { id: 12, songId: 12, playlist: 4 },
@@ -536,7 +537,7 @@ describe('offline, on a playlist with no stored copy', () => {
 describe('opened from the offline player, by the local id of a stored copy', () => {
   async function fromOfflinePlayer(backend = createBackend()) {
     const device = createLibraryDevice()
-    const row = makeSong(4, 12, { name: 'Stored tune' })
+    const row = makeStoredSong(4, 12, { name: 'Stored tune' })
     await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
     await device.services.db.persistSongRealmDb(row)
     const localId = String(row.id)
@@ -600,7 +601,7 @@ describe('save preset, on the server', () => {
   it("sends the cached song's mix, pitch and rate and writes nothing to the device", async () => {
     const device = createLibraryDevice()
     await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
-    await device.services.db.persistSongRealmDb(makeSong(4, 12))
+    await device.services.db.persistSongRealmDb(makeStoredSong(4, 12))
     const before = await device.services.db.songsByPlaylistId(4)
     const backend = createBackend({ 'POST /api/songs/preset': { body: { id: 12 } } })
     open({ device, backend, params: { id: 12, canSavePreset: true }, songs: [cachedSong(12)] })

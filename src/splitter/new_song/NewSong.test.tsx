@@ -5,7 +5,7 @@ import { type Reply } from '@/catalogue/home/testHarness'
 import { type FakeDocumentPicker } from '@/platform/documentPicker/fake'
 import { type FakeFileReader } from '@/platform/fileReader/fake'
 
-import { createSplitterHarness, makeSplit } from '../testing'
+import { createSplitterHarness, makeServerSplit } from '../testing'
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))
 
@@ -125,7 +125,7 @@ describe('sending', () => {
       await accepted
       return { status: 201, body: { split: { hash: 'n1' } } }
     })
-    harness.server.splits.push(makeSplit({ hash: 'n1', done: 0, status: 'pending' }))
+    harness.server.splits.push(makeServerSplit({ hash: 'n1', done: 0, status: 'pending' }))
     await pick(harness)
     await send()
     await send()
