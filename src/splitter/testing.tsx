@@ -1,5 +1,5 @@
 // Splitter screens over a scripted splitting service: splits live in `server.splits`, whose
-// answers a test changes while the screens run; a split's detail can be held until released.
+// answers a test changes while the screens run; the rest is the scripted backend's verbs.
 import { ApolloProvider } from '@apollo/client'
 import {
   createNavigationContainerRef,
@@ -11,11 +11,12 @@ import { type ComponentType } from 'react'
 import { I18nextProvider } from 'react-i18next'
 import { View } from 'react-native'
 
-import { createHarness, type Reply } from '@/catalogue/home/testHarness'
+import { createHarness } from '@/catalogue/home/testHarness'
 import { createTestRealm } from '@/library/db/testRealm'
 import { PlatformProvider } from '@/platform'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { type FetchFile } from '@/platform/fileStore/fileName'
+import { type ScriptedReply } from '@test/backend'
 
 import { type SplitItem } from './documents'
 import NewSong from './new_song/NewSong'
@@ -47,46 +48,34 @@ export const makeServerSplit = (overrides: Partial<SplitItem> = {}): SplitItem =
   ...overrides,
 })
 
-type Held = { hash: string; release: () => void }
-
 /** Stem files the fake file store downloads, by address. */
 export type StemFiles = Record<string, Uint8Array>
 
 export function createSplitterHarness(
   initial: SplitItem[] = [],
-  extra: Record<string, Reply> = {},
+  extra: Record<string, ScriptedReply> = {},
   stemFiles: StemFiles = {},
 ) {
-  const server = {
-    splits: initial.map((item) => ({ ...item })),
-    /** Hashes whose detail answers 500. */
-    failing: new Set<string>(),
-    /** Hashes whose detail waits for `release`. */
-    holding: new Set<string>(),
-    held: [] as Held[],
-  }
+  const server = { splits: initial.map((item) => ({ ...item })) }
   const split = (hash: string) => server.splits.find((item) => item.hash === hash)
   const detailReply =
-    (hash: string): Reply =>
+    (hash: string): ScriptedReply =>
     () => {
-      const answer = () => {
-        const item = split(hash)
-        if (server.failing.has(hash) || !item) return { status: 500, body: {} }
-        return { body: { item: { stems_instruments: [], ...item } } }
-      }
-      if (!server.holding.has(hash)) return answer()
-      return new Promise((resolve) => server.held.push({ hash, release: () => resolve(answer()) }))
+      const item = split(hash)
+      if (!item) return { status: 500, body: {} }
+      return { body: { item: { stems_instruments: [], ...item } } }
     }
-  const scripted: Record<string, Reply> = {
+  const scripted: Record<string, ScriptedReply> = {
     'GET /api/vespit/splits': () => ({
       body: { items: server.splits, limit: 20, delete_days: 30, instructions: '' },
     }),
     ...extra,
   }
-  const replies: Record<string, Reply> = new Proxy(scripted, {
+  // A split's detail answers from `server.splits` unless the test scripts that path itself.
+  const replies: Record<string, ScriptedReply> = new Proxy(scripted, {
     get(target, key: string) {
       const match = /^GET \/api\/vespit\/splits\/([^/]+)$/.exec(key)
-      return match ? detailReply(match[1]) : target[key]
+      return key in target || !match ? target[key] : detailReply(match[1])
     },
   })
   const harness = createHarness({ replies, routes: ROUTES })

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { createBackend, type Reply } from '@/catalogue/testing'
+import { createCatalogueBackend, type Reply } from '@/catalogue/testing'
 import { USER_PLAYLIST as USER_PLAYLIST_QUERY } from '@/player'
 import { type FakeSystemAlert } from '@/platform/systemAlert/fake'
 
@@ -9,7 +9,7 @@ import { EDIT_PLAYLIST } from '../routes'
 import EditPlaylist from './EditPlaylist'
 
 function backendWith(replies: Record<string, Reply>) {
-  const backend = createBackend(replies)
+  const backend = createCatalogueBackend(replies)
   backend.cache.writeQuery({
     query: USER_PLAYLIST_QUERY,
     variables: { id: 4 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { createBackend } from '@/catalogue/testing'
+import { createCatalogueBackend } from '@/catalogue/testing'
 import { makeStoredSong } from '@/library/db/testRealm'
 import { getSongsRealmDb, getSongsService } from '@/library/store/playlistSongsReducer'
 import {
@@ -35,7 +35,7 @@ const SET = {
 const params = (isOffline: boolean) => ({ id: 4, isOffline, playlistId: 4, playlistName: 'Set' })
 
 function nameServer() {
-  return createBackend({ 'GET /api/me/playlists/4': { body: SET } })
+  return createCatalogueBackend({ 'GET /api/me/playlists/4': { body: SET } })
 }
 
 async function openSet(

@@ -76,7 +76,7 @@ export function createNavigation() {
   return { navigation, calls }
 }
 
-export type SongFixture = {
+export type SongBodyFixture = {
   id: number
   name?: string
   duration?: string
@@ -93,7 +93,7 @@ export function songBody({
   duration = '01:40',
   tracks,
   ...rest
-}: SongFixture) {
+}: SongBodyFixture) {
   const [metronome, ...others] = tracks ?? [
     { id: id * 10, name: 'Metronome', path: `/media/${id}/click.mp3` },
     { id: id * 10 + 1, name: 'Bass', path: `/media/${id}/bass.mp3` },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { type Reply } from '@/catalogue/home/testHarness'
+import { type ScriptedReply } from '@test/backend'
 import { type FakeDocumentPicker } from '@/platform/documentPicker/fake'
 import { type FakeFileReader } from '@/platform/fileReader/fake'
 
@@ -18,7 +18,9 @@ const SONG_BASE64 = Buffer.from(SONG).toString('base64')
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([options]) => options.message)
 const fileLabel = () => screen.getByTestId('new_song.file.name')
 
-async function openNewSong(queueReply: Reply = { status: 201, body: { split: { hash: 'n1' } } }) {
+async function openNewSong(
+  queueReply: ScriptedReply = { status: 201, body: { split: { hash: 'n1' } } },
+) {
   const harness = createSplitterHarness([], { [QUEUE]: queueReply })
   const picker = harness.services.documentPicker as FakeDocumentPicker
   const reader = harness.services.fileReader as FakeFileReader

@@ -203,7 +203,7 @@ describe('status polls', () => {
 
   it('ends a poll whose request fails, fetches the list and shows nothing', async () => {
     const harness = await open([makeServerSplit({ hash: 'a', done: 0, status: 'pending' })])
-    harness.server.failing.add('a')
+    harness.replies['GET /api/vespit/splits/a'] = { status: 500, body: {} }
     const listed = harness.listCalls().length
     await advance(SPLIT_POLL_MS)
     expect(harness.listCalls().length).toBe(listed + 1)
@@ -212,7 +212,7 @@ describe('status polls', () => {
     const asked = harness.detailCalls('a').length
     await advance(SPLIT_POLL_MS - 1)
     expect(harness.detailCalls('a')).toHaveLength(asked)
-    harness.server.failing.delete('a')
+    delete harness.replies['GET /api/vespit/splits/a']
     harness.finish('a')
     await advance(1)
     await advance(SPLIT_POLL_MS)
@@ -221,23 +221,23 @@ describe('status polls', () => {
 
   it('ignores an answer that arrives after the last screen went away', async () => {
     const harness = await open([makeServerSplit({ hash: 'a', done: 0, status: 'pending' })])
-    harness.server.holding.add('a')
+    harness.hold('GET /api/vespit/splits/a')
     await advance(SPLIT_POLL_MS)
     harness.finish('a')
     harness.view.unmount()
-    await act(async () => harness.server.held.forEach((held) => held.release()))
+    await act(async () => harness.release('GET /api/vespit/splits/a'))
     await advance(SPLIT_POLL_MS)
     expect(flashes()).toEqual([])
   })
 
   it('announces a split that finished meanwhile once, even when a slow answer follows', async () => {
     const harness = await open([makeServerSplit({ hash: 'a', done: 0, status: 'pending' })])
-    harness.server.holding.add('a')
+    harness.hold('GET /api/vespit/splits/a')
     await advance(SPLIT_POLL_MS)
     await advance(SPLIT_POLL_MS)
     harness.finish('a')
     // Both ticks were sent before the first answer: both answers say done.
-    await act(async () => harness.server.held.forEach((held) => held.release()))
+    await act(async () => harness.release('GET /api/vespit/splits/a'))
     await advance(0)
     expect(flashes()).toEqual([DONE_TEXT])
   })
@@ -255,13 +255,12 @@ describe('the order of the rows', () => {
     ])
     await advance(SPLIT_POLL_MS)
     // Both finish on the server; b's answer comes after the list that a's end fetched.
-    harness.server.holding.add('b')
+    harness.hold('GET /api/vespit/splits/b')
     harness.finish('a')
     harness.finish('b')
     await advance(SPLIT_POLL_MS)
     expect(rowOrder()).toEqual(['a', 'b', 'c'])
-    harness.server.holding.delete('b')
-    await act(async () => harness.server.held.forEach((held) => held.release()))
+    await act(async () => harness.release('GET /api/vespit/splits/b'))
     await advance(0)
     expect(flashes()).toEqual([DONE_TEXT, DONE_TEXT])
     expect(rowOrder()).toEqual(['a', 'b', 'c'])
