@@ -5,13 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { createCache, seedCache } from '@/data/createCache'
 import { genresForLocale } from '@/data/genres'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
-import { createScriptedBackend, pathAndQuery, type ScriptedReply } from '@test/backend'
+import { API_ORIGIN, createScriptedBackend, pathAndQuery, type ScriptedReply } from '@test/backend'
 import { createTestClient } from '@test/client'
 import { createFakeServices } from '@test/platform'
 import { openedParams, RouteProbe } from '@test/probes'
 import { AppProviders, TestStack } from '@test/render'
-
-export const API = 'http://api.test'
 
 export type { Reply } from '@test/backend'
 
@@ -38,7 +36,7 @@ export function createCatalogueBackend(replies: Record<string, ScriptedReply> = 
   const flashes: string[] = []
   const client = createTestClient({
     cache,
-    apiBaseUrl: API,
+    apiBaseUrl: API_ORIGIN,
     fetch: scripted.fetch,
     secureStore: createFakeSecureStore({ token: 'test-token' }),
     appVersion: 'v1.0.0 (build 1)',

@@ -17,7 +17,7 @@ import { setConnection } from '@/library/store/songReducer'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeNetworkState } from '@/platform/networkState/fake'
 import { type NetworkStatus } from '@/platform/networkState/types'
-import { createScriptedBackend, pathAndQuery, type ScriptedReply } from '@test/backend'
+import { API_ORIGIN, createScriptedBackend, pathAndQuery, type ScriptedReply } from '@test/backend'
 import { makeUser } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
 import { openedParams, RouteProbe } from '@test/probes'
@@ -57,7 +57,7 @@ export function createLibraryDevice(api = createLibraryBackend()) {
   const keyValueStore = createFakeKeyValueStore()
   const services: LibraryServices = {
     fetch: api.fetch,
-    apiBaseUrl: 'http://api.test',
+    apiBaseUrl: API_ORIGIN,
     getToken: () => 'token-7',
     getUserId: () => USER_ID,
     keyValueStore,

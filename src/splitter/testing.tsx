@@ -53,7 +53,7 @@ export type StemFiles = Record<string, Uint8Array>
 
 export function createSplitterHarness(
   initial: SplitItem[] = [],
-  extra: Record<string, ScriptedReply> = {},
+  replies: Record<string, ScriptedReply> = {},
   stemFiles: StemFiles = {},
 ) {
   const server = { splits: initial.map((item) => ({ ...item })) }
@@ -65,20 +65,20 @@ export function createSplitterHarness(
       if (!item) return { status: 500, body: {} }
       return { body: { item: { stems_instruments: [], ...item } } }
     }
-  const scripted: Record<string, ScriptedReply> = {
+  const listed: Record<string, ScriptedReply> = {
     'GET /api/vespit/splits': () => ({
       body: { items: server.splits, limit: 20, delete_days: 30, instructions: '' },
     }),
-    ...extra,
+    ...replies,
   }
   // A split's detail answers from `server.splits` unless the test scripts that path itself.
-  const replies: Record<string, ScriptedReply> = new Proxy(scripted, {
+  const withDetails: Record<string, ScriptedReply> = new Proxy(listed, {
     get(target, key: string) {
       const match = /^GET \/api\/vespit\/splits\/([^/]+)$/.exec(key)
       return key in target || !match ? target[key] : detailReply(match[1])
     },
   })
-  const harness = createHarness({ replies, routes: ROUTES })
+  const harness = createHarness({ replies: withDetails, routes: ROUTES })
   const fetchFile: FetchFile = async (url) => {
     const bytes = stemFiles[url]
     return {

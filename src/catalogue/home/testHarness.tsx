@@ -9,13 +9,11 @@ import { USER } from '@/data/documents'
 import { genresForLocale } from '@/data/genres'
 import { createI18n, getLocale } from '@/data/i18n'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { createScriptedBackend, type ScriptedReply } from '@test/backend'
+import { API_ORIGIN, createScriptedBackend, type ScriptedReply } from '@test/backend'
 import { createTestClient } from '@test/client'
 import { makeUser } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
 import { AppProviders, TestStack } from '@test/render'
-
-export const BASE = 'http://api.test'
 
 export type HarnessOptions = {
   /** Answers by "METHOD /path"; anything else fails with 500. */
@@ -57,7 +55,7 @@ export function createHarness({
   const showFlash = jest.fn()
   const client = createTestClient({
     cache,
-    apiBaseUrl: BASE,
+    apiBaseUrl: API_ORIGIN,
     fetch: backend.fetch,
     getLocale: () => getLocale(services.locale),
     appVersion: 'v1.0.0 (build 1)',
