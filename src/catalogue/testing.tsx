@@ -11,8 +11,6 @@ import { createFakeServices } from '@test/platform'
 import { openedParams, RouteProbe } from '@test/probes'
 import { AppProviders, TestStack } from '@test/render'
 
-export type { Reply } from '@test/backend'
-
 /** Routes the catalogue screens open; each renders its params so a test can read them. */
 const TARGETS = ['artist', 'player', 'playlist', 'pdf', 'video', 'search_results', 'song_options']
 

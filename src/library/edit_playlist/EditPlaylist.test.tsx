@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { createCatalogueBackend, type Reply } from '@/catalogue/testing'
+import { createCatalogueBackend } from '@/catalogue/testing'
 import { USER_PLAYLIST as USER_PLAYLIST_QUERY } from '@/player'
 import { type FakeSystemAlert } from '@/platform/systemAlert/fake'
+import { type Reply } from '@test/backend'
 
 import { createLibraryDevice, renderLibraryScreen, USER_ID } from '../testing'
 import { EDIT_PLAYLIST } from '../routes'

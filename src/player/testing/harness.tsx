@@ -28,8 +28,10 @@ import { createTestClient } from '@test/client'
 import { makeServerSong, makeUser, type TrackFixture, writeUserPlaylist } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
 
-export type { Reply } from '@test/backend'
-/** The scripted backend of the player: replies by "METHOD /path" under "/api/v2" or "/api", else 404. */
+/**
+ * The scripted backend of the player: replies by "METHOD /path" below "/api/v2" or "/api", 404 for
+ * the unscripted.
+ */
 export function createPlayerBackend(replies: Record<string, ScriptedReply> = {}) {
   return createScriptedBackend({
     replies,
