@@ -5,6 +5,8 @@ import { createClient } from '@/data/createClient'
 import { createFakePerformance } from '@/platform/performance/fake'
 import { createFakeSecureStore } from '@/platform/secureStore/fake'
 
+import { API_ORIGIN } from './backend'
+
 /** A cache with the client-side fields every fresh cache starts with. */
 export function createSeededCache() {
   const cache = createCache()
@@ -23,7 +25,7 @@ export function createTestClient({
   ...options
 }: TestClientOptions = {}) {
   return createClient(cache, {
-    apiBaseUrl: 'http://api.test',
+    apiBaseUrl: API_ORIGIN,
     fetch: () => Promise.reject(new Error('offline')),
     performance: createFakePerformance(),
     secureStore: createFakeSecureStore(),

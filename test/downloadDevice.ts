@@ -109,8 +109,8 @@ export function startApp(
 
 export type App = ReturnType<typeof startApp>
 
-/** Waits until the condition holds, polling. */
-export async function until(condition: () => boolean | Promise<boolean>, timeoutMs = 15_000) {
+/** Waits until the condition holds, polling in real time (the download suites run real timers). */
+export async function pollUntil(condition: () => boolean | Promise<boolean>, timeoutMs = 15_000) {
   const started = Date.now()
   while (!(await condition())) {
     if (Date.now() - started > timeoutMs) throw new Error('the condition did not come true in time')

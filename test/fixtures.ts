@@ -49,10 +49,11 @@ export type SongFixture = {
 }
 
 /**
- * A song as GET /songs/:id answers it: the metronome apart, mix fields only where stored. A track
- * without a path gets one on the media origin, named after the track.
+ * A song as GET /songs/:id answers it (`makeStoredSong` is one the device keeps): the metronome
+ * apart, mix fields only where stored. A track without a path gets one on the media origin, named
+ * after the track.
  */
-export function makeSong({
+export function makeServerSong({
   id = 1,
   name = 'Midnight Drive',
   artist = { id: 1, name: 'The Night Owls', thumb: null },

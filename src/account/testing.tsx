@@ -21,7 +21,7 @@ import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createFakePush, type FakePush } from '@/platform/push/fake'
 import { PushProvider } from '@/platform/push/PushContext'
 import { Text } from '@/ui'
-import { type BackendCall, createScriptedBackend } from '@test/backend'
+import { type BackendCall, createScriptedBackend, type Reply } from '@test/backend'
 import { createTestClient } from '@test/client'
 import { createIdleLibraryServices } from '@test/library'
 import { createFakeServices, type FakeServices } from '@test/platform'
@@ -31,8 +31,8 @@ import { AuthContext, AuthProvider } from './AuthContext'
 // The app fetches the signed-out forms after the welcome; the tests have them before they start.
 for (const screen of [EmailSignUp, ForgotPassword, SignIn, Web]) void screen.preload()
 
+export type { Reply } from '@test/backend'
 export type SentRequest = BackendCall
-export type Reply = { status: number; body: unknown }
 
 export const USER_REPLY = {
   id: 7,

@@ -1,6 +1,6 @@
 // Renders one library screen in a stack, over the object database of the tests, a scripted
 // API, fake device services and a state store of its own.
-import { NavigationContainer, useRoute } from '@react-navigation/native'
+import { NavigationContainer } from '@react-navigation/native'
 import { createStackNavigator } from '@react-navigation/stack'
 import { act, render } from '@testing-library/react-native'
 import { type ComponentType } from 'react'
@@ -8,7 +8,7 @@ import { Provider } from 'react-redux'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { navigationRef } from '@/navigation'
-import { createBackend } from '@/catalogue/testing'
+import { createCatalogueBackend } from '@/catalogue/testing'
 import { USER } from '@/data/documents'
 import { createTestRealm } from '@/library/db/testRealm'
 import { createLibraryStore } from '@/library/store/createLibraryStore'
@@ -17,9 +17,10 @@ import { setConnection } from '@/library/store/songReducer'
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake'
 import { createFakeNetworkState } from '@/platform/networkState/fake'
 import { type NetworkStatus } from '@/platform/networkState/types'
-import { Text } from '@/ui'
+import { API_ORIGIN, createScriptedBackend, pathAndQuery, type ScriptedReply } from '@test/backend'
 import { makeUser } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
+import { openedParams, RouteProbe } from '@test/probes'
 import { AppProviders } from '@test/render'
 
 export const USER_ID = '7'
@@ -36,33 +37,27 @@ const TARGETS = [
   'song_options',
 ]
 
-function Probe() {
-  const { name, params } = useRoute()
-  return <Text testID={`opened.${name}`}>{JSON.stringify(params ?? {})}</Text>
+/**
+ * The library's own requests (it fetches without the client): replies by "GET /path" below the
+ * API origin; an unscripted request fails as a lost network does.
+ */
+export function createLibraryBackend(replies: Record<string, ScriptedReply> = {}) {
+  return createScriptedBackend({
+    replies,
+    pathOf: pathAndQuery,
+    respond: () => {
+      throw new TypeError('Network request failed')
+    },
+  })
 }
 
-type ApiReply = { status?: number; body?: unknown }
-
-/** The direct API requests of the library, answered from a table by path; anything else fails. */
-export function createLibraryApi(replies: Record<string, ApiReply> = {}) {
-  const requests: string[] = []
-  const fetch: LibraryServices['fetch'] = async (url) => {
-    const path = url.replace('http://api.test', '')
-    requests.push(path)
-    const reply = replies[path]
-    if (!reply) throw new TypeError('Network request failed')
-    return { status: reply.status ?? 200, text: async () => JSON.stringify(reply.body) }
-  }
-  return { fetch, requests, replies }
-}
-
-export function createLibraryDevice(api = createLibraryApi()) {
+export function createLibraryDevice(api = createLibraryBackend()) {
   const realm = createTestRealm()
   const messages: FlashMessage[] = []
   const keyValueStore = createFakeKeyValueStore()
   const services: LibraryServices = {
     fetch: api.fetch,
-    apiBaseUrl: 'http://api.test',
+    apiBaseUrl: API_ORIGIN,
     getToken: () => 'token-7',
     getUserId: () => USER_ID,
     keyValueStore,
@@ -92,14 +87,14 @@ export function renderLibraryScreen(
     device = createLibraryDevice(),
     network = { isConnected: true, isInternetReachable: true },
     isconnected = true,
-    backend = createBackend(),
+    backend = createCatalogueBackend(),
     before = [],
   }: {
     params?: object
     device?: LibraryDevice
     network?: NetworkStatus
     isconnected?: boolean
-    backend?: ReturnType<typeof createBackend>
+    backend?: ReturnType<typeof createCatalogueBackend>
     before?: string[]
   } = {},
 ) {
@@ -125,7 +120,7 @@ export function renderLibraryScreen(
             <Stack.Navigator>
               <Stack.Screen name={screen.name} component={screen.component} />
               {TARGETS.filter((name) => name !== screen.name).map((name) => (
-                <Stack.Screen key={name} name={name} component={Probe} />
+                <Stack.Screen key={name} name={name} component={RouteProbe} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -144,8 +139,4 @@ export function renderLibraryScreen(
   }
 }
 
-/** The params a probe route was opened with. */
-export async function openedParams(view: ReturnType<typeof render>, route: string) {
-  const probe = await view.findByTestId(`opened.${route}`)
-  return JSON.parse(String(probe.props.children))
-}
+export { openedParams }

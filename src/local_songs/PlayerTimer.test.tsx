@@ -6,7 +6,7 @@ import { Text } from 'react-native'
 
 import { BackgroundTimerProvider } from '@/platform/backgroundTimer/BackgroundTimerProvider'
 import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake'
-import { createTestClient } from '../../test/client'
+import { createTestClient } from '@test/client'
 
 import { writeLocalSongs } from './documents'
 import PlayerTimer from './PlayerTimer'

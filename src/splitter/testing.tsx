@@ -1,5 +1,5 @@
 // Splitter screens over a scripted splitting service: splits live in `server.splits`, whose
-// answers a test changes while the screens run; a split's detail can be held until released.
+// answers a test changes while the screens run; the rest is the scripted backend's verbs.
 import { ApolloProvider } from '@apollo/client'
 import {
   createNavigationContainerRef,
@@ -11,12 +11,13 @@ import { type ComponentType } from 'react'
 import { I18nextProvider } from 'react-i18next'
 import { View } from 'react-native'
 
-import { createHarness, type Reply } from '@/catalogue/home/testHarness'
+import { createHarness } from '@/catalogue/home/testHarness'
 import { createTestRealm } from '@/library/db/testRealm'
 import { LibraryServicesProvider } from '@/library/store/LibraryServicesProvider'
 import { PlatformProvider } from '@/platform'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { type FetchFile } from '@/platform/fileStore/fileName'
+import { type ScriptedReply } from '@test/backend'
 import { createIdleLibraryServices } from '@test/library'
 
 import { type SplitItem } from './documents'
@@ -32,7 +33,8 @@ export const ROUTES = [
   'tarsel_splitter',
 ]
 
-export const makeSplit = (overrides: Partial<SplitItem> = {}): SplitItem => ({
+/** A split as the splitting service lists it; `makeStoredSplit` is one kept on the device. */
+export const makeServerSplit = (overrides: Partial<SplitItem> = {}): SplitItem => ({
   hash: 'h1',
   done: 1,
   status: 'done',
@@ -47,49 +49,37 @@ export const makeSplit = (overrides: Partial<SplitItem> = {}): SplitItem => ({
   ...overrides,
 })
 
-type Held = { hash: string; release: () => void }
-
 /** Stem files the fake file store downloads, by address. */
 export type StemFiles = Record<string, Uint8Array>
 
 export function createSplitterHarness(
   initial: SplitItem[] = [],
-  extra: Record<string, Reply> = {},
+  replies: Record<string, ScriptedReply> = {},
   stemFiles: StemFiles = {},
 ) {
-  const server = {
-    splits: initial.map((item) => ({ ...item })),
-    /** Hashes whose detail answers 500. */
-    failing: new Set<string>(),
-    /** Hashes whose detail waits for `release`. */
-    holding: new Set<string>(),
-    held: [] as Held[],
-  }
+  const server = { splits: initial.map((item) => ({ ...item })) }
   const split = (hash: string) => server.splits.find((item) => item.hash === hash)
   const detailReply =
-    (hash: string): Reply =>
+    (hash: string): ScriptedReply =>
     () => {
-      const answer = () => {
-        const item = split(hash)
-        if (server.failing.has(hash) || !item) return { status: 500, body: {} }
-        return { body: { item: { stems_instruments: [], ...item } } }
-      }
-      if (!server.holding.has(hash)) return answer()
-      return new Promise((resolve) => server.held.push({ hash, release: () => resolve(answer()) }))
+      const item = split(hash)
+      if (!item) return { status: 500, body: {} }
+      return { body: { item: { stems_instruments: [], ...item } } }
     }
-  const scripted: Record<string, Reply> = {
+  const listed: Record<string, ScriptedReply> = {
     'GET /api/vespit/splits': () => ({
       body: { items: server.splits, limit: 20, delete_days: 30, instructions: '' },
     }),
-    ...extra,
+    ...replies,
   }
-  const replies: Record<string, Reply> = new Proxy(scripted, {
+  // A split's detail answers from `server.splits` unless the test scripts that path itself.
+  const withDetails: Record<string, ScriptedReply> = new Proxy(listed, {
     get(target, key: string) {
       const match = /^GET \/api\/vespit\/splits\/([^/]+)$/.exec(key)
-      return match ? detailReply(match[1]) : target[key]
+      return key in target || !match ? target[key] : detailReply(match[1])
     },
   })
-  const harness = createHarness({ replies, routes: ROUTES })
+  const harness = createHarness({ replies: withDetails, routes: ROUTES })
   const fetchFile: FetchFile = async (url) => {
     const bytes = stemFiles[url]
     return {

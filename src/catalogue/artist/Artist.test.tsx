@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { nativeImageName } from '@/ui'
 
 import { ARTIST } from '../routes'
-import { createBackend, openedParams, renderScreen } from '../testing'
+import { createCatalogueBackend, openedParams, renderScreen } from '../testing'
 import Artist from './Artist'
 import { BANNER_COUNT, bannerNumber } from './useArtistData'
 
@@ -16,7 +16,7 @@ const songs = [
 ]
 
 // The genre screen or the search results leave the artist's name in the cache.
-const cacheArtist = (backend: ReturnType<typeof createBackend>) =>
+const cacheArtist = (backend: ReturnType<typeof createCatalogueBackend>) =>
   backend.cache.writeFragment({
     id: 'Artist:1',
     fragment: gql`
@@ -28,11 +28,11 @@ const cacheArtist = (backend: ReturnType<typeof createBackend>) =>
     data: { __typename: 'Artist', id: 1, name: 'The Night Owls' },
   })
 
-const open = (backend: ReturnType<typeof createBackend>) =>
+const open = (backend: ReturnType<typeof createCatalogueBackend>) =>
   renderScreen({ name: ARTIST, component: Artist }, { params: { id: 1 }, backend })
 
 it('shows the cached name over the songs fetched for it; a song opens with its id alone', async () => {
-  const backend = createBackend({ [SONGS]: { body: songs } })
+  const backend = createCatalogueBackend({ [SONGS]: { body: songs } })
   cacheArtist(backend)
   const view = open(backend)
   expect(await screen.findByText('Short Take')).toBeTruthy()
@@ -43,7 +43,7 @@ it('shows the cached name over the songs fetched for it; a song opens with its i
 })
 
 it('logs its view once the songs are in, with the name shown', async () => {
-  const backend = createBackend({ [SONGS]: { body: songs } })
+  const backend = createCatalogueBackend({ [SONGS]: { body: songs } })
   cacheArtist(backend)
   backend.hold(SONGS)
   const { services } = open(backend)
@@ -57,7 +57,7 @@ it('logs its view once the songs are in, with the name shown', async () => {
 })
 
 it('shows an artist never cached with an empty title, and its songs once they arrive', async () => {
-  open(createBackend({ [SONGS]: { body: songs } }))
+  open(createCatalogueBackend({ [SONGS]: { body: songs } }))
   expect(await screen.findByText('Midnight Drive')).toBeTruthy()
   expect(screen.queryByText('The Night Owls')).toBeNull()
 })

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { EMPTY_TEXT_DELAY_MS } from '@/ui'
 
 import { FAVORITES } from '../routes'
-import { createBackend, openedParams, renderScreen } from '../testing'
+import { createCatalogueBackend, openedParams, renderScreen } from '../testing'
 import { FAVORITE_SONGS } from './documents'
 import Favorites from './Favorites'
 
@@ -16,11 +16,11 @@ const song = (id: number, name: string) => ({
   artist: { id: 1, name: 'The Night Owls', thumb: null },
 })
 
-const open = (backend: ReturnType<typeof createBackend>) =>
+const open = (backend: ReturnType<typeof createCatalogueBackend>) =>
   renderScreen({ name: FAVORITES, component: Favorites }, { backend })
 
 it('asks nothing on a fresh cache, says so, and fetches the list when refreshed', async () => {
-  const backend = createBackend({ [LIST]: { body: [song(2, 'Paper Balloons')] } })
+  const backend = createCatalogueBackend({ [LIST]: { body: [song(2, 'Paper Balloons')] } })
   const { services } = open(backend)
   expect(services.analytics.events()).toEqual([{ name: 'favorites_view', params: {} }])
   expect(
@@ -40,7 +40,7 @@ it('asks nothing on a fresh cache, says so, and fetches the list when refreshed'
 })
 
 it('plays the first favourite with playlist 0, as its row does', async () => {
-  const backend = createBackend()
+  const backend = createCatalogueBackend()
   backend.cache.writeQuery({
     query: FAVORITE_SONGS,
     data: {
@@ -58,7 +58,7 @@ it('plays the first favourite with playlist 0, as its row does', async () => {
 })
 
 it('follows changes of the cached list without a request', async () => {
-  const backend = createBackend()
+  const backend = createCatalogueBackend()
   const write = (names: string[]) =>
     backend.cache.writeQuery({
       query: FAVORITE_SONGS,

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { GENRE } from '../routes'
-import { createBackend, openedParams, renderScreen } from '../testing'
+import { createCatalogueBackend, openedParams, renderScreen } from '../testing'
 import Genre from './Genre'
 
 const ROCK = { genre: { id: 3, name: 'Rock' } }
 const ARTISTS = 'GET /api/v2/genres/3/artists'
 
-const open = (backend = createBackend({ [ARTISTS]: { body: [] } })) =>
+const open = (backend = createCatalogueBackend({ [ARTISTS]: { body: [] } })) =>
   renderScreen({ name: GENRE, component: Genre }, { params: ROCK, backend })
 
 it('lists the artists of the genre and opens an artist, one without a name too', async () => {
-  const backend = createBackend({
+  const backend = createCatalogueBackend({
     [ARTISTS]: { body: [{ id: 1, name: 'The Night Owls' }, { id: 7 }] },
   })
   const view = open(backend)
@@ -21,7 +21,7 @@ it('lists the artists of the genre and opens an artist, one without a name too',
 })
 
 it('logs its view at mount, before the artists arrive, with the name untranslated', async () => {
-  const backend = createBackend({ [ARTISTS]: { body: [] } })
+  const backend = createCatalogueBackend({ [ARTISTS]: { body: [] } })
   backend.hold(ARTISTS)
   const { services } = open(backend)
   await waitFor(() =>
@@ -33,14 +33,16 @@ it('logs its view at mount, before the artists arrive, with the name untranslate
 })
 
 it('stays empty when the request fails, and the error text is flashed', async () => {
-  const backend = createBackend({ [ARTISTS]: { status: 503, body: { error: 'Try later' } } })
+  const backend = createCatalogueBackend({
+    [ARTISTS]: { status: 503, body: { error: 'Try later' } },
+  })
   open(backend)
   await waitFor(() => expect(backend.flashes).toEqual(['Try later']))
   expect(screen.queryByTestId(/^genre\.artist\./)).toBeNull()
 })
 
 it('shows the cached answer at once on a second visit and refreshes it', async () => {
-  const backend = createBackend({
+  const backend = createCatalogueBackend({
     [ARTISTS]: [{ body: [{ id: 1, name: 'Old Name' }] }, { body: [{ id: 1, name: 'New Name' }] }],
   })
   const first = open(backend)

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { GROUP_LIST } from '../routes'
-import { createBackend, openedParams, renderScreen } from '../testing'
+import { createCatalogueBackend, openedParams, renderScreen } from '../testing'
 import GroupList from './GroupList'
 
 const PATH = 'GET /api/grouplists/1'
@@ -17,11 +17,11 @@ const card = (id: number, extra: object = {}) => ({
   ...extra,
 })
 
-const open = (backend: ReturnType<typeof createBackend>) =>
+const open = (backend: ReturnType<typeof createCatalogueBackend>) =>
   renderScreen({ name: GROUP_LIST, component: GroupList }, { params: { id: 1 }, backend })
 
 it('shows the name and a card per playlist with its count line; a card opens only its id', async () => {
-  const backend = createBackend({
+  const backend = createCatalogueBackend({
     [PATH]: {
       body: {
         id: 1,
@@ -40,7 +40,7 @@ it('shows the name and a card per playlist with its count line; a card opens onl
 })
 
 it('logs its view once the first load ends, with the loaded name', async () => {
-  const backend = createBackend({
+  const backend = createCatalogueBackend({
     [PATH]: { body: { id: 1, name: 'Practice Path', banner: '', playlists: [] } },
   })
   backend.hold(PATH)
@@ -56,7 +56,7 @@ it('logs its view once the first load ends, with the loaded name', async () => {
 })
 
 it('keeps the placeholder when the request fails, and logs the view with an empty name', async () => {
-  const backend = createBackend({ [PATH]: { status: 500, body: {} } })
+  const backend = createCatalogueBackend({ [PATH]: { status: 500, body: {} } })
   const { services } = open(backend)
   await waitFor(() =>
     expect(services.analytics.events()).toEqual([

@@ -9,21 +9,15 @@ import { USER } from '@/data/documents'
 import { genresForLocale } from '@/data/genres'
 import { createI18n, getLocale } from '@/data/i18n'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { type BackendCall, type Reply as BackendReply, createScriptedBackend } from '@test/backend'
+import { API_ORIGIN, createScriptedBackend, type ScriptedReply } from '@test/backend'
 import { createTestClient } from '@test/client'
 import { makeUser } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
 import { AppProviders, TestStack } from '@test/render'
 
-export const BASE = 'http://api.test'
-
-/** A reply, or a function giving one (later, when it gives a promise). */
-export type Reply = BackendReply | (() => BackendReply | Promise<BackendReply>)
-export type Call = BackendCall
-
 export type HarnessOptions = {
   /** Answers by "METHOD /path"; anything else fails with 500. */
-  replies?: Record<string, Reply>
+  replies?: Record<string, ScriptedReply>
   /** Device locale tag, "en-US" when not given. */
   locale?: string
   user?: { name?: string | null; email?: string; avatar?: string | null } | null
@@ -41,7 +35,7 @@ export function createHarness({
   user = DEFAULT_USER,
   routes = [],
 }: HarnessOptions = {}) {
-  const { fetch, calls, callsTo } = createScriptedBackend({
+  const backend = createScriptedBackend({
     replies,
     unscripted: { status: 500, body: {} },
     emptyBody: '{}',
@@ -61,8 +55,8 @@ export function createHarness({
   const showFlash = jest.fn()
   const client = createTestClient({
     cache,
-    apiBaseUrl: BASE,
-    fetch,
+    apiBaseUrl: API_ORIGIN,
+    fetch: backend.fetch,
     getLocale: () => getLocale(services.locale),
     appVersion: 'v1.0.0 (build 1)',
     showFlash,
@@ -101,7 +95,22 @@ export function createHarness({
   }
   const goBack = () => navigation.goBack()
 
-  return { App, calls, callsTo, cache, client, services, showFlash, i18n, currentRoute, goBack }
+  const { calls, callsTo, replies: scripted, hold, release } = backend
+  return {
+    App,
+    calls,
+    callsTo,
+    replies: scripted,
+    hold,
+    release,
+    cache,
+    client,
+    services,
+    showFlash,
+    i18n,
+    currentRoute,
+    goBack,
+  }
 }
 
 function Empty() {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { showMessage } from 'react-native-flash-message'
 
 import Home from './Home'
-import { createHarness, type Reply } from './testHarness'
+import { createHarness } from './testHarness'
+import { type ScriptedReply } from '@test/backend'
 import { EMAIL_PROMPT_MS, VERIFICATION_CHECK_MS } from './useEmailPrompt'
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))
@@ -17,12 +18,12 @@ const prompt = () => screen.queryByTestId('home.confirm_email')
 /** A verification answer that the test can change while the home is open. */
 function verification(initial: boolean | 'down') {
   const state = { value: initial }
-  const reply: Reply = () =>
+  const reply: ScriptedReply = () =>
     state.value === 'down' ? { status: 503, body: {} } : { body: { is_verified: state.value } }
   return { state, reply }
 }
 
-async function openHome(replies: Record<string, Reply>, user?: { email: string }) {
+async function openHome(replies: Record<string, ScriptedReply>, user?: { email: string }) {
   const harness = createHarness({ replies: { 'GET /api/home': { body: HOME }, ...replies }, user })
   render(<harness.App screen={Home} name="home" />)
   await advance(0)
@@ -86,7 +87,7 @@ it('leaves an open prompt open when later checks fail', async () => {
   expect(prompt()).not.toBeNull()
 })
 
-async function openPrompt(replies: Record<string, Reply> = {}, user?: { email: string }) {
+async function openPrompt(replies: Record<string, ScriptedReply> = {}, user?: { email: string }) {
   const harness = await openHome({ [VERIFY]: { body: { is_verified: false } }, ...replies }, user)
   await advance(EMAIL_PROMPT_MS)
   expect(prompt()).not.toBeNull()

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { PLAYLIST } from '../routes'
-import { createBackend, openedParams, renderScreen } from '../testing'
+import { createCatalogueBackend, openedParams, renderScreen } from '../testing'
 import Playlist from './Playlist'
 
 const PATH = 'GET /api/v2/playlists/1'
@@ -26,11 +26,11 @@ const record = (extra: object = {}) => ({
   ...extra,
 })
 
-const open = (backend: ReturnType<typeof createBackend>) =>
+const open = (backend: ReturnType<typeof createCatalogueBackend>) =>
   renderScreen({ name: PLAYLIST, component: Playlist }, { params: { id: 1 }, backend })
 
 it('opens on the songs; a song opens the player with its id alone', async () => {
-  const view = open(createBackend({ [PATH]: { body: record() } }))
+  const view = open(createCatalogueBackend({ [PATH]: { body: record() } }))
   expect(await screen.findByText('Short Take')).toBeTruthy()
   expect(screen.getByText('Owls')).toBeTruthy()
   expect(screen.getByText('PLAYLIST')).toBeTruthy()
@@ -39,7 +39,7 @@ it('opens on the songs; a song opens the player with its id alone', async () => 
 })
 
 it('switches to the videos, and a video opens the web view with its name and address', async () => {
-  const view = open(createBackend({ [PATH]: { body: record() } }))
+  const view = open(createCatalogueBackend({ [PATH]: { body: record() } }))
   fireEvent.press(await screen.findByText('VIDEOS'))
   expect(screen.queryByText('Short Take')).toBeNull()
   fireEvent.press(screen.getByText('Groove basics'))
@@ -50,7 +50,7 @@ it('switches to the videos, and a video opens the web view with its name and add
 })
 
 it('opens a PDF in the app and hands only https links to the system', async () => {
-  const view = open(createBackend({ [PATH]: { body: record() } }))
+  const view = open(createCatalogueBackend({ [PATH]: { body: record() } }))
   fireEvent.press(await screen.findByText('CONTENTS'))
   for (const name of ['Tips', 'Upper case', 'Script']) fireEvent.press(screen.getByText(name))
   await waitFor(() =>
@@ -64,7 +64,7 @@ it('opens a PDF in the app and hands only https links to the system', async () =
 })
 
 it('offers the songs again beside contents without videos', async () => {
-  open(createBackend({ [PATH]: { body: record({ videos: [] }) } }))
+  open(createCatalogueBackend({ [PATH]: { body: record({ videos: [] }) } }))
   fireEvent.press(await screen.findByText('CONTENTS'))
   expect(screen.queryByText('VIDEOS')).toBeNull()
   expect(screen.queryByText('Short Take')).toBeNull()
@@ -73,13 +73,15 @@ it('offers the songs again beside contents without videos', async () => {
 })
 
 it('shows no tab buttons without videos and contents', async () => {
-  open(createBackend({ [PATH]: { body: record({ videos: [], contents: [] }) } }))
+  open(createCatalogueBackend({ [PATH]: { body: record({ videos: [], contents: [] }) } }))
   expect(await screen.findByText('Short Take')).toBeTruthy()
   expect(screen.queryByText('PLAYLIST')).toBeNull()
 })
 
 it('logs its view once, when the first load ends, even after a cached playlist showed', async () => {
-  const backend = createBackend({ [PATH]: [{ body: record() }, { body: record({ name: 'New' }) }] })
+  const backend = createCatalogueBackend({
+    [PATH]: [{ body: record() }, { body: record({ name: 'New' }) }],
+  })
   const first = open(backend)
   await screen.findByText('Rock Essentials')
   first.unmount()

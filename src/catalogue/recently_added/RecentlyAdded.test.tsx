@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { EMPTY_TEXT_DELAY_MS } from '@/ui'
 
-import { createHarness, type Reply } from '../home/testHarness'
+import { createHarness } from '../home/testHarness'
+import { type ScriptedReply } from '@test/backend'
 import RecentlyAdded from './RecentlyAdded'
 
 const song = (id: number) => ({
@@ -12,7 +13,7 @@ const song = (id: number) => ({
   artist: { id: 1, name: 'The Night Owls' },
 })
 
-async function openScreen(reply: Reply) {
+async function openScreen(reply: ScriptedReply) {
   const harness = createHarness({
     replies: { 'GET /api/songs/featured': reply },
     routes: ['player'],

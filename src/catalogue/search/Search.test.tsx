@@ -4,17 +4,17 @@ import { StyleSheet } from 'react-native'
 import { Palette } from '@/ui'
 
 import { SEARCH } from '../routes'
-import { createBackend, openedParams, renderScreen } from '../testing'
+import { createCatalogueBackend, openedParams, renderScreen } from '../testing'
 import Search from './Search'
 
 const GENRES = 'GET /api/v1/genres?list=all'
 const INSTRUMENTS = 'GET /api/v2/instruments?list=all'
 
-const open = (backend: ReturnType<typeof createBackend>) =>
+const open = (backend: ReturnType<typeof createCatalogueBackend>) =>
   renderScreen({ name: SEARCH, component: Search }, { backend })
 
 it('opens the results with the trimmed text and the chosen filters, in the order chosen', async () => {
-  const backend = createBackend({
+  const backend = createCatalogueBackend({
     [GENRES]: {
       body: [
         { id: 3, name: 'Rock' },
@@ -42,7 +42,10 @@ it('opens the results with the trimmed text and the chosen filters, in the order
 })
 
 it('submits a blank text as empty, from the keyboard, with the lists unavailable', async () => {
-  const backend = createBackend({ [GENRES]: { status: 500 }, [INSTRUMENTS]: { status: 500 } })
+  const backend = createCatalogueBackend({
+    [GENRES]: { status: 500 },
+    [INSTRUMENTS]: { status: 500 },
+  })
   const view = open(backend)
   await waitFor(() => expect(backend.calls).toHaveLength(2))
   expect(screen.getByText('Easy')).toBeTruthy()
@@ -58,7 +61,7 @@ it('submits a blank text as empty, from the keyboard, with the lists unavailable
 })
 
 it('moves the tempo thumbs in steps and keeps them apart', async () => {
-  open(createBackend())
+  open(createCatalogueBackend())
   const track = screen.getByTestId('search.bpm.track')
   fireEvent(track, 'layout', { nativeEvent: { layout: { width: 220, height: 40, x: 0, y: 0 } } })
   const touch = (x: number) => ({
@@ -73,7 +76,7 @@ it('moves the tempo thumbs in steps and keeps them apart', async () => {
 })
 
 it('lists the server names without renaming the seeded entries they share ids with', async () => {
-  const backend = createBackend({
+  const backend = createCatalogueBackend({
     [GENRES]: {
       body: [
         { id: 29, name: 'Rock suave' },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native'
 import { Palette } from '@/ui'
 
 import { SEARCH_RESULTS } from '../routes'
-import { createBackend, openedParams, renderScreen } from '../testing'
+import { createCatalogueBackend, openedParams, renderScreen } from '../testing'
 import SearchResults from './SearchResults'
 
 const SEARCH = 'POST /api/v2/search'
@@ -28,11 +28,11 @@ const HITS = [
   },
 ]
 
-const open = (backend: ReturnType<typeof createBackend>, params: object = PARAMS) =>
+const open = (backend: ReturnType<typeof createCatalogueBackend>, params: object = PARAMS) =>
   renderScreen({ name: SEARCH_RESULTS, component: SearchResults }, { params, backend })
 
 it('sends the escaped text with the chosen filters and logs the text as typed, once', async () => {
-  const backend = createBackend({ [SEARCH]: [{ body: HITS }, { body: HITS }] })
+  const backend = createCatalogueBackend({ [SEARCH]: [{ body: HITS }, { body: HITS }] })
   const { services } = open(backend)
   await screen.findByText('Midnight Drive')
   expect(backend.calls[0]).toEqual({
@@ -49,7 +49,7 @@ it('sends the escaped text with the chosen filters and logs the text as typed, o
 })
 
 it('shows an artist row without options that opens the artist', async () => {
-  const view = open(createBackend({ [SEARCH]: { body: HITS } }))
+  const view = open(createCatalogueBackend({ [SEARCH]: { body: HITS } }))
   const artistLabel = await screen.findByText('Artist')
   expect(screen.getAllByTestId('song_row.1.more')).toHaveLength(1)
   fireEvent.press(artistLabel)
@@ -57,13 +57,13 @@ it('shows an artist row without options that opens the artist', async () => {
 })
 
 it('shows a song row with its artist and duration that opens the player with its id', async () => {
-  const view = open(createBackend({ [SEARCH]: { body: HITS } }))
+  const view = open(createCatalogueBackend({ [SEARCH]: { body: HITS } }))
   fireEvent.press(await screen.findByText('02:30'))
   expect(await openedParams(view, 'player')).toEqual({ id: 1 })
 })
 
 it('sends an empty text, and shows the empty state only once the answer is in', async () => {
-  const backend = createBackend({ [SEARCH]: { body: [] } })
+  const backend = createCatalogueBackend({ [SEARCH]: { body: [] } })
   backend.hold(SEARCH)
   open(backend, { query: '' })
   await waitFor(() => expect(backend.calls).toHaveLength(1))

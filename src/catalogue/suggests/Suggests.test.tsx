@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import { createHarness, type Reply } from '../home/testHarness'
+import { createHarness } from '../home/testHarness'
+import { type ScriptedReply } from '@test/backend'
 import SuggestMusic from './SuggestMusic'
 import Suggests from './Suggests'
 
 const SUGGEST = 'POST /api/songs/suggest'
 
-async function openForm(reply: Reply = { status: 201, body: { success: true, error: null } }) {
+async function openForm(
+  reply: ScriptedReply = { status: 201, body: { success: true, error: null } },
+) {
   const harness = createHarness({ replies: { [SUGGEST]: reply } })
   render(<harness.App screen={Suggests} name="suggests" />)
   await act(async () => {})

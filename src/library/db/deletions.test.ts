@@ -13,13 +13,14 @@ import { type SqlDriver } from './driver'
 
 import { type SplitterSongInput } from './realmDbOperations'
 import { type StoredSong, type StoredSplitterSong } from './schemas'
-import { createTestRealm, fileOf, makeSong, testDrivers } from './testRealm'
+import { createTestRealm, fileOf, makeStoredSong, testDrivers } from './testRealm'
 
 type TestRealm = ReturnType<typeof createTestRealm>
 
-function makeSplit(songId: string, paths: string[]): SplitterSongInput {
+/** A stored split song of the given stems. */
+function makeStoredSplitOf(songId: string, paths: string[]): SplitterSongInput {
   return {
-    ...makeSong(0, 9),
+    ...makeStoredSong(0, 9),
     songId,
     artist: { id: 3, name: 'Split' },
     metronome: null,
@@ -56,15 +57,15 @@ const PLAYLIST_REMOVALS = {
 
 async function store(db: TestRealm, step: Store) {
   if ('split' in step) {
-    await db.operations.persistSplitterSongRealmDb(makeSplit(step.split, step.paths))
+    await db.operations.persistSplitterSongRealmDb(makeStoredSplitOf(step.split, step.paths))
     return
   }
   const [playlistId, songId] = step.song
   await db.operations.persistPlaylistRealmDb(playlistId, `Playlist ${playlistId}`, '42')
-  const song = makeSong(playlistId, songId)
+  const song = makeStoredSong(playlistId, songId)
   if (step.sharesWith !== undefined) {
     // Same artist (7) and the metronome track of the other song.
-    const metronome = { ...makeSong(playlistId, step.sharesWith).metronome! }
+    const metronome = { ...makeStoredSong(playlistId, step.sharesWith).metronome! }
     song.metronome = metronome
     song.tracks = [metronome, ...song.tracks!.slice(1)]
   }

@@ -1,7 +1,7 @@
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 
 import { type SongInput } from './realmDbOperations'
-import { createTestRealm, fileOf, makeSong, testDrivers } from './testRealm'
+import { createTestRealm, fileOf, makeStoredSong, testDrivers } from './testRealm'
 
 describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   let db: ReturnType<typeof createTestRealm>
@@ -37,7 +37,7 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   }
 
   it('gives back a stored song as a plain copy, in declared order, without undeclared fields', async () => {
-    const song = makeSong(1, 100, { length: 190000, __typename: 'Song' })
+    const song = makeStoredSong(1, 100, { length: 190000, __typename: 'Song' })
     await ops.persistSongRealmDb(song)
     const [copy] = await ops.songsById(song.id as string)
     expect(Object.keys(copy)).toEqual([
@@ -69,7 +69,7 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   })
 
   it('stores a song without artist or metronome with empty links', async () => {
-    const song = makeSong(1, 100, { artist: null, metronome: undefined })
+    const song = makeStoredSong(1, 100, { artist: null, metronome: undefined })
     await ops.persistSongRealmDb(song)
     expect(await ops.songsById(song.id as string)).toEqual([
       expect.objectContaining({ artist: null, metronome: null }),
@@ -77,8 +77,8 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   })
 
   it('shares artist and metronome rows between two playlists that store one song', async () => {
-    const first = makeSong(1, 100)
-    const second = makeSong(2, 100)
+    const first = makeStoredSong(1, 100)
+    const second = makeStoredSong(2, 100)
     await ops.persistSongRealmDb(first)
     await ops.persistSongRealmDb(second)
 
@@ -99,8 +99,8 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   })
 
   it('deletes the copy of one playlist only', async () => {
-    await ops.persistSongRealmDb(makeSong(1, 100))
-    await ops.persistSongRealmDb(makeSong(2, 100))
+    await ops.persistSongRealmDb(makeStoredSong(1, 100))
+    await ops.persistSongRealmDb(makeStoredSong(2, 100))
     await ops.deleSongsBySongIdRealmDb(100, 1)
     expect((await ops.songsBySongId(100)).map((song) => song.playlistId)).toEqual([2])
     expect(await rows('Tracks')).toHaveLength(4)
@@ -112,10 +112,10 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   ])(
     'keeps what a remaining playlist still uses when the playlist of %s goes',
     async (_, order, removed) => {
-      for (const playlistId of order) await ops.persistSongRealmDb(makeSong(playlistId, 100))
+      for (const playlistId of order) await ops.persistSongRealmDb(makeStoredSong(playlistId, 100))
       const kept = order.find((id) => id !== removed)!
       await ops.persistSplitterSongRealmDb({
-        ...makeSong(0, 3),
+        ...makeStoredSong(0, 3),
         songId: 'hash',
         artist: null,
         metronome: null,
@@ -133,7 +133,7 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
         ],
       })
       await ops.persistSongRealmDb(
-        makeSong(removed, 3, { artist: { id: 8, name: 'Bo', playlistId: removed } }),
+        makeStoredSong(removed, 3, { artist: { id: 8, name: 'Bo', playlistId: removed } }),
       )
 
       await deleteStoredPlaylist(removed)
@@ -154,8 +154,8 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   )
 
   it('removes the shared rows and files once the last playlist that uses them goes', async () => {
-    await ops.persistSongRealmDb(makeSong(1, 100))
-    await ops.persistSongRealmDb(makeSong(2, 100))
+    await ops.persistSongRealmDb(makeStoredSong(1, 100))
+    await ops.persistSongRealmDb(makeStoredSong(2, 100))
     await deleteStoredPlaylist(1)
     await deleteStoredPlaylist(2)
     expect(await rows('ArtistSchema')).toEqual([])
@@ -167,7 +167,7 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   it('keeps a file that a running download has reused but not stored yet', async () => {
     const first = db.files.startDownload()
     const path = await first.handleDownloadAndConvert('https://h/songs/100/bass.mp3')
-    const song = makeSong(1, 100)
+    const song = makeStoredSong(1, 100)
     await first.commit(() =>
       ops.persistSongRealmDb({ ...song, tracks: [{ ...song.tracks![1], path }] }),
     )
@@ -181,7 +181,7 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   })
 
   it('does not fail when a track file is already gone, and does not wait for removals', async () => {
-    await ops.persistSongRealmDb(makeSong(1, 100))
+    await ops.persistSongRealmDb(makeStoredSong(1, 100))
     files.delete(fileOf(100, 'click'))
     await expect(ops.deleTracksRealmDb(1)).resolves.toBeUndefined()
     expect(files.has(fileOf(100, 'bass'))).toBe(true)
@@ -190,7 +190,7 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   })
 
   it('saves a mix by writing only the given properties', async () => {
-    const song = makeSong(1, 100)
+    const song = makeStoredSong(1, 100)
     await ops.persistSongRealmDb(song)
     const [stored] = await ops.songsById(song.id as string)
     const mixed = stored.tracks.map((track) => ({ ...track, muted: true, volume: 0.5 }))
@@ -220,13 +220,15 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
     ['a linked record without its key', { artist: { name: 'Ana', playlistId: 1 } }],
     [
       'a mistyped value in a listed record',
-      { tracks: [{ ...makeSong(1, 1).metronome!, volume: '1' }] },
+      { tracks: [{ ...makeStoredSong(1, 1).metronome!, volume: '1' }] },
     ],
     ['an object for a list', { tracks: {} }],
   ] satisfies [string, Record<string, unknown>][])(
     'refuses a song with %s and stores none of it',
     async (_, change) => {
-      await expect(ops.persistSongRealmDb(makeSong(1, 100, change as SongInput))).rejects.toThrow()
+      await expect(
+        ops.persistSongRealmDb(makeStoredSong(1, 100, change as SongInput)),
+      ).rejects.toThrow()
       expect(await ops.songsByPlaylistId(1)).toEqual([])
       expect(await rows('ArtistSchema')).toEqual([])
       expect(await rows('MetronomeSchema')).toEqual([])
@@ -235,7 +237,7 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   )
 
   it('refuses an update that nulls a required property and keeps the row', async () => {
-    const song = makeSong(1, 100)
+    const song = makeStoredSong(1, 100)
     await ops.persistSongRealmDb(song)
     await expect(
       ops.persistSongRealmDb({ id: song.id, name: null, pitch: 300 } as unknown as SongInput),
@@ -262,7 +264,7 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   })
 
   it('completes queries that match nothing with empty results', async () => {
-    await ops.persistSongRealmDb(makeSong(1, 100))
+    await ops.persistSongRealmDb(makeStoredSong(1, 100))
     expect(await ops.songsByPlaylistId(2)).toEqual([])
     expect(await ops.songsBySongId(101)).toEqual([])
     expect(await ops.songsById('none')).toEqual([])
@@ -276,7 +278,7 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
 
   it('stores split songs by local id and finds and deletes them by songId', async () => {
     const split = {
-      ...makeSong(0, 9),
+      ...makeStoredSong(0, 9),
       songId: 'ab12',
       artist: { id: 3, name: 'Split' },
       metronome: null,
@@ -299,12 +301,12 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
 
   it("removes the user's playlists, every split and their files, and keeps other accounts'", async () => {
     await ops.persistPlaylistRealmDb(1, 'Mine', '42')
-    await ops.persistSongRealmDb(makeSong(1, 100))
+    await ops.persistSongRealmDb(makeStoredSong(1, 100))
     await ops.persistPlaylistRealmDb(2, 'Someone else', '43')
-    await ops.persistSongRealmDb(makeSong(2, 3))
+    await ops.persistSongRealmDb(makeStoredSong(2, 3))
     // A file the remaining playlist shares with a deleted split stays.
     await ops.persistSplitterSongRealmDb({
-      ...makeSong(0, 9),
+      ...makeStoredSong(0, 9),
       songId: 'ab12',
       artist: { id: 3, name: 'Split' },
       metronome: null,
@@ -341,12 +343,12 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
   })
 
   it('runs concurrent writes one at a time, each whole', async () => {
-    const songs = Array.from({ length: 12 }, (_, i) => makeSong(1 + (i % 2), 100 + i))
+    const songs = Array.from({ length: 12 }, (_, i) => makeStoredSong(1 + (i % 2), 100 + i))
     await Promise.all([
       ...songs.map((song) => ops.persistSongRealmDb(song)),
       ops.persistPlaylistRealmDb(1, 'One', '42'),
       ops
-        .persistSongRealmDb(makeSong(1, 999, { pitch: 'bad' } as unknown as SongInput))
+        .persistSongRealmDb(makeStoredSong(1, 999, { pitch: 'bad' } as unknown as SongInput))
         .catch(() => 'refused'),
       ops.deleSongsByIdRealmDb(songs[0].id as string),
     ])
@@ -359,9 +361,9 @@ describe.each(testDrivers)('realmDbOperations on %s', (_, openDriver) => {
 
   it('keeps other handles and their results usable after a song writer closes its handle', async () => {
     const reader = await db.getRealm()
-    await ops.persistSongRealmDb(makeSong(1, 100))
+    await ops.persistSongRealmDb(makeStoredSong(1, 100))
     const before = await reader.objects('Song')
-    await ops.persistSongRealmDb(makeSong(1, 101))
+    await ops.persistSongRealmDb(makeStoredSong(1, 101))
     expect(before).toHaveLength(1)
     expect(await reader.objects('Song')).toHaveLength(2)
 

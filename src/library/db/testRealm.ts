@@ -40,8 +40,15 @@ export function createTestRealm(
 export const fileOf = (songId: number, stem: string) =>
   `fake:/downloads/${localFileName(`https://h/songs/${songId}/${stem}.mp3`)}`
 
-/** A stored song of two tracks, the metronome first, by Ana (artist 7). */
-export function makeSong(playlistId: number, songId: number, overrides: SongInput = {}): SongInput {
+/**
+ * A song as the object database stores it (`makeServerSong` is one as the server sends it): two
+ * tracks, the metronome first, by Ana (artist 7).
+ */
+export function makeStoredSong(
+  playlistId: number,
+  songId: number,
+  overrides: SongInput = {},
+): SongInput {
   const metronome = {
     playlistId,
     id: songId * 10,

@@ -1,6 +1,7 @@
 import { createTestRealm } from '@/library/db/testRealm'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
-import { createServer, type Route } from '@/player/testing/harness'
+import { createPlayerBackend } from '@/player/testing/harness'
+import { type ScriptedReply } from '@test/backend'
 
 import { checkStoredSong, type DeviceCopyServices, whenCopiesEnd } from './deviceCopy'
 
@@ -51,13 +52,13 @@ function songBody({
 }
 
 type Setup = {
-  routes?: Record<string, Route>
+  replies?: Record<string, ScriptedReply>
   /** Answers a file request; the bytes of the URL by default. */
   file?: (url: string) => Promise<Uint8Array>
 }
 
-function setup({ routes = { [`GET /songs/${HASH}`]: { body: songBody() } }, file }: Setup = {}) {
-  const server = createServer(routes)
+function setup({ replies = { [`GET /songs/${HASH}`]: { body: songBody() } }, file }: Setup = {}) {
+  const server = createPlayerBackend(replies)
   const fetched: string[] = []
   const fileStore = createFakeFileStore({
     fetchFile: async (url) => {
@@ -139,7 +140,7 @@ describe('checkStoredSong', () => {
 
   it('stores a metronome both as the metronome and as the first track, on one file', async () => {
     const { open, copies, settled, fetched } = setup({
-      routes: {
+      replies: {
         [`GET /songs/${HASH}`]: { body: songBody({ metronome: { id: 10, name: 'Click' } }) },
       },
     })
@@ -155,7 +156,7 @@ describe('checkStoredSong', () => {
 
   it('copies a catalogue song the same way, its id as text', async () => {
     const { open, copies, settled } = setup({
-      routes: { 'GET /songs/12': { body: songBody({ id: 12 }) } },
+      replies: { 'GET /songs/12': { body: songBody({ id: 12 }) } },
     })
     await open('12')
     await settled()
@@ -191,16 +192,16 @@ describe('checkStoredSong', () => {
   })
 
   it.each<[string, Setup]>([
-    ['an error status', { routes: { [`GET /songs/${HASH}`]: { status: 404, body: {} } } }],
+    ['an error status', { replies: { [`GET /songs/${HASH}`]: { status: 404, body: {} } } }],
     [
       'a server error with a song-like body',
-      { routes: { [`GET /songs/${HASH}`]: { status: 500, body: songBody() } } },
+      { replies: { [`GET /songs/${HASH}`]: { status: 500, body: songBody() } } },
     ],
     [
       'a body without tracks',
-      { routes: { [`GET /songs/${HASH}`]: { body: { ...songBody(), tracks: undefined } } } },
+      { replies: { [`GET /songs/${HASH}`]: { body: { ...songBody(), tracks: undefined } } } },
     ],
-    ['no network', { routes: { [`GET /songs/${HASH}`]: () => Promise.reject(new TypeError()) } }],
+    ['no network', { replies: { [`GET /songs/${HASH}`]: () => Promise.reject(new TypeError()) } }],
     [
       'a file that cannot be downloaded',
       {
@@ -212,7 +213,7 @@ describe('checkStoredSong', () => {
     ],
     [
       'a record the database refuses',
-      { routes: { [`GET /songs/${HASH}`]: { body: { ...songBody(), duration: 42 } } } },
+      { replies: { [`GET /songs/${HASH}`]: { body: { ...songBody(), duration: 42 } } } },
     ],
   ])('after %s says the copy failed and stores nothing', async (_, failing) => {
     const { open, copies, hooks, settled } = setup(failing)

@@ -2,7 +2,13 @@ import { RESUME_KEYS } from '@/library/downloads/resumeKeys'
 import { addNewSong, addPlaylistSongs, setConnection } from '@/library/store/songReducer'
 import { type PlaylistSongItem } from '@/library/store/types'
 import { type DownloadBackend, startDownloadBackend } from '@test/downloadBackend'
-import { type App, createDeviceData, type DeviceData, startApp, until } from '@test/downloadDevice'
+import {
+  type App,
+  createDeviceData,
+  type DeviceData,
+  startApp,
+  pollUntil,
+} from '@test/downloadDevice'
 
 import { ProcessSounds } from './ProcessSounds'
 import { resumeDownload } from './resumeDownload'
@@ -63,7 +69,7 @@ async function startDownload(app: App, songIds = SONGS, id = playlistId) {
   await app.store.dispatch(ProcessSounds(id, 'Fault set', String(backend.demoUserId), t))
 }
 
-const idle = (app: App) => until(() => !app.store.getState().songReducer.processing)
+const idle = (app: App) => pollUntil(() => !app.store.getState().songReducer.processing)
 
 async function storedSongIds(app: App, id = playlistId) {
   return (await app.operations.songsByPlaylistId(id)).map((row) => row.songId).sort()
@@ -317,9 +323,9 @@ describe('the queue changes while the download runs', () => {
       }
     })
     await startDownload(app)
-    await until(() => restarted)
+    await pollUntil(() => restarted)
     unsubscribe()
-    await until(() => app.messages.length > 0)
+    await pollUntil(() => app.messages.length > 0)
     await idle(app)
     expect(await storedSongIds(app)).toEqual([1, 2, 3])
     expect(app.store.getState().songReducer.songsByDownload).toEqual([])
@@ -335,7 +341,7 @@ describe('the app ends in the middle and starts again', () => {
       if (statusOf(app, 2) === 'download') app.kill()
     })
     void startDownload(app)
-    await until(() => statusOf(app, 2) === 'download')
+    await pollUntil(() => statusOf(app, 2) === 'download')
     unsubscribe()
     // The killed run leaves the keys and the row; its records are lost.
     expect(resumeKeys()).toEqual(keysOfPlaylist())

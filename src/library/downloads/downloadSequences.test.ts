@@ -11,7 +11,13 @@ import {
 import { getSongsService, setOpenPlaylist } from '@/library/store/playlistSongsReducer'
 import { startPlaylistDownload } from '@/library/user_playlist/useSavePlaylist'
 import { type DownloadBackend, startDownloadBackend } from '@test/downloadBackend'
-import { type App, createDeviceData, type DeviceData, startApp, until } from '@test/downloadDevice'
+import {
+  type App,
+  createDeviceData,
+  type DeviceData,
+  startApp,
+  pollUntil,
+} from '@test/downloadDevice'
 
 import { RESUME_KEYS } from './resumeKeys'
 import { resumeDownload } from './resumeDownload'
@@ -51,7 +57,7 @@ function launch() {
   return app
 }
 
-const idle = (app: App) => until(() => !app.store.getState().songReducer.processing)
+const idle = (app: App) => pollUntil(() => !app.store.getState().songReducer.processing)
 
 /** The user opens the playlist (online) and presses the download arrow. */
 async function pressDownload(app: App, playlistId: number) {

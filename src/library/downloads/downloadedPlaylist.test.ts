@@ -1,4 +1,4 @@
-import { makeSong } from '@/library/db/testRealm'
+import { makeStoredSong } from '@/library/db/testRealm'
 import { setOpenPlaylist, setSongs } from '@/library/store/playlistSongsReducer'
 import { addPlaylistSongs } from '@/library/store/songReducer'
 import { DOWNLOAD_SUCCESS } from '@/library/store/types'
@@ -21,7 +21,7 @@ it.each([
   ["another playlist's screen is open: that list stays", 9, ['none']],
 ])('a download that succeeds names its playlist; when %s', async (_, open, statuses) => {
   const device = createLibraryDevice()
-  await device.realm.operations.persistSongRealmDb(makeSong(4, 11))
+  await device.realm.operations.persistSongRealmDb(makeStoredSong(4, 11))
   device.store.dispatch(setSongs([openEntry]))
   device.store.dispatch(setOpenPlaylist(open))
   device.store.dispatch(addPlaylistSongs([]))

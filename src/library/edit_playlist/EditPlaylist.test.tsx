@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { createBackend, type Reply } from '@/catalogue/testing'
+import { createCatalogueBackend } from '@/catalogue/testing'
 import { USER_PLAYLIST as USER_PLAYLIST_QUERY } from '@/player'
 import { type FakeSystemAlert } from '@/platform/systemAlert/fake'
+import { type Reply } from '@test/backend'
 
 import { createLibraryDevice, renderLibraryScreen, USER_ID } from '../testing'
 import { EDIT_PLAYLIST } from '../routes'
 import EditPlaylist from './EditPlaylist'
 
 function backendWith(replies: Record<string, Reply>) {
-  const backend = createBackend(replies)
+  const backend = createCatalogueBackend(replies)
   backend.cache.writeQuery({
     query: USER_PLAYLIST_QUERY,
     variables: { id: 4 },

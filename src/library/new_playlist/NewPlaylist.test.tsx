@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { navigationRef } from '@/navigation'
-import { createBackend } from '@/catalogue/testing'
+import { createCatalogueBackend } from '@/catalogue/testing'
 
 import { openedParams, renderLibraryScreen } from '../testing'
 import { NEW_PLAYLIST } from '../routes'
@@ -10,7 +10,7 @@ import NewPlaylist from './NewPlaylist'
 const CREATE = 'POST /api/me/playlists/new'
 
 async function create(name: string) {
-  const backend = createBackend({ [CREATE]: { body: { id: 31, name } } })
+  const backend = createCatalogueBackend({ [CREATE]: { body: { id: 31, name } } })
   const view = renderLibraryScreen(
     { name: NEW_PLAYLIST, component: NewPlaylist },
     { backend, before: ['homeDrawer'] },
@@ -39,7 +39,7 @@ it('creates an empty playlist with the name as typed and lands on the playlists 
 })
 
 it('returns to the screen that asked, with the new id beside its own params', async () => {
-  const backend = createBackend({ [CREATE]: { body: { id: 31, name: 'Mine' } } })
+  const backend = createCatalogueBackend({ [CREATE]: { body: { id: 31, name: 'Mine' } } })
   const view = renderLibraryScreen(
     { name: NEW_PLAYLIST, component: NewPlaylist },
     { backend, params: { previousScreen: 'song_options' }, before: ['song_options'] },
@@ -52,7 +52,9 @@ it('returns to the screen that asked, with the new id beside its own params', as
 })
 
 it('stays on the form with the name when the server refuses', async () => {
-  const backend = createBackend({ [CREATE]: { status: 422, body: { error: 'name is required' } } })
+  const backend = createCatalogueBackend({
+    [CREATE]: { status: 422, body: { error: 'name is required' } },
+  })
   renderLibraryScreen({ name: NEW_PLAYLIST, component: NewPlaylist }, { backend })
   const field = await screen.findByTestId('playlist_form.name')
   fireEvent.changeText(field, 'Mine')
@@ -64,7 +66,7 @@ it('stays on the form with the name when the server refuses', async () => {
 })
 
 it('keeps the submit disabled while the name is empty', async () => {
-  const backend = createBackend()
+  const backend = createCatalogueBackend()
   renderLibraryScreen({ name: NEW_PLAYLIST, component: NewPlaylist }, { backend })
   fireEvent.press(await screen.findByTestId('playlist_form.submit'))
   expect(backend.calls).toEqual([])

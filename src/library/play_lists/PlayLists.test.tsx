@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { makeSong } from '@/library/db/testRealm'
+import { makeStoredSong } from '@/library/db/testRealm'
 import { cleanWhenWithoutNetwork, setProcessDownload } from '@/library/store/songReducer'
 import { addPlaylistIdInProgress, setProcessing } from '@/library/store/songReducer'
 import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
 
 import {
-  createLibraryApi,
+  createLibraryBackend,
   createLibraryDevice,
   openedParams,
   renderLibraryScreen,
@@ -24,11 +24,11 @@ const SERVER_LIST = [
 /** A device with playlists 1 and 9 stored (9 is gone from the server) and one of another user. */
 async function deviceWithStoredCopies() {
   const device = createLibraryDevice(
-    createLibraryApi({ '/api/me/playlists': { body: SERVER_LIST } }),
+    createLibraryBackend({ 'GET /api/me/playlists': { body: SERVER_LIST } }),
   )
   const { operations } = device.realm
   await operations.persistPlaylistRealmDb(1, 'Sunday', USER_ID)
-  await operations.persistSongRealmDb(makeSong(1, 5))
+  await operations.persistSongRealmDb(makeStoredSong(1, 5))
   await operations.persistPlaylistRealmDb(9, 'Old set', USER_ID)
   await operations.persistPlaylistRealmDb(4, 'Not mine', '99')
   return device
@@ -73,7 +73,7 @@ it.each([
   await waitFor(() => expect(rowNames()).toEqual(rows))
   expect(storedMarks()).toEqual(marks)
   expect(screen.queryByTestId('play_lists.new') !== null).toBe(canCreate)
-  expect([...new Set(device.api.requests)]).toEqual(requests)
+  expect([...new Set(device.api.calls.map((call) => call.path))]).toEqual(requests)
 })
 
 it('opens the options only for a stored row, and a row in the user playlist screen', async () => {
@@ -104,7 +104,7 @@ it.each([
   ],
 ])('%s and opens the user playlist', async (_, row, params, status) => {
   const device = await deviceWithStoredCopies()
-  device.api.replies['/api/me/playlists/3'] = {
+  device.api.replies['GET /api/me/playlists/3'] = {
     body: {
       id: 3,
       name: 'Warm-up',
@@ -137,13 +137,13 @@ it('keeps the rows when the server list fails, and shows the spinner mark while 
   const device = await deviceWithStoredCopies()
   const { services } = renderLibraryScreen({ name: PLAY_LISTS, component: PlayLists }, { device })
   await waitFor(() => expect(rowNames()).toEqual(['3', '1', '2']))
-  device.api.replies['/api/me/playlists'] = { status: 500, body: { error: 'down' } }
+  device.api.replies['GET /api/me/playlists'] = { status: 500, body: { error: 'down' } }
   act(() => {
     device.store.dispatch(addPlaylistIdInProgress(1))
     device.store.dispatch(setProcessing(true))
   })
   act(() => services.networkState.emit({ isConnected: true, isInternetReachable: true }))
-  await waitFor(() => expect(device.api.requests.length).toBeGreaterThan(1))
+  await waitFor(() => expect(device.api.calls.length).toBeGreaterThan(1))
   expect(rowNames()).toEqual(['3', '1', '2'])
   expect(screen.getByTestId('play_lists.row.1.downloading')).toBeTruthy()
   expect(storedMarks()).toEqual([])

@@ -13,8 +13,9 @@ import { PREFERENCES } from '@/player/favorite/documents'
 import { createTestEngine } from '@/player/engine/testEngine'
 import { playerVar } from '@/player/state/playerState'
 import Player, { PLAYER } from '@/player/screen/Player'
-import { cachePracticePlaylist, playerSetup, type Route } from '@/player/screen/testing'
-import { makeSong as serverSong } from '@test/fixtures'
+import { cachePracticePlaylist, playerSetup } from '@/player/screen/testing'
+import { type ScriptedReply } from '@test/backend'
+import { makeServerSong } from '@test/fixtures'
 import { createIdleLibraryServices } from '@test/library'
 
 import { LibraryServicesProvider } from '../store/LibraryServicesProvider'
@@ -49,18 +50,21 @@ const storedCopy = {
   downloadStatus: 'done',
 }
 
-type Options = { routes?: Record<string, Route>; autoplay?: boolean; stored?: boolean }
+type Options = { replies?: Record<string, ScriptedReply>; autoplay?: boolean; stored?: boolean }
 
-async function renderFree(params: object, { routes = {}, autoplay = false, stored }: Options = {}) {
-  const split = { ...serverSong({ id: 1, name: 'Practice Take', metronome: null }), id: HASH }
+async function renderFree(
+  params: object,
+  { replies = {}, autoplay = false, stored }: Options = {},
+) {
+  const split = { ...makeServerSong({ id: 1, name: 'Practice Take', metronome: null }), id: HASH }
   const setup = playerSetup(
     {
       [`GET /songs/${HASH}`]: { body: split },
-      'GET /songs/1': { body: serverSong({ id: 1, name: 'Midnight Drive' }) },
-      'GET /songs/2': { body: serverSong({ id: 2, name: 'Paper Balloons' }) },
+      'GET /songs/1': { body: makeServerSong({ id: 1, name: 'Midnight Drive' }) },
+      'GET /songs/2': { body: makeServerSong({ id: 2, name: 'Paper Balloons' }) },
       'POST /logs': { status: 201, body: { success: true } },
       'POST /logs/events': { status: 201, body: { success: true } },
-      ...routes,
+      ...replies,
     },
     createTestEngine({ loadsAtOnce: true }),
   )
@@ -212,12 +216,12 @@ describe('player_free', () => {
   it('a failed copy closes the notice and says the song could not be stored', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
     let answers = 0
-    const song = { ...serverSong({ id: 1, name: 'Practice Take' }), id: HASH }
+    const song = { ...makeServerSong({ id: 1, name: 'Practice Take' }), id: HASH }
     // The player's query is answered; the copy's own request meets a server error.
     const { realm, engine } = await renderFree(
       { id: HASH, isSplitter: true },
       {
-        routes: {
+        replies: {
           [`GET /songs/${HASH}`]: () => (answers++ === 0 ? { body: song } : { status: 500 }),
         },
       },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { makeSong } from '@/library/db/testRealm'
+import { makeStoredSong } from '@/library/db/testRealm'
 import { addPlaylistIdInProgress, setProcessing } from '@/library/store/songReducer'
 
 import { createLibraryDevice, renderLibraryScreen, USER_ID } from '../testing'
@@ -10,7 +10,7 @@ import PlaylistOption from './PlaylistOption'
 async function openOptions(downloading: number | null) {
   const device = createLibraryDevice()
   await device.realm.operations.persistPlaylistRealmDb(4, 'Set', USER_ID)
-  await device.realm.operations.persistSongRealmDb(makeSong(4, 11))
+  await device.realm.operations.persistSongRealmDb(makeStoredSong(4, 11))
   if (downloading !== null) {
     device.store.dispatch(addPlaylistIdInProgress(downloading))
     device.store.dispatch(setProcessing(true))

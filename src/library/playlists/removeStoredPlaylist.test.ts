@@ -1,4 +1,4 @@
-import { makeSong } from '@/library/db/testRealm'
+import { makeStoredSong } from '@/library/db/testRealm'
 import {
   HAS_PLAYLIST_TO_DOWNLOAD_KEY,
   PLAYLIST_ID_TO_DOWNLOAD_KEY,
@@ -23,7 +23,7 @@ async function deviceWith(keysFor: number | null) {
   const { operations } = device.realm
   for (const id of [1, 2]) {
     await operations.persistPlaylistRealmDb(id, `P${id}`, USER_ID)
-    await operations.persistSongRealmDb(makeSong(id, 10 + id))
+    await operations.persistSongRealmDb(makeStoredSong(id, 10 + id))
   }
   if (keysFor !== null) {
     for (const [key, value] of Object.entries(keysOf(keysFor))) {

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { StackActions } from '@react-navigation/native'
 
 import { navigationRef } from '@/navigation'
-import { createBackend } from '@/catalogue/testing'
-import { createTestRealm, makeSong } from '@/library/db/testRealm'
+import { createCatalogueBackend } from '@/catalogue/testing'
+import { createTestRealm, makeStoredSong } from '@/library/db/testRealm'
 import { setOpenPlaylist, setSongs } from '@/library/store/playlistSongsReducer'
 import {
   addPlaylistIdInProgress,
@@ -17,7 +17,7 @@ import { USER_PLAYLIST } from '@/player'
 import { SONG_BY_ID } from '@/player'
 
 import {
-  createLibraryApi,
+  createLibraryBackend,
   createLibraryDevice,
   openedParams,
   renderLibraryScreen,
@@ -83,7 +83,7 @@ const serverRecord = (id: number, { lyric = true } = {}) => ({
   tracks: [{ id: id * 10 + 1, name: 'Bass', path: `https://h/${id}/bass.mp3`, volume: 0.8 }],
 })
 
-function deviceWithFiles(api = createLibraryApi(), failing: string[] = []) {
+function deviceWithFiles(api = createLibraryBackend(), failing: string[] = []) {
   const device = createLibraryDevice(api)
   const fileStore = createFakeFileStore({
     fetchFile: async (url) =>
@@ -100,7 +100,7 @@ function deviceWithFiles(api = createLibraryApi(), failing: string[] = []) {
 type Open = {
   params: object
   device?: ReturnType<typeof createLibraryDevice>
-  backend?: ReturnType<typeof createBackend>
+  backend?: ReturnType<typeof createCatalogueBackend>
   connected?: boolean
   songs?: ReturnType<typeof cachedSong>[]
   playlist?: { id: number; name: string }
@@ -110,7 +110,7 @@ type Open = {
 function open({
   params,
   device = createLibraryDevice(),
-  backend = createBackend(),
+  backend = createCatalogueBackend(),
   connected = true,
   songs = [],
   playlist,
@@ -233,7 +233,7 @@ describe('add to playlist', () => {
   const ADD = (id: number) => `POST /api/me/playlists/add-song/${id}`
 
   it('opens and closes the picker, which lists the playlists and the + tile', async () => {
-    const backend = createBackend({
+    const backend = createCatalogueBackend({
       [PLAYLISTS]: {
         body: [
           { id: 4, name: 'Gig' },
@@ -251,7 +251,7 @@ describe('add to playlist', () => {
   })
 
   it('shows only the + tile without a list and without a network', async () => {
-    const backend = createBackend({ [PLAYLISTS]: { status: 503, body: {} } })
+    const backend = createCatalogueBackend({ [PLAYLISTS]: { status: 503, body: {} } })
     open({ backend, params: { id: 12, songId: 12 } })
     fireEvent.press(await screen.findByTestId('song_options.add'))
     expect(await screen.findByTestId('song_options.picker.new')).toBeTruthy()
@@ -259,7 +259,7 @@ describe('add to playlist', () => {
   })
 
   it('adds to a playlist that is not stored with one request, tells it and goes back', async () => {
-    const backend = createBackend({
+    const backend = createCatalogueBackend({
       [PLAYLISTS]: { body: [{ id: 4, name: 'Gig' }] },
       [ADD(4)]: { body: { id: 4 } },
     })
@@ -271,11 +271,11 @@ describe('add to playlist', () => {
       { method: 'POST', path: '/api/me/playlists/add-song/4', body: { new_song: 12 } },
     ])
     expect(view.device.messages.map((message) => message.message)).toEqual([ADDED])
-    expect(view.device.api.requests).toEqual([])
+    expect(view.device.api.calls).toEqual([])
   })
 
   it('stays on the screen when the server refuses the song', async () => {
-    const backend = createBackend({
+    const backend = createCatalogueBackend({
       [PLAYLISTS]: { body: [{ id: 4, name: 'Gig' }] },
       [ADD(4)]: { status: 404, body: { error: 'Playlist not found' } },
     })
@@ -290,20 +290,20 @@ describe('add to playlist', () => {
   async function addToStored(
     options: { failing?: string[]; held?: boolean; downloading?: number } = {},
   ) {
-    const api = createLibraryApi({
-      '/api/v2/songs/12': { body: serverRecord(12) },
-      '/api/v2/songs/12/lyric': { body: { lyric: 'la la' } },
+    const api = createLibraryBackend({
+      'GET /api/v2/songs/12': { body: serverRecord(12) },
+      'GET /api/v2/songs/12/lyric': { body: { lyric: 'la la' } },
     })
     const { device } = deviceWithFiles(api, options.failing)
     await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
-    await device.services.db.persistSongRealmDb(makeSong(4, 3))
-    if (options.held) await device.services.db.persistSongRealmDb(makeSong(4, 12))
+    await device.services.db.persistSongRealmDb(makeStoredSong(4, 3))
+    if (options.held) await device.services.db.persistSongRealmDb(makeStoredSong(4, 12))
     if (options.downloading !== undefined) {
       device.store.dispatch(addPlaylistSongs([entry(3)]))
       device.store.dispatch(addPlaylistIdInProgress(options.downloading))
       device.store.dispatch(setProcessing(true))
     }
-    const backend = createBackend({
+    const backend = createCatalogueBackend({
       [PLAYLISTS]: { body: [{ id: 4, name: 'Gig' }] },
       [ADD(4)]: { body: { id: 4 } },
     })
@@ -344,10 +344,10 @@ describe('add to playlist', () => {
   })
 
   it('tells the user when the song record for the stored copy cannot be had', async () => {
-    const api = createLibraryApi({ '/api/v2/songs/12': { status: 500, body: {} } })
+    const api = createLibraryBackend({ 'GET /api/v2/songs/12': { status: 500, body: {} } })
     const { device } = deviceWithFiles(api)
     await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
-    const backend = createBackend({
+    const backend = createCatalogueBackend({
       [PLAYLISTS]: { body: [{ id: 4, name: 'Gig' }] },
       [ADD(4)]: { body: { id: 4 } },
     })
@@ -379,7 +379,7 @@ describe('add to playlist', () => {
   })
 
   it('the + tile opens the new playlist form, and the new playlist gets the song once', async () => {
-    const backend = createBackend({
+    const backend = createCatalogueBackend({
       [PLAYLISTS]: { body: [] },
       [ADD(31)]: { body: { id: 31 } },
     })
@@ -410,15 +410,16 @@ describe('remove from this playlist', () => {
     const device = createLibraryDevice()
     await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
     await device.services.db.persistPlaylistRealmDb(5, 'Home', USER_ID)
-    for (const id of [12, ...others]) await device.services.db.persistSongRealmDb(makeSong(4, id))
-    await device.services.db.persistSongRealmDb(makeSong(5, 12))
+    for (const id of [12, ...others])
+      await device.services.db.persistSongRealmDb(makeStoredSong(4, id))
+    await device.services.db.persistSongRealmDb(makeStoredSong(5, 12))
     device.store.dispatch(setOpenPlaylist(4))
     device.store.dispatch(setSongs([12, ...others].map((id) => entry(id, id))))
     return device
   }
 
   function removeIn(device: ReturnType<typeof createLibraryDevice>, reply = { body: { id: 4 } }) {
-    const backend = createBackend({ [REMOVE]: reply })
+    const backend = createCatalogueBackend({ [REMOVE]: reply })
     open({
       device,
       backend,
@@ -515,7 +516,7 @@ describe('offline, on a playlist with no stored copy', () => {
   it('removes nothing, claims nothing and stays', async () => {
     const device = createLibraryDevice()
     await device.services.db.persistPlaylistRealmDb(5, 'Home', USER_ID)
-    await device.services.db.persistSongRealmDb(makeSong(5, 12))
+    await device.services.db.persistSongRealmDb(makeStoredSong(5, 12))
     open({
       device,
       params: { id: 12, songId: 12, playlist: 4 },
@@ -534,9 +535,9 @@ describe('offline, on a playlist with no stored copy', () => {
 })
 
 describe('opened from the offline player, by the local id of a stored copy', () => {
-  async function fromOfflinePlayer(backend = createBackend()) {
+  async function fromOfflinePlayer(backend = createCatalogueBackend()) {
     const device = createLibraryDevice()
-    const row = makeSong(4, 12, { name: 'Stored tune' })
+    const row = makeStoredSong(4, 12, { name: 'Stored tune' })
     await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
     await device.services.db.persistSongRealmDb(row)
     const localId = String(row.id)
@@ -562,7 +563,7 @@ describe('opened from the offline player, by the local id of a stored copy', () 
   })
 
   it('adds the song to a playlist by its server id', async () => {
-    const backend = createBackend({
+    const backend = createCatalogueBackend({
       'GET /api/me/playlists': { body: [{ id: 6, name: 'Road' }] },
       'POST /api/me/playlists/add-song/6': { body: { id: 6 } },
     })
@@ -600,9 +601,9 @@ describe('save preset, on the server', () => {
   it("sends the cached song's mix, pitch and rate and writes nothing to the device", async () => {
     const device = createLibraryDevice()
     await device.services.db.persistPlaylistRealmDb(4, 'Gig', USER_ID)
-    await device.services.db.persistSongRealmDb(makeSong(4, 12))
+    await device.services.db.persistSongRealmDb(makeStoredSong(4, 12))
     const before = await device.services.db.songsByPlaylistId(4)
-    const backend = createBackend({ 'POST /api/songs/preset': { body: { id: 12 } } })
+    const backend = createCatalogueBackend({ 'POST /api/songs/preset': { body: { id: 12 } } })
     open({ device, backend, params: { id: 12, canSavePreset: true }, songs: [cachedSong(12)] })
     fireEvent.press(await screen.findByTestId('song_options.preset'))
     await waitFor(() =>
@@ -625,7 +626,7 @@ describe('save preset, on the server', () => {
 
   it('sends nothing without a cached record', async () => {
     const device = createLibraryDevice()
-    const backend = createBackend()
+    const backend = createCatalogueBackend()
     open({ device, backend, params: { id: 'local-1', songId: 'local-1', canSavePreset: true } })
     fireEvent.press(await screen.findByTestId('song_options.preset'))
     await new Promise((resolve) => setTimeout(resolve, 50))

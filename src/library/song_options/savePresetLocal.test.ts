@@ -1,4 +1,4 @@
-import { fileOf, makeSong } from '@/library/db/testRealm'
+import { fileOf, makeStoredSong } from '@/library/db/testRealm'
 
 import { createLibraryDevice } from '../testing'
 import { type PresetSnapshot, savePresetLocal } from './storedSong'
@@ -21,9 +21,9 @@ const mixOf = (ids: number[], songId: number): PresetSnapshot => ({
 
 async function storedDevice() {
   const device = createLibraryDevice()
-  const song = makeSong(4, 12)
+  const song = makeStoredSong(4, 12)
   await device.services.db.persistSongRealmDb(song)
-  await device.services.db.persistSongRealmDb(makeSong(5, 12, { id: 'other-copy' }))
+  await device.services.db.persistSongRealmDb(makeStoredSong(5, 12, { id: 'other-copy' }))
   return { device, localId: song.id as string }
 }
 
@@ -65,7 +65,7 @@ describe('the preset saved into a stored copy', () => {
   it('updates the stored split song for a split song', async () => {
     const device = createLibraryDevice()
     await device.services.db.persistSplitterSongRealmDb({
-      ...makeSong(0, 3),
+      ...makeStoredSong(0, 3),
       id: 'split-1',
       songId: 'hash',
       artist: null,

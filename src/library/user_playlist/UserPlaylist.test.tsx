@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { createBackend } from '@/catalogue/testing'
-import { makeSong } from '@/library/db/testRealm'
+import { createCatalogueBackend } from '@/catalogue/testing'
+import { makeStoredSong } from '@/library/db/testRealm'
 import { getSongsRealmDb, getSongsService } from '@/library/store/playlistSongsReducer'
 import {
   addPlaylistIdInProgress,
@@ -14,7 +14,7 @@ import {
 import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
 
 import {
-  createLibraryApi,
+  createLibraryBackend,
   createLibraryDevice,
   type LibraryDevice,
   openedParams,
@@ -35,7 +35,7 @@ const SET = {
 const params = (isOffline: boolean) => ({ id: 4, isOffline, playlistId: 4, playlistName: 'Set' })
 
 function nameServer() {
-  return createBackend({ 'GET /api/me/playlists/4': { body: SET } })
+  return createCatalogueBackend({ 'GET /api/me/playlists/4': { body: SET } })
 }
 
 async function openSet(
@@ -44,10 +44,10 @@ async function openSet(
   const { stored = false, isconnected = true } = options
   const device =
     options.device ??
-    createLibraryDevice(createLibraryApi({ '/api/me/playlists/4': { body: SET } }))
+    createLibraryDevice(createLibraryBackend({ 'GET /api/me/playlists/4': { body: SET } }))
   if (stored) {
     await device.realm.operations.persistPlaylistRealmDb(4, 'Set', USER_ID)
-    await device.realm.operations.persistSongRealmDb(makeSong(4, 11, { id: 'local-11' }))
+    await device.realm.operations.persistSongRealmDb(makeStoredSong(4, 11, { id: 'local-11' }))
     await device.store.dispatch(getSongsRealmDb(4))
   } else await device.store.dispatch(getSongsService(4))
   const view = renderLibraryScreen(
@@ -63,7 +63,9 @@ describe('a download success', () => {
     ['this playlist', 4, 'user_playlist.header.stored', ''],
     ["another playlist's", 9, 'user_playlist.header.download', DOWNLOAD_SUCCESS],
   ])('for %s, found at mount', async (_, downloaded, control, outcomeAfter) => {
-    const device = createLibraryDevice(createLibraryApi({ '/api/me/playlists/4': { body: SET } }))
+    const device = createLibraryDevice(
+      createLibraryBackend({ 'GET /api/me/playlists/4': { body: SET } }),
+    )
     device.store.dispatch(setPlaylistIdDownloaded(downloaded))
     device.store.dispatch(setProcessDownload(DOWNLOAD_SUCCESS))
     await openSet({ device })
@@ -143,7 +145,7 @@ describe('the header', () => {
 
   it('starts the download of the open songs, shows the queue and the stop, and disables the edit', async () => {
     const { device } = await openSet()
-    device.api.replies['/api/v2/songs/11'] = { status: 404, body: { error: 'gone' } }
+    device.api.replies['GET /api/v2/songs/11'] = { status: 404, body: { error: 'gone' } }
     fireEvent.press(await screen.findByTestId('user_playlist.header.download'))
     expect(await screen.findByTestId('user_playlist.header.stop')).toBeTruthy()
     expect(screen.getByTestId('user_playlist.header.edit').props.accessibilityState).toMatchObject({
@@ -161,7 +163,9 @@ describe('removing the stored copy', () => {
     ['that name this playlist go', '4', {}],
     ['of another playlist stay', '9', { hasPlaylistToDownload: 'true', playlistIdToDonwload: '9' }],
   ])('removes the copy; resume keys %s', async (_, keyId, keysAfter) => {
-    const device = createLibraryDevice(createLibraryApi({ '/api/me/playlists/4': { body: SET } }))
+    const device = createLibraryDevice(
+      createLibraryBackend({ 'GET /api/me/playlists/4': { body: SET } }),
+    )
     await device.keyValueStore.setItem('hasPlaylistToDownload', 'true')
     await device.keyValueStore.setItem('playlistIdToDonwload', keyId)
     await openSet({ stored: true, device })

@@ -341,7 +341,7 @@ describe('heart', () => {
   it('marks the stored song under its server id, not the song the current-song pointer names', async () => {
     const { server, cache, operations } = await renderOfflinePlayer({
       song: song({ favorite: true }),
-      routes: {
+      replies: {
         [`DELETE /songs/favourites/delete/${SONG_ID}`]: { body: { id: SONG_ID, favorite: false } },
       },
     })
@@ -359,7 +359,7 @@ describe('heart', () => {
 
   it('offline, a press says there is no connection and keeps the heart and the stored favourite', async () => {
     const { operations } = await renderOfflinePlayer({
-      routes: {
+      replies: {
         'POST /songs/favourites': () => {
           throw new TypeError('Failed to fetch')
         },

@@ -11,12 +11,13 @@ import { type ComponentType, useContext } from 'react'
 
 import { AuthContext, type AuthContextValue, AuthProvider } from '@/account/AuthContext'
 import { type SongInput, type SplitterSongInput } from '@/library/db'
-import { createTestRealm, makeSong } from '@/library/db/testRealm'
+import { createTestRealm, makeStoredSong } from '@/library/db/testRealm'
 import { type FakeFileStore } from '@/platform/fileStore/fake'
 import { createTestEngine, type TestEngineScript } from '@/player/engine/testEngine'
 import { PREFERENCES } from '@/player/favorite/documents'
-import { playerSetup, type Route } from '@/player/screen/testing'
+import { playerSetup } from '@/player/screen/testing'
 import { LibraryServicesProvider } from '@/library/store/LibraryServicesProvider'
+import { type ScriptedReply } from '@test/backend'
 import { createIdleLibraryServices } from '@test/library'
 
 import { OFFLINE_PLAYER } from '@/library/routes'
@@ -36,7 +37,7 @@ export type OfflineTestOptions = {
   /** Stores a split song instead, with these fields. */
   split?: SplitterSongInput
   engine?: TestEngineScript
-  routes?: Record<string, Route>
+  replies?: Record<string, ScriptedReply>
   /** Paths whose files are not in the file store. */
   missing?: readonly string[]
   autoplay?: boolean
@@ -44,8 +45,8 @@ export type OfflineTestOptions = {
   openId?: string
 }
 
-/** A split song of two stems under LOCAL_ID, without an artist. */
-export function makeSplit(overrides: SplitterSongInput = {}): SplitterSongInput {
+/** A split song as the object database stores it: two stems under LOCAL_ID, no artist. */
+export function makeStoredSplit(overrides: SplitterSongInput = {}): SplitterSongInput {
   const stem = (id: number, name: string) => ({
     id,
     name,
@@ -106,14 +107,14 @@ export async function closeOfflineDatabases() {
 /** Renders the offline player (or the split one) over a freshly stored song. */
 export async function renderOfflinePlayer(options: OfflineTestOptions = {}) {
   const engine = createTestEngine({ loadsAtOnce: true, ...options.engine })
-  const setup = playerSetup(options.routes ?? {}, engine)
+  const setup = playerSetup(options.replies ?? {}, engine)
   const fileStore = setup.services.fileStore as FakeFileStore
   const realm = createTestRealm({ fileStore })
   opened.push(realm)
   const { operations } = realm
   const record = options.split
-    ? makeSplit(options.split)
-    : makeSong(5, SONG_ID, { id: LOCAL_ID, ...options.song })
+    ? makeStoredSplit(options.split)
+    : makeStoredSong(5, SONG_ID, { id: LOCAL_ID, ...options.song })
   for (const track of record.tracks ?? []) {
     const path = String(track.path)
     if (!options.missing?.includes(path)) fileStore.files.set(path, new Uint8Array([1, 2, 3]))

@@ -24,12 +24,12 @@ const LOGS = {
 function setup(options: PlayerTestOptions & { duration?: string } = {}) {
   const h = playerHarness({
     ...options,
-    routes: {
+    replies: {
       'GET /songs/1': {
         body: songBody({ id: 1, name: 'Morning Lights', duration: options.duration }),
       },
       ...LOGS,
-      ...options.routes,
+      ...options.replies,
     },
   })
   return h
@@ -80,7 +80,7 @@ describe('transport states', () => {
     let answer: (reply: { body: unknown }) => void = () => {}
     const h = setup({
       engine: { bufferedPercent: [100] },
-      routes: { 'GET /songs/1': () => new Promise((resolve) => (answer = resolve)) },
+      replies: { 'GET /songs/1': () => new Promise((resolve) => (answer = resolve)) },
     })
     await mount(h)
     await advance(1000)
@@ -194,7 +194,7 @@ describe('end of song', () => {
       engine: { loadsAtOnce: true },
       params,
       duration: '00:02',
-      routes: { 'GET /songs/2': { body: songBody({ id: 2, duration: '00:02' }) } },
+      replies: { 'GET /songs/2': { body: songBody({ id: 2, duration: '00:02' }) } },
     })
     h.writeAutoplaySetting(1)
     prepare(h)

@@ -47,7 +47,7 @@ describe('useFavorite', () => {
   it('lights the heart and appends to the cached list before the server answers', async () => {
     let reply: (value: { body: unknown }) => void = () => {}
     const h = playerHarness({
-      routes: { 'POST /songs/favourites': () => new Promise((resolve) => (reply = resolve)) },
+      replies: { 'POST /songs/favourites': () => new Promise((resolve) => (reply = resolve)) },
     })
     withSong(h)
     h.cache.writeQuery({
@@ -67,7 +67,7 @@ describe('useFavorite', () => {
 
   it('two quick taps send an add then a remove and end unlit, without the song in the list', async () => {
     const h = playerHarness({
-      routes: {
+      replies: {
         'POST /songs/favourites': answer(true),
         'DELETE /songs/favourites/delete/1': answer(false),
       },
@@ -85,7 +85,7 @@ describe('useFavorite', () => {
   })
 
   it('without a cached list changes only the flag', async () => {
-    const h = playerHarness({ routes: { 'POST /songs/favourites': answer(true) } })
+    const h = playerHarness({ replies: { 'POST /songs/favourites': answer(true) } })
     withSong(h)
     const { result } = renderHook(() => useFavorite(), { wrapper: h.wrapper })
     await act(async () => result.current.toggleFavorite())
@@ -96,7 +96,7 @@ describe('useFavorite', () => {
 
   it('a failed request withdraws the change', async () => {
     const h = playerHarness({
-      routes: {
+      replies: {
         'DELETE /songs/favourites/delete/1': { status: 500, body: { error: 'Try later' } },
       },
     })

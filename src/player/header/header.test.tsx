@@ -10,8 +10,9 @@ import { createStackNavigator } from '@react-navigation/stack'
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { cachePracticePlaylist, playerSetup, type Route } from '@/player/screen/testing'
-import { makeSong } from '@test/fixtures'
+import { cachePracticePlaylist, playerSetup } from '@/player/screen/testing'
+import { type ScriptedReply } from '@test/backend'
+import { makeServerSong } from '@test/fixtures'
 import { SONG_BY_ID, type SongByIdData } from '@/player/song/documents'
 
 import { List } from '../tabs/List'
@@ -40,8 +41,8 @@ const Stack = createStackNavigator()
 
 async function renderPlayer(
   params: Params,
-  song = makeSong({ tone: 'Am', lyric: true, pitch: 0 }),
-  lyricReply: Route = () => ({
+  song = makeServerSong({ tone: 'Am', lyric: true, pitch: 0 }),
+  lyricReply: ScriptedReply = () => ({
     body: { lyric: 'City lights' },
   }),
 ) {
@@ -115,13 +116,13 @@ describe('player header', () => {
   ] satisfies [string, Params, boolean, string[]][])(
     'with %s shows %j',
     async (_, params, lyric, expected) => {
-      await renderPlayer(params, makeSong({ tone: 'Am', lyric }))
+      await renderPlayer(params, makeServerSong({ tone: 'Am', lyric }))
       expect(controls()).toEqual(expected)
     },
   )
 
   it('names the pitch rows after keys and shows the chosen key', async () => {
-    const { cache } = await renderPlayer({ id: 1 }, makeSong({ tone: 'Am', pitch: 0 }))
+    const { cache } = await renderPlayer({ id: 1 }, makeServerSong({ tone: 'Am', pitch: 0 }))
     expect(within(control('pitch')).getByText('Am')).toBeTruthy()
     choose('pitch', 'Bm')
     expect(wheelLabels('pitch')).toEqual([
@@ -148,14 +149,14 @@ describe('player header', () => {
     ['a flat key shifted', 'Bb', -300, '-3'],
     ['a pitch off the rows', 'Am', 250, ''],
   ])('with %s shows %p', async (_, tone, pitch, label) => {
-    await renderPlayer({ id: 1 }, makeSong({ tone, pitch }))
+    await renderPlayer({ id: 1 }, makeServerSong({ tone, pitch }))
     const image = within(control('pitch')).UNSAFE_queryAllByType(require('react-native').Image)
     if (label === null) expect(image).toHaveLength(1)
     else expect(within(control('pitch')).getByText(label === '' ? /^$/ : label)).toBeTruthy()
   })
 
   it('writes the chosen rate into the song and keeps the metronome image', async () => {
-    const { cache } = await renderPlayer({ id: 1 }, makeSong({ rate: '1.0' }))
+    const { cache } = await renderPlayer({ id: 1 }, makeServerSong({ rate: '1.0' }))
     choose('rate', '+20%')
     await act(async () => {})
     expect(cache.extract()['Song:1']).toMatchObject({ rate: 1.2 })
@@ -214,7 +215,7 @@ describe('player header', () => {
 
 describe('player pages', () => {
   it('starts on the mixer; a song without lyrics has no lyrics page', async () => {
-    const { navigation } = await renderPlayer({ id: 1 }, makeSong({ lyric: false }))
+    const { navigation } = await renderPlayer({ id: 1 }, makeServerSong({ lyric: false }))
     const tabs = (navigation.getRootState()?.routes ?? []).at(-1)?.state as
       { routes: { name: string }[] } | undefined
     expect(tabs?.routes.map((route) => route.name)).toEqual(['tracks'])

@@ -48,7 +48,7 @@ function cacheSong(h: ReturnType<typeof playerHarness>, body: ReturnType<typeof 
 
 describe('useSongLoader', () => {
   it('sends no paths, then the paths once they arrive, and pauses when left', async () => {
-    const h = playerHarness({ routes: { 'GET /songs/1': { body: SONG } } })
+    const h = playerHarness({ replies: { 'GET /songs/1': { body: SONG } } })
     const { result, unmount } = renderHook(() => useSongLoader(), { wrapper: h.wrapper })
     expect(trackCalls(h)).toEqual([{ op: 'setTracks', args: [[]] }])
     await waitFor(() => expect(result.current.tracks).toHaveLength(2))
@@ -65,7 +65,7 @@ describe('useSongLoader', () => {
   })
 
   it('ends loading when the query completes, and points the current song at it', async () => {
-    const h = playerHarness({ routes: { 'GET /songs/1': { body: SONG } } })
+    const h = playerHarness({ replies: { 'GET /songs/1': { body: SONG } } })
     const { result } = renderHook(() => ({ loader: useSongLoader(), current: useCurrentSong() }), {
       wrapper: h.wrapper,
     })
@@ -76,7 +76,7 @@ describe('useSongLoader', () => {
   })
 
   it('with the same paths cached sends no second list when the answer arrives', async () => {
-    const h = playerHarness({ routes: { 'GET /songs/1': { body: SONG } } })
+    const h = playerHarness({ replies: { 'GET /songs/1': { body: SONG } } })
     cacheSong(h, SONG)
     renderHook(() => useSongLoader(), { wrapper: h.wrapper })
     await waitFor(() => expect(playerVar().loading).toBe(false))
@@ -89,7 +89,7 @@ describe('useSongLoader', () => {
   })
 
   it('sends the same paths in another order again', async () => {
-    const h = playerHarness({ routes: { 'GET /songs/1': { body: SONG } } })
+    const h = playerHarness({ replies: { 'GET /songs/1': { body: SONG } } })
     cacheSong(h, songBody({ ...SONG, tracks: [SONG.tracks[0], SONG.metronome] }))
     renderHook(() => useSongLoader(), { wrapper: h.wrapper })
     await waitFor(() => expect(playerVar().loading).toBe(false))
@@ -99,7 +99,7 @@ describe('useSongLoader', () => {
 
   it('reads a rate sent as text as a number', async () => {
     const h = playerHarness({
-      routes: { 'GET /songs/1': { body: songBody({ id: 1, rate: '1.0', pitch: -100 }) } },
+      replies: { 'GET /songs/1': { body: songBody({ id: 1, rate: '1.0', pitch: -100 }) } },
     })
     const { result } = renderHook(() => useSongLoader(), { wrapper: h.wrapper })
     await waitFor(() => expect(result.current.tracks).toHaveLength(2))
@@ -107,7 +107,7 @@ describe('useSongLoader', () => {
   })
 
   it('takes a text id from a link to the same cached song as the number', async () => {
-    const h = playerHarness({ routes: { 'GET /songs/1': { body: SONG } }, params: { id: '1' } })
+    const h = playerHarness({ replies: { 'GET /songs/1': { body: SONG } }, params: { id: '1' } })
     const { result } = renderHook(() => ({ loader: useSongLoader(), current: useCurrentSong() }), {
       wrapper: h.wrapper,
     })
@@ -116,7 +116,7 @@ describe('useSongLoader', () => {
   })
 
   it('shows the default song while nothing is cached', () => {
-    const h = playerHarness({ routes: { 'GET /songs/1': () => new Promise(() => {}) } })
+    const h = playerHarness({ replies: { 'GET /songs/1': () => new Promise(() => {}) } })
     const { result } = renderHook(() => ({ loader: useSongLoader(), current: useCurrentSong() }), {
       wrapper: h.wrapper,
     })
@@ -138,7 +138,7 @@ describe('useSongLoader', () => {
   describe('when the song request fails', () => {
     it('shows the server text once, through the error link, and stays in Loading', async () => {
       const h = playerHarness({
-        routes: { 'GET /songs/1': { status: 404, body: { error: 'Song not found' } } },
+        replies: { 'GET /songs/1': { status: 404, body: { error: 'Song not found' } } },
       })
       const { result } = renderHook(() => useSongLoader(), { wrapper: h.wrapper })
       await waitFor(() => expect(result.current.loadError).toBe('Song not found'))
@@ -153,7 +153,7 @@ describe('useSongLoader', () => {
       ['the network is down', () => Promise.reject(new TypeError('Network request failed'))],
       ['the server sends no reason', () => ({ status: 502, body: 'Bad gateway' })],
     ])('shows a notice of its own when %s', async (_, route) => {
-      const h = playerHarness({ routes: { 'GET /songs/1': route as never } })
+      const h = playerHarness({ replies: { 'GET /songs/1': route as never } })
       const { result } = renderHook(() => useSongLoader(), { wrapper: h.wrapper })
       await waitFor(() => expect(result.current.loadError).toBe('The music could not be loaded'))
       expect(showMessage).toHaveBeenCalledWith(
@@ -192,7 +192,7 @@ describe('useTrackPaths', () => {
 })
 
 it('an entry cached from a list gives its name before the full record arrives', async () => {
-  const h = playerHarness({ routes: { 'GET /songs/1': () => new Promise(() => {}) } })
+  const h = playerHarness({ replies: { 'GET /songs/1': () => new Promise(() => {}) } })
   h.cache.writeFragment({
     id: 'Song:1',
     fragment: gql`

@@ -106,7 +106,7 @@ async function playSong(
 ) {
   const h = playerHarness({
     engine: { loadsAtOnce: true },
-    routes: {
+    replies: {
       'GET /songs/1': { body: songBody({ name: 'Morning Lights', duration: '01:40', ...song }) },
       'POST /logs': { body: { success: true } },
       'POST /logs/events': { body: { success: true } },

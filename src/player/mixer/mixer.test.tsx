@@ -8,7 +8,7 @@ import { createTestEngine } from '@/player/engine/testEngine'
 import { type AudioEngine } from '@/player/engine/types'
 import { SONG_BY_ID } from '@/player/song/documents'
 import { playerSetup } from '@/player/screen/testing'
-import { makeSong, type TrackFixture } from '@test/fixtures'
+import { makeServerSong, type TrackFixture } from '@test/fixtures'
 
 import { trackGains, type TrackMix } from './gains'
 import Tracks from './Tracks'
@@ -152,13 +152,16 @@ describe('Tracks', () => {
     metronome: TrackFixture | null = { id: 10, name: 'Metronome', volume: 1 },
     engine = createTestEngine({ loadsAtOnce: true }),
   ) {
-    const setup = playerSetup({ 'GET /songs/1': { body: makeSong({ tracks, metronome }) } }, engine)
+    const setup = playerSetup(
+      { 'GET /songs/1': { body: makeServerSong({ tracks, metronome }) } },
+      engine,
+    )
     await setup.client.query({
       query: SONG_BY_ID,
       variables: { id: 1 },
       fetchPolicy: 'network-only',
     })
-    const song = makeSong({ tracks, metronome })
+    const song = makeServerSong({ tracks, metronome })
     engine.setTracks(
       [...(song.metronome ? [song.metronome] : []), ...song.tracks].map((t) => t.path),
     )

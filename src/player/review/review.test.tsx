@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native'
 
-import { playerSetup, type Route } from '@/player/screen/testing'
+import { playerSetup } from '@/player/screen/testing'
+import { type ScriptedReply } from '@test/backend'
 import { writeUser } from '@/player/testing/harness'
 
 import { ReviewTrackLevel } from './ReviewTrackLevel'
@@ -80,7 +81,7 @@ describe('ReviewTrackLevel', () => {
 
   function renderPrompt(
     track: number | null,
-    reply: Route = { status: 201, body: { success: true } },
+    reply: ScriptedReply = { status: 201, body: { success: true } },
   ) {
     const setup = playerSetup({ 'POST /songs/tracks/review': reply })
     const onEnd = jest.fn()

@@ -12,9 +12,10 @@ import { PLAYER } from '@/player/routes'
 import { INITIAL_PLAYER_STATE, playerVar } from '@/player/state/playerState'
 
 import Player from './Player'
-import { makeSong } from '@test/fixtures'
+import { makeServerSong } from '@test/fixtures'
 
-import { cachePracticePlaylist, playerSetup, type Route } from './testing'
+import { cachePracticePlaylist, playerSetup } from './testing'
+import { type ScriptedReply } from '@test/backend'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
@@ -30,15 +31,15 @@ const options: StackNavigationOptions = {
 
 const Stack = createStackNavigator()
 
-function renderPlayer(params: object, routes: Record<string, Route> = {}) {
+function renderPlayer(params: object, replies: Record<string, ScriptedReply> = {}) {
   const engine = createTestEngine({ loadsAtOnce: true })
   const setup = playerSetup(
     {
-      'GET /songs/1': { body: makeSong({ id: 1, name: 'Midnight Drive' }) },
-      'GET /songs/2': { body: makeSong({ id: 2, name: 'Paper Balloons', pitch: 200 }) },
+      'GET /songs/1': { body: makeServerSong({ id: 1, name: 'Midnight Drive' }) },
+      'GET /songs/2': { body: makeServerSong({ id: 2, name: 'Paper Balloons', pitch: 200 }) },
       'POST /logs': { status: 201, body: { success: true } },
       'POST /logs/events': { status: 201, body: { success: true } },
-      ...routes,
+      ...replies,
     },
     engine,
   )

@@ -1,4 +1,4 @@
-// Jest helpers of the player screen's folders: the core harness's client and scripted server,
+// Jest helpers of the player screen's folders: the core harness's client and scripted backend,
 // rendered inside the test engine, fake device services and the English tables.
 import { type ApolloCache } from '@apollo/client'
 import { type ReactNode } from 'react'
@@ -7,14 +7,13 @@ import { createI18n } from '@/data/i18n'
 import { createTestEngine, type TestEngine } from '@/player/engine/testEngine'
 import { type AudioEngine } from '@/player/engine/types'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { createServer, createTestClient, type Route } from '@/player/testing/harness'
+import { createClientSetup, createPlayerBackend } from '@/player/testing/harness'
+import { type ScriptedReply } from '@test/backend'
 import { writeUserPlaylist } from '@test/fixtures'
 import { type FakeServices } from '@test/platform'
 import { AppProviders } from '@test/render'
 
-export type { Reply, Route, ServerCall } from '@/player/testing/harness'
-
-export type TestSetup = ReturnType<typeof createTestClient> & { engine: TestEngine }
+export type TestSetup = ReturnType<typeof createClientSetup> & { engine: TestEngine }
 
 const i18n = createI18n(createFakeLocaleService('en-US'))
 
@@ -24,7 +23,7 @@ export function TestProviders({
   services,
   children,
 }: {
-  setup: ReturnType<typeof createTestClient>
+  setup: ReturnType<typeof createClientSetup>
   engine?: AudioEngine
   services?: Partial<FakeServices>
   children: ReactNode
@@ -42,8 +41,11 @@ export function TestProviders({
 }
 
 /** A full setup with a test engine, and a wrapper for render and renderHook. */
-export function playerSetup(routes: Record<string, Route> = {}, engine = createTestEngine()) {
-  const setup = createTestClient(createServer(routes))
+export function playerSetup(
+  replies: Record<string, ScriptedReply> = {},
+  engine = createTestEngine(),
+) {
+  const setup = createClientSetup(createPlayerBackend(replies))
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TestProviders setup={setup} engine={engine}>
       {children}

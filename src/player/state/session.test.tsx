@@ -32,13 +32,13 @@ const Screen = ({
 beforeEach(() => initializePlayer())
 
 describe('player screens replacing one another', () => {
-  const routes = {
+  const replies = {
     'GET /songs/1': { body: songBody({ id: 1 }) },
     'GET /songs/2': { body: songBody({ id: 2 }) },
   }
 
   it('the old screen leaving late keeps the new screen state and its song playing', async () => {
-    const h = playerHarness({ routes, engine: { loadsAtOnce: true } })
+    const h = playerHarness({ replies, engine: { loadsAtOnce: true } })
     const view = render(<>{[<Screen key="a" screenKey="a" id={1} />]}</>, { wrapper: h.wrapper })
     await waitFor(() => expect(playerVar().loading).toBe(false))
     // The next screen mounts while the old one is still on its way out.
@@ -57,7 +57,7 @@ describe('player screens replacing one another', () => {
   })
 
   it('the last screen leaving resets the state and pauses the engine', async () => {
-    const h = playerHarness({ routes, engine: { loadsAtOnce: true } })
+    const h = playerHarness({ replies, engine: { loadsAtOnce: true } })
     const view = render(<Screen screenKey="a" id={1} />, { wrapper: h.wrapper })
     await waitFor(() => expect(playerVar().loading).toBe(false))
     view.unmount()

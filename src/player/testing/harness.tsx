@@ -1,11 +1,10 @@
-// Jest helpers of the player core: a real client and cache over a scripted server, the test
+// Jest helpers of the player core: a real client and cache over a scripted backend, the test
 // engine, the fake background timer, fake device services and a recording navigation.
 import { type ApolloCache, ApolloProvider } from '@apollo/client'
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native'
 import { type ReactNode } from 'react'
 
 import { createCache, seedCache } from '@/data/createCache'
-import { createClient } from '@/data/createClient'
 import { USER } from '@/data/documents'
 import { genresForLocale } from '@/data/genres'
 import { PlatformProvider } from '@/platform'
@@ -19,41 +18,39 @@ import {
 } from '@/player/engine/testEngine'
 import { PREFERENCES } from '@/player/favorite/documents'
 import { type PlayerParams } from '@/player/routes'
-import { apiPath, type BackendCall, createScriptedBackend, type Reply } from '@test/backend'
-import { makeSong, makeUser, type TrackFixture, writeUserPlaylist } from '@test/fixtures'
+import {
+  apiPath,
+  createScriptedBackend,
+  type ScriptedBackend,
+  type ScriptedReply,
+} from '@test/backend'
+import { createTestClient } from '@test/client'
+import { makeServerSong, makeUser, type TrackFixture, writeUserPlaylist } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
 
-export type { Reply } from '@test/backend'
-/** A reply, or a function that picks one (or waits) for each request. */
-export type Route = Reply | ((call: ServerCall) => Reply | Promise<Reply>)
-export type ServerCall = BackendCall
-
-/** A stand-in for the backend: replies by "METHOD /path" under "/api/v2" or "/api", else 404. */
-export function createServer(routes: Record<string, Route> = {}) {
-  const backend = createScriptedBackend({
-    replies: routes,
+/**
+ * The scripted backend of the player: replies by "METHOD /path" below "/api/v2" or "/api", 404 for
+ * the unscripted.
+ */
+export function createPlayerBackend(replies: Record<string, ScriptedReply> = {}) {
+  return createScriptedBackend({
+    replies,
     pathOf: apiPath,
     unscripted: { status: 404, body: { error: 'Not found' } },
   })
-  return { fetch: backend.fetch, calls: backend.calls, routes }
 }
 
-export type TestServer = ReturnType<typeof createServer>
-
-const API = 'http://api.test'
-
-/** A real client and seeded cache over the given server, with fake device services. */
-export function createTestClient(server: TestServer = createServer()) {
+/** A real client and seeded cache over the given backend, with fake device services. */
+export function createClientSetup(server: ScriptedBackend = createPlayerBackend()) {
   const services = createFakeServices()
   const cache = createCache()
   seedCache(cache, genresForLocale('en_US'))
   const showFlash = jest.fn()
-  const client = createClient(cache, {
-    apiBaseUrl: API,
+  const client = createTestClient({
+    cache,
     fetch: server.fetch,
     performance: services.performance,
     secureStore: services.secureStore,
-    getLocale: () => 'en_US',
     appVersion: 'v1.0.0 (build 1)',
     showFlash,
   })
@@ -81,7 +78,7 @@ export function createNavigation() {
   return { navigation, calls }
 }
 
-export type SongFixture = {
+export type SongBodyFixture = {
   id: number
   name?: string
   duration?: string
@@ -98,12 +95,12 @@ export function songBody({
   duration = '01:40',
   tracks,
   ...rest
-}: SongFixture) {
+}: SongBodyFixture) {
   const [metronome, ...others] = tracks ?? [
     { id: id * 10, name: 'Metronome', path: `/media/${id}/click.mp3` },
     { id: id * 10 + 1, name: 'Bass', path: `/media/${id}/bass.mp3` },
   ]
-  const song = makeSong({
+  const song = makeServerSong({
     id,
     name,
     duration,
@@ -136,7 +133,7 @@ export function writeUser(
 }
 
 export type PlayerTestOptions = {
-  routes?: Record<string, Route>
+  replies?: Record<string, ScriptedReply>
   engine?: TestEngineScript
   params?: PlayerParams
   /** Route key of the screen; screens of one test need different keys. */
@@ -145,11 +142,13 @@ export type PlayerTestOptions = {
 
 /** Everything a player hook needs, with handles to look at what it did. */
 export function playerHarness({
-  routes = {},
+  replies = {},
   engine: script = {},
   params = { id: 1 },
 }: PlayerTestOptions = {}) {
-  const { server, services, cache, client, showFlash } = createTestClient(createServer(routes))
+  const { server, services, cache, client, showFlash } = createClientSetup(
+    createPlayerBackend(replies),
+  )
   const engine: TestEngine = createTestEngine(script)
   const timer = createFakeBackgroundTimer()
   const nav = createNavigation()

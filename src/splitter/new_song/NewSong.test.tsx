@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { type Reply } from '@/catalogue/home/testHarness'
+import { type ScriptedReply } from '@test/backend'
 import { type FakeDocumentPicker } from '@/platform/documentPicker/fake'
 import { type FakeFileReader } from '@/platform/fileReader/fake'
 
-import { createSplitterHarness, makeSplit } from '../testing'
+import { createSplitterHarness, makeServerSplit } from '../testing'
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))
 
@@ -18,7 +18,9 @@ const SONG_BASE64 = Buffer.from(SONG).toString('base64')
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([options]) => options.message)
 const fileLabel = () => screen.getByTestId('new_song.file.name')
 
-async function openNewSong(queueReply: Reply = { status: 201, body: { split: { hash: 'n1' } } }) {
+async function openNewSong(
+  queueReply: ScriptedReply = { status: 201, body: { split: { hash: 'n1' } } },
+) {
   const harness = createSplitterHarness([], { [QUEUE]: queueReply })
   const picker = harness.services.documentPicker as FakeDocumentPicker
   const reader = harness.services.fileReader as FakeFileReader
@@ -125,7 +127,7 @@ describe('sending', () => {
       await accepted
       return { status: 201, body: { split: { hash: 'n1' } } }
     })
-    harness.server.splits.push(makeSplit({ hash: 'n1', done: 0, status: 'pending' }))
+    harness.server.splits.push(makeServerSplit({ hash: 'n1', done: 0, status: 'pending' }))
     await pick(harness)
     await send()
     await send()

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { makeSong } from '@/library/db/testRealm'
+import { makeStoredSong } from '@/library/db/testRealm'
 import { localFileName } from '@/library/downloads/localFileName'
 import { type FakeAlertDialog } from '@/platform/alertDialog/fake'
 import { type FakeFileOpener } from '@/platform/fileOpener/fake'
 
 import { removeSong } from '../documents'
-import { createSplitterHarness, makeSplit } from '../testing'
+import { createSplitterHarness, makeServerSplit } from '../testing'
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))
 
@@ -23,7 +23,7 @@ const DELETE = 'GET /api/vespit/splits/h1/delete'
 const flashes = () => jest.mocked(showMessage).mock.calls.map(([options]) => options.message)
 
 async function openActions(
-  split = makeSplit({ hash: 'h1', stems_instruments: STEMS }),
+  split = makeServerSplit({ hash: 'h1', stems_instruments: STEMS }),
   deleteReply: { status?: number; body?: unknown } = { body: { success: true } },
 ) {
   const harness = createSplitterHarness(
@@ -44,7 +44,7 @@ async function openActions(
 
 async function storeCopy(harness: Awaited<ReturnType<typeof openActions>>, hash: string) {
   await harness.realm.operations.persistSplitterSongRealmDb({
-    ...makeSong(0, 3),
+    ...makeStoredSong(0, 3),
     songId: hash,
     artist: null,
     metronome: null,
@@ -58,7 +58,7 @@ afterEach(() => jest.restoreAllMocks())
 describe('the split’s stems', () => {
   it('lists the stems the detail gives, with the split’s name and an empty artist line', async () => {
     const harness = await openActions(
-      makeSplit({ hash: 'h1', artist: '', name: 'My Song', stems_instruments: STEMS }),
+      makeServerSplit({ hash: 'h1', artist: '', name: 'My Song', stems_instruments: STEMS }),
     )
     expect(screen.getByTestId('song_row.1')).toHaveTextContent(/Vocals.*vocals\.mp3/)
     expect(screen.getByTestId('song_row.2')).toHaveTextContent(/Drums.*drums\.mp3/)

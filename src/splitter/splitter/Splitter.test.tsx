@@ -3,9 +3,9 @@ import { useState } from 'react'
 import { ActivityIndicator } from 'react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { makeSong } from '@/library/db/testRealm'
+import { makeStoredSong } from '@/library/db/testRealm'
 
-import { createSplitterHarness, makeSplit } from '../testing'
+import { createSplitterHarness, makeServerSplit } from '../testing'
 import Splitter from './Splitter'
 import { SPLIT_POLL_MS } from './splitPolls'
 
@@ -29,7 +29,7 @@ function Copies() {
   )
 }
 
-async function open(splits: ReturnType<typeof makeSplit>[], screenComponent = Splitter) {
+async function open(splits: ReturnType<typeof makeServerSplit>[], screenComponent = Splitter) {
   const harness = createSplitterHarness(splits)
   const view = render(<harness.App screen={harness.wrap(screenComponent)} name="tarsel_splitter" />)
   await advance(0)
@@ -51,8 +51,8 @@ afterEach(() => jest.useRealTimers())
 describe('the split list', () => {
   it('shows each split with its texts, and asks for no status when none is pending', async () => {
     const harness = await open([
-      makeSplit({ hash: 'a', name: 'First', artist: '', duration: '' }),
-      makeSplit({ hash: 'b', name: 'Second', artist: 'Bia', duration: '02:05' }),
+      makeServerSplit({ hash: 'a', name: 'First', artist: '', duration: '' }),
+      makeServerSplit({ hash: 'b', name: 'Second', artist: 'Bia', duration: '02:05' }),
     ])
     expect(screen.getByTestId('song_row.a')).toHaveTextContent(/First.*Unknown artist.*00:00/)
     expect(screen.getByTestId('song_row.b')).toHaveTextContent(/Second.*Bia.*02:05/)
@@ -61,7 +61,7 @@ describe('the split list', () => {
   })
 
   it('shows a pending split with a spinner, without a more button, and does not open it', async () => {
-    const harness = await open([makeSplit({ hash: 'p', done: 0, status: 'pending' })])
+    const harness = await open([makeServerSplit({ hash: 'p', done: 0, status: 'pending' })])
     expect(screen.queryByTestId('song_row.p.more')).toBeNull()
     expect(
       within(screen.getByTestId('song_row.p.icon')).UNSAFE_queryByType(ActivityIndicator),
@@ -73,7 +73,7 @@ describe('the split list', () => {
 
   it('shows a failed split with its reason and lets it be deleted, not played', async () => {
     const harness = await open([
-      makeSplit({ hash: 'f', done: -1, status: 'failed', error: 'The file holds no audio' }),
+      makeServerSplit({ hash: 'f', done: -1, status: 'failed', error: 'The file holds no audio' }),
     ])
     expect(screen.getByTestId('song_row.f')).toHaveTextContent(/The file holds no audio/)
     fireEvent.press(screen.getByTestId('song_row.f'))
@@ -84,7 +84,7 @@ describe('the split list', () => {
   })
 
   it('opens the upload and a finished split’s actions with its row', async () => {
-    const harness = await open([makeSplit({ hash: 'a' })])
+    const harness = await open([makeServerSplit({ hash: 'a' })])
     fireEvent.press(screen.getByTestId('song_row.a.more'))
     expect(harness.currentRoute()).toEqual({
       name: 'song_actions',
@@ -100,7 +100,7 @@ describe('the split list', () => {
     const harness = await open([])
     expect(harness.listCalls()).toHaveLength(1)
     fireEvent.press(screen.getByTestId('splitter.send_new_song'))
-    harness.server.splits.push(makeSplit({ hash: 'new', done: 0, status: 'pending' }))
+    harness.server.splits.push(makeServerSplit({ hash: 'new', done: 0, status: 'pending' }))
     await act(async () => harness.goBack())
     await advance(0)
     expect(harness.listCalls()).toHaveLength(2)
@@ -113,7 +113,7 @@ describe('opening a finished split', () => {
   beforeEach(() => jest.useRealTimers())
 
   it('opens the free player for the hash when no copy is stored', async () => {
-    const harness = createSplitterHarness([makeSplit({ hash: 'a' })])
+    const harness = createSplitterHarness([makeServerSplit({ hash: 'a' })])
     await openWithRealTimers(harness)
     fireEvent.press(screen.getByTestId('song_row.a'))
     await waitFor(() =>
@@ -125,9 +125,9 @@ describe('opening a finished split', () => {
   })
 
   it('opens the stored copy in the splitter offline player when there is one', async () => {
-    const harness = createSplitterHarness([makeSplit({ hash: 'a' })])
+    const harness = createSplitterHarness([makeServerSplit({ hash: 'a' })])
     await harness.realm.operations.persistSplitterSongRealmDb({
-      ...makeSong(0, 3),
+      ...makeStoredSong(0, 3),
       id: 'local-copy',
       songId: 'a',
       artist: null,
@@ -148,8 +148,8 @@ describe('opening a finished split', () => {
 describe('status polls', () => {
   it('polls two pending splits apart, each until it is done, and announces each once', async () => {
     const harness = await open([
-      makeSplit({ hash: 'a', done: 0, status: 'pending' }),
-      makeSplit({ hash: 'b', done: 0, status: 'pending' }),
+      makeServerSplit({ hash: 'a', done: 0, status: 'pending' }),
+      makeServerSplit({ hash: 'b', done: 0, status: 'pending' }),
     ])
     // One request at once, then one every 3000 ms.
     expect([harness.detailCalls('a').length, harness.detailCalls('b').length]).toEqual([1, 1])
@@ -177,7 +177,7 @@ describe('status polls', () => {
   })
 
   it('runs one poll per split for both copies of the screen, and stops with the last', async () => {
-    const harness = await open([makeSplit({ hash: 'a', done: 0, status: 'pending' })], Copies)
+    const harness = await open([makeServerSplit({ hash: 'a', done: 0, status: 'pending' })], Copies)
     await advance(2 * SPLIT_POLL_MS)
     expect(harness.detailCalls('a')).toHaveLength(3)
 
@@ -192,7 +192,7 @@ describe('status polls', () => {
   })
 
   it('does not start a second poll when a refetch still lists the split as pending', async () => {
-    const harness = await open([makeSplit({ hash: 'a', done: 0, status: 'pending' })])
+    const harness = await open([makeServerSplit({ hash: 'a', done: 0, status: 'pending' })])
     fireEvent.press(screen.getByTestId('splitter.send_new_song'))
     await act(async () => harness.goBack())
     await advance(0)
@@ -202,8 +202,8 @@ describe('status polls', () => {
   })
 
   it('ends a poll whose request fails, fetches the list and shows nothing', async () => {
-    const harness = await open([makeSplit({ hash: 'a', done: 0, status: 'pending' })])
-    harness.server.failing.add('a')
+    const harness = await open([makeServerSplit({ hash: 'a', done: 0, status: 'pending' })])
+    harness.replies['GET /api/vespit/splits/a'] = { status: 500, body: {} }
     const listed = harness.listCalls().length
     await advance(SPLIT_POLL_MS)
     expect(harness.listCalls().length).toBe(listed + 1)
@@ -212,7 +212,7 @@ describe('status polls', () => {
     const asked = harness.detailCalls('a').length
     await advance(SPLIT_POLL_MS - 1)
     expect(harness.detailCalls('a')).toHaveLength(asked)
-    harness.server.failing.delete('a')
+    delete harness.replies['GET /api/vespit/splits/a']
     harness.finish('a')
     await advance(1)
     await advance(SPLIT_POLL_MS)
@@ -220,24 +220,24 @@ describe('status polls', () => {
   })
 
   it('ignores an answer that arrives after the last screen went away', async () => {
-    const harness = await open([makeSplit({ hash: 'a', done: 0, status: 'pending' })])
-    harness.server.holding.add('a')
+    const harness = await open([makeServerSplit({ hash: 'a', done: 0, status: 'pending' })])
+    harness.hold('GET /api/vespit/splits/a')
     await advance(SPLIT_POLL_MS)
     harness.finish('a')
     harness.view.unmount()
-    await act(async () => harness.server.held.forEach((held) => held.release()))
+    await act(async () => harness.release('GET /api/vespit/splits/a'))
     await advance(SPLIT_POLL_MS)
     expect(flashes()).toEqual([])
   })
 
   it('announces a split that finished meanwhile once, even when a slow answer follows', async () => {
-    const harness = await open([makeSplit({ hash: 'a', done: 0, status: 'pending' })])
-    harness.server.holding.add('a')
+    const harness = await open([makeServerSplit({ hash: 'a', done: 0, status: 'pending' })])
+    harness.hold('GET /api/vespit/splits/a')
     await advance(SPLIT_POLL_MS)
     await advance(SPLIT_POLL_MS)
     harness.finish('a')
     // Both ticks were sent before the first answer: both answers say done.
-    await act(async () => harness.server.held.forEach((held) => held.release()))
+    await act(async () => harness.release('GET /api/vespit/splits/a'))
     await advance(0)
     expect(flashes()).toEqual([DONE_TEXT])
   })
@@ -249,19 +249,18 @@ describe('the order of the rows', () => {
 
   it('follows the server with every answer of the list, also one equal to the last', async () => {
     const harness = await open([
-      makeSplit({ hash: 'a', done: 0, status: 'pending' }),
-      makeSplit({ hash: 'b', done: 0, status: 'pending' }),
-      makeSplit({ hash: 'c' }),
+      makeServerSplit({ hash: 'a', done: 0, status: 'pending' }),
+      makeServerSplit({ hash: 'b', done: 0, status: 'pending' }),
+      makeServerSplit({ hash: 'c' }),
     ])
     await advance(SPLIT_POLL_MS)
     // Both finish on the server; b's answer comes after the list that a's end fetched.
-    harness.server.holding.add('b')
+    harness.hold('GET /api/vespit/splits/b')
     harness.finish('a')
     harness.finish('b')
     await advance(SPLIT_POLL_MS)
     expect(rowOrder()).toEqual(['a', 'b', 'c'])
-    harness.server.holding.delete('b')
-    await act(async () => harness.server.held.forEach((held) => held.release()))
+    await act(async () => harness.release('GET /api/vespit/splits/b'))
     await advance(0)
     expect(flashes()).toEqual([DONE_TEXT, DONE_TEXT])
     expect(rowOrder()).toEqual(['a', 'b', 'c'])
@@ -276,7 +275,7 @@ describe('when the list cannot be had', () => {
     })
     const copy = (id: string, songId: string, name: string) =>
       harness.realm.operations.persistSplitterSongRealmDb({
-        ...makeSong(0, 3),
+        ...makeStoredSong(0, 3),
         id,
         songId,
         name,
