@@ -11,6 +11,9 @@ export {
   startDownload,
 } from './downloads/handleDownloadAndConvert'
 export { generateUUID } from './downloads/generateUUID'
+// The free player keeps a device copy of what it plays.
+export { checkStoredSong, type DeviceCopyServices } from './device_copy/deviceCopy'
+export { useDeviceCopySetup } from './device_copy/DeviceCopyServices'
 export { localFileName, sha256Hex } from './downloads/localFileName'
 export { LibrarySongRowProvider, selectDownloadProgress } from './song_rows/LibrarySongRowProvider'
 export { ProcessSounds, OUTCOME_MESSAGE_OFFSET } from './downloads/ProcessSounds'

@@ -1,3 +1,4 @@
+// The local songs' public surface. Its routes.ts and documents.ts are leaf entries as well.
 export {
   initializeLocalSongs,
   type LocalSong as LocalSongRecord,
@@ -7,3 +8,6 @@ export {
   writeLocalSongs,
 } from './documents'
 export { TUTORIAL_FLAG } from './tutorial/documents'
+// What the local player takes from the local songs.
+export { enginePath } from './copies'
+export { useTutorialOpener } from './tutorial/useTutorialOpener'

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native'
 
-import { playerSetup, type Route } from '@/player/screen/testing'
+import { playerSetup, type Route } from '@/player/testing/setup'
 import { writeUser } from '@/player/testing/harness'
 
 import { ReviewTrackLevel } from './ReviewTrackLevel'

@@ -18,7 +18,7 @@ import {
   type TestEngineScript,
 } from '@/player/engine/testEngine'
 import { PREFERENCES } from '@/player/favorite/documents'
-import { type PlayerParams } from '@/player/routes'
+import { type PlayerParams } from '@/players/routes'
 import { apiPath, type BackendCall, createScriptedBackend, type Reply } from '@test/backend'
 import { makeSong, makeUser, type TrackFixture, writeUserPlaylist } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'

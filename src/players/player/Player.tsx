@@ -1,12 +1,6 @@
 import { memo } from 'react'
 
-import { useSongLoader } from '@/player/loader/useSongLoader'
-
-import { OnlinePlayerBody } from './OnlinePlayerBody'
-import { PlayerScreenFrame } from './PlayerScreenFrame'
-import { PLAYER } from '@/player/routes'
-
-export { PLAYER }
+import { OnlinePlayerBody, PlayerScreenFrame, useSongLoader } from '@/player'
 
 function PlayerContent() {
   const { id, lyric, pitch, playlist, rate, tone, save_preset, loadError } = useSongLoader()

@@ -4,8 +4,8 @@ import { useCallback } from 'react'
 import { useSignedInNavigation } from '@/navigation'
 import { usePlayerEvent } from '@/player'
 
-import { type LocalSong } from '../documents'
-import { PLAYER_TIMER } from '../routes'
+import { type LocalSong } from '@/local_songs/documents'
+import { PLAYER_TIMER } from '@/local_songs/routes'
 import { useNeighbours } from './localSong'
 
 // The skip events of every player carry a playlist; the local songs are one list of their own.

@@ -12,12 +12,14 @@ import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { PREFERENCES } from '@/player/favorite/documents'
 import { createTestEngine } from '@/player/engine/testEngine'
 import { playerVar } from '@/player/state/playerState'
-import Player, { PLAYER } from '@/player/screen/Player'
-import { cachePracticePlaylist, playerSetup, type Route } from '@/player/screen/testing'
+import { cachePracticePlaylist, playerSetup, type Route } from '@/player/testing/setup'
 import { makeSong as serverSong } from '@test/fixtures'
 
-import { DeviceCopyProvider, type DeviceCopySetup } from '../device_copy/DeviceCopyServices'
-import PlayerFree, { PLAYERFREE } from './PlayerFree'
+import { DeviceCopyProvider, type DeviceCopySetup } from '@/library/device_copy/DeviceCopyServices'
+import { PLAYER, PLAYERFREE } from '@/players/routes'
+
+import Player from '../player/Player'
+import PlayerFree from './PlayerFree'
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))
 

@@ -1,8 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react'
 
 import { realmDbOperations } from '@/library'
-import { type OFFLINE_PLAYER } from '@/library/routes'
-import { type OFFLINE_PLAYER_SPLITTER } from '@/splitter/routes'
+import { type OFFLINE_PLAYER, type OFFLINE_PLAYER_SPLITTER } from '@/players/routes'
 
 import {
   type OfflineDb,

@@ -8,13 +8,13 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { createTestEngine } from '@/player/engine/testEngine'
-import { PLAYER } from '@/player/routes'
+import { PLAYER } from '@/players/routes'
 import { INITIAL_PLAYER_STATE, playerVar } from '@/player/state/playerState'
 
 import Player from './Player'
 import { makeSong } from '@test/fixtures'
 
-import { cachePracticePlaylist, playerSetup, type Route } from './testing'
+import { cachePracticePlaylist, playerSetup, type Route } from '@/player/testing/setup'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())

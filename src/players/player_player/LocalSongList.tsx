@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native'
 
 import { defaultKeyExtractor, ListItem, Palette, type SongId } from '@/ui'
 
-import { type LocalSong, useLocalSongsQuery } from '../documents'
-import { PLAYER_OFFLINE } from '../routes'
+import { type LocalSong, useLocalSongsQuery } from '@/local_songs/documents'
+import { PLAYER_OFFLINE } from '@/players/routes'
 
 /** Every local song in list order; another song replaces the player at once, with no countdown. */
 export function useLocalSongList(playingId: number) {

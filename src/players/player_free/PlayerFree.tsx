@@ -1,12 +1,9 @@
 import { memo } from 'react'
 
 import { type AutoplayNotice, OnlinePlayerBody, PlayerScreenFrame } from '@/player'
-import { PLAYERFREE } from '@/player/routes'
 import { TarselAlert } from '@/ui/alerts/TarselAlert'
 
 import { usePlayerFreeData } from './usePlayerFreeData'
-
-export { PLAYERFREE }
 
 // This player's autoplay notice takes the flash host's own top offset.
 const FLASH_DEFAULT: AutoplayNotice = {}

@@ -15,10 +15,9 @@ import { createTestRealm, makeSong } from '@/library/db/testRealm'
 import { type FakeFileStore } from '@/platform/fileStore/fake'
 import { createTestEngine, type TestEngineScript } from '@/player/engine/testEngine'
 import { PREFERENCES } from '@/player/favorite/documents'
-import { playerSetup, type Route } from '@/player/screen/testing'
+import { playerSetup, type Route } from '@/player/testing/setup'
 
-import { OFFLINE_PLAYER } from '@/library/routes'
-import { OFFLINE_PLAYER_SPLITTER } from '@/splitter/routes'
+import { OFFLINE_PLAYER, OFFLINE_PLAYER_SPLITTER } from '@/players/routes'
 
 import OfflinePlayer from './OfflinePlayer'
 import OfflinePlayerSplitter from './OfflinePlayerSplitter'

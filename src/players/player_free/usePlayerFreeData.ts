@@ -4,12 +4,10 @@ import { useTranslation } from 'react-i18next'
 
 import { readCachedToken } from '@/data/token'
 import { useSignedInRoute } from '@/navigation'
+import { checkStoredSong, type DeviceCopyServices, useDeviceCopySetup } from '@/library'
 import { useSongLoader } from '@/player'
-import { type PLAYERFREE } from '@/player/routes'
+import { type PLAYERFREE } from '@/players/routes'
 import { flash } from '@/ui/flash'
-
-import { checkStoredSong, type DeviceCopyServices } from '../device_copy/deviceCopy'
-import { useDeviceCopySetup } from '../device_copy/DeviceCopyServices'
 
 export const COPY_FAILED = 'The song could not be stored on your device'
 

@@ -3,7 +3,7 @@ import { memo } from 'react'
 
 import { MixerList, TrackRow } from '@/player'
 
-import { type LocalTrack } from '../documents'
+import { type LocalTrack } from '@/local_songs/documents'
 import { useCurrentLocalSong } from './localSong'
 import { useLocalTrackMix } from './useLocalTrackMix'
 

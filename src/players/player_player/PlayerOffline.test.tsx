@@ -12,10 +12,10 @@ import { showMessage } from 'react-native-flash-message'
 
 import { createTestEngine } from '@/player/engine/testEngine'
 import { INITIAL_PLAYER_STATE, playerVar } from '@/player/state/playerState'
-import { playerSetup } from '@/player/screen/testing'
+import { playerSetup } from '@/player/testing/setup'
 
-import { type LocalSong, type LocalTrack, writeLocalSongs } from '../documents'
-import { TUTORIAL_FLAG } from '../tutorial/documents'
+import { type LocalSong, type LocalTrack, writeLocalSongs } from '@/local_songs/documents'
+import { TUTORIAL_FLAG } from '@/local_songs/tutorial/documents'
 import { AUTOPLAY_NOTICE } from './useLocalControls'
 import { LOCAL_PLAYER_OPENING, neighbours } from './localSong'
 import PlayerOffline from './PlayerOffline'

@@ -1,6 +1,6 @@
 import { useTrackMix } from '@/player'
 
-import { type LocalTrack } from '../documents'
+import { type LocalTrack } from '@/local_songs/documents'
 
 /**
  * The mixer actions of one track: each writes the cached track, which every reader of the song

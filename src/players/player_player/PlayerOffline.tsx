@@ -10,15 +10,13 @@ import {
   useIsNewestPlayerScreen,
   usePlayerSession,
 } from '@/player'
+import { useTutorialOpener } from '@/local_songs'
 
-import { useTutorialOpener } from '../tutorial/useTutorialOpener'
 import { LocalControls } from './LocalControls'
 import { LocalSongList } from './LocalSongList'
 import { LocalTracks } from './LocalTracks'
 import { useLocalHeader } from './useLocalHeader'
 import { useLocalSongLoader } from './useLocalSongLoader'
-
-export { PLAYER_OFFLINE } from '../routes'
 
 const LOCAL_PAGES: ListPages = { Tracks: LocalTracks, Lyrics, Playlist: LocalSongList }
 

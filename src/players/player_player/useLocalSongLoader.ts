@@ -3,8 +3,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react'
 import { useSignedInRoute } from '@/navigation'
 import { playerVar, useEngine, useIsActivePlayer, useTrackPaths } from '@/player'
 
-import { enginePath } from '../copies'
-import { type PLAYER_OFFLINE } from '../routes'
+import { enginePath } from '@/local_songs'
+import { type PLAYER_OFFLINE } from '@/players/routes'
 import { LOCAL_PLAYER_OPENING, useCurrentLocalSong } from './localSong'
 
 /**

@@ -5,7 +5,7 @@ import {
   type LocalSong,
   useLocalSongQuery,
   useLocalSongsQuery,
-} from '../documents'
+} from '@/local_songs/documents'
 
 /** The player state every opening of the local player starts from: nothing to wait for. */
 export const LOCAL_PLAYER_OPENING: Readonly<PlayerState> = Object.freeze({
