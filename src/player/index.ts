@@ -25,13 +25,13 @@ export {
 export * from './documents'
 export { type PlayerEvent, PLAYER_EVENTS, usePlayerEvent } from './analytics'
 export { type ActionIcon, usePlayerControls } from './controls/usePlayerControls'
-export { applyEndOfSong, type EndOfSongInput } from './controls/endOfSong'
+export { type EndOfSongInput, useEndOfSong } from './controls/endOfSong'
 export { ControlButtons, FavoriteButton, RepeatingButton } from './controls/ControlButtons'
 export { Controls, type ControlsProps } from './controls/Controls'
+export { ControlsPanel, type ControlsPanelProps } from './controls/ControlsPanel'
 export {
   ControlButtonsStyles,
   ControlsStyles,
-  PlayerFreeControlsStyles,
   PositionSliderStyles,
 } from './controls/Controls.styles'
 export { formatMs } from './controls/formatMs'
@@ -71,6 +71,7 @@ export { useEngineSeek } from './transport/useEngineSeek'
 export { usePlaying } from './transport/usePlaying'
 export { Header, HeaderControls, type HeaderControlsProps, type HeaderProps } from './header/Header'
 export { ModalPickerWheel, useModalPickerWheel } from './header/ModalPickerWheel'
+export { type MixerMode, useHeaderControls } from './header/useHeaderControls'
 export { getPitchOptions, KEY_NAMES, rateOptions, selectedLabel } from './header/pickerRows'
 export { trackGains, type TrackMix } from './mixer/gains'
 export { type TrackMixActions, TrackRow, type TrackRowProps, TrackStyles } from './mixer/Track'

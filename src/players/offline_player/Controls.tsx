@@ -1,14 +1,4 @@
-import { View } from 'react-native'
-
-import {
-  ControlButtonsRow,
-  ControlsStyles as styles,
-  GradientBackground,
-  PositionSlider,
-  ToggleButton,
-} from '@/player'
-import { MoreButton } from '@/ui/songs/MoreButton'
-import { Text } from '@/ui/Text'
+import { ControlButtonsRow, ControlsPanel, ToggleButton } from '@/player'
 
 import { type OfflineSong } from './offlineSong'
 import { useOfflineSource } from './offlineSource'
@@ -58,39 +48,22 @@ export function Controls({ pitch, rate, notice }: ControlsProps) {
     onSlidingComplete,
     loadFailedNotice,
   } = useOfflineControls({ pitch, rate })
-  const shownNotice = notice ?? loadFailedNotice
   return (
-    <GradientBackground>
-      <View style={styles.body} testID="player.controls">
-        <MoreButton
-          size={32}
-          style={styles.options}
-          onPress={() => onPressOptions(pitch, rate)}
-          testID="player.controls.options"
-        />
-        <Text style={styles.title} numberOfLines={1} testID="player.controls.song_name">
-          {songName}
-        </Text>
-        <Text style={styles.artist} testID="player.controls.artist_name">
-          {artistName}
-        </Text>
-        {shownNotice ? (
-          <Text style={styles.loadError} testID="player.controls.load_error">
-            {shownNotice}
-          </Text>
-        ) : null}
-        <PositionSlider
-          disabled={false}
-          duration={duration}
-          length={length}
-          onSlidingComplete={onSlidingComplete}
-        />
+    <ControlsPanel
+      onPressOptions={() => onPressOptions(pitch, rate)}
+      songName={songName}
+      artistName={artistName}
+      notice={notice ?? loadFailedNotice}
+      duration={duration}
+      length={length}
+      onSlidingComplete={onSlidingComplete}
+      buttons={
         <ControlButtonsRow
           onPressAction={onPressAction}
           actionIcon={actionIcon}
           favorite={variant.isSplitter ? <SplitSongHeart /> : <StoredSongHeart song={song} />}
         />
-      </View>
-    </GradientBackground>
+      }
+    />
   )
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { t } from '@/data/i18n'
 import {
   type ActionIcon,
-  applyEndOfSong,
+  useEndOfSong,
   formatMs,
   useEngineSeek,
   useAutoplay,
@@ -81,18 +81,16 @@ export function useOfflineControls({ pitch, rate }: { pitch: number; rate: numbe
     if (current.current.autoplay) setPlaying(true)
   }, [buffering, engine, isActive, loading, setPlaying])
 
-  useEffect(() => {
-    if (!isActive()) return
-    applyEndOfSong({
-      elapsed,
-      length,
-      repeating,
-      canPressNext: false,
-      onPressNext: noNextSong,
-      setPlaying,
-      engine,
-    })
-  }, [elapsed, engine, isActive, length, repeating, setPlaying])
+  useEndOfSong({
+    elapsed,
+    length,
+    repeating,
+    canPressNext: false,
+    onPressNext: noNextSong,
+    setPlaying,
+    engine,
+    isActive,
+  })
 
   // In every state, loading and buffering too.
   const onPressAction = useCallback(() => setPlaying(!playing), [playing, setPlaying])

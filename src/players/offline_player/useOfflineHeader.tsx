@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native'
 import { type StackNavigationProp } from '@react-navigation/stack'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect } from 'react'
 
 import { type SignedInParamList } from '@/navigation'
+import { type MixerMode, useHeaderControls } from '@/player'
 
 import { Header } from './Header'
 import { type OfflineRoute } from './offlineSource'
@@ -18,25 +19,23 @@ export function useOfflineHeader(
   setRate: (rate: number) => void,
 ) {
   const navigation = useNavigation<StackNavigationProp<SignedInParamList, OfflineRoute>>()
-  const [volumeVisible, setVolumeVisible] = useState(false)
-
-  useEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <Header
-          id={id}
-          lyric={lyric}
-          pitch={pitch}
-          rate={rate}
-          tone={tone}
-          volumeVisible={volumeVisible}
-          setVolumeVisible={setVolumeVisible}
-          setPitch={setPitch}
-          setRate={setRate}
-        />
-      ),
-    })
-  }, [navigation, id, lyric, pitch, rate, tone, volumeVisible, setPitch, setRate])
+  const renderHeader = useCallback(
+    ({ volumeVisible, setVolumeVisible }: MixerMode) => (
+      <Header
+        id={id}
+        lyric={lyric}
+        pitch={pitch}
+        rate={rate}
+        tone={tone}
+        volumeVisible={volumeVisible}
+        setVolumeVisible={setVolumeVisible}
+        setPitch={setPitch}
+        setRate={setRate}
+      />
+    ),
+    [id, lyric, pitch, rate, tone, setPitch, setRate],
+  )
+  const { volumeVisible } = useHeaderControls(renderHeader)
 
   useEffect(() => {
     navigation.setParams({ volumeVisible })

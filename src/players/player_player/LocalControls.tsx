@@ -1,13 +1,4 @@
-import { View } from 'react-native'
-
-import {
-  ControlButtonsRow,
-  GradientBackground,
-  PlayerFreeControlsStyles as styles,
-  PositionSlider,
-  ToggleButton,
-} from '@/player'
-import { Text } from '@/ui'
+import { ControlButtonsRow, ControlsPanel, ToggleButton } from '@/player'
 
 import { useLocalAutoplay, useLocalControls } from './useLocalControls'
 import { useLocalNextSong, useLocalSkip } from './useLocalSkip'
@@ -31,27 +22,20 @@ export function LocalControls({ id }: { id: number }) {
   const { actionIcon, artistName, songName, duration, length, onPressAction, onSlidingComplete } =
     useLocalControls({ id, canPressNext, onPressNext })
   return (
-    <GradientBackground>
-      <View style={styles.body} testID="player.controls">
-        <Text style={styles.title} numberOfLines={1} testID="player.controls.song_name">
-          {songName}
-        </Text>
-        <Text style={styles.artist} testID="player.controls.artist_name">
-          {artistName}
-        </Text>
-        <PositionSlider
-          disabled={false}
-          duration={duration}
-          length={length}
-          onSlidingComplete={onSlidingComplete}
-        />
+    <ControlsPanel
+      songName={songName}
+      artistName={artistName}
+      duration={duration}
+      length={length}
+      onSlidingComplete={onSlidingComplete}
+      buttons={
         <ControlButtonsRow
           onPressAction={onPressAction}
           actionIcon={actionIcon}
           favorite={<Autoplay />}
           skip={skip}
         />
-      </View>
-    </GradientBackground>
+      }
+    />
   )
 }

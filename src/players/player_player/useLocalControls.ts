@@ -4,7 +4,7 @@ import { showMessage } from 'react-native-flash-message'
 import { useLogScreen } from '@/analytics/useLogScreen'
 import {
   type ActionIcon,
-  applyEndOfSong,
+  useEndOfSong,
   FULLY_PLAYED_RATIO,
   PLAYED_RATIO,
   useEngineSeek,
@@ -77,28 +77,16 @@ export function useLocalControls({ id, canPressNext, onPressNext }: LocalControl
     setPlaying(true)
   }, [autoplay, setPlaying])
 
-  useEffect(() => {
-    if (!isActive()) return
-    applyEndOfSong({
-      elapsed,
-      length,
-      repeating,
-      canPressNext: autoplay && canPressNext,
-      onPressNext,
-      setPlaying,
-      engine,
-    })
-  }, [
-    autoplay,
-    canPressNext,
+  useEndOfSong({
     elapsed,
+    length,
+    repeating,
+    canPressNext: autoplay && canPressNext,
+    onPressNext,
+    setPlaying,
     engine,
     isActive,
-    length,
-    onPressNext,
-    repeating,
-    setPlaying,
-  ])
+  })
 
   useTimePlayedLog(logEvent, id, name, played)
 

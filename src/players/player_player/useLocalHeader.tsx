@@ -1,8 +1,7 @@
 import { gql, useApolloClient } from '@apollo/client'
-import { useNavigation } from '@react-navigation/native'
-import { memo, useCallback, useEffect, useState } from 'react'
+import { memo, useCallback } from 'react'
 
-import { HeaderControls } from '@/player'
+import { HeaderControls, type MixerMode, useHeaderControls } from '@/player'
 
 const LOCAL_SONG_PITCH_RATE = gql`
   fragment LocalSongPitchRate on LocalSong {
@@ -64,21 +63,18 @@ export const LocalHeader = memo(LocalHeaderBase)
 
 /** Puts the header controls on the stack header; gives the mixer mode they set. */
 export function useLocalHeader(id: number, pitch: number, rate: number, tone: string | null) {
-  const navigation = useNavigation()
-  const [volumeVisible, setVolumeVisible] = useState(false)
-  useEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <LocalHeader
-          id={id}
-          pitch={pitch}
-          rate={rate}
-          tone={tone}
-          volumeVisible={volumeVisible}
-          setVolumeVisible={setVolumeVisible}
-        />
-      ),
-    })
-  }, [navigation, id, pitch, rate, tone, volumeVisible])
-  return { volumeVisible }
+  const renderHeader = useCallback(
+    ({ volumeVisible, setVolumeVisible }: MixerMode) => (
+      <LocalHeader
+        id={id}
+        pitch={pitch}
+        rate={rate}
+        tone={tone}
+        volumeVisible={volumeVisible}
+        setVolumeVisible={setVolumeVisible}
+      />
+    ),
+    [id, pitch, rate, tone],
+  )
+  return useHeaderControls(renderHeader)
 }
