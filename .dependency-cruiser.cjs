@@ -2,8 +2,7 @@
 
 // Features: folders of screens and their logic. Others reach one only through its index.ts, or
 // through its leaf modules routes.ts (route names and params) and storageKeys.ts.
-const FEATURES =
-  'account|catalogue|library|local_songs|notifications|offline_players|player|splitter|web'
+const FEATURES = 'account|catalogue|library|local_songs|notifications|player|players|splitter|web'
 // Lower layers: what features are built on. They import no feature (leaf modules aside) and no app.
 const FOUNDATION = 'analytics|assets|config|data|navigation|platform|translations|ui'
 // Tests, test kits and fakes may reach into anything they exercise.

@@ -9,6 +9,8 @@ export {
   type FileDownloader,
 } from './downloads/handleDownloadAndConvert'
 export { generateUUID } from './downloads/generateUUID'
+// The free player keeps a device copy of what it plays.
+export { checkStoredSong, type DeviceCopyServices } from './device_copy/deviceCopy'
 export { localFileName, sha256Hex } from './downloads/localFileName'
 export { LibrarySongRowProvider, selectDownloadProgress } from './song_rows/LibrarySongRowProvider'
 export { ProcessSounds, OUTCOME_MESSAGE_OFFSET } from './downloads/ProcessSounds'

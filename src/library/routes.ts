@@ -7,8 +7,6 @@ export const PLAY_LIST_OPTIONS = 'playlist_options'
 export const NEW_PLAYLIST = 'new_playlist'
 export const EDIT_PLAYLIST = 'edit_playlist'
 export const SONG_OPTIONS = 'song_options'
-/** The player of a stored playlist's songs. */
-export const OFFLINE_PLAYER = 'offline_players'
 
 /** The params of "user_playlist", as the playlists tab opens it. */
 export type UserPlaylistParams = {
@@ -39,11 +37,4 @@ export type SongOptionsParams = {
   isSplitter?: boolean
   /** Set by the new playlist screen when it returns here. */
   newPlaylistId?: number | string
-}
-
-/** Route params of the offline player: the stored row's local id, nothing else. */
-export type OfflinePlayerParams = {
-  id: string
-  /** Mirrored by the header: the mixer shows volume sliders when true, L/R buttons when false. */
-  volumeVisible?: boolean
 }

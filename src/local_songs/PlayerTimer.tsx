@@ -10,11 +10,11 @@ import { useEffect, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
+import { PLAYER_OFFLINE } from '@/players/routes'
 import { Button, Palette, Text } from '@/ui'
 
 import { useLocalSongQuery } from './documents'
 import { useCountdown } from './useCountdown'
-import { PLAYER_OFFLINE_ROUTE } from './useLocalSongs'
 
 /** Names the next local song, counts 5 to 0 and opens it in the local player. */
 export default function PlayerTimer() {
@@ -29,7 +29,7 @@ export default function PlayerTimer() {
   const open = () => {
     if (opened.current) return
     opened.current = true
-    navigation.dispatch(StackActions.replace(PLAYER_OFFLINE_ROUTE, { id }))
+    navigation.dispatch(StackActions.replace(PLAYER_OFFLINE, { id }))
   }
   useEffect(() => {
     if (value === 0) open()

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
 import { createTestEngine } from '@/player/engine/testEngine'
-import { playerSetup } from '@/player/screen/testing'
+import { playerSetup } from '@/player/testing/setup'
 import { TestStack } from '@test/render'
 
 import { type LocalSong, type LocalTrack, readLocalSongs, writeLocalSongs } from './documents'
 import LocalSongEditor from './LocalSong'
 import LocalSongs from './LocalSongs'
-import { neighbours } from './player/localSong'
+import { neighbours } from '@/players/player_player/localSong'
 
 const track = (id: number, name: string): LocalTrack => ({
   __typename: 'Track',

@@ -1,3 +1,4 @@
+// The local songs' public surface. Its routes.ts and documents.ts are leaf entries as well.
 export {
   type LocalSong as LocalSongRecord,
   type LocalTrack,
@@ -6,3 +7,6 @@ export {
   writeLocalSongs,
 } from './documents'
 export { TUTORIAL_FLAG } from './tutorial/documents'
+// What the local player takes from the local songs.
+export { enginePath } from './copies'
+export { useTutorialOpener } from './tutorial/useTutorialOpener'

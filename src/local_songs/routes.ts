@@ -2,11 +2,9 @@
 
 export const LOCAL_SONGS = 'local_songs'
 export const LOCAL_SONG = 'local_song'
-/** The player of a local song. */
-export const PLAYER_OFFLINE = 'player_player'
 /** The countdown between two local songs. */
 export const PLAYER_TIMER = 'player_timer'
 export const TUTORIAL = 'tutorial'
 
-/** The local player and the countdown before it open one local song by its id. */
-export type LocalPlayerParams = { id: number }
+/** The countdown names the local song the local player opens next, by its id. */
+export type PlayerTimerParams = { id: number }

@@ -1,13 +1,14 @@
 import { useApolloClient } from '@apollo/client'
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 
+import { PLAYER_OFFLINE as PLAYER_OFFLINE_ROUTE } from '@/players/routes'
 import { type SongId } from '@/ui'
 
 import { type LocalSong, useLocalSongsQuery, writeLocalSongs } from './documents'
 
-import { LOCAL_SONG as LOCAL_SONG_ROUTE, PLAYER_OFFLINE as PLAYER_OFFLINE_ROUTE } from './routes'
+import { LOCAL_SONG as LOCAL_SONG_ROUTE } from './routes'
 
-export { LOCAL_SONG_ROUTE, PLAYER_OFFLINE_ROUTE }
+export { LOCAL_SONG_ROUTE }
 
 export function useLocalSongs() {
   const client = useApolloClient()

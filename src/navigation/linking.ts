@@ -6,7 +6,7 @@ import {
 
 import { EMAIL_SIGN_UP, FORGOT_PASSWORD, PROFILE, SIGN_IN, WELCOME } from '@/account/routes'
 import { HOME } from '@/catalogue/routes'
-import { PLAYER } from '@/player/routes'
+import { PLAYER } from '@/players/routes'
 
 import { LINK_PREFIXES } from './addresses'
 import { getPathFromState } from './linkAddresses'

@@ -41,8 +41,6 @@ import {
   type EditPlaylistParams,
   type NEW_PLAYLIST,
   type NewPlaylistParams,
-  type OFFLINE_PLAYER,
-  type OfflinePlayerParams,
   type PLAY_LIST_OPTIONS,
   type PLAY_LISTS,
   type PlaylistOptionParams,
@@ -54,25 +52,24 @@ import {
 import {
   type LOCAL_SONG,
   type LOCAL_SONGS,
-  type LocalPlayerParams,
-  type PLAYER_OFFLINE,
   type PLAYER_TIMER,
+  type PlayerTimerParams,
   type TUTORIAL,
 } from '@/local_songs/routes'
 import { type NOTIFICATION_CENTER } from '@/notifications/routes'
 import {
+  type LocalPlayerParams,
+  type OFFLINE_PLAYER,
+  type OFFLINE_PLAYER_SPLITTER,
+  type OfflinePlayerParams,
+  type OfflinePlayerSplitterParams,
   type PLAYER,
+  type PLAYER_OFFLINE,
   type PLAYERFREE,
   type PlayerFreeParams,
   type PlayerParams,
-} from '@/player/routes'
-import {
-  type NEW_SONG,
-  type OFFLINE_PLAYER_SPLITTER,
-  type OfflinePlayerSplitterParams,
-  type SONG_ACTIONS,
-  type TARSEL_SPLITTER,
-} from '@/splitter/routes'
+} from '@/players/routes'
+import { type NEW_SONG, type SONG_ACTIONS, type TARSEL_SPLITTER } from '@/splitter/routes'
 import {
   type HELP_AND_FEEDBACK,
   type LICENCE,
@@ -125,9 +122,12 @@ export type SignedInParamList = {
   [SEARCH]: undefined
   [SEARCH_RESULTS]: SearchResultsParams | undefined
   [SUGGESTS]: undefined
-  // Player.
+  // Players.
   [PLAYER]: PlayerParams
   [PLAYERFREE]: PlayerFreeParams
+  [OFFLINE_PLAYER]: OfflinePlayerParams
+  [OFFLINE_PLAYER_SPLITTER]: OfflinePlayerSplitterParams
+  [PLAYER_OFFLINE]: LocalPlayerParams
   // Web pages.
   [WEB]: WebParams | undefined
   [VIDEO]: WebParams | undefined
@@ -140,18 +140,15 @@ export type SignedInParamList = {
   [NEW_PLAYLIST]: NewPlaylistParams
   [EDIT_PLAYLIST]: EditPlaylistParams
   [SONG_OPTIONS]: SongOptionsParams
-  [OFFLINE_PLAYER]: OfflinePlayerParams
   // Local songs.
   [LOCAL_SONGS]: UnbuiltParams
   [LOCAL_SONG]: UnbuiltParams
-  [PLAYER_OFFLINE]: LocalPlayerParams
-  [PLAYER_TIMER]: LocalPlayerParams
+  [PLAYER_TIMER]: PlayerTimerParams
   [TUTORIAL]: UnbuiltParams
   // Splitter.
   [TARSEL_SPLITTER]: UnbuiltParams
   [NEW_SONG]: UnbuiltParams
   [SONG_ACTIONS]: UnbuiltParams
-  [OFFLINE_PLAYER_SPLITTER]: OfflinePlayerSplitterParams
   // Account.
   [CHANGE_PASSWORD]: UnbuiltParams
   [DELETE_ACCOUNT]: UnbuiltParams

@@ -1,11 +1,15 @@
-// The players and what they share: the player code and the audio engine. They load as one piece,
+// The players and what they share: the player kit and the audio engine. They load as one piece,
 // so the code they have in common is fetched once, when the first of them is needed.
 import { useSuperpowered } from '@/player'
 
-export { PlayerFree } from '@/library/lazy/player'
-export { LocalSong, PlayerOffline } from '@/local_songs/lazy/player'
-export { OfflinePlayer, OfflinePlayerSplitter } from '@/offline_players/lazy/player'
-export { Player } from '@/player/lazy/player'
+export { LocalSong } from '@/local_songs/lazy/player'
+export {
+  OfflinePlayer,
+  OfflinePlayerSplitter,
+  Player,
+  PlayerFree,
+  PlayerOffline,
+} from '@/players/lazy/player'
 
 const ENGINE_FLAGS = {
   enableAudioEffects: true,

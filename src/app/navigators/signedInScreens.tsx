@@ -52,23 +52,22 @@ import {
 import {
   EDIT_PLAYLIST,
   NEW_PLAYLIST,
-  OFFLINE_PLAYER,
   PLAY_LIST_OPTIONS,
   PLAY_LISTS,
   SONG_OPTIONS,
   USER_PLAYLIST,
 } from '@/library/routes'
-import {
-  LOCAL_SONG,
-  LOCAL_SONGS,
-  PLAYER_OFFLINE,
-  PLAYER_TIMER,
-  TUTORIAL,
-} from '@/local_songs/routes'
+import { LOCAL_SONG, LOCAL_SONGS, PLAYER_TIMER, TUTORIAL } from '@/local_songs/routes'
 import { DEEPLINK, HOME_DRAWER, type SignedInRoute, type SignedInRouteProp } from '@/navigation'
 import { NOTIFICATION_CENTER } from '@/notifications/routes'
-import { PLAYER, PLAYERFREE } from '@/player/routes'
-import { NEW_SONG, OFFLINE_PLAYER_SPLITTER, SONG_ACTIONS, TARSEL_SPLITTER } from '@/splitter/routes'
+import {
+  OFFLINE_PLAYER,
+  OFFLINE_PLAYER_SPLITTER,
+  PLAYER,
+  PLAYER_OFFLINE,
+  PLAYERFREE,
+} from '@/players/routes'
+import { NEW_SONG, SONG_ACTIONS, TARSEL_SPLITTER } from '@/splitter/routes'
 import { HELP_AND_FEEDBACK, LICENCE, TERMS_OF_USE, VIDEO, WEB } from '@/web/routes'
 
 import Deeplink from '../deeplink/Deeplink'

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
-import { PLAYER } from '@/player/routes'
+import { PLAYER } from '@/players/routes'
 import { getNativeSource, type SongId } from '@/ui'
 
 import { type ARTIST, type ArtistParams } from '../routes'

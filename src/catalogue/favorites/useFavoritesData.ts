@@ -3,7 +3,7 @@ import { useCallback } from 'react'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useSignedInNavigation } from '@/navigation'
-import { PLAYER } from '@/player/routes'
+import { PLAYER } from '@/players/routes'
 import { type SongId } from '@/ui'
 
 import { FAVORITE_SONGS, type FavoriteSong } from './documents'

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { useSignedInNavigation } from '@/navigation'
-import { PLAYER } from '@/player/routes'
+import { PLAYER } from '@/players/routes'
 import { Bannered, Palette, Songs, type SongId, Text } from '@/ui'
 import { RefreshControl } from '@/ui/refresh'
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next'
 import { TouchableOpacity, View } from 'react-native'
 
 import { useHomeTabNavigation } from '@/navigation'
-import { PLAYER } from '@/player/routes'
+import { PLAYER } from '@/players/routes'
 import { NESTED_LIST_SCROLL_ENABLED, Palette, Songs, type SongId, Text } from '@/ui'
 
 import { type FeaturedSong } from '../home/documents'

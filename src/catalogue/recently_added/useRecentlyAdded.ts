@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client'
 
 import { useSignedInNavigation } from '@/navigation'
-import { PLAYER } from '@/player/routes'
+import { PLAYER } from '@/players/routes'
 import { type SongId } from '@/ui'
 
 import { type FeaturedSong } from '../home/documents'

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react'
 import { useTranslation } from 'react-i18next'
 
 import { useSignedInNavigation } from '@/navigation'
-import { PLAYER } from '@/player/routes'
+import { PLAYER } from '@/players/routes'
 import { type IconName } from '@/ui'
 
 import { ARTIST } from '../routes'

@@ -14,7 +14,7 @@ import {
 } from '@/library/useLibrary'
 import { removeStoredPlaylist } from '@/library/playlists/removeStoredPlaylist'
 import { storedSongLocalId } from '@/library/playlists/storedSongs'
-import { EDIT_PLAYLIST, OFFLINE_PLAYER, type UserPlaylistParams } from '@/library/routes'
+import { EDIT_PLAYLIST, type UserPlaylistParams } from '@/library/routes'
 import { getSongsService, setOpenPlaylist } from '@/library/store/playlistSongsReducer'
 import {
   setPlaylistIdDownloaded,
@@ -24,7 +24,7 @@ import {
 import { type LibraryState } from '@/library/store/thunk'
 import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
 import { useUserPlaylistQuery } from '@/player/documents'
-import { PLAYER } from '@/player/routes'
+import { OFFLINE_PLAYER, PLAYER } from '@/players/routes'
 import { type SongId } from '@/ui'
 import { useStore } from 'react-redux'
 

@@ -1,3 +1,2 @@
-// The local song's editor and player: they run the audio engine, so they load with the players.
+// The local song's editor: it runs the audio engine, so it loads with the players.
 export { default as LocalSong } from '../LocalSong'
-export { default as PlayerOffline } from '../player/PlayerOffline'

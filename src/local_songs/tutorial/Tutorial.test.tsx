@@ -7,7 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
-import { playerSetup } from '@/player/screen/testing'
+import { playerSetup } from '@/player/testing/setup'
 
 import { TUTORIAL_FLAG, type TutorialFlagData } from './documents'
 import Tutorial, { reachedEnd, TUTORIAL_SLIDES } from './Tutorial'

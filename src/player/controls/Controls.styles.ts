@@ -32,9 +32,6 @@ export const ControlsStyles = StyleSheet.create({
   options: { position: 'absolute', right: 4, top: 4 },
 })
 
-/** The same panel for the players that offer no song options. */
-export const PlayerFreeControlsStyles = StyleSheet.create(panel)
-
 export const PositionSliderStyles = StyleSheet.create({
   container: {
     alignSelf: 'stretch',

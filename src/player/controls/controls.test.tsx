@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { showMessage } from 'react-native-flash-message'
 
 import { useSongLoader } from '@/player/loader/useSongLoader'
-import { type PlayerParams } from '@/player/routes'
+import { type PlayerParams } from '@/players/routes'
 import { initializePlayer, playerVar } from '@/player/state/playerState'
 import { type PlayerTestOptions, playerHarness, songBody } from '@/player/testing/harness'
 

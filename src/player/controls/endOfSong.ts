@@ -1,3 +1,5 @@
+import { useEffect } from 'react'
+
 import { type AudioEngine } from '@/player/engine/types'
 import { resetElapsed } from '@/player/state/elapsed'
 
@@ -15,7 +17,7 @@ export type EndOfSongInput = {
  * At the end of the song: back to 0, then play again on repeat, go to the playlist's next song,
  * or stand paused. Returns whether the song had ended.
  */
-export function applyEndOfSong({
+function applyEndOfSong({
   elapsed,
   length,
   repeating,
@@ -31,4 +33,24 @@ export function applyEndOfSong({
   else if (canPressNext) onPressNext()
   else setPlaying(false)
   return true
+}
+
+/**
+ * The players' end of song: applied whenever the clock, the song or the next step changes, by the
+ * active player only (one a newer screen replaced leaves the shared state alone).
+ */
+export function useEndOfSong({
+  elapsed,
+  length,
+  repeating,
+  canPressNext,
+  onPressNext,
+  setPlaying,
+  engine,
+  isActive,
+}: EndOfSongInput & { isActive: () => boolean }) {
+  useEffect(() => {
+    if (!isActive()) return
+    applyEndOfSong({ elapsed, length, repeating, canPressNext, onPressNext, setPlaying, engine })
+  }, [canPressNext, elapsed, engine, isActive, length, onPressNext, repeating, setPlaying])
 }

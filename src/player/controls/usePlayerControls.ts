@@ -20,7 +20,7 @@ import { useEngineSeek } from '@/player/transport/useEngineSeek'
 import { useEngineWaiting } from '@/player/transport/useEngineWaiting'
 import { usePlaying } from '@/player/transport/usePlaying'
 
-import { applyEndOfSong } from './endOfSong'
+import { useEndOfSong } from './endOfSong'
 
 export type PlayerControlsInput = {
   canPressNext: boolean
@@ -91,10 +91,16 @@ export function usePlayerControls({
     void logEvent('song_play', { id, name })
   }, [autoplay, buffering, id, loading, logEvent, name, setPlaying])
 
-  useEffect(() => {
-    if (!isActive()) return
-    applyEndOfSong({ elapsed, length, repeating, canPressNext, onPressNext, setPlaying, engine })
-  }, [canPressNext, elapsed, engine, isActive, length, onPressNext, repeating, setPlaying])
+  useEndOfSong({
+    elapsed,
+    length,
+    repeating,
+    canPressNext,
+    onPressNext,
+    setPlaying,
+    engine,
+    isActive,
+  })
 
   useTimePlayedLog(logEvent, id, name, played)
 

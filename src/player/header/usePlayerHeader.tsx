@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { useCallback } from 'react'
 
 import { type SongId } from '@/ui'
 
 import { Header } from './Header'
+import { type MixerMode, useHeaderControls } from './useHeaderControls'
 
 /** Puts the header controls on the player's stack header; gives the mixer mode they set. */
 export function usePlayerHeader(
@@ -14,25 +14,20 @@ export function usePlayerHeader(
   tone: string | null | undefined,
   playlist: SongId | null | undefined,
 ) {
-  const navigation = useNavigation()
-  const [volumeVisible, setVolumeVisible] = useState(false)
-
-  useEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <Header
-          id={id}
-          lyric={lyric}
-          pitch={pitch}
-          rate={rate}
-          tone={tone}
-          playlist={playlist}
-          volumeVisible={volumeVisible}
-          setVolumeVisible={setVolumeVisible}
-        />
-      ),
-    })
-  }, [navigation, id, lyric, pitch, rate, tone, playlist, volumeVisible])
-
-  return { volumeVisible }
+  const renderHeader = useCallback(
+    ({ volumeVisible, setVolumeVisible }: MixerMode) => (
+      <Header
+        id={id}
+        lyric={lyric}
+        pitch={pitch}
+        rate={rate}
+        tone={tone}
+        playlist={playlist}
+        volumeVisible={volumeVisible}
+        setVolumeVisible={setVolumeVisible}
+      />
+    ),
+    [id, lyric, pitch, rate, tone, playlist],
+  )
+  return useHeaderControls(renderHeader)
 }

@@ -5,7 +5,7 @@ import { t } from '@/data/i18n'
 import { flashText } from '@/data/links'
 import { useSignedInRoute } from '@/navigation'
 import { useEngine } from '@/player/engine/EngineProvider'
-import { type PLAYER } from '@/player/routes'
+import { type PLAYER } from '@/players/routes'
 import {
   SONG_BY_ID,
   type SongByIdData,

@@ -7,7 +7,7 @@ import { Button as NativeButton } from 'react-native'
 import { createTestEngine } from '@/player/engine/testEngine'
 import { type AudioEngine } from '@/player/engine/types'
 import { SONG_BY_ID } from '@/player/song/documents'
-import { playerSetup } from '@/player/screen/testing'
+import { playerSetup } from '@/player/testing/setup'
 import { makeServerSong, type TrackFixture } from '@test/fixtures'
 
 import { trackGains, type TrackMix } from './gains'

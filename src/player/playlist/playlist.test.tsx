@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native'
 
 import { writeCurrentSong } from '@/player/loader/currentSong'
-import { type PlayerParams } from '@/player/routes'
+import { type PlayerParams } from '@/players/routes'
 import { type PlayerHarness, playerHarness } from '@/player/testing/harness'
 
 import { useNextSong } from './useNextSong'

@@ -3,7 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native'
 import { useCallback } from 'react'
 
 import { usePlayerEvent } from '@/player/analytics'
-import { PLAYER } from '@/player/routes'
+import { PLAYER } from '@/players/routes'
 
 import { cachedPlaylist, useUserPlaylistQuery } from './useUserPlaylistQuery'
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react'
 
 import { useSignedInRoute } from '@/navigation'
-import { type PLAYER } from '@/player/routes'
+import { type PLAYER } from '@/players/routes'
 
 import { usePlaylistMove } from './usePlaylistMove'
 

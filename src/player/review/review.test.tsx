@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native'
 
-import { playerSetup } from '@/player/screen/testing'
+import { playerSetup } from '@/player/testing/setup'
 import { type ScriptedReply } from '@test/backend'
 import { writeUser } from '@/player/testing/harness'
 

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native'
 import { useCallback } from 'react'
 
 import { useUserPlaylistQuery } from '@/player/playlist/useUserPlaylistQuery'
-import { PLAYER } from '@/player/routes'
+import { PLAYER } from '@/players/routes'
 import { type SongId } from '@/ui'
 
 export type PlayerPlaylistParams = { playlist: SongId | null | undefined; song: SongId }

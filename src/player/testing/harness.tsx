@@ -17,7 +17,7 @@ import {
   type TestEngineScript,
 } from '@/player/engine/testEngine'
 import { PREFERENCES } from '@/player/favorite/documents'
-import { type PlayerParams } from '@/player/routes'
+import { type PlayerParams } from '@/players/routes'
 import {
   apiPath,
   createScriptedBackend,

@@ -8,12 +8,12 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
-import { PLAYERFREE } from '@/player/routes'
+import { OFFLINE_PLAYER_SPLITTER, PLAYERFREE } from '@/players/routes'
 
 import { type StoredSplitterSong, useLibraryServices } from '@/library'
 
 import splits, { type SplitItem, type SplitListItem, type SplitsData } from '../documents'
-import { NEW_SONG, OFFLINE_PLAYER_SPLITTER, SONG_ACTIONS } from '../routes'
+import { NEW_SONG, SONG_ACTIONS } from '../routes'
 import { isFailed, isPending } from './splitPolls'
 import { useSplitPolls } from './useSplitPolls'
 
