@@ -3,33 +3,8 @@ import { type KnipConfig } from 'knip'
 // TEMPORARY: findings in folders that other branches are changing now. Once they are merged the
 // lead empties this list, then deletes what is still reported or says beside it why it stays.
 const changingElsewhere = {
-  // The players' move to one home and their shared panel: the player and library barrels,
-  // player_player and the offline players.
-  'src/player/index.ts': ['exports', 'types'],
-  'src/player/documents.ts': ['exports', 'types'],
-  'src/player/song/documents.ts': ['types'],
-  'src/library/index.ts': ['exports', 'types'],
-  'src/local_songs/index.ts': ['files'],
-  'src/local_songs/player/PlayerOffline.tsx': ['exports'],
-  'src/offline_players/offline_player/Lyrics.tsx': ['exports'],
-  // One provider of the library's services.
-  'src/library/db/index.ts': ['exports', 'types'],
-  'src/library/db/objectStore.ts': ['types'],
-  'src/splitter/index.ts': ['files'],
-  // The push road from a message to a notification row.
-  'src/data/index.ts': ['exports'],
-  'src/notifications/index.ts': ['exports', 'types'],
-  'src/notifications/store.ts': ['exports'],
-  // Shared pieces moving out of the catalogue.
-  'src/catalogue/index.ts': ['types'],
   // The engine's worklet composed from parts, its message protocol in a module of its own.
   'src/player/engine/webAudioEngine.ts': ['types'],
-  // One vocabulary for the test kits.
-  'test/backend.ts': ['exports', 'types'],
-  'test/webViewMock.tsx': ['exports', 'duplicates'],
-  'src/player/screen/testing.tsx': ['types'],
-  'src/catalogue/testing.tsx': ['types'],
-  'src/catalogue/home/testHarness.tsx': ['types'],
 } satisfies Record<string, ('exports' | 'types' | 'files' | 'duplicates')[]>
 
 // Unused files, exports and dependencies, checked by `npm run lint:unused` (part of `npm run lint`).

@@ -9,8 +9,7 @@ type WebViewProps = ViewProps & {
   onShouldStartLoadWithRequest?: (request: { url: string }) => boolean
 }
 
+/** @public The stand-in for react-native-webview's named export, which jest.mock hands out. */
 export const WebView = forwardRef<View, WebViewProps>(function WebView(props, ref) {
   return <View ref={ref} testID="webview" {...props} />
 })
-
-export default WebView

@@ -21,11 +21,6 @@ const NOTIFICATION_IDS = gql`
 
 type Cache = ApolloCache<unknown>
 
-/** Writes the empty list every fresh cache starts with. */
-export function initializeNotifications(cache: Cache) {
-  cache.writeQuery({ query: NOTIFICATIONS, data: { notifications: [] } })
-}
-
 /** Whether a record has outlived its time to live; no sent time or no ttl never expires. */
 export function isExpired(sentTime: unknown, ttl: unknown, now: number): boolean {
   const sent = typeof sentTime === 'number' && sentTime !== 0 ? sentTime : now

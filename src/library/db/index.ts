@@ -1,20 +1,4 @@
-export {
-  getRealm,
-  createRealmOpener,
-  SCHEMA_VERSION,
-  type Realm,
-  type RealmInput,
-  type RealmTransaction,
-  type RealmWhere,
-  type SchemaName,
-} from './getRealm'
-export { ObjectStoreError } from './objectStore'
 // The device's own operations are not here: screens and thunks get them as the library's
 // services, and only the set-up of those (store/createLibraryServices.ts) takes them.
-export {
-  createRealmDbOperations,
-  type RealmDbOperations,
-  type SongInput,
-  type SplitterSongInput,
-} from './realmDbOperations'
+export { type RealmDbOperations, type SongInput, type SplitterSongInput } from './realmDbOperations'
 export * from './schemas'

@@ -13,11 +13,11 @@ import { createWrites } from './writes'
  * upgrades. Each schema is a table; each list property is a table of (owner, pos, target).
  */
 
-export type { ObjectSchema, PropertySchema, ScalarType } from './catalog'
+export type { ObjectSchema } from './catalog'
 export type { DeleteOptions } from './deletes'
 export { ObjectStoreError } from './errors'
 export type { PlainObject } from './reads'
-export type { QueryValue, Where } from './sql'
+export type { Where } from './sql'
 
 export type StoreTransaction = {
   objects(name: string, where?: Where): Promise<PlainObject[]>

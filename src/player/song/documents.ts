@@ -75,8 +75,6 @@ export const song = Object.freeze({
   }) as MetronomeTrack,
 })
 
-export type DefaultSong = typeof song
-
 /** What both players' song documents read: the song, its artist and its mix. */
 export const PLAYER_SONG_FRAGMENT = gql`
   fragment PlayerSong on Song {

@@ -4,7 +4,7 @@ import { type ApolloCache } from '@apollo/client'
 import { type ReactNode } from 'react'
 
 import { createI18n } from '@/data/i18n'
-import { createTestEngine, type TestEngine } from '@/player/engine/testEngine'
+import { createTestEngine } from '@/player/engine/testEngine'
 import { type AudioEngine } from '@/player/engine/types'
 import { createFakeLocaleService } from '@/platform/locale/fake'
 import { createClientSetup, createPlayerBackend } from '@/player/testing/harness'
@@ -12,8 +12,6 @@ import { type ScriptedReply } from '@test/backend'
 import { writeUserPlaylist } from '@test/fixtures'
 import { type FakeServices } from '@test/platform'
 import { AppProviders } from '@test/render'
-
-export type TestSetup = ReturnType<typeof createClientSetup> & { engine: TestEngine }
 
 const i18n = createI18n(createFakeLocaleService('en-US'))
 

@@ -1,12 +1,10 @@
 import { useRoute } from '@react-navigation/native'
 import { ActivityIndicator, ScrollView, View } from 'react-native'
 
-import { LYRICS, LyricsStyles } from '@/player'
+import { LyricsStyles } from '@/player'
 import { Palette, Text } from '@/ui'
 
 import { useStoredSong } from './offlineSource'
-
-export { LYRICS }
 
 /** The lyrics stored with the song; a spinner until the row is read. */
 export default function Lyrics() {
