@@ -4,7 +4,7 @@ import {
   type MixStretchNode,
 } from './mixStretchNode'
 import { headerDurationMs } from './audioFormats'
-import { type MixStretchCommand, type MixStretchReport } from './mixStretchProcessor'
+import { type MixStretchCommand, type MixStretchReport } from './mixStretchProtocol'
 import { setShare } from './shares'
 import { readBytes, type ReadStoredFile } from './stemBytes'
 import {
