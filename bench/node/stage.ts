@@ -9,11 +9,13 @@ import { pathToFileURL } from 'node:url'
 
 import {
   CAPTURE_STRETCH_SOURCE,
+  mixStretchSource,
+} from '../../src/player/engine/mixStretchProcessor'
+import {
   MIX_STRETCH_PROCESSOR,
   type MixStretchCommand,
   type MixStretchReport,
-  mixStretchSource,
-} from '../../src/player/engine/mixStretchProcessor'
+} from '../../src/player/engine/mixStretchProtocol'
 import { ROOT, tempDir } from '../browser'
 
 export const SAMPLE_RATE = 44100

@@ -7,10 +7,10 @@ import { authAs, createUser, demoUserId, type TestServer, useTestServer } from '
 import {
   PASSWORD_CHANGED,
   RECOVERY_MESSAGE,
-  STAND_IN_PREFIX,
   WRONG_CURRENT_PASSWORD,
   WRONG_PASSWORDS_PER_USER,
-} from './accountAccess'
+} from './accountPasswords'
+import { STAND_IN_PREFIX } from './providerSignIn'
 
 const standIn = (claims: object) =>
   `${STAND_IN_PREFIX}${Buffer.from(JSON.stringify(claims)).toString('base64url')}`

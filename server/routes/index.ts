@@ -1,7 +1,8 @@
 import { type FastifyInstance } from 'fastify'
 
 import { type Db } from '../db'
-import { type AccountAccessSettings, accountAccessRoutes } from './accountAccess'
+import { accountDeletionRoutes } from './accountDeletion'
+import { type AccountPasswordSettings, accountPasswordRoutes } from './accountPasswords'
 import { accountRoutes } from './accounts'
 import { accountPageRoutes } from './accountPages'
 import { appPageRoutes } from './appPages'
@@ -17,6 +18,7 @@ import { myPlaylistRoutes } from './myPlaylists'
 import { playlistRoutes } from './playlists'
 import { preferenceRoutes } from './preferences'
 import { profileRoutes } from './profile'
+import { type ProviderSignInSettings, providerSignInRoutes } from './providerSignIn'
 import { pushNotificationRoutes } from './pushNotifications'
 import { songOptionRoutes } from './songOptions'
 import { songRoutes } from './songs'
@@ -24,10 +26,11 @@ import { splitRoutes } from './splits'
 import { storeLookupRoutes } from './storeLookup'
 
 /** Every API route of the development backend; each area adds its own module here. */
-export type RouteSettings = AccountAccessSettings & {
-  /** The development push channel; outside production only. */
-  devPushChannel: boolean
-}
+export type RouteSettings = ProviderSignInSettings &
+  AccountPasswordSettings & {
+    /** The development push channel; outside production only. */
+    devPushChannel: boolean
+  }
 
 export function registerRoutes(app: FastifyInstance, db: Db, settings: RouteSettings) {
   meRoutes(app, db)
@@ -49,6 +52,8 @@ export function registerRoutes(app: FastifyInstance, db: Db, settings: RouteSett
   storeLookupRoutes(app, db)
   accountPageRoutes(app, db)
   appPageRoutes(app, db)
-  accountAccessRoutes(app, db, settings)
+  providerSignInRoutes(app, db, settings)
+  accountPasswordRoutes(app, db, settings)
+  accountDeletionRoutes(app, db)
   splitRoutes(app, db)
 }

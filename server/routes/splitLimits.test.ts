@@ -5,7 +5,7 @@ import { join } from 'node:path'
 
 import { buildServer } from '../app'
 import { SAMPLE_RATE } from '../splitter/separate'
-import { TOO_LONG_REASON } from '../splitter/service'
+import { TOO_LONG_REASON } from '../splitter/splitRun'
 import { sampleMix, stereoWav } from '../splitter/wav'
 import { authAs, createUser, TEST_ORIGIN, type TestServer, useTestServer } from '../testing'
 import { MAX_PENDING_SPLITS } from './splits'

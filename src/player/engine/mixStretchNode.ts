@@ -1,11 +1,10 @@
+import { CAPTURE_STRETCH_SOURCE, mixStretchSource } from './mixStretchProcessor'
 import {
-  CAPTURE_STRETCH_SOURCE,
   MIX_STRETCH_PROCESSOR,
   type MixStretchCommand,
   type MixStretchOptions,
   type MixStretchReport,
-  mixStretchSource,
-} from './mixStretchProcessor'
+} from './mixStretchProtocol'
 import { windowShape, type WindowShape } from './stemStream'
 
 // The web build publishes the untouched library file here: its worklet breaks when minified.

@@ -4,17 +4,16 @@ import {
   type MixStretchNode,
 } from './mixStretchNode'
 import { headerDurationMs } from './audioFormats'
-import { type MixStretchCommand, type MixStretchReport } from './mixStretchProcessor'
+import { type MixStretchCommand, type MixStretchReport } from './mixStretchProtocol'
 import { setShare } from './shares'
-import { windowShape } from './stemStream'
+import { readBytes, type ReadStoredFile } from './stemBytes'
 import {
   createStemLoader,
   DECODED_SHARE,
-  readBytes,
-  type ReadStoredFile,
   type StemLoaderOptions,
   type StemSetLoad,
 } from './stemLoader'
+import { windowShape } from './stemStream'
 import {
   type AudioEngine,
   MAX_PITCH_CENTS,
