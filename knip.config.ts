@@ -1,12 +1,5 @@
 import { type KnipConfig } from 'knip'
 
-// TEMPORARY: findings in folders that other branches are changing now. Once they are merged the
-// lead empties this list, then deletes what is still reported or says beside it why it stays.
-const changingElsewhere = {
-  // The engine's worklet composed from parts, its message protocol in a module of its own.
-  'src/player/engine/webAudioEngine.ts': ['types'],
-} satisfies Record<string, ('exports' | 'types' | 'files' | 'duplicates')[]>
-
 // Unused files, exports and dependencies, checked by `npm run lint:unused` (part of `npm run lint`).
 // An export that stays on purpose says why beside it with a `@public` tag.
 const config: KnipConfig = {
@@ -55,7 +48,6 @@ const config: KnipConfig = {
     // A port's web adapter re-exports the port's types as its device adapter does, so that
     // `@/platform/<port>` offers the same names on both builds.
     'src/platform/*/index.ts': ['types'],
-    ...changingElsewhere,
   },
 }
 

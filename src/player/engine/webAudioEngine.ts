@@ -340,5 +340,3 @@ export function createWebAudioEngine(options: WebAudioEngineOptions = {}): WebAu
   }
   return engine
 }
-
-export type { MixStretchCommand }
