@@ -2,6 +2,36 @@ const tseslint = require('typescript-eslint')
 const reactHooks = require('eslint-plugin-react-hooks')
 const reactNative = require('eslint-plugin-react-native')
 
+const TESTS = ['src/**/*.test.{ts,tsx}']
+const TEST_KITS = ['src/**/testing.tsx', 'src/**/testing/**']
+
+// Device services are reached through their ports.
+const PORTS = [
+  {
+    name: '@react-native-async-storage/async-storage',
+    message: 'Use the key-value store port in @/platform.',
+  },
+  { name: 'expo-secure-store', message: 'Use the secure store port in @/platform.' },
+  {
+    name: '@react-native-community/netinfo',
+    message: 'Use the network state port in @/platform.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text and TextField from @/ui: they carry the typography and palette.',
+  },
+]
+
+// Every message goes through the app's flash, so its look and offset are set in one place.
+const FLASH_HOST = {
+  name: 'react-native-flash-message',
+  importNames: ['showMessage'],
+  message: 'Show messages with flash (or showFlash for built options) from @/ui/flash.',
+}
+
+const restrictImports = (...paths) => ['error', { paths }]
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -51,29 +81,17 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/ui/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use the key-value store port in @/platform.',
-            },
-            { name: 'expo-secure-store', message: 'Use the secure store port in @/platform.' },
-            {
-              name: '@react-native-community/netinfo',
-              message: 'Use the network state port in @/platform.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextField from @/ui: they carry the typography and palette.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/platform/**', 'src/ui/**', 'src/navigation/**', ...TESTS, ...TEST_KITS],
+    rules: { 'no-restricted-imports': restrictImports(...PORTS, FLASH_HOST) },
+  },
+  {
+    files: ['src/navigation/**/*.{ts,tsx}', ...TEST_KITS],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrictImports(...PORTS, FLASH_HOST) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/flash.ts', ...TESTS],
+    rules: { 'no-restricted-imports': restrictImports(FLASH_HOST) },
   },
 )

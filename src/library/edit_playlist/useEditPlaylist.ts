@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useSignedInNavigation } from '@/navigation'
-import { flash, useLibraryDispatch } from '@/library/useLibrary'
+import { showLibraryMessage, useLibraryDispatch } from '@/library/useLibrary'
 import {
   deletePlaylist,
   type DeletePlaylistData,
@@ -59,7 +59,7 @@ export function useEditPlaylist() {
         onPress: () => {
           const failed = () =>
             dispatch(
-              flash({
+              showLibraryMessage({
                 message: t('The playlist could not be deleted'),
                 icon: 'danger',
                 type: 'danger',

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next'
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useSignedInNavigation } from '@/navigation'
 import {
-  flash,
+  showLibraryMessage,
   noConnectionFlash,
   useDownloadOutcome,
   useIsConnected,
@@ -80,7 +80,7 @@ export function useUserPlaylist() {
         // Set while the ended download still names its playlist.
         if (songReducer.playlistIdInProgress === id) setHasPlaylistOffline(false)
         if (navigation.isFocused()) {
-          dispatch(flash(noConnectionFlash(t)))
+          dispatch(showLibraryMessage(noConnectionFlash(t)))
           navigation.goBack()
         }
       }

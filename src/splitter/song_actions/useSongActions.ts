@@ -3,11 +3,10 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Platform } from 'react-native'
-import { showMessage } from 'react-native-flash-message'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { usePlatform } from '@/platform'
-import { Palette } from '@/ui'
+import { flash } from '@/ui/flash'
 
 import {
   removeSong,
@@ -53,20 +52,10 @@ export function useSongActions(item: SplitListItem) {
       })
       // iOS shows the file in its preview; elsewhere a message says where it went.
       if (Platform.OS !== 'ios') {
-        showMessage({
-          message: `${fileName} ${t('Downloaded into your audio folder').toLowerCase()}`,
-          icon: 'success',
-          backgroundColor: Palette.success.main,
-          statusBarHeight: 80,
-        })
+        flash(`${fileName} ${t('Downloaded into your audio folder').toLowerCase()}`, 'success')
       }
     } catch {
-      showMessage({
-        message: t('Download error'),
-        icon: 'danger',
-        backgroundColor: Palette.error.main,
-        statusBarHeight: 80,
-      })
+      flash(t('Download error'), 'error', { icon: 'danger' })
     } finally {
       download.drop()
       setDownloading('')
