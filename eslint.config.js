@@ -30,6 +30,14 @@ const FLASH_HOST = {
   message: 'Show messages with flash (or showFlash for built options) from @/ui/flash.',
 }
 
+// The typed hooks check route names and params against the param lists.
+const UNTYPED_NAVIGATION = {
+  name: '@react-navigation/native',
+  importNames: ['useNavigation', 'useRoute'],
+  message:
+    'Use the typed hooks of @/navigation (useSignedInNavigation, useSignedInRoute, useHomeTabNavigation, ...).',
+}
+
 const restrictImports = (...paths) => ['error', { paths }]
 
 module.exports = tseslint.config(
@@ -82,7 +90,7 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/ui/**', 'src/navigation/**', ...TESTS, ...TEST_KITS],
-    rules: { 'no-restricted-imports': restrictImports(...PORTS, FLASH_HOST) },
+    rules: { 'no-restricted-imports': restrictImports(...PORTS, FLASH_HOST, UNTYPED_NAVIGATION) },
   },
   {
     files: ['src/navigation/**/*.{ts,tsx}', ...TEST_KITS],
@@ -92,6 +100,6 @@ module.exports = tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
     ignores: ['src/ui/flash.ts', ...TESTS],
-    rules: { 'no-restricted-imports': restrictImports(FLASH_HOST) },
+    rules: { 'no-restricted-imports': restrictImports(FLASH_HOST, UNTYPED_NAVIGATION) },
   },
 )

@@ -8,5 +8,8 @@ export const PLAYER_OFFLINE = 'player_player'
 export const PLAYER_TIMER = 'player_timer'
 export const TUTORIAL = 'tutorial'
 
+/** The editor of a local song: the song's id, none for a new one. */
+export type LocalSongParams = { id?: number } | undefined
+
 /** The local player and the countdown before it open one local song by its id. */
 export type LocalPlayerParams = { id: number }

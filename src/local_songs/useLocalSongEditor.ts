@@ -1,9 +1,9 @@
 import { useApolloClient } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { type MutableRefObject, useEffect, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
 
 import { type FormRules, useAccountForm } from '@/account'
+import { useSignedInNavigation } from '@/navigation'
 import { useEngine } from '@/player'
 import { usePlatform } from '@/platform'
 import { flash } from '@/ui/flash'
@@ -107,7 +107,7 @@ export function useLocalSongTracks(
 export function useDeleteLocalSong(id?: number) {
   const client = useApolloClient()
   const { fileStore, systemAlert } = usePlatform()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const { t } = useTranslation()
   return () =>
     systemAlert.alert(t('Delete song'), t('Are you sure you want to delete this song?'), [

@@ -1,6 +1,12 @@
 import { type BottomTabNavigationProp } from '@react-navigation/bottom-tabs'
 import { type DrawerNavigationProp } from '@react-navigation/drawer'
-import { type CompositeNavigationProp, useNavigation, useRoute } from '@react-navigation/native'
+import {
+  type CompositeNavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native'
 import { type StackNavigationProp } from '@react-navigation/stack'
 
 import {
@@ -23,9 +29,12 @@ export type HomeTabNavigation = CompositeNavigationProp<
   CompositeNavigationProp<DrawerNavigationProp<DrawerParamList>, SignedInNavigation>
 >
 
-/** The navigation object of a signed-in screen: navigate, replace, go back, set header options. */
-export function useSignedInNavigation() {
-  return useNavigation<SignedInNavigation>()
+/**
+ * The navigation object of a signed-in screen: navigate, replace, go back, set header options;
+ * given the screen's route name, its params too.
+ */
+export function useSignedInNavigation<Name extends SignedInRoute = SignedInRoute>() {
+  return useNavigation<StackNavigationProp<SignedInParamList, Name>>()
 }
 
 /** The navigation of the signed-out screen that calls it. */
@@ -46,4 +55,20 @@ export function useSignedInRoute<Name extends SignedInRoute>() {
 /** The route of the signed-out screen that calls it. */
 export function useSignedOutRoute<Name extends SignedOutRoute>() {
   return useRoute<SignedOutRouteProp<Name>>()
+}
+
+/**
+ * The route of whichever screen calls it, in any navigator, for code that serves every screen
+ * (screen views, the placeholder, a player's frame): its key, its name and untyped params.
+ */
+export function useCurrentRoute() {
+  return useRoute<RouteProp<ParamListBase>>()
+}
+
+/**
+ * The route of a page inside a screen's own navigator (a player's tab pages), which the app's
+ * param lists do not name: typed by the params its screen gives the page.
+ */
+export function usePageRoute<Params extends object | undefined>() {
+  return useRoute<RouteProp<Record<string, Params>>>()
 }

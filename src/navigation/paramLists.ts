@@ -55,6 +55,7 @@ import {
   type LOCAL_SONG,
   type LOCAL_SONGS,
   type LocalPlayerParams,
+  type LocalSongParams,
   type PLAYER_OFFLINE,
   type PLAYER_TIMER,
   type TUTORIAL,
@@ -143,7 +144,7 @@ export type SignedInParamList = {
   [OFFLINE_PLAYER]: OfflinePlayerParams
   // Local songs.
   [LOCAL_SONGS]: UnbuiltParams
-  [LOCAL_SONG]: UnbuiltParams
+  [LOCAL_SONG]: LocalSongParams
   [PLAYER_OFFLINE]: LocalPlayerParams
   [PLAYER_TIMER]: LocalPlayerParams
   [TUTORIAL]: UnbuiltParams

@@ -1,11 +1,11 @@
-import { useRoute } from '@react-navigation/native'
 import { ScrollView, StyleSheet } from 'react-native'
 
+import { useCurrentRoute } from '@/navigation'
 import { Palette, Text } from '@/ui'
 
 /** Stands in for a screen that is not built yet: shows its route name and the params it got. */
 export default function PlaceholderScreen() {
-  const route = useRoute()
+  const route = useCurrentRoute()
   return (
     <ScrollView
       style={styles.screen}

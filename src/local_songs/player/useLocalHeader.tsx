@@ -1,7 +1,7 @@
 import { gql, useApolloClient } from '@apollo/client'
-import { useNavigation } from '@react-navigation/native'
 import { memo, useCallback, useEffect, useState } from 'react'
 
+import { useSignedInNavigation } from '@/navigation'
 import { HeaderControls } from '@/player'
 
 const LOCAL_SONG_PITCH_RATE = gql`
@@ -64,7 +64,7 @@ export const LocalHeader = memo(LocalHeaderBase)
 
 /** Puts the header controls on the stack header; gives the mixer mode they set. */
 export function useLocalHeader(id: number, pitch: number, rate: number, tone: string | null) {
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const [volumeVisible, setVolumeVisible] = useState(false)
   useEffect(() => {
     navigation.setOptions({

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native'
-import { type StackNavigationProp } from '@react-navigation/stack'
 import { useEffect, useState } from 'react'
 
-import { type SignedInParamList } from '@/navigation'
+import { useSignedInNavigation } from '@/navigation'
 
 import { Header } from './Header'
 import { type OfflineRoute } from './offlineSource'
@@ -17,7 +15,7 @@ export function useOfflineHeader(
   setPitch: (cents: number) => void,
   setRate: (rate: number) => void,
 ) {
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList, OfflineRoute>>()
+  const navigation = useSignedInNavigation<OfflineRoute>()
   const [volumeVisible, setVolumeVisible] = useState(false)
 
   useEffect(() => {

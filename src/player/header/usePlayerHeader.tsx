@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
 
+import { useSignedInNavigation } from '@/navigation'
 import { type SongId } from '@/ui'
 
 import { Header } from './Header'
@@ -14,7 +14,7 @@ export function usePlayerHeader(
   tone: string | null | undefined,
   playlist: SongId | null | undefined,
 ) {
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const [volumeVisible, setVolumeVisible] = useState(false)
 
   useEffect(() => {

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { type ApolloError } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { useRef } from 'react'
 import { useTranslation } from 'react-i18next'
 import { ScrollView, Switch, TouchableOpacity, View } from 'react-native'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { isServerError } from '@/data/restLink'
+import { useSignedInNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { Background, Button, Palette, switchColors, Text } from '@/ui'
 import { flash } from '@/ui/flash'
@@ -28,7 +28,7 @@ const STEM_CHOICES: { count: StemCount; label: string }[] = [
 /** Sends one audio or video file to the splitting service with the stem count chosen. */
 export default function NewSong() {
   const { t } = useTranslation()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const { documentPicker } = usePlatform()
   const { loading, setLoading, channel, setChannel, musicFile, setMusicFile, ...song } =
     useNewSong()

@@ -1,10 +1,10 @@
 import { useApolloClient, useQuery } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Platform } from 'react-native'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { flash } from '@/ui/flash'
 
@@ -23,7 +23,7 @@ const MP3 = 'audio/mpeg'
 
 export function useSongActions(item: SplitListItem) {
   const { t } = useTranslation()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const client = useApolloClient()
   const { fileStore, fileOpener, alertDialog } = usePlatform()
   const { db, downloader } = useSplitterServices()
