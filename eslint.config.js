@@ -83,6 +83,21 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.property.name='getByTestId'][arguments.0.raw=/^['\"]/]",
+          "CallExpression[callee.property.name='getByTestId'][arguments.0.type='TemplateLiteral']",
+        ].map((selector) => ({
+          selector,
+          message: 'Take test ids from e2e/testIds.ts, as the screens set them.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
     rules: { 'react-native/no-raw-text': ['error', { skip: ['Text', 'Label', 'Button'] }] },

@@ -5,6 +5,8 @@ const numbered = (prefix: string) => (id: number | string) => `${prefix}.${id}`
 
 export const ids = {
   app: { root: 'app.root' },
+  /** The root of a built screen, by its route name. */
+  screenOf: (route: string) => `${route}.screen`,
   signedOut: { stack: 'signed_out.stack' },
   signedIn: { stack: 'signed_in.stack' },
   placeholder: {
@@ -38,6 +40,8 @@ export const ids = {
     any: /^song_row\.\d+$/,
     /** A row's download mark: "none", "download", "done" or "error". */
     mark: (id: number | string, status: string) => `song_row.${id}.mark.${status}`,
+    /** Any row's drag handle. */
+    anyIcon: /^song_row\..*\.icon$/,
   },
   volumeSlider: 'volume_slider',
   playlistPlay: 'playlist_play',
@@ -121,6 +125,8 @@ export const ids = {
     greeting: 'profile.greeting',
     /** A step by its value: "instrument", "instruments", "genres" or "level". */
     step: numbered('profile.step'),
+    /** The button that scrolls to a step, by the step's index. */
+    next: numbered('profile.next'),
     email: 'profile.email',
     finish: 'profile.finish',
     logout: 'profile.logout',
@@ -216,10 +222,11 @@ export const ids = {
   },
   newSong: { file: 'new_song.file', stems: numbered('new_song.stems'), send: 'new_song.send' },
   songActions: { screen: 'song_actions.screen', delete: 'song_actions.delete' },
-  notificationBell: { of: numbered('notification_bell') },
+  notificationBell: { of: numbered('notification_bell'), any: /^notification_bell\./ },
   notificationCenter: {
     screen: 'notification_center.screen',
     row: numbered('notification_center.row'),
+    anyRow: /^notification_center\.row\./,
   },
   suggests: {
     screen: 'suggests.screen',
@@ -238,7 +245,9 @@ export const ids = {
     name: 'local_song.name',
     artist: 'local_song.artist',
     addTrack: 'local_song.add_track',
+    tracks: 'local_song.tracks',
     save: 'local_song.save',
+    list: 'local_songs.list',
     player: 'player_player.screen',
     songs: 'player_player.songs',
     autoplay: 'player.controls.autoplay',
@@ -247,11 +256,19 @@ export const ids = {
     timerValue: 'player_timer.value',
     tutorial: 'tutorial.screen',
     tutorialCarousel: 'tutorial.carousel',
+    /** A picture of the tutorial, by its name ("tutorial_1", ...). */
+    tutorialSlide: numbered('tutorial.slide'),
   },
   // Player.
   player: {
     screen: 'player.screen',
     loadError: 'player.load_error',
+    mixer: {
+      /** Any row of the mixer, by its track's id. */
+      anyTrack: /^player\.mixer\.track\./,
+      /** A track's buffering bar. */
+      anyBuffer: /\.buffer$/,
+    },
     playlist: 'player.playlist',
     review: 'player.review',
     controls: {
@@ -306,6 +323,7 @@ export const ids = {
   playlistForm: {
     name: 'playlist_form.name',
     submit: 'playlist_form.submit',
+    cancel: 'playlist_form.cancel',
     delete: 'playlist_form.delete',
   },
   songOptions: {
