@@ -113,9 +113,7 @@ async function pickFiles(page: Page, files: { name: string; buffer: Buffer }[]) 
 
 /** The file names of the editor's track rows, top to bottom. */
 async function trackNames(page: Page) {
-  const rows = page
-    .getByTestId(ids.localSongs.editor)
-    .locator('[data-testid^="song_row."]:not([data-testid$=".icon"]):not([data-testid$=".more"])')
+  const rows = page.getByTestId(ids.localSongs.editor).getByTestId(ids.songRow.anyButIconOrMore)
   return (await rows.allInnerTexts()).map((text) => /\S+\.wav/.exec(text)?.[0])
 }
 

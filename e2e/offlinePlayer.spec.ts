@@ -323,7 +323,7 @@ test('a stored song whose file is damaged says which song cannot play, and its r
     '"Short Take" cannot be played',
     { timeout: 30_000 },
   )
-  await expect(row(page, 'Bass').locator('[data-testid$=".failed"]')).toBeVisible()
+  await expect(row(page, 'Bass').getByTestId(ids.player.mixer.anyFailed)).toBeVisible()
 })
 
 test('a stored split song plays offline with its heart inert and no skip buttons', async ({
@@ -368,8 +368,8 @@ test('a stored split song plays offline with its heart inert and no skip buttons
   })
   await expect(songName(page)).toHaveText('My own take')
   await expect(page.getByTestId(ids.player.controls.artistName)).toHaveText('')
-  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 45_000 })
-  await expect(page.locator('[data-testid^="player.mixer.track."]')).toHaveCount(3)
+  await expect(page.getByTestId(ids.player.mixer.anyBuffer)).toHaveCount(0, { timeout: 45_000 })
+  await expect(page.getByTestId(ids.player.mixer.anyTrack)).toHaveCount(3)
   await expect(page.getByTestId(ids.player.controls.skipNext)).toHaveCount(0)
   await expect(page.getByTestId(ids.player.controls.skipPrevious)).toHaveCount(0)
   const heart = page.getByTestId(ids.player.controls.favorite)

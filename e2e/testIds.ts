@@ -42,6 +42,8 @@ export const ids = {
     mark: (id: number | string, status: string) => `song_row.${id}.mark.${status}`,
     /** Any row's drag handle. */
     anyIcon: /^song_row\..*\.icon$/,
+    /** Any element of a row but its drag handle and its more button. */
+    anyButIconOrMore: /^song_row\.(?!.*\.(icon|more)$)/,
   },
   volumeSlider: 'volume_slider',
   playlistPlay: 'playlist_play',
@@ -268,6 +270,8 @@ export const ids = {
       anyTrack: /^player\.mixer\.track\./,
       /** A track's buffering bar. */
       anyBuffer: /\.buffer$/,
+      /** A track's mark of a stem that failed to load. */
+      anyFailed: /\.failed$/,
     },
     playlist: 'player.playlist',
     review: 'player.review',
