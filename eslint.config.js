@@ -90,6 +90,7 @@ module.exports = tseslint.config(
         ...[
           "CallExpression[callee.property.name='getByTestId'][arguments.0.raw=/^['\"]/]",
           "CallExpression[callee.property.name='getByTestId'][arguments.0.type='TemplateLiteral']",
+          "CallExpression[callee.property.name='locator'][arguments.0.value=/data-testid/]",
         ].map((selector) => ({
           selector,
           message: 'Take test ids from e2e/testIds.ts, as the screens set them.',

@@ -81,7 +81,7 @@ test('every signed-in address the app writes opens the same screen again', async
 
   await page.goto('/profile')
   const profile = (on: Page) =>
-    on.locator('[data-testid="placeholder.profile"], [data-testid="profile.screen"]').first()
+    on.getByTestId(ids.placeholder.of('profile')).or(on.getByTestId(ids.profile.screen)).first()
   await expect(profile(page)).toBeVisible()
   expect(await reopens(page, profile)).toBe('/profile')
 
