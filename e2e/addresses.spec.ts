@@ -80,8 +80,7 @@ test('every signed-in address the app writes opens the same screen again', async
   await expect(player(page)).toHaveText('Midnight Drive')
 
   await page.goto('/profile')
-  const profile = (on: Page) =>
-    on.locator('[data-testid="placeholder.profile"], [data-testid="profile.screen"]').first()
+  const profile = (on: Page) => on.getByTestId(ids.profile.screen)
   await expect(profile(page)).toBeVisible()
   expect(await reopens(page, profile)).toBe('/profile')
 

@@ -2,11 +2,11 @@ import { type Page } from '@playwright/test'
 import { statSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { type Backend, expect, test } from './fixtures'
+import { type Backend, expect, type OpenTestPage, test } from './fixtures'
 import { MEDIA_DIR } from './paths'
 import { type DownloadHarness } from './pages/download'
 import { signIn } from './signIn'
-import { buildTestPage } from './testPages'
+import { ids } from './testIds'
 
 declare global {
   interface Window {
@@ -38,8 +38,8 @@ async function demoAccount(backend: Backend) {
   return { token, userId: String(user.id), playlistId: practiceSet.id as number }
 }
 
-async function openHarness(page: Page, backend: Backend, token: string, userId: string) {
-  await page.goto(`${backend.url}/__test/download.html?token=${token}&user=${userId}`)
+async function openHarness(openTestPage: OpenTestPage, page: Page, token: string, userId: string) {
+  await openTestPage('download', { page, query: { token, user: userId } })
   await page.waitForFunction(() => document.body.dataset.ready === 'true')
   await page.waitForFunction(() => window.downloadHarness.state().checkConnection)
 }
@@ -57,7 +57,6 @@ async function expectWholePlaylistStored(page: Page, playlistId: number) {
 }
 
 test.beforeEach(async ({ backend }) => {
-  await buildTestPage('download')
   await backend.setFaults([])
 })
 
@@ -66,9 +65,10 @@ test('a downloaded playlist stays in the browser and reads back with the network
   context,
   backend,
   consoleErrors,
+  openTestPage,
 }) => {
   const { token, userId, playlistId } = await demoAccount(backend)
-  await openHarness(page, backend, token, userId)
+  await openHarness(openTestPage, page, token, userId)
   await page.evaluate((id) => window.downloadHarness.start(id, 'Practice set'), playlistId)
   await idle(page)
   expect(await page.evaluate(() => window.downloadHarness.messages())).toEqual([SUCCESS])
@@ -88,9 +88,10 @@ test("the browser's offline mode ends the download as offline, and the next star
   page,
   context,
   backend,
+  openTestPage,
 }) => {
   const { token, userId, playlistId } = await demoAccount(backend)
-  await openHarness(page, backend, token, userId)
+  await openHarness(openTestPage, page, token, userId)
   await page.evaluate((id) => window.downloadHarness.start(id, 'Practice set'), playlistId)
   await page.waitForFunction(() => window.downloadHarness.state().statuses[5] === 'done')
   await context.setOffline(true)
@@ -108,7 +109,7 @@ test("the browser's offline mode ends the download as offline, and the next star
 
   await context.setOffline(false)
   await backend.setFaults([])
-  await openHarness(page, backend, token, userId)
+  await openHarness(openTestPage, page, token, userId)
   expect(await page.evaluate(() => window.downloadHarness.resume())).toBe(true)
   await idle(page)
   await expectWholePlaylistStored(page, playlistId)
@@ -124,13 +125,14 @@ test("the browser's offline mode ends the download as offline, and the next star
 test('a song the server refuses is left out for good, one it breaks is retried at the next start', async ({
   page,
   backend,
+  openTestPage,
 }) => {
   const { token, userId, playlistId } = await demoAccount(backend)
   await backend.setFaults([
     { path: '/api/v2/songs/1', action: 'status', status: 404 },
     { path: '/api/v2/songs/2', action: 'malformed' },
   ])
-  await openHarness(page, backend, token, userId)
+  await openHarness(openTestPage, page, token, userId)
   await page.evaluate((id) => window.downloadHarness.start(id, 'Practice set'), playlistId)
   await idle(page)
   expect(await page.evaluate(() => window.downloadHarness.state().statuses)).toEqual({
@@ -148,7 +150,7 @@ test('a song the server refuses is left out for good, one it breaks is retried a
 
   // The next start fetches what is not stored, and nothing stored again.
   await backend.setFaults([])
-  await openHarness(page, backend, token, userId)
+  await openHarness(openTestPage, page, token, userId)
   await page.evaluate(() => window.downloadHarness.resume())
   await idle(page)
   expect((await storedSongs(page, playlistId)).map((song) => song.songId).sort()).toEqual([1, 2, 5])
@@ -164,19 +166,20 @@ test('a song the server refuses is left out for good, one it breaks is retried a
 test('a page closed in the middle of a download resumes in the next one and fetches only what is missing', async ({
   context,
   backend,
+  openTestPage,
 }) => {
   const { token, userId, playlistId } = await demoAccount(backend)
   // The second song's record waits long enough for the page to be closed meanwhile.
   await backend.setFaults([{ path: '/api/v2/songs/1', action: 'hang', times: 1 }])
   const first = await context.newPage()
-  await openHarness(first, backend, token, userId)
+  await openHarness(openTestPage, first, token, userId)
   await first.evaluate((id) => window.downloadHarness.start(id, 'Practice set'), playlistId)
   await first.waitForFunction(() => window.downloadHarness.state().statuses[1] === 'download')
   await first.close()
 
   await backend.setFaults([])
   const next = await context.newPage()
-  await openHarness(next, backend, token, userId)
+  await openHarness(openTestPage, next, token, userId)
   expect(await next.evaluate(() => window.downloadHarness.resume())).toBe(true)
   await idle(next)
   await expectWholePlaylistStored(next, playlistId)
@@ -218,7 +221,7 @@ test("the app does not resume another user's unfinished download", async ({ page
   }, String(playlistId))
   await backend.setFaults([])
   await page.reload()
-  await expect(page.getByTestId('signed_in.stack')).toBeVisible()
+  await expect(page.getByTestId(ids.signedIn.stack)).toBeVisible()
   await page.waitForTimeout(1500)
   expect((await backend.hits())[`/api/me/playlists/${playlistId}`]).toBeUndefined()
   expect(await page.evaluate(() => localStorage.getItem('hasPlaylistToDownload'))).toBe('true')

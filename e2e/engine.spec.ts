@@ -2,7 +2,6 @@ import { engineContract, failedChecks } from '../src/player/engine/engineContrac
 import { findChromium } from './chromium.mjs'
 import { openHarness, render } from './enginePage'
 import { expect, test } from './fixtures'
-import { buildTestPage } from './testPages'
 
 // Requests the offline shell's worker sees never reach the routes and listeners below.
 test.use({ serviceWorkers: 'block' })
@@ -254,7 +253,7 @@ test.describe('signal through the pitch and tempo stage', () => {
 
 test('the engine stays silent until the first gesture, then plays', async ({
   playwright,
-  backend,
+  openTestPage,
 }) => {
   // Chromium holds Web Audio back only under this policy, not under user-gesture-required.
   const browser = await playwright.chromium.launch({
@@ -262,9 +261,10 @@ test('the engine stays silent until the first gesture, then plays', async ({
     args: ['--disable-gpu', '--autoplay-policy=document-user-activation-required'],
   })
   try {
-    await buildTestPage('engine')
-    const page = await browser.newPage()
-    await page.goto(`${backend.url}/__test/engine.html?autoplay`)
+    const page = await openTestPage('engine', {
+      page: await browser.newPage(),
+      query: { autoplay: '' },
+    })
     // Any call into the page would count as a gesture: wait for the page's own reading first.
     await page.waitForTimeout(1500)
     expect(await page.locator('body').getAttribute('data-early')).toBe('suspended 0')

@@ -1,6 +1,7 @@
 // What the engine's browser tests share: the harness page and an offline render through it.
 import { type Page } from '@playwright/test'
 
+import { type OpenTestPage } from './fixtures'
 import { type EngineHarness, type RenderSpec } from './pages/engine'
 
 declare global {
@@ -10,7 +11,7 @@ declare global {
 }
 
 /** Opens the engine harness and waits until its engine is built. */
-export async function openHarness(openTestPage: (name: string) => Promise<Page>) {
+export async function openHarness(openTestPage: OpenTestPage) {
   const page = await openTestPage('engine')
   await page.waitForFunction(() => document.body.dataset.ready === 'true')
   return page

@@ -20,11 +20,23 @@ export type Backend = {
   hits(): Promise<Record<string, number>>
 }
 
+export type TestPageOptions = {
+  /** The page's query, such as the signed-in user a harness works for. */
+  query?: Record<string, string>
+  /** Where to open it, when not in the test's own page (a browser launched with other flags). */
+  page?: Page
+}
+
+/**
+ * Opens e2e/pages/<name>.ts, bundled for the web, on the backend's origin; the one way a spec or
+ * a page helper opens a harness page.
+ */
+export type OpenTestPage = (name: string, options?: TestPageOptions) => Promise<Page>
+
 type Fixtures = {
   backend: Backend
   consoleErrors: string[]
-  /** Opens e2e/pages/<name>.ts, bundled for the web, on the backend's origin. */
-  openTestPage(name: string): Promise<Page>
+  openTestPage: OpenTestPage
 }
 
 export const test = base.extend<Fixtures>({
@@ -71,10 +83,11 @@ export const test = base.extend<Fixtures>({
     await use(errors)
   },
   openTestPage: async ({ page, backend }, use) => {
-    await use(async (name) => {
+    await use(async (name, { query, page: target = page } = {}) => {
       await buildTestPage(name)
-      await page.goto(`${backend.url}/__test/${name}.html`)
-      return page
+      const search = query ? `?${new URLSearchParams(query)}` : ''
+      await target.goto(`${backend.url}/__test/${name}.html${search}`)
+      return target
     })
   },
 })

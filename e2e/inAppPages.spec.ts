@@ -40,7 +40,7 @@ test.describe('the web view and the PDF view frame only https and the backend it
       await signIn(page, backend)
       await openFromLink(page, route, { uri, title: 'Page' })
       await expect(
-        page.getByTestId(`${route}.screen`).or(page.getByTestId(ids.web.of(route))),
+        page.getByTestId(ids.screenOf(route)).or(page.getByTestId(ids.web.of(route))),
       ).toBeVisible()
       await page.waitForTimeout(500)
       await expect(page.getByTestId(frame)).toHaveCount(framed ? 1 : 0)

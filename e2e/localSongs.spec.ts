@@ -22,17 +22,17 @@ test('local songs are built from picked files, listed with their length and kept
     { name: 'bass line.wav', seconds: 2 },
     { name: 'guide.wav', seconds: 2 },
   ])
-  const list = page.getByTestId('local_songs.screen')
+  const list = page.getByTestId(ids.localSongs.screen)
   await expect(list.getByText('Practice set')).toBeVisible()
   await expect(list.getByText('00:03')).toBeVisible()
-  await expect(page.getByTestId('playlist_play')).toBeVisible()
+  await expect(page.getByTestId(ids.playlistPlay)).toBeVisible()
 
   // A file the engine cannot read is refused and the song keeps its good tracks.
-  await page.getByTestId('local_songs.new').click()
-  await page.getByTestId('local_song.name').fill('Second')
-  await page.getByTestId('local_song.artist').fill('Me')
+  await page.getByTestId(ids.localSongs.new).click()
+  await page.getByTestId(ids.localSongs.name).fill('Second')
+  await page.getByTestId(ids.localSongs.artist).fill('Me')
   const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('local_song.add_track').click()
+  await page.getByTestId(ids.localSongs.addTrack).click()
   await (
     await chooser
   ).setFiles([
@@ -42,9 +42,9 @@ test('local songs are built from picked files, listed with their length and kept
   await expect(
     page.getByText('These files are not audio the app can play and were not added.'),
   ).toBeVisible()
-  await expect(page.getByTestId('local_song.screen').getByText('vocal.wav')).toBeVisible()
-  await expect(page.getByTestId('local_song.screen').getByText('notes.wav')).toHaveCount(0)
-  await page.getByTestId('local_song.save').click()
+  await expect(page.getByTestId(ids.localSongs.editor).getByText('vocal.wav')).toBeVisible()
+  await expect(page.getByTestId(ids.localSongs.editor).getByText('notes.wav')).toHaveCount(0)
+  await page.getByTestId(ids.localSongs.save).click()
   await expect(list.getByText('Second')).toBeVisible()
   await expect(list.getByText('00:01')).toBeVisible()
 
@@ -53,10 +53,10 @@ test('local songs are built from picked files, listed with their length and kept
     .poll(() => page.evaluate(() => localStorage.getItem('apollo-cache-persist') ?? ''))
     .toContain('Second')
   await page.reload()
-  await expect(list.or(page.getByTestId('home.header'))).toBeVisible()
+  await expect(list.or(page.getByTestId(ids.home.header))).toBeVisible()
   if (!(await list.isVisible())) {
-    await page.getByTestId('home.header').locator('[data-testid^="notification_bell."]').click()
-    await page.locator('[data-testid^="notification_center.row."]').first().click()
+    await page.getByTestId(ids.home.header).getByTestId(ids.notificationBell.any).click()
+    await page.getByTestId(ids.notificationCenter.anyRow).first().click()
   }
   await expect(list.getByText('Practice set')).toBeVisible()
   await expect(list.getByText('Second')).toBeVisible()
@@ -113,9 +113,7 @@ async function pickFiles(page: Page, files: { name: string; buffer: Buffer }[]) 
 
 /** The file names of the editor's track rows, top to bottom. */
 async function trackNames(page: Page) {
-  const rows = page
-    .getByTestId(ids.localSongs.editor)
-    .locator('[data-testid^="song_row."]:not([data-testid$=".icon"]):not([data-testid$=".more"])')
+  const rows = page.getByTestId(ids.localSongs.editor).getByTestId(ids.songRow.anyButIconOrMore)
   return (await rows.allInnerTexts()).map((text) => /\S+\.wav/.exec(text)?.[0])
 }
 
@@ -147,7 +145,7 @@ async function swipeThroughTutorial(page: Page) {
 }
 
 const mixerRow = (page: Page, name: string) =>
-  page.locator('[data-testid^="player.mixer.track."]').filter({ hasText: name }).first()
+  page.getByTestId(ids.player.mixer.anyTrack).filter({ hasText: name }).first()
 
 test('a local song plays with a muted track and a new pitch, and autoplay counts down to the next one', async ({
   page,
@@ -169,7 +167,7 @@ test('a local song plays with a muted track and a new pitch, and autoplay counts
   ])
   expect(await trackNames(page)).toEqual(['tone.wav', 'click.wav', 'guide.wav'])
   const editor = page.getByTestId(ids.localSongs.editor)
-  const handles = editor.locator('[data-testid^="song_row."][data-testid$=".icon"]')
+  const handles = editor.getByTestId(ids.songRow.anyIcon)
   await dragRow(page, handles.nth(2), handles.nth(0))
   await expect.poll(() => trackNames(page)).toEqual(['guide.wav', 'tone.wav', 'click.wav'])
   await page.getByTestId(ids.localSongs.save).click()
@@ -188,12 +186,10 @@ test('a local song plays with a muted track and a new pitch, and autoplay counts
   await swipeThroughTutorial(page)
   const player = page.getByTestId(ids.localSongs.player)
   await expect(player.getByTestId(ids.player.controls.songName)).toHaveText('Warm-up')
-  await expect(page.locator('[data-testid^="player.mixer.track."]')).toHaveCount(3)
-  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 30_000 })
+  await expect(page.getByTestId(ids.player.mixer.anyTrack)).toHaveCount(3)
+  await expect(page.getByTestId(ids.player.mixer.anyBuffer)).toHaveCount(0, { timeout: 30_000 })
   // The mixer rows keep the order the tracks were dragged into.
-  await expect(page.locator('[data-testid^="player.mixer.track."]').first()).toContainText(
-    'guide.wav',
-  )
+  await expect(page.getByTestId(ids.player.mixer.anyTrack).first()).toContainText('guide.wav')
 
   await page.getByTestId(ids.player.controls.action).click()
   await expect(page.getByTestId(ids.player.controls.elapsed)).not.toHaveText('00:00')
@@ -228,10 +224,10 @@ test('a local song plays with a muted track and a new pitch, and autoplay counts
     .poll(() => page.evaluate(() => localStorage.getItem('apollo-cache-persist') ?? ''))
     .toContain('"tutorial":false')
   await page.reload()
-  await expect(list.or(player).or(page.getByTestId('home.header'))).toBeVisible()
-  if (await page.getByTestId('home.header').isVisible()) {
-    await page.getByTestId('home.header').locator('[data-testid^="notification_bell."]').click()
-    await page.locator('[data-testid^="notification_center.row."]').first().click()
+  await expect(list.or(player).or(page.getByTestId(ids.home.header))).toBeVisible()
+  if (await page.getByTestId(ids.home.header).isVisible()) {
+    await page.getByTestId(ids.home.header).getByTestId(ids.notificationBell.any).click()
+    await page.getByTestId(ids.notificationCenter.anyRow).first().click()
   }
   if (await player.isVisible()) await page.goBack()
   await expect(list.getByText('Warm-up')).toBeVisible()
@@ -242,9 +238,7 @@ test('a local song plays with a muted track and a new pitch, and autoplay counts
   await page.getByTestId(ids.player.header.picker('pitch')).click()
   await expect(wheelRow(page, 'pitch', '3')).toHaveAttribute('aria-selected', 'true')
   await page.getByTestId(ids.player.header.overlay('pitch')).click({ position: { x: 5, y: 5 } })
-  await expect(page.locator('[data-testid^="player.mixer.track."]').first()).toContainText(
-    'guide.wav',
-  )
+  await expect(page.getByTestId(ids.player.mixer.anyTrack).first()).toContainText('guide.wav')
   await page.waitForTimeout(1000)
   await expect(page.getByTestId(ids.localSongs.tutorial)).toHaveCount(0)
 })
@@ -340,8 +334,8 @@ test('a local song keeps a copy named like a download over a reload, and a visit
   await page.getByTestId(ids.localSongs.screen).getByText('Takes').click()
   await swipeThroughTutorial(page)
   // The track loads from its copy.
-  await expect(page.locator('[data-testid^="player.mixer.track."]')).toHaveCount(1)
-  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 30_000 })
+  await expect(page.getByTestId(ids.player.mixer.anyTrack)).toHaveCount(1)
+  await expect(page.getByTestId(ids.player.mixer.anyBuffer)).toHaveCount(0, { timeout: 30_000 })
   await expect(page.getByText(/no stored file/)).toHaveCount(0)
   expect(await storedFileNames(page)).toContainEqual(expect.stringContaining(take))
   await page.goBack()

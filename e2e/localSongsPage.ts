@@ -40,18 +40,18 @@ export async function buildSong(
   name: string,
   files: { name: string; seconds: number }[],
 ) {
-  await page.getByTestId('local_songs.new').click()
-  await page.getByTestId('local_song.name').fill(name)
-  await page.getByTestId('local_song.artist').fill('Me')
+  await page.getByTestId(ids.localSongs.new).click()
+  await page.getByTestId(ids.localSongs.name).fill(name)
+  await page.getByTestId(ids.localSongs.artist).fill('Me')
   const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('local_song.add_track').click()
+  await page.getByTestId(ids.localSongs.addTrack).click()
   await (
     await chooser
   ).setFiles(
     files.map((file) => ({ name: file.name, mimeType: 'audio/wav', buffer: wav(file.seconds) })),
   )
-  const tracks = page.getByTestId('local_song.screen')
+  const tracks = page.getByTestId(ids.localSongs.editor)
   for (const file of files) await expect(tracks.getByText(file.name)).toBeVisible()
-  await page.getByTestId('local_song.save').click()
-  await expect(page.getByTestId('local_songs.screen')).toBeVisible()
+  await page.getByTestId(ids.localSongs.save).click()
+  await expect(page.getByTestId(ids.localSongs.screen)).toBeVisible()
 }

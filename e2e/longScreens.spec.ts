@@ -66,7 +66,7 @@ test('the chevrons and a choice move the questionnaire on to the next step', asy
   const middle = PHONE.height / 2
   expect(await isInView(page, step('instruments'))).toBe(false)
 
-  await page.getByTestId('profile.next.0').click()
+  await page.getByTestId(ids.profile.next(0)).click()
   await expect.poll(() => centre('instrument').then((y) => Math.abs(y - middle))).toBeLessThan(120)
 
   // A main instrument chosen, the questionnaire goes on to the other instruments by itself.
@@ -94,7 +94,7 @@ test.describe('with a finger', () => {
     expect(await isInView(page, home.getByTestId(ids.home.header))).toBe(false)
 
     await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
-    const list = page.getByTestId('splitter.list')
+    const list = page.getByTestId(ids.splitter.list)
     const last = page.getByText(names.at(-1)!, { exact: true })
     await expect(page.getByText(names[0], { exact: true })).toBeVisible()
     expect(await isInView(page, last)).toBe(false)
@@ -115,5 +115,5 @@ test('at 1440x900 the splitter rows show under the banner and the wheel reaches 
   await expect(page.getByText(names[0], { exact: true })).toBeVisible()
   expect(await isInView(page, page.getByText(names[0], { exact: true }))).toBe(true)
   const last = page.getByText(names.at(-1)!, { exact: true })
-  expect(await wheelUntilInView(page, page.getByTestId('splitter.list'), last)).toBe(true)
+  expect(await wheelUntilInView(page, page.getByTestId(ids.splitter.list), last)).toBe(true)
 })

@@ -80,12 +80,12 @@ test('signed in: labels, buttons, texts and ages look as the rest of the app', a
   await page.goto(backend.url)
   await playlistsTab(page)
   await page.getByTestId(ids.playLists.new).click()
-  const cancel = await boxOf(page.getByTestId('playlist_form.cancel'))
+  const cancel = await boxOf(page.getByTestId(ids.playlistForm.cancel))
   const create = await boxOf(page.getByTestId(ids.playlistForm.submit))
   expect(cancel.height).toBeLessThan(45)
   expect(cancel.width).toBeGreaterThan(cancel.height * 1.8)
   expect(cancel.y).toBeGreaterThan(create.y + create.height)
-  await expect(page.getByTestId('playlist_form.cancel')).toHaveCSS('border-top-width', '1px')
+  await expect(page.getByTestId(ids.playlistForm.cancel)).toHaveCSS('border-top-width', '1px')
 
   // Offline, a stored playlist keeps its name as the title.
   await page.goBack()
@@ -184,7 +184,7 @@ test('the tutorial fits a phone: window-high slides, each picture at their full 
   const tutorial = page.getByTestId(ids.localSongs.tutorial)
   await expect(tutorial).toBeVisible()
   expect(await boxOf(tutorial)).toEqual({ x: 0, y: 0, width: PHONE.width, height: PHONE.height })
-  const slide = page.getByTestId('tutorial.slide.tutorial_1')
+  const slide = page.getByTestId(ids.localSongs.tutorialSlide('tutorial_1'))
   expect(await boxOf(slide)).toEqual({ x: 0, y: 0, width: PHONE.width, height: PHONE.height })
   const picture = await boxOf(slide.locator('> div').first())
   expect(picture.height).toBeCloseTo(PHONE.height, 0)

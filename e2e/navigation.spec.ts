@@ -37,7 +37,7 @@ async function signIn(page: Page, backend: Backend) {
 }
 
 /** The screen of a route. */
-const screenOf = (page: Page, route: string) => page.getByTestId(`${route}.screen`).first()
+const screenOf = (page: Page, route: string) => page.getByTestId(ids.screenOf(route)).first()
 
 const drawerItems = (page: Page) =>
   page

@@ -35,9 +35,7 @@ const bell = (page: Page, icon: 'bell-outline' | 'bell-alert-outline') =>
   page.getByTestId(ids.home.header).getByTestId(ids.notificationBell.of(icon))
 
 const rows = (page: Page) =>
-  page
-    .getByTestId(ids.notificationCenter.screen)
-    .locator('[data-testid^="notification_center.row."]')
+  page.getByTestId(ids.notificationCenter.screen).getByTestId(ids.notificationCenter.anyRow)
 
 const row = (page: Page, id: string) => page.getByTestId(ids.notificationCenter.row(id))
 

@@ -1,6 +1,6 @@
 import { type BrowserContext, type Page } from '@playwright/test'
 
-import { type Backend, expect, test } from './fixtures'
+import { type Backend, expect, type OpenTestPage, test } from './fixtures'
 import { type OfflineLibraryHarness } from './pages/offlineLibrary'
 import {
   choose,
@@ -15,7 +15,6 @@ import {
 } from './playerPage'
 import { signIn } from './signIn'
 import { ids } from './testIds'
-import { buildTestPage } from './testPages'
 
 declare global {
   interface Window {
@@ -38,17 +37,20 @@ async function demoAccount(backend: Backend) {
   return { token, userId: String(user.id), playlistId: practiceSet.id as number }
 }
 
-async function openLibraryPage(page: Page, backend: Backend) {
+async function openLibraryPage(openTestPage: OpenTestPage, backend: Backend) {
   const { token, userId, playlistId } = await demoAccount(backend)
-  await buildTestPage('offlineLibrary')
-  await page.goto(`${backend.url}/__test/offlineLibrary.html?token=${token}&user=${userId}`)
+  const page = await openTestPage('offlineLibrary', { query: { token, user: userId } })
   await page.waitForFunction(() => document.body.dataset.ready === 'true')
   return playlistId
 }
 
 /** Stores "Practice set" through the playlist download, on the browser's own storage. */
-async function storePracticeSet(page: Page, backend: Backend): Promise<StoredSong[]> {
-  const playlistId = await openLibraryPage(page, backend)
+async function storePracticeSet(
+  page: Page,
+  backend: Backend,
+  openTestPage: OpenTestPage,
+): Promise<StoredSong[]> {
+  const playlistId = await openLibraryPage(openTestPage, backend)
   const messages = await page.evaluate(
     (id) => window.offlineLibrary.storePlaylist(id, 'Practice set'),
     playlistId,
@@ -96,8 +98,9 @@ test('a stored song plays offline: its mix is heard, pitch and rate change, its 
   context,
   backend,
   consoleErrors,
+  openTestPage,
 }) => {
-  const songs = await storePracticeSet(page, backend)
+  const songs = await storePracticeSet(page, backend, openTestPage)
   await listenToOutput(page)
   const song = stored(songs, 'Midnight Drive')
   await openOffline(page, context, backend, { name: 'offline_players', params: { id: song.id } })
@@ -151,8 +154,9 @@ test('a stored song played to its end stands paused at the start: no other song 
   page,
   context,
   backend,
+  openTestPage,
 }) => {
-  const songs = await storePracticeSet(page, backend)
+  const songs = await storePracticeSet(page, backend, openTestPage)
   const song = stored(songs, 'Short Take')
   await openOffline(page, context, backend, { name: 'offline_players', params: { id: song.id } })
   await expect(songName(page)).toHaveText('Short Take')
@@ -171,8 +175,9 @@ test('offline, the heart of a stored song says there is no connection and stays 
   page,
   context,
   backend,
+  openTestPage,
 }) => {
-  const songs = await storePracticeSet(page, backend)
+  const songs = await storePracticeSet(page, backend, openTestPage)
   const song = stored(songs, 'Paper Balloons')
   await openOffline(page, context, backend, { name: 'offline_players', params: { id: song.id } })
   await expect(songName(page)).toHaveText('Paper Balloons')
@@ -187,8 +192,9 @@ test('a stored song with a malformed length still plays to its end and stands pa
   page,
   context,
   backend,
+  openTestPage,
 }) => {
-  const songs = await storePracticeSet(page, backend)
+  const songs = await storePracticeSet(page, backend, openTestPage)
   const song = stored(songs, 'Short Take')
   await page.evaluate(([id]) => window.offlineLibrary.setStoredDuration(id, 'abc'), [song.id])
   await openOffline(page, context, backend, { name: 'offline_players', params: { id: song.id } })
@@ -207,8 +213,9 @@ test('online, the heart of a stored song marks that song on the server and in it
   page,
   context,
   backend,
+  openTestPage,
 }) => {
-  const songs = await storePracticeSet(page, backend)
+  const songs = await storePracticeSet(page, backend, openTestPage)
   const song = stored(songs, 'Paper Balloons')
   const token = await backend.demoToken()
   const favourites = async () => {
@@ -233,7 +240,7 @@ test('online, the heart of a stored song marks that song on the server and in it
   await expect(heart).toHaveAttribute('aria-checked', 'true')
   await expect.poll(favourites).toEqual([...before, String(song.songId)])
 
-  await openLibraryPage(page, backend)
+  await openLibraryPage(openTestPage, backend)
   expect(await page.evaluate((id) => window.offlineLibrary.storedFavorite(id), song.id)).toBe(true)
 })
 
@@ -241,8 +248,9 @@ test('a preset saved after a key choice keeps the stored key and the chosen pitc
   page,
   context,
   backend,
+  openTestPage,
 }) => {
-  const songs = await storePracticeSet(page, backend)
+  const songs = await storePracticeSet(page, backend, openTestPage)
   const song = stored(songs, 'Midnight Drive')
   await openOffline(
     page,
@@ -259,7 +267,7 @@ test('a preset saved after a key choice keeps the stored key and the chosen pitc
   await expect(page.getByText('Saved Presets')).toBeVisible()
 
   // Two semitones up from the stored key: reopened, it reads Bm and plays 200 cents up.
-  await openLibraryPage(page, backend)
+  await openLibraryPage(openTestPage, backend)
   expect(await page.evaluate((id) => window.offlineLibrary.storedPreset(id), song.id)).toEqual({
     tone: 'Am',
     pitch: 200,
@@ -271,8 +279,9 @@ test('a stored song whose file is gone says which song cannot play', async ({
   page,
   context,
   backend,
+  openTestPage,
 }) => {
-  const songs = await storePracticeSet(page, backend)
+  const songs = await storePracticeSet(page, backend, openTestPage)
   const song = stored(songs, 'Paper Balloons')
   await page.evaluate((path) => window.offlineLibrary.removeFile(path), song.paths[2])
   await openOffline(page, context, backend, { name: 'offline_players', params: { id: song.id } })
@@ -300,8 +309,9 @@ test('a stored song whose file is damaged says which song cannot play, and its r
   page,
   context,
   backend,
+  openTestPage,
 }) => {
-  const songs = await storePracticeSet(page, backend)
+  const songs = await storePracticeSet(page, backend, openTestPage)
   const song = stored(songs, 'Short Take')
   // A page of the web build where the bass stem was: a file, but no audio.
   await page.evaluate(([path, url]) => window.offlineLibrary.replaceFile(path, url), [
@@ -313,15 +323,16 @@ test('a stored song whose file is damaged says which song cannot play, and its r
     '"Short Take" cannot be played',
     { timeout: 30_000 },
   )
-  await expect(row(page, 'Bass').locator('[data-testid$=".failed"]')).toBeVisible()
+  await expect(row(page, 'Bass').getByTestId(ids.player.mixer.anyFailed)).toBeVisible()
 })
 
 test('a stored split song plays offline with its heart inert and no skip buttons', async ({
   page,
   context,
   backend,
+  openTestPage,
 }) => {
-  await openLibraryPage(page, backend)
+  await openLibraryPage(openTestPage, backend)
   const splitId = 'c'.repeat(32)
   const stems = ['drums', 'bass', 'keys'].map((name, i) => ({
     id: i + 1,
@@ -357,8 +368,8 @@ test('a stored split song plays offline with its heart inert and no skip buttons
   })
   await expect(songName(page)).toHaveText('My own take')
   await expect(page.getByTestId(ids.player.controls.artistName)).toHaveText('')
-  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 45_000 })
-  await expect(page.locator('[data-testid^="player.mixer.track."]')).toHaveCount(3)
+  await expect(page.getByTestId(ids.player.mixer.anyBuffer)).toHaveCount(0, { timeout: 45_000 })
+  await expect(page.getByTestId(ids.player.mixer.anyTrack)).toHaveCount(3)
   await expect(page.getByTestId(ids.player.controls.skipNext)).toHaveCount(0)
   await expect(page.getByTestId(ids.player.controls.skipPrevious)).toHaveCount(0)
   const heart = page.getByTestId(ids.player.controls.favorite)

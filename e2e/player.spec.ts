@@ -85,7 +85,7 @@ test('on a slow link the song is ready and plays long before its stems are whole
   await page.goto('/player/1')
   await expect(songName(page)).toHaveText('Midnight Drive', { timeout: 20_000 })
   const shown = Date.now()
-  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 10_000 })
+  await expect(page.getByTestId(ids.player.mixer.anyBuffer)).toHaveCount(0, { timeout: 10_000 })
   expect(Date.now() - shown).toBeLessThan(10_000)
 
   await play(page)
@@ -621,11 +621,11 @@ test('a stem that is not audio is marked, and the player says the song cannot be
     'The music could not be loaded',
     { timeout: 45_000 },
   )
-  await expect(row(page, 'Bass').locator('[data-testid$=".failed"]')).toBeVisible()
+  await expect(row(page, 'Bass').getByTestId(ids.player.mixer.anyFailed)).toBeVisible()
   await expect(row(page, 'Bass').getByText(/%$/)).toHaveCount(0)
   // Every other stem loaded, and nothing is left spinning.
-  await expect(page.locator('[data-testid$=".failed"]')).toHaveCount(1)
-  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0)
+  await expect(page.getByTestId(ids.player.mixer.anyFailed)).toHaveCount(1)
+  await expect(page.getByTestId(ids.player.mixer.anyBuffer)).toHaveCount(0)
   await expect(page.getByTestId(ids.player.screen).getByRole('progressbar')).toHaveCount(0)
   await page.waitForTimeout(3000)
   await expect(page.getByTestId(ids.player.controls.loadError)).toBeVisible()

@@ -62,10 +62,10 @@ async function openFromSplitterList(page: Page, hash: string) {
   await splitRow(page, hash).click()
 }
 
-const stemRows = (page: Page) => page.locator('[data-testid^="player.mixer.track."]')
+const stemRows = (page: Page) => page.getByTestId(ids.player.mixer.anyTrack)
 
 async function waitUntilStemsLoaded(page: Page) {
-  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 45_000 })
+  await expect(page.getByTestId(ids.player.mixer.anyBuffer)).toHaveCount(0, { timeout: 45_000 })
   await expect(stemRows(page)).toHaveCount(2)
   // The whole song's buffer poll runs once a second, behind the per-track ones.
   await page.waitForTimeout(1500)

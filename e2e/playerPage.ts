@@ -18,7 +18,7 @@ export async function openSignedIn(page: Page, backend: Backend, path: string) {
 }
 
 export const row = (page: Page, name: string) =>
-  page.locator('[data-testid^="player.mixer.track."]').filter({ hasText: name }).first()
+  page.getByTestId(ids.player.mixer.anyTrack).filter({ hasText: name }).first()
 
 export const songName = (page: Page) => page.getByTestId(ids.player.controls.songName)
 
@@ -31,8 +31,8 @@ export async function elapsedSeconds(page: Page): Promise<number> {
 
 /** Every track row has its control instead of a percentage, and the song is ready. */
 export async function waitUntilLoaded(page: Page) {
-  await expect(page.locator('[data-testid$=".buffer"]')).toHaveCount(0, { timeout: 45_000 })
-  await expect(page.locator('[data-testid^="player.mixer.track."]')).toHaveCount(TRACKS.length)
+  await expect(page.getByTestId(ids.player.mixer.anyBuffer)).toHaveCount(0, { timeout: 45_000 })
+  await expect(page.getByTestId(ids.player.mixer.anyTrack)).toHaveCount(TRACKS.length)
   // The whole song's buffer poll runs once a second, behind the per-track ones.
   await page.waitForTimeout(1500)
 }

@@ -121,7 +121,7 @@ for (const { size, touch } of [
       const editor = page.getByTestId(ids.localSongs.editor)
       await expect(editor.getByText(tracks.at(-1)!)).toBeAttached()
       await test.step('local song tracks', async () => {
-        const list = page.getByTestId('local_song.tracks')
+        const list = page.getByTestId(ids.localSongs.tracks)
         const last = editor.getByText(tracks.at(-1)!)
         expect(await wheelUntilInView(page, list, last)).toBe(true)
         await expectNothingWider(page)
@@ -137,7 +137,7 @@ for (const { size, touch } of [
       const local: LongScreen = {
         name: 'local songs',
         open: (page) => openLocalSongs(page, backend),
-        area: (page) => page.getByTestId('local_songs.list'),
+        area: (page) => page.getByTestId(ids.localSongs.list),
         first: (page) => page.getByTestId(ids.localSongs.screen).getByText(localSongs[0]),
         last: (page) => page.getByTestId(ids.localSongs.screen).getByText(localSongs.at(-1)!),
       }

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test'
 
 import { SAMPLE_RATE } from '../server/splitter/separate'
 import { sampleMix, stereoWav } from '../server/splitter/wav'
-import { type Backend, expect, test } from './fixtures'
+import { type Backend, expect, type OpenTestPage, test } from './fixtures'
 import { type SplitterCopyHarness } from './pages/splitterCopy'
 import { signIn } from './signIn'
 import { ids } from './testIds'
@@ -45,7 +45,7 @@ const storedFiles = (page: Page) =>
     )
   })
 
-async function openCopyHarness(page: Page, openTestPage: (name: string) => Promise<Page>) {
+async function openCopyHarness(page: Page, openTestPage: OpenTestPage) {
   await openTestPage('splitterCopy')
   await page.waitForFunction(() => document.body.dataset.ready === 'true')
 }

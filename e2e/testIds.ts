@@ -5,6 +5,8 @@ const numbered = (prefix: string) => (id: number | string) => `${prefix}.${id}`
 
 export const ids = {
   app: { root: 'app.root' },
+  /** The root of a built screen, by its route name. */
+  screenOf: (route: string) => `${route}.screen`,
   signedOut: { stack: 'signed_out.stack' },
   signedIn: { stack: 'signed_in.stack' },
   tabs: { of: numbered('tabs'), home: 'tabs.home' },
@@ -33,6 +35,10 @@ export const ids = {
     any: /^song_row\.\d+$/,
     /** A row's download mark: "none", "download", "done" or "error". */
     mark: (id: number | string, status: string) => `song_row.${id}.mark.${status}`,
+    /** Any row's drag handle. */
+    anyIcon: /^song_row\..*\.icon$/,
+    /** Any element of a row but its drag handle and its more button. */
+    anyButIconOrMore: /^song_row\.(?!.*\.(icon|more)$)/,
   },
   volumeSlider: 'volume_slider',
   playlistPlay: 'playlist_play',
@@ -116,6 +122,8 @@ export const ids = {
     greeting: 'profile.greeting',
     /** A step by its value: "instrument", "instruments", "genres" or "level". */
     step: numbered('profile.step'),
+    /** The button that scrolls to a step, by the step's index. */
+    next: numbered('profile.next'),
     email: 'profile.email',
     finish: 'profile.finish',
     logout: 'profile.logout',
@@ -211,10 +219,11 @@ export const ids = {
   },
   newSong: { file: 'new_song.file', stems: numbered('new_song.stems'), send: 'new_song.send' },
   songActions: { screen: 'song_actions.screen', delete: 'song_actions.delete' },
-  notificationBell: { of: numbered('notification_bell') },
+  notificationBell: { of: numbered('notification_bell'), any: /^notification_bell\./ },
   notificationCenter: {
     screen: 'notification_center.screen',
     row: numbered('notification_center.row'),
+    anyRow: /^notification_center\.row\./,
   },
   suggests: {
     screen: 'suggests.screen',
@@ -233,7 +242,9 @@ export const ids = {
     name: 'local_song.name',
     artist: 'local_song.artist',
     addTrack: 'local_song.add_track',
+    tracks: 'local_song.tracks',
     save: 'local_song.save',
+    list: 'local_songs.list',
     player: 'player_player.screen',
     songs: 'player_player.songs',
     autoplay: 'player.controls.autoplay',
@@ -242,11 +253,21 @@ export const ids = {
     timerValue: 'player_timer.value',
     tutorial: 'tutorial.screen',
     tutorialCarousel: 'tutorial.carousel',
+    /** A picture of the tutorial, by its name ("tutorial_1", ...). */
+    tutorialSlide: numbered('tutorial.slide'),
   },
   // Player.
   player: {
     screen: 'player.screen',
     loadError: 'player.load_error',
+    mixer: {
+      /** Any row of the mixer, by its track's id. */
+      anyTrack: /^player\.mixer\.track\./,
+      /** A track's buffering bar. */
+      anyBuffer: /\.buffer$/,
+      /** A track's mark of a stem that failed to load. */
+      anyFailed: /\.failed$/,
+    },
     playlist: 'player.playlist',
     review: 'player.review',
     controls: {
@@ -301,6 +322,7 @@ export const ids = {
   playlistForm: {
     name: 'playlist_form.name',
     submit: 'playlist_form.submit',
+    cancel: 'playlist_form.cancel',
     delete: 'playlist_form.delete',
   },
   songOptions: {

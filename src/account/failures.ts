@@ -1,17 +1,11 @@
 import { ApolloError } from '@apollo/client'
-import { showMessage } from 'react-native-flash-message'
 
 import { flashText } from '@/data/links'
-import { Palette } from '@/ui'
+import { flash } from '@/ui/flash'
 
 /** Tells the user that something they asked for did not happen. */
 export function showFailure(message: string) {
-  showMessage({
-    message,
-    icon: 'warning',
-    backgroundColor: Palette.error.main,
-    statusBarHeight: 80,
-  })
+  flash(message, 'error')
 }
 
 const causeOf = (error: unknown) => (error instanceof ApolloError ? error.networkError : error)

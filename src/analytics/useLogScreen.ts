@@ -1,6 +1,6 @@
-import { useRoute } from '@react-navigation/native'
 import { useEffect, useRef } from 'react'
 
+import { useCurrentRoute } from '@/navigation'
 import { usePlatform } from '@/platform'
 import {
   analytics as defaultAnalytics,
@@ -28,7 +28,7 @@ export function insertDynamicEvent(
  */
 export function useLogScreen(params?: AnalyticsParams, skip = false): void {
   const { analytics } = usePlatform()
-  const { name } = useRoute()
+  const { name } = useCurrentRoute()
   const kept = useRef(params)
 
   // Declared first, so the params of this render are kept before the log below reads them.

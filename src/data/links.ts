@@ -1,14 +1,14 @@
 import { type ApolloCache, ApolloLink, HttpLink } from '@apollo/client'
 import { setContext } from '@apollo/client/link/context'
 import { onError } from '@apollo/client/link/error'
-import { type MessageOptions, showMessage } from 'react-native-flash-message'
+import { type MessageOptions } from 'react-native-flash-message'
 
 import { createRestLink, type Fetch, isServerError } from './restLink'
 import { bearerTokenOf, reportSessionEnded } from './sessionEnd'
 import { readCachedToken, readStoredToken } from './token'
 import { type PerformanceTraces } from '@/platform/performance'
 import { type SecureStore } from '@/platform/secureStore'
-import { flashOptions } from '@/ui/flash'
+import { flashOptions, showFlash } from '@/ui/flash'
 
 type HeaderDeps = {
   cache: ApolloCache<unknown>
@@ -59,7 +59,7 @@ export function flashText(error: unknown): string | null {
  * token as the end of that session. The error still reaches the caller.
  */
 export function createErrorLink(
-  showFlash: ShowFlash = showMessage,
+  show: ShowFlash = showFlash,
   endSession: (token: string) => void = reportSessionEnded,
 ) {
   return onError(({ networkError, operation }) => {
@@ -69,7 +69,7 @@ export function createErrorLink(
     }
     const message = flashText(networkError)
     if (message === null) return
-    showFlash(flashOptions(message, 'error'))
+    show(flashOptions(message, 'error'))
   })
 }
 

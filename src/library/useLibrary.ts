@@ -7,7 +7,7 @@ import { type LibraryState, type LibraryThunk } from '@/library/store/thunk'
 import { type DownloadOutcome } from '@/library/store/types'
 
 /** Shows a flash message through the store's services. */
-export const flash =
+export const showLibraryMessage =
   (message: FlashMessage): LibraryThunk<void> =>
   (_dispatch, _getState, services) =>
     services.showMessage(message)

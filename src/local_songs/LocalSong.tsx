@@ -1,13 +1,15 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native'
 import { type Ref, useLayoutEffect, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
+import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
 import { Button, HeaderRight, Songs, TextField, type TextFieldProps } from '@/ui'
 import { type SongListItem } from '@/ui/songs/types'
 
 import { type LocalTrack } from './documents'
 import { useDeleteLocalSong, useLocalSongForm, useLocalSongTracks } from './useLocalSongEditor'
+
+import { type LOCAL_SONG } from './routes'
 
 type ArtistInput = NonNullable<TextFieldProps['ref']> extends Ref<infer T> ? T : never
 
@@ -15,9 +17,9 @@ type TrackRow = SongListItem & { track: LocalTrack }
 
 /** Creates or edits one local song: its name, its artist and its tracks in play order. */
 export default function LocalSong() {
-  const { params } = useRoute<RouteProp<{ local_song: { id?: number } | undefined }>>()
+  const { params } = useSignedInRoute<typeof LOCAL_SONG>()
   const id = params?.id
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const { t } = useTranslation()
   const { values, isValid, setField, submit, saving } = useLocalSongForm(id)
   const { addTrack, onDragEnd, onRemoveTrack } = useLocalSongTracks(setField, values.tracks, saving)

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native'
 import { useLayoutEffect } from 'react'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
+import { useSignedInNavigation } from '@/navigation'
 import { PlaylistPlay } from '@/ui/songs/PlaylistPlay'
 import { HeaderRight, Palette, Songs, Text } from '@/ui'
 import { type SongListItem } from '@/ui/songs/types'
@@ -14,7 +14,7 @@ type SongRow = SongListItem & { song: LocalSong }
 
 /** The local songs in the user's order: drag to reorder, press to play, more to edit. */
 export default function LocalSongs() {
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const { t } = useTranslation()
   const { editLocalSong, localSongs, onDragEnd, onPress } = useLocalSongs()
 
@@ -23,7 +23,7 @@ export default function LocalSongs() {
       headerRight: () => (
         <HeaderRight
           icon="music-note-plus"
-          onPress={() => navigation.navigate(LOCAL_SONG_ROUTE as never)}
+          onPress={() => navigation.navigate(LOCAL_SONG_ROUTE)}
           testID="local_songs.new"
         />
       ),

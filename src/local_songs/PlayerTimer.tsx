@@ -1,26 +1,21 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  StackActions,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native'
+import { StackActions } from '@react-navigation/native'
 import { useEffect, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
+import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
 import { PLAYER_OFFLINE } from '@/players/routes'
 import { Button, Palette, Text } from '@/ui'
 
 import { useLocalSongQuery } from './documents'
 import { useCountdown } from './useCountdown'
+import { type PLAYER_TIMER } from './routes'
 
 /** Names the next local song, counts 5 to 0 and opens it in the local player. */
 export default function PlayerTimer() {
-  const { params } = useRoute<RouteProp<{ player_timer: { id: number } }>>()
+  const { params } = useSignedInRoute<typeof PLAYER_TIMER>()
   const id = params?.id
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const { data } = useLocalSongQuery(id)
   const value = useCountdown()
   const opened = useRef(false)

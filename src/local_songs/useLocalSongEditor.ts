@@ -1,12 +1,12 @@
 import { useApolloClient } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { type MutableRefObject, useEffect, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
-import { showMessage } from 'react-native-flash-message'
 
 import { type FormRules, useAccountForm } from '@/account'
+import { useSignedInNavigation } from '@/navigation'
 import { useEngine } from '@/player'
 import { usePlatform } from '@/platform'
+import { flash } from '@/ui/flash'
 
 import { LOCAL_SONG_DEFAULTS, type LocalSong, type LocalTrack, readLocalSongs } from './documents'
 import { removeUnusedCopies } from './copies'
@@ -23,8 +23,8 @@ const validationSchema: FormRules = {
   },
 }
 
-const flash = (message: string, description?: string) =>
-  showMessage({ message, description, type: 'warning', statusBarHeight: 80, duration: 4000 })
+const warn = (message: string, description?: string) =>
+  flash(message, 'plain', { description, type: 'warning', duration: 4000 })
 
 const defaults = (id: number): LocalSong => ({ ...LOCAL_SONG_DEFAULTS, id, tracks: [] })
 
@@ -45,7 +45,7 @@ export function useLocalSongForm(id?: number) {
   const submit = () => {
     const run = form.submitWith(async (values) => {
       const { lengthUnknown } = await saveLocalSong(client.cache, engine, fileStore, values)
-      if (lengthUnknown) flash(t('local song length unknown'))
+      if (lengthUnknown) warn(t('local song length unknown'))
     })
     saving.current = run.catch(() => undefined)
     return run
@@ -85,7 +85,7 @@ export function useLocalSongTracks(
     const picked = await pickTracks({ documentPicker, fileStore, engine }).catch(() => null)
     if (!picked) return
     pickedPaths.current.push(...picked.tracks.map((track) => track.path))
-    if (picked.refused.length > 0) flash(t('local track not audio'), picked.refused.join(', '))
+    if (picked.refused.length > 0) warn(t('local track not audio'), picked.refused.join(', '))
     if (picked.tracks.length > 0) setField('tracks', [...latest.current, ...picked.tracks])
   }
   const onDragEnd = ({ data }: { data: LocalTrack[] }) => setField('tracks', data)
@@ -107,7 +107,7 @@ export function useLocalSongTracks(
 export function useDeleteLocalSong(id?: number) {
   const client = useApolloClient()
   const { fileStore, systemAlert } = usePlatform()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const { t } = useTranslation()
   return () =>
     systemAlert.alert(t('Delete song'), t('Are you sure you want to delete this song?'), [

@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 
+import { useSignedInNavigation } from '@/navigation'
 import { PLAYER_OFFLINE as PLAYER_OFFLINE_ROUTE } from '@/players/routes'
 import { type SongId } from '@/ui'
 
@@ -12,11 +12,11 @@ export { LOCAL_SONG_ROUTE }
 
 export function useLocalSongs() {
   const client = useApolloClient()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const { data } = useLocalSongsQuery()
   const localSongs: LocalSong[] = data?.localSongs ?? []
-  const onPress = (id: SongId) => navigation.navigate(PLAYER_OFFLINE_ROUTE, { id })
-  const editLocalSong = (id: SongId) => navigation.navigate(LOCAL_SONG_ROUTE, { id })
+  const onPress = (id: SongId) => navigation.navigate(PLAYER_OFFLINE_ROUTE, { id: Number(id) })
+  const editLocalSong = (id: SongId) => navigation.navigate(LOCAL_SONG_ROUTE, { id: Number(id) })
   const onDragEnd = ({ data: reordered }: { data: LocalSong[] }) =>
     writeLocalSongs(client.cache, reordered)
   return { editLocalSong, localSongs, onDragEnd, onPress }

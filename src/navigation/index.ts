@@ -1,6 +1,8 @@
 export {
   type SignedInNavigation,
+  useCurrentRoute,
   useHomeTabNavigation,
+  usePageRoute,
   useSignedInNavigation,
   useSignedInRoute,
   useSignedOutNavigation,

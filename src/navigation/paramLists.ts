@@ -52,6 +52,7 @@ import {
 import {
   type LOCAL_SONG,
   type LOCAL_SONGS,
+  type LocalSongParams,
   type PLAYER_TIMER,
   type PlayerTimerParams,
   type TUTORIAL,
@@ -142,7 +143,7 @@ export type SignedInParamList = {
   [SONG_OPTIONS]: SongOptionsParams
   // Local songs.
   [LOCAL_SONGS]: UnbuiltParams
-  [LOCAL_SONG]: UnbuiltParams
+  [LOCAL_SONG]: LocalSongParams
   [PLAYER_TIMER]: PlayerTimerParams
   [TUTORIAL]: UnbuiltParams
   // Splitter.

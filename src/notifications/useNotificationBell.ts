@@ -1,11 +1,11 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
+import { useSignedInNavigation } from '@/navigation'
 
 import { NOTIFICATION_CENTER } from './routes'
 import { useNotifications } from './useNotifications'
 
 /** The bell's icon, lit while any notification is unread, and the way to the centre. */
 export function useNotificationBell() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const { notifications } = useNotifications()
   const hasUnread = notifications.some((notification) => notification.read === false)
   return {

@@ -1,8 +1,8 @@
-import { type RouteProp, useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInRoute } from '@/navigation'
 import { webPageAddress } from '@/navigation/addresses'
 import { type AnalyticsParams } from '@/platform/analytics'
 import { Palette } from '@/ui'
@@ -22,7 +22,7 @@ export function getParams(
 }
 
 export default function Web() {
-  const route = useRoute<RouteProp<Record<WebRoute, WebParams | undefined>>>()
+  const route = useSignedInRoute<WebRoute>()
   const { uri, title } = route.params ?? {}
   const values = useMemo(() => getParams(route.name, { uri, title }), [route.name, uri, title])
   useLogScreen(values)

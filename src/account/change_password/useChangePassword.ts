@@ -1,7 +1,6 @@
 import { useMutation } from '@apollo/client'
 import { useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { showMessage } from 'react-native-flash-message'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 
@@ -14,9 +13,10 @@ import { hasShownServerText, showFailure } from '../failures'
 import { FORGOT_PASSWORD } from '../routes'
 import { type InputHandle } from '../inputHandle'
 import { useSignedOutNavigation } from '@/navigation'
+import { flash } from '@/ui/flash'
 import { type ChangePasswordValues, EMPTY_PASSWORDS, firstRuleMessage } from './changePasswordRules'
 
-const warn = (message: string) => showMessage({ message, icon: 'warning', statusBarHeight: 80 })
+const warn = (message: string) => flash(message, 'plain', { icon: 'warning' })
 
 export function useChangePassword() {
   useLogScreen()
@@ -50,11 +50,7 @@ export function useChangePassword() {
       })
       const reply = data?.changePassword
       if (reply?.success) {
-        showMessage({
-          message: reply.message || t('Success'),
-          icon: 'info',
-          statusBarHeight: 80,
-        })
+        flash(reply.message || t('Success'), 'plain', { icon: 'info' })
       } else {
         // A refusal shows the server's reason, never a text that reads like success.
         showFailure(reply?.error || t('password not changed'))

@@ -1,9 +1,9 @@
 import { useMutation } from '@apollo/client'
-import { useNavigation } from '@react-navigation/native'
 import { useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedOutNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
 
 import { FORGOT_PASSWORD_MUTATION, type ForgotPasswordInput } from '../documents'
@@ -16,7 +16,7 @@ const SENT_TEXT =
 export function useForgotPassword() {
   useLogScreen()
   const { t } = useTranslation()
-  const navigation = useNavigation()
+  const navigation = useSignedOutNavigation()
   const { analytics, systemAlert } = usePlatform()
   const [email, setEmail] = useState('')
   const [loading, setLoading] = useState(false)

@@ -1,14 +1,14 @@
 import { useMutation } from '@apollo/client'
 import { useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { showMessage } from 'react-native-flash-message'
 
 import { type UserRecord } from '@/data/documents'
+import { flash } from '@/ui/flash'
 
 import { hasShownServerText, showFailure } from '../failures'
 import { UPDATE_USER_DATA, type UpdateUserDataData, type UserDataVariables } from './documents'
 
-const inform = (message: string) => showMessage({ message, icon: 'info', statusBarHeight: 80 })
+const inform = (message: string) => flash(message, 'plain', { icon: 'info' })
 
 /** The my-data fields, filled once from the cached user, and their save. */
 export function useMyData(user: UserRecord | null) {

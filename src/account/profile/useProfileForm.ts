@@ -1,10 +1,10 @@
 import { useMutation } from '@apollo/client'
 import { useCallback, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { showMessage } from 'react-native-flash-message'
 
 import { HOME_DRAWER, useSignedInNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
+import { flash } from '@/ui/flash'
 
 import { hasShownServerText, showFailure } from '../failures'
 import { UPDATE_PROFILE, type UpdateProfileData, type UpdateProfileVariables } from './documents'
@@ -36,7 +36,7 @@ export function useProfileForm(scrollToIndex: (index: number) => void) {
     if (submitting.current) return
     const failure = firstProfileFailure(t, values)
     if (failure) {
-      showMessage({ message: failure.message, statusBarHeight: 80 })
+      flash(failure.message, 'plain')
       scrollToIndex(failure.index)
       return
     }

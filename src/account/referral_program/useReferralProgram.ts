@@ -1,10 +1,9 @@
 import { useApolloClient, useQuery } from '@apollo/client'
 import { useCallback, useEffect, useMemo, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
-import { showMessage } from 'react-native-flash-message'
 
 import { usePlatform } from '@/platform'
-import { Palette } from '@/ui'
+import { flash } from '@/ui/flash'
 
 import { showFailure } from '../failures'
 import { REFERRAL_CODE, type ReferralCodeData } from './documents'
@@ -55,13 +54,7 @@ export function useReferralProgram() {
     return { link: ready, message: referralMessage(t, ready) }
   }
 
-  const showCopied = () =>
-    showMessage({
-      message: t('copied'),
-      icon: 'success',
-      statusBarHeight: 80,
-      backgroundColor: Palette.success.main,
-    })
+  const showCopied = () => flash(t('copied'), 'success')
 
   const sendWhatsApp = async () => {
     const ready = await readyMessage()

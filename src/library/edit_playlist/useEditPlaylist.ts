@@ -1,11 +1,10 @@
 import { useApolloClient, useMutation } from '@apollo/client'
-import { useRoute } from '@react-navigation/native'
 import { useCallback, useMemo, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
-import { useSignedInNavigation } from '@/navigation'
-import { flash, useLibraryDispatch } from '@/library/useLibrary'
+import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
+import { showLibraryMessage, useLibraryDispatch } from '@/library/useLibrary'
 import {
   deletePlaylist,
   type DeletePlaylistData,
@@ -16,7 +15,7 @@ import {
 import { trackPlaylistDelete } from '@/library/playlists/pendingDeletes'
 import { renameStoredPlaylist } from '@/library/playlists/renameStoredPlaylist'
 import { removeUserPlaylist } from '@/library/playlists/userPlaylistsCache'
-import { type EditPlaylistParams } from '@/library/routes'
+import { type EDIT_PLAYLIST } from '@/library/routes'
 import { useUserPlaylistQuery } from '@/player/documents'
 import { usePlatform } from '@/platform'
 
@@ -26,7 +25,7 @@ export function useEditPlaylist() {
   const client = useApolloClient()
   const navigation = useSignedInNavigation()
   const { systemAlert } = usePlatform()
-  const { id } = useRoute().params as EditPlaylistParams
+  const { id } = useSignedInRoute<typeof EDIT_PLAYLIST>().params
   const { data } = useUserPlaylistQuery(id)
   const cachedName = data?.userPlaylist?.name ?? ''
   // The form starts with the name the cache holds at the first render, and keeps its own after.
@@ -59,7 +58,7 @@ export function useEditPlaylist() {
         onPress: () => {
           const failed = () =>
             dispatch(
-              flash({
+              showLibraryMessage({
                 message: t('The playlist could not be deleted'),
                 icon: 'danger',
                 type: 'danger',

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
 import {
-  flash,
+  showLibraryMessage,
   noConnectionFlash,
   useDownloadOutcome,
   useLibraryDispatch,
@@ -121,7 +121,7 @@ export function usePlayListsScreen() {
       return
     }
     if (outcome !== NO_CONNECTION || !navigation.isFocused()) return
-    dispatch(flash(noConnectionFlash(t)))
+    dispatch(showLibraryMessage(noConnectionFlash(t)))
     void getPlaylistRealmdb()
   })
 

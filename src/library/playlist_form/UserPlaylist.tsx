@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native'
 import { useLayoutEffect } from 'react'
 import { useTranslation } from 'react-i18next'
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native'
 
+import { useSignedInNavigation } from '@/navigation'
 import { Background, Button, HeaderRight, TextField } from '@/ui'
 
 // The name field's limit: the server keeps names this long.
@@ -30,7 +30,7 @@ export function UserPlaylist({
   onDelete,
 }: UserPlaylistProps) {
   const { t } = useTranslation()
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
 
   useLayoutEffect(() => {
     if (!onDelete) return

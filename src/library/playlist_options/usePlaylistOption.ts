@@ -1,18 +1,17 @@
-import { useRoute } from '@react-navigation/native'
 import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
-import { useSignedInNavigation } from '@/navigation'
+import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
 import { useLibraryDispatch, useLibrarySelector } from '@/library/useLibrary'
 import { removeStoredPlaylist } from '@/library/playlists/removeStoredPlaylist'
-import { type PlaylistOptionParams } from '@/library/routes'
+import { type PLAY_LIST_OPTIONS } from '@/library/routes'
 
 /** The one option of a stored playlist: removing its stored copy. */
 export function usePlaylistOption() {
   const { t } = useTranslation()
   const dispatch = useLibraryDispatch()
   const navigation = useSignedInNavigation()
-  const { playlistName, playlistId } = (useRoute().params ?? {}) as PlaylistOptionParams
+  const { playlistName, playlistId } = useSignedInRoute<typeof PLAY_LIST_OPTIONS>().params
   const [openModal, setOpenModal] = useState(false)
   const [openModalWarning, setOpenModalWarning] = useState(false)
   const processing = useLibrarySelector((state) => state.songReducer.processing)

@@ -1,7 +1,7 @@
 import { useContext } from 'react'
 import { useTranslation } from 'react-i18next'
 
-import { flash, useIsConnected, useLibraryDispatch } from '@/library/useLibrary'
+import { showLibraryMessage, useIsConnected, useLibraryDispatch } from '@/library/useLibrary'
 
 import { PlayerMixContext } from '../playerMix'
 
@@ -31,7 +31,7 @@ export function PresetSongOption({ song, songIdOffline, isSplitter }: PresetSong
       const wrote = await dispatch(
         savePresetLocal(String(songIdOffline), { tracks, tone, pitch, rate }, !!isSplitter),
       )
-      if (wrote) dispatch(flash(successFlash(t('sinc_save'))))
+      if (wrote) dispatch(showLibraryMessage(successFlash(t('sinc_save'))))
     } catch (error) {
       console.warn('Saving the preset on the device failed', error)
     }

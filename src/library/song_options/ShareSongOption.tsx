@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next'
 
 import { settings } from '@/config/settings'
-import { flash, useLibraryDispatch } from '@/library/useLibrary'
+import { showLibraryMessage, useLibraryDispatch } from '@/library/useLibrary'
 import { usePlatform } from '@/platform'
 
 import { MenuItem } from './MenuItem'
@@ -31,7 +31,7 @@ export function ShareSongOption({
       // Without a share sheet the text went to the clipboard; the user has to know where.
       if (outcome === 'copied') {
         dispatch(
-          flash({
+          showLibraryMessage({
             message: t('copied'),
             icon: 'success',
             type: 'success',

@@ -2,7 +2,7 @@ import { useMutation } from '@apollo/client'
 import { useTranslation } from 'react-i18next'
 
 import { useSignedInNavigation } from '@/navigation'
-import { flash, useLibraryDispatch } from '@/library/useLibrary'
+import { showLibraryMessage, useLibraryDispatch } from '@/library/useLibrary'
 
 import {
   addSongToPlaylist,
@@ -35,13 +35,13 @@ export function useAddToPlaylist(song: number | string) {
     const id = Number(playlistId)
     try {
       if (!(await dispatch(isStoredPlaylist(id)))) {
-        dispatch(flash(successFlash(t('add playlist success'))))
+        dispatch(showLibraryMessage(successFlash(t('add playlist success'))))
         navigation.goBack()
         return
       }
       const { outcome } = await dispatch(storeAddedSong(Number(song), id, t))
       dispatch(
-        flash(
+        showLibraryMessage(
           successFlash(
             t(outcome === 'queued' ? 'add playlist success' : 'donwload song when persist'),
           ),

@@ -2,7 +2,7 @@ import { useMutation } from '@apollo/client'
 import { useTranslation } from 'react-i18next'
 
 import { useSignedInNavigation } from '@/navigation'
-import { flash, useLibraryDispatch } from '@/library/useLibrary'
+import { showLibraryMessage, useLibraryDispatch } from '@/library/useLibrary'
 
 import {
   removeFromPlaylist,
@@ -44,7 +44,7 @@ export function useRemoveFromPlaylist({
         }),
       )
       emptied = result.emptied
-      dispatch(flash(successFlash(t('delete online'))))
+      dispatch(showLibraryMessage(successFlash(t('delete online'))))
     } catch (error) {
       console.warn('Removing the stored copy of the song failed', error)
     }

@@ -1,7 +1,7 @@
 import { useApolloClient, useMutation } from '@apollo/client'
 import { useTranslation } from 'react-i18next'
 
-import { flash, useLibraryDispatch } from '@/library/useLibrary'
+import { showLibraryMessage, useLibraryDispatch } from '@/library/useLibrary'
 import { SONG_BY_ID, type SongByIdData, type SongByIdVariables } from '@/player/documents'
 
 import { updateSongPreset } from './documents'
@@ -45,7 +45,7 @@ export function useSavePreset(song: number | string) {
       return
     }
     dispatch(
-      flash({
+      showLibraryMessage({
         message: t('Preset saved with success'),
         type: 'success',
         statusBarHeight: OPTION_MESSAGE_OFFSET,

@@ -16,7 +16,7 @@ import {
 import { storedSongById } from '../playlists/storedSongs'
 import { type SONG_OPTIONS } from '../routes'
 import {
-  flash,
+  showLibraryMessage,
   noConnectionFlash,
   useIsConnected,
   useLibraryDispatch,
@@ -90,13 +90,13 @@ export function useSongOptions() {
       // Offline, a playlist with no stored copy has nothing to remove, and the server cannot be
       // reached for its own list.
       if (!(await dispatch(isStoredPlaylist(Number(playlist))))) {
-        dispatch(flash(noConnectionFlash(t)))
+        dispatch(showLibraryMessage(noConnectionFlash(t)))
         return
       }
       const { emptied } = await dispatch(
         removeStoredSong(Number(id), Number(playlist), { stored: true, listField: 'songId' }),
       )
-      dispatch(flash(successFlash(t('delete offline'))))
+      dispatch(showLibraryMessage(successFlash(t('delete offline'))))
       navigation.goBack()
       if (emptied) navigation.goBack()
     } catch (error) {

@@ -1,9 +1,8 @@
-import { showMessage } from 'react-native-flash-message'
-
 import { settings } from '@/config/settings'
 import { realmDbOperations } from '@/library/db/realmDbOperations'
 import { fileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 import { keyValueStore } from '@/platform/keyValueStore'
+import { showFlash } from '@/ui/flash'
 
 import { FILE_TIMEOUT_MS, type LibraryServices, REQUEST_TIMEOUT_MS } from './services'
 import { librarySession } from './session'
@@ -18,7 +17,7 @@ export function createLibraryServices(): LibraryServices {
     keyValueStore,
     db: realmDbOperations,
     files: fileDownloader,
-    showMessage: (message) => showMessage(message),
+    showMessage: (message) => showFlash(message),
     requestTimeoutMs: REQUEST_TIMEOUT_MS,
     fileTimeoutMs: FILE_TIMEOUT_MS,
   }

@@ -1,11 +1,10 @@
-import { useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
-import { useSignedInNavigation } from '@/navigation'
+import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
 import {
-  flash,
+  showLibraryMessage,
   noConnectionFlash,
   useDownloadOutcome,
   useIsConnected,
@@ -14,7 +13,7 @@ import {
 } from '@/library/useLibrary'
 import { removeStoredPlaylist } from '@/library/playlists/removeStoredPlaylist'
 import { storedSongLocalId } from '@/library/playlists/storedSongs'
-import { EDIT_PLAYLIST, type UserPlaylistParams } from '@/library/routes'
+import { EDIT_PLAYLIST, type USER_PLAYLIST } from '@/library/routes'
 import { getSongsService, setOpenPlaylist } from '@/library/store/playlistSongsReducer'
 import {
   setPlaylistIdDownloaded,
@@ -34,7 +33,7 @@ export function useUserPlaylist() {
   const dispatch = useLibraryDispatch()
   const store = useStore<LibraryState>()
   const navigation = useSignedInNavigation()
-  const { id, isOffline, playlistName } = useRoute().params as UserPlaylistParams
+  const { id, isOffline, playlistName } = useSignedInRoute<typeof USER_PLAYLIST>().params
   const isconnected = useIsConnected()
   const { data, loading } = useUserPlaylistQuery(id, { fetchPolicy: 'network-only' })
   const name = data?.userPlaylist?.name ?? ''
@@ -80,7 +79,7 @@ export function useUserPlaylist() {
         // Set while the ended download still names its playlist.
         if (songReducer.playlistIdInProgress === id) setHasPlaylistOffline(false)
         if (navigation.isFocused()) {
-          dispatch(flash(noConnectionFlash(t)))
+          dispatch(showLibraryMessage(noConnectionFlash(t)))
           navigation.goBack()
         }
       }

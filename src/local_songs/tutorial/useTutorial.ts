@@ -1,8 +1,8 @@
 import { useApolloClient } from '@apollo/client'
-import { useNavigation } from '@react-navigation/native'
 import { useCallback, useEffect, useRef } from 'react'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
 
 import { writeTutorialSeen } from './documents'
@@ -17,7 +17,7 @@ const logFailure = (error: unknown) => console.warn('Logging a tutorial event fa
 export function useTutorial() {
   const { cache } = useApolloClient()
   const { analytics } = usePlatform()
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const ended = useRef(false)
   useLogScreen()
 

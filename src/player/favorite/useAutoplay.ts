@@ -1,11 +1,10 @@
 import { type ApolloCache, useApolloClient } from '@apollo/client'
 import { useCallback, useEffect, useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { showMessage } from 'react-native-flash-message'
 
 import '@/data/i18n'
 import { toNumber } from '@/player/song/documents'
-import { flashOptions } from '@/ui/flash'
+import { flashOptions, showFlash } from '@/ui/flash'
 
 import { PREFERENCES, type PreferencesData } from './documents'
 
@@ -36,7 +35,7 @@ export function useAutoplay({ statusBarHeight }: AutoplayNotice = BELOW_STATUS_B
     })
     // Without a height of its own the notice takes the flash host's offset.
     if (statusBarHeight === undefined) delete notice.statusBarHeight
-    showMessage(notice)
+    showFlash(notice)
   }, [autoplay, statusBarHeight, t])
 
   const onToggleAutoplay = useCallback(() => setAutoplay((on) => !on), [])

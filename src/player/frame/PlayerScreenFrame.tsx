@@ -1,6 +1,7 @@
-import { useRoute } from '@react-navigation/native'
 import { type ReactNode } from 'react'
 import { View } from 'react-native'
+
+import { useCurrentRoute } from '@/navigation'
 
 import { PlayerStyles as styles } from './Player.styles'
 import { useIsNewestPlayerScreen } from './playerScreens'
@@ -10,7 +11,7 @@ import { useIsNewestPlayerScreen } from './playerScreens'
  * replaced keeps only its background until it leaves.
  */
 export function PlayerScreenFrame({ testID, children }: { testID: string; children: ReactNode }) {
-  const { key } = useRoute()
+  const { key } = useCurrentRoute()
   const isNewest = useIsNewestPlayerScreen(key)
   return (
     <View style={styles.screen} testID={testID}>

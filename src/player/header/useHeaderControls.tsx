@@ -1,5 +1,6 @@
-import { useNavigation } from '@react-navigation/native'
 import { type ReactNode, useEffect, useState } from 'react'
+
+import { useSignedInNavigation } from '@/navigation'
 
 /** The mixer mode the header controls set: volume sliders, or L/R buttons. */
 export type MixerMode = {
@@ -12,7 +13,7 @@ export type MixerMode = {
  * mixer mode changes (keep `renderHeader` memoised on what it shows); gives the mixer mode.
  */
 export function useHeaderControls(renderHeader: (mode: MixerMode) => ReactNode) {
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const [volumeVisible, setVolumeVisible] = useState(false)
 
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { useRoute } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
+
+import { useCurrentRoute } from '@/navigation'
 
 import { LYRICS, PLAYER_PLAYLIST, type PlayerPage, TRACKS } from '../tabs/pageNames'
 import { useReportedPlayerPages } from '../tabs/playerPages'
@@ -9,7 +10,7 @@ import { useReportedPlayerPages } from '../tabs/playerPages'
  * another one. Called from the player's header.
  */
 export function usePlayerPages() {
-  const { key } = useRoute()
+  const { key } = useCurrentRoute()
   const reported = useReportedPlayerPages(key)
   const currentPage = reported?.page ?? TRACKS
   const show = reported?.show

@@ -1,9 +1,9 @@
 import { useQuery } from '@apollo/client'
-import { useRoute } from '@react-navigation/native'
 import { type ReactElement, useMemo } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { type Track as TrackRecord } from '@/data/types'
+import { usePageRoute } from '@/navigation'
 import { SONG_BY_ID, type SongByIdData, type SongByIdVariables } from '@/player/song/documents'
 import { Palette, type SongId } from '@/ui'
 
@@ -49,8 +49,8 @@ export function MixerList<T>({ data, keyExtractor, renderItem }: MixerListProps<
 
 /** The mixer page: one row per stem of the song, the metronome first. */
 export default function Tracks({ volumeVisible }: { volumeVisible: boolean }) {
-  const route = useRoute()
-  const { song } = (route.params ?? {}) as { song?: SongId }
+  const route = usePageRoute<{ song?: SongId } | undefined>()
+  const { song } = route.params ?? {}
   // Cache only: the player's loader fetches the song.
   const { data } = useQuery<SongByIdData, SongByIdVariables>(SONG_BY_ID, {
     variables: { id: song ?? '' },

@@ -1,7 +1,8 @@
 import { gql, useApolloClient } from '@apollo/client'
-import { StackActions, useNavigation } from '@react-navigation/native'
+import { StackActions } from '@react-navigation/native'
 import { useCallback } from 'react'
 
+import { useSignedInNavigation } from '@/navigation'
 import { usePlayerEvent } from '@/player/analytics'
 import { PLAYER } from '@/players/routes'
 
@@ -25,7 +26,7 @@ export function usePlaylistMove(playlist: number | string | null | undefined) {
   const previous = cached?.previous ?? null
   const name = cached?.name || undefined
   const client = useApolloClient()
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const logEvent = usePlayerEvent()
 
   const move = useCallback(

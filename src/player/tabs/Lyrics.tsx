@@ -1,14 +1,14 @@
-import { useRoute } from '@react-navigation/native'
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
+import { usePageRoute } from '@/navigation'
 import { Palette, type SongId, Text, Typography } from '@/ui'
 
 import { useLyricsQuery } from './useLyricsQuery'
 
 /** The page of the song's lyrics; a spinner until the server answers, every time. */
 export default function Lyrics() {
-  const route = useRoute()
-  const { id } = (route.params ?? {}) as { id?: SongId }
+  const route = usePageRoute<{ id?: SongId } | undefined>()
+  const { id } = route.params ?? {}
   const { data, loading } = useLyricsQuery(id)
 
   if (loading) {

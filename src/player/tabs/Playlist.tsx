@@ -1,14 +1,14 @@
-import { useRoute } from '@react-navigation/native'
 import { StyleSheet, View } from 'react-native'
 
+import { usePageRoute } from '@/navigation'
 import { Palette, type SongId, Songs } from '@/ui'
 
 import { usePlayerPlaylist } from './usePlayerPlaylist'
 
 /** The page of the playlist the player steps through, the playing song highlighted. */
 export default function Playlist() {
-  const route = useRoute()
-  const params = (route.params ?? {}) as { song: SongId; playlist?: SongId | null }
+  const route = usePageRoute<{ song: SongId; playlist?: SongId | null }>()
+  const params = route.params ?? {}
   const { songs, playlist, shouldHighLight, onPress } = usePlayerPlaylist({
     song: params.song,
     playlist: params.playlist,

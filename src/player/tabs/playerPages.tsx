@@ -1,5 +1,6 @@
-import { useRoute } from '@react-navigation/native'
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react'
+
+import { useCurrentRoute } from '@/navigation'
 
 import { type PlayerPage, TRACKS } from './pageNames'
 
@@ -59,7 +60,7 @@ function PagesReport({
  * for the player screen it runs in, where that screen's header reads them.
  */
 export function usePlayerPagesLayout() {
-  const { key } = useRoute()
+  const { key } = useCurrentRoute()
   return useCallback(
     ({ state, navigation, children }: PagesLayoutProps) => (
       <PagesReport screenKey={key} state={state} navigation={navigation}>

@@ -1,6 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native'
+import { StackActions } from '@react-navigation/native'
 import { useCallback } from 'react'
 
+import { useSignedInNavigation } from '@/navigation'
 import { useUserPlaylistQuery } from '@/player/playlist/useUserPlaylistQuery'
 import { PLAYER } from '@/players/routes'
 import { type SongId } from '@/ui'
@@ -12,7 +13,7 @@ export type PlayerPlaylistParams = { playlist: SongId | null | undefined; song: 
  * screen is the one that loads it. Another song replaces the player with a fresh one.
  */
 export function usePlayerPlaylist({ playlist, song }: PlayerPlaylistParams) {
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const { data } = useUserPlaylistQuery(playlist ?? 0)
   const songs = data?.userPlaylist?.songs ?? []
 

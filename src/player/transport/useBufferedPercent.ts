@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react'
-import { showMessage } from 'react-native-flash-message'
 
 import { t } from '@/data/i18n'
 import { useEngine } from '@/player/engine/EngineProvider'
@@ -7,7 +6,7 @@ import { isTrackLoadError } from '@/player/engine/types'
 import { SONG_NOT_LOADED } from '@/player/loader/useSongLoader'
 import { start } from '@/player/state/playerState'
 import { useIsActivePlayer } from '@/player/state/session'
-import { Palette } from '@/ui/palette'
+import { flash } from '@/ui/flash'
 
 // The engine sends no events; poll until the whole set reports 100 %.
 export const BUFFER_POLL_MS = 1000
@@ -31,12 +30,7 @@ export function useBufferedPercent({ failureMessage }: { failureMessage?: string
 
   useEffect(() => {
     if (!loadFailed || !isActive()) return
-    showMessage({
-      message: message.current ?? t(SONG_NOT_LOADED),
-      icon: 'warning',
-      backgroundColor: Palette.error.main,
-      statusBarHeight: 80,
-    })
+    flash(message.current ?? t(SONG_NOT_LOADED), 'error')
   }, [isActive, loadFailed])
 
   useEffect(() => {

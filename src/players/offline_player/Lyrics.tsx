@@ -1,6 +1,6 @@
-import { useRoute } from '@react-navigation/native'
 import { ActivityIndicator, ScrollView, View } from 'react-native'
 
+import { usePageRoute } from '@/navigation'
 import { LyricsStyles } from '@/player'
 import { Palette, Text } from '@/ui'
 
@@ -8,8 +8,8 @@ import { useStoredSong } from './offlineSource'
 
 /** The lyrics stored with the song; a spinner until the row is read. */
 export default function Lyrics() {
-  const route = useRoute()
-  const { id } = (route.params ?? {}) as { id?: string }
+  const route = usePageRoute<{ id?: string } | undefined>()
+  const { id } = route.params ?? {}
   const song = useStoredSong(id)
 
   if (!song) {

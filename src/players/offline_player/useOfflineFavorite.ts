@@ -1,11 +1,10 @@
 import { useMutation } from '@apollo/client'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { showMessage } from 'react-native-flash-message'
 
 import { t } from '@/data/i18n'
 import { flashText } from '@/data/links'
 import { ADD_FAVORITE, REMOVE_FAVORITE } from '@/player'
-import { Palette } from '@/ui/palette'
+import { flash } from '@/ui/flash'
 
 import { type OfflineSong } from './offlineSong'
 import { useMounted, useOfflineSource } from './offlineSource'
@@ -44,12 +43,7 @@ export function useOfflineFavorite(song: OfflineSong | undefined) {
       pending.current = false
       // A server that answered with a reason has had it shown by the error link.
       if (flashText(networkErrorOf(error)) === null) {
-        showMessage({
-          message: t(NO_CONNECTION),
-          icon: 'warning',
-          backgroundColor: Palette.error.main,
-          statusBarHeight: 80,
-        })
+        flash(t(NO_CONNECTION), 'error')
       }
       return
     }

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native'
-import { type StackNavigationProp } from '@react-navigation/stack'
 import { useCallback, useEffect } from 'react'
 
-import { type SignedInParamList } from '@/navigation'
+import { useSignedInNavigation } from '@/navigation'
 import { type MixerMode, useHeaderControls } from '@/player'
 
 import { Header } from './Header'
@@ -18,7 +16,7 @@ export function useOfflineHeader(
   setPitch: (cents: number) => void,
   setRate: (rate: number) => void,
 ) {
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList, OfflineRoute>>()
+  const navigation = useSignedInNavigation<OfflineRoute>()
   const renderHeader = useCallback(
     ({ volumeVisible, setVolumeVisible }: MixerMode) => (
       <Header

@@ -1,13 +1,12 @@
 import { useIsFocused } from '@react-navigation/native'
 import { useContext, useEffect, useState } from 'react'
-import { showMessage } from 'react-native-flash-message'
 
 import { AuthContext } from '@/account'
 import { t } from '@/data/i18n'
 import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { start, useEngine, useIsActivePlayer, usePlayerSession, useTrackPaths } from '@/player'
-import { Palette } from '@/ui/palette'
+import { flash } from '@/ui/flash'
 
 import { type OfflineSong, type OfflineTrack } from './offlineSong'
 import { type OfflineRoute, useMounted, useOfflineSource } from './offlineSource'
@@ -21,12 +20,7 @@ export function showUnplayable(name: string): string {
 }
 
 function tellUser(message: string): string {
-  showMessage({
-    message,
-    icon: 'warning',
-    backgroundColor: Palette.error.main,
-    statusBarHeight: 80,
-  })
+  flash(message, 'error')
   return message
 }
 

@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native'
 import { useContext, useEffect, useState } from 'react'
 
 import { AuthContext } from '@/account'
+import { usePageRoute } from '@/navigation'
 
 import { type OfflineTrack } from './offlineSong'
 import { useStoredSong } from './offlineSource'
@@ -11,8 +11,8 @@ import { useStoredSong } from './offlineSource'
  * context holds the same records, so a mix edit reaches it without being set again.
  */
 export function useOfflineTracks() {
-  const route = useRoute()
-  const { song: id } = (route.params ?? {}) as { song?: string }
+  const route = usePageRoute<{ song?: string } | undefined>()
+  const { song: id } = route.params ?? {}
   const song = useStoredSong(id)
   const snapshot = useContext(AuthContext)
   const [tracks, setTracks] = useState<OfflineTrack[]>([])

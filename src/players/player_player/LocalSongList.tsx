@@ -1,7 +1,8 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
+import { StackActions } from '@react-navigation/native'
 import { useCallback } from 'react'
 import { FlatList, StyleSheet, View } from 'react-native'
 
+import { usePageRoute, useSignedInNavigation } from '@/navigation'
 import { defaultKeyExtractor, ListItem, Palette, type SongId } from '@/ui'
 
 import { type LocalSong, useLocalSongsQuery } from '@/local_songs/documents'
@@ -9,7 +10,7 @@ import { PLAYER_OFFLINE } from '@/players/routes'
 
 /** Every local song in list order; another song replaces the player at once, with no countdown. */
 export function useLocalSongList(playingId: number) {
-  const navigation = useNavigation()
+  const navigation = useSignedInNavigation()
   const { data } = useLocalSongsQuery()
   const songs = data?.localSongs ?? []
   const shouldHighLight = useCallback((id: SongId) => id === playingId, [playingId])
@@ -25,8 +26,8 @@ export function useLocalSongList(playingId: number) {
 
 /** The song list page of the local player. */
 export function LocalSongList() {
-  const { params } = useRoute()
-  const { song } = (params ?? {}) as { song?: number }
+  const { params } = usePageRoute<{ song?: number } | undefined>()
+  const { song } = params ?? {}
   const { songs, shouldHighLight, onPress } = useLocalSongList(song ?? 0)
   const renderItem = ({ item }: { item: LocalSong }) => {
     const highlight = shouldHighLight(item.id)

@@ -1,6 +1,6 @@
-import { useRoute } from '@react-navigation/native'
 import { memo } from 'react'
 
+import { usePageRoute } from '@/navigation'
 import { MixerList, TrackRow } from '@/player'
 
 import { type LocalTrack } from '@/local_songs/documents'
@@ -20,8 +20,8 @@ const trackKey = (track: LocalTrack) => String(track.id)
 
 /** The mixer page: one row per track of the local song, in its stored order. */
 function LocalTracksBase({ volumeVisible }: { volumeVisible: boolean }) {
-  const { params } = useRoute()
-  const { song } = (params ?? {}) as { song?: number }
+  const { params } = usePageRoute<{ song?: number } | undefined>()
+  const { song } = params ?? {}
   const { tracks } = useCurrentLocalSong(song ?? 0)
   return (
     <MixerList

@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native'
 import { memo } from 'react'
 import { View } from 'react-native'
 
+import { useCurrentRoute } from '@/navigation'
 import {
   List,
   type ListPages,
@@ -40,7 +40,7 @@ function PlayerOfflineContent() {
 
 /** Plays one local song from the device: mixer and song list above the controls panel. */
 function PlayerOffline() {
-  const { key } = useRoute()
+  const { key } = useCurrentRoute()
   usePlayerSession()
   // A screen that the song list replaced keeps only its background until it leaves.
   const isNewest = useIsNewestPlayerScreen(key)

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react'
-import { showMessage } from 'react-native-flash-message'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import {
@@ -17,6 +16,7 @@ import {
   usePlaying,
   useTimePlayedLog,
 } from '@/player'
+import { flash } from '@/ui/flash'
 
 import { useCurrentLocalSong } from './localSong'
 
@@ -73,7 +73,7 @@ export function useLocalControls({ id, canPressNext, onPressNext }: LocalControl
 
   useEffect(() => {
     if (!autoplay) return
-    showMessage({ message: AUTOPLAY_NOTICE, statusBarHeight: 80 })
+    flash(AUTOPLAY_NOTICE, 'plain')
     setPlaying(true)
   }, [autoplay, setPlaying])
 

@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { type ApolloError } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { useRef } from 'react'
 import { useTranslation } from 'react-i18next'
 import { ScrollView, Switch, TouchableOpacity, View } from 'react-native'
-import { showMessage } from 'react-native-flash-message'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { isServerError } from '@/data/restLink'
+import { useSignedInNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
 import { Background, Button, Palette, switchColors, Text } from '@/ui'
+import { flash } from '@/ui/flash'
 
 import { TARSEL_SPLITTER } from '../routes'
 import { styles } from './NewSong.styles'
@@ -25,13 +25,10 @@ const STEM_CHOICES: { count: StemCount; label: string }[] = [
   { count: 5, label: '5 instruments - piano, vocal, drums, bass and others' },
 ]
 
-const flash = (message: string, kind: 'success' | 'warning', backgroundColor: string) =>
-  showMessage({ message, icon: kind, backgroundColor, statusBarHeight: 80 })
-
 /** Sends one audio or video file to the splitting service with the stem count chosen. */
 export default function NewSong() {
   const { t } = useTranslation()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const { documentPicker } = usePlatform()
   const { loading, setLoading, channel, setChannel, musicFile, setMusicFile, ...song } =
     useNewSong()
@@ -46,7 +43,7 @@ export default function NewSong() {
       if (result.canceled) return
       const [file] = result.assets
       if (!file || !passesSizeRule(file.size)) {
-        flash(t('your selected song is too big'), 'warning', Palette.warning.main)
+        flash(t('your selected song is too big'), 'warning')
         return
       }
       await song.handleMusicUpdate(file)
@@ -58,20 +55,20 @@ export default function NewSong() {
   const sendSong = async () => {
     if (isSending.current) return
     if (musicFile.binary === '') {
-      flash(t('You need to inform a song'), 'warning', Palette.warning.main)
+      flash(t('You need to inform a song'), 'warning')
       return
     }
     isSending.current = true
     try {
       await song.addNewSong()
       // Only now has the service taken the file.
-      flash(t('File sent, we are adding on queue'), 'success', Palette.success.main)
+      flash(t('File sent, we are adding on queue'), 'success')
       navigation.navigate(TARSEL_SPLITTER)
     } catch (error) {
       const failure = (error as ApolloError).networkError
       // A server that answered has had its reason shown by the error link; no answer at all
       // means the connection failed.
-      if (!isServerError(failure)) flash(t('not_connection'), 'warning', Palette.error.main)
+      if (!isServerError(failure)) flash(t('not_connection'), 'error')
     } finally {
       isSending.current = false
       setLoading(false)

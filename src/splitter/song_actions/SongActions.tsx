@@ -1,10 +1,11 @@
-import { type RouteProp, useRoute } from '@react-navigation/native'
 import { useTranslation } from 'react-i18next'
 import { ScrollView, View } from 'react-native'
 
+import { useSignedInRoute } from '@/navigation'
 import { Button, type IconName, ListItem, Text } from '@/ui'
 
 import { type SplitListItem } from '../documents'
+import { type SONG_ACTIONS } from '../routes'
 import { stemFile } from './stemFileName'
 import { styles } from './SongActions.styles'
 import { useSongActions } from './useSongActions'
@@ -14,7 +15,8 @@ export type SongActionsParams = { item: SplitListItem }
 /** One finished split: its stems to download, and its deletion. */
 export default function SongActions() {
   const { t } = useTranslation()
-  const { params } = useRoute<RouteProp<Record<string, SongActionsParams>>>()
+  // The route's params are not in the param lists: the split row's type lives with its documents.
+  const params = useSignedInRoute<typeof SONG_ACTIONS>().params as SongActionsParams
   const { name, artist, stems, downloading, isDeleting, downloadStem, deleteSong } = useSongActions(
     params.item,
   )

@@ -1,14 +1,13 @@
 import { useApolloClient, useQuery } from '@apollo/client'
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native'
 import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Platform } from 'react-native'
-import { showMessage } from 'react-native-flash-message'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useLibraryServices } from '@/library'
+import { useSignedInNavigation } from '@/navigation'
 import { usePlatform } from '@/platform'
-import { Palette } from '@/ui'
+import { flash } from '@/ui/flash'
 
 import {
   removeSong,
@@ -24,7 +23,7 @@ const MP3 = 'audio/mpeg'
 
 export function useSongActions(item: SplitListItem) {
   const { t } = useTranslation()
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const client = useApolloClient()
   const { fileStore, fileOpener, alertDialog } = usePlatform()
   const { db, files: downloader } = useLibraryServices()
@@ -53,20 +52,10 @@ export function useSongActions(item: SplitListItem) {
       })
       // iOS shows the file in its preview; elsewhere a message says where it went.
       if (Platform.OS !== 'ios') {
-        showMessage({
-          message: `${fileName} ${t('Downloaded into your audio folder').toLowerCase()}`,
-          icon: 'success',
-          backgroundColor: Palette.success.main,
-          statusBarHeight: 80,
-        })
+        flash(`${fileName} ${t('Downloaded into your audio folder').toLowerCase()}`, 'success')
       }
     } catch {
-      showMessage({
-        message: t('Download error'),
-        icon: 'danger',
-        backgroundColor: Palette.error.main,
-        statusBarHeight: 80,
-      })
+      flash(t('Download error'), 'error', { icon: 'danger' })
     } finally {
       download.drop()
       setDownloading('')

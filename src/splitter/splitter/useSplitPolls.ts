@@ -1,9 +1,8 @@
 import { type ApolloClient, useApolloClient } from '@apollo/client'
 import { type TFunction } from 'i18next'
 import { useTranslation } from 'react-i18next'
-import { showMessage } from 'react-native-flash-message'
 
-import { Palette } from '@/ui'
+import { flash } from '@/ui/flash'
 
 import { type SplitItem } from '../documents'
 import { createSplitPolls, isFailed, type SplitPolls } from './splitPolls'
@@ -14,12 +13,8 @@ const pollsByClient = new WeakMap<ApolloClient<any>, SplitPolls>()
 
 const announce = (t: TFunction) => (item: SplitItem) => {
   const failed = isFailed(item)
-  showMessage({
-    message: failed ? item.error || item.name : t('The song is done, now you can play it'),
-    icon: failed ? 'warning' : 'info',
-    backgroundColor: failed ? Palette.error.main : Palette.success.main,
-    statusBarHeight: 80,
-  })
+  if (failed) flash(item.error || item.name, 'error')
+  else flash(t('The song is done, now you can play it'), 'success', { icon: 'info' })
 }
 
 /** The app-wide status polls of pending splits. */

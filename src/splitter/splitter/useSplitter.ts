@@ -1,13 +1,9 @@
 import { useQuery } from '@apollo/client'
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native'
+import { useFocusEffect } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
+import { useSignedInNavigation } from '@/navigation'
 import { OFFLINE_PLAYER_SPLITTER, PLAYERFREE } from '@/players/routes'
 
 import { type StoredSplitterSong, useLibraryServices } from '@/library'
@@ -35,7 +31,7 @@ const storedRow = (row: StoredSplitterSong): SplitListItem => ({
 })
 
 export function useSplitter() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const navigation = useSignedInNavigation()
   const { db } = useLibraryServices()
   const polls = useSplitPolls()
   useLogScreen()
