@@ -40,6 +40,19 @@ const UNTYPED_NAVIGATION = {
 
 const restrictImports = (...paths) => ['error', { paths }]
 
+// The app's features, as in .dependency-cruiser.cjs.
+const FEATURES = [
+  'account',
+  'catalogue',
+  'library',
+  'local_songs',
+  'notifications',
+  'player',
+  'players',
+  'splitter',
+  'web',
+]
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -118,4 +131,22 @@ module.exports = tseslint.config(
     ignores: ['src/ui/flash.ts', ...TESTS],
     rules: { 'no-restricted-imports': restrictImports(FLASH_HOST, UNTYPED_NAVIGATION) },
   },
+  // Inside a feature its modules are imported by relative path; the `@/<feature>` alias is for
+  // the others, who reach it only through its public modules (see .dependency-cruiser.cjs).
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [`@/${feature}`, `@/${feature}/*`],
+              message: `Inside src/${feature}, import its modules by relative path.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
 )

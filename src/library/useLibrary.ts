@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react'
 import { type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit'
 import { useDispatch, useSelector, useStore } from 'react-redux'
 
-import { type FlashMessage, type LibraryServices } from '@/library/store/services'
-import { type LibraryState, type LibraryThunk } from '@/library/store/thunk'
-import { type DownloadOutcome } from '@/library/store/types'
+import { type FlashMessage, type LibraryServices } from './store/services'
+import { type LibraryState, type LibraryThunk } from './store/thunk'
+import { type DownloadOutcome } from './store/types'
 
 /** Shows a flash message through the store's services. */
 export const showLibraryMessage =

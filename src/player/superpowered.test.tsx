@@ -2,12 +2,12 @@ import { renderHook } from '@testing-library/react-native'
 import { type ReactNode } from 'react'
 import { Platform } from 'react-native'
 
-import { EngineProvider } from '@/player/engine/EngineProvider'
-import { createTestEngine, type TestEngine } from '@/player/engine/testEngine'
-import { type EngineFlags } from '@/player/engine/types'
 import { PlatformProvider } from '@/platform'
 import { createFakeAppState, type FakeAppState } from '@/platform/appState/fake'
 
+import { EngineProvider } from './engine/EngineProvider'
+import { createTestEngine, type TestEngine } from './engine/testEngine'
+import { type EngineFlags } from './engine/types'
 import { useSuperpowered } from './superpowered'
 
 const SIGNED_IN_FLAGS: EngineFlags = {

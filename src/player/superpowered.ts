@@ -1,10 +1,11 @@
 import { useEffect } from 'react'
 import { Platform } from 'react-native'
 
-import { engine } from '@/player/engine'
-import { useEngine } from '@/player/engine/EngineProvider'
-import { type EngineFlags } from '@/player/engine/types'
 import { usePlatform } from '@/platform'
+
+import { engine } from './engine'
+import { useEngine } from './engine/EngineProvider'
+import { type EngineFlags } from './engine/types'
 
 /** The app's one audio engine object. */
 const RNSuperpowered = engine

@@ -1,5 +1,4 @@
-import { fileDownloader, type FileDownloader } from '@/library/downloads/handleDownloadAndConvert'
-
+import { fileDownloader, type FileDownloader } from '../downloads/handleDownloadAndConvert'
 import { getRealm, type Realm, type RealmInput, type RealmTransaction } from './getRealm'
 import { type StoredPlaylist, type StoredSong, type StoredSplitterSong } from './schemas'
 

@@ -1,9 +1,9 @@
-import { generateUUID } from '@/library/downloads/generateUUID'
-import { createFileDownloader } from '@/library/downloads/handleDownloadAndConvert'
-import { localFileName } from '@/library/downloads/localFileName'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { type FileStore } from '@/platform/fileStore/types'
 
+import { generateUUID } from '../downloads/generateUUID'
+import { createFileDownloader } from '../downloads/handleDownloadAndConvert'
+import { localFileName } from '../downloads/localFileName'
 import { openBetterSqliteDriver } from './betterSqliteDriver'
 import { type OpenSqlDriver } from './driver'
 import { createRealmOpener } from './getRealm'

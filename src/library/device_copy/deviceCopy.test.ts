@@ -1,8 +1,8 @@
-import { createTestRealm } from '@/library/db/testRealm'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { createPlayerBackend } from '@/player/testing/harness'
 import { type ScriptedReply } from '@test/backend'
 
+import { createTestRealm } from '../db/testRealm'
 import { checkStoredSong, type DeviceCopyServices, whenCopiesEnd } from './deviceCopy'
 
 const HASH = '0123456789abcdef0123456789abcdef'

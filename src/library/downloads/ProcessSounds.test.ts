@@ -1,6 +1,3 @@
-import { RESUME_KEYS } from '@/library/downloads/resumeKeys'
-import { addNewSong, addPlaylistSongs, setConnection } from '@/library/store/songReducer'
-import { type PlaylistSongItem } from '@/library/store/types'
 import { type DownloadBackend, startDownloadBackend } from '@test/downloadBackend'
 import {
   type App,
@@ -10,6 +7,9 @@ import {
   pollUntil,
 } from '@test/downloadDevice'
 
+import { RESUME_KEYS } from './resumeKeys'
+import { addNewSong, addPlaylistSongs, setConnection } from '../store/songReducer'
+import { type PlaylistSongItem } from '../store/types'
 import { ProcessSounds } from './ProcessSounds'
 import { resumeDownload } from './resumeDownload'
 import { stopDownload } from './stopDownload'

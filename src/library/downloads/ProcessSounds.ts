@@ -1,9 +1,9 @@
 import { type TFunction } from 'i18next'
 
-import { type FileDownload } from '@/library/downloads/handleDownloadAndConvert'
-import { type StoredSong } from '@/library/db'
-import { setSongs, storedEntry } from '@/library/store/playlistSongsReducer'
-import { type LibraryServices } from '@/library/store/services'
+import { type FileDownload } from './handleDownloadAndConvert'
+import { type StoredSong } from '../db'
+import { setSongs, storedEntry } from '../store/playlistSongsReducer'
+import { type LibraryServices } from '../store/services'
 import {
   addPlaylistIdInProgress,
   addPlaylistNameInProgress,
@@ -14,15 +14,14 @@ import {
   setProcessing,
   setSongByDownload,
   updateSongStatus,
-} from '@/library/store/songReducer'
-import { type LibraryState, type LibraryThunk } from '@/library/store/thunk'
+} from '../store/songReducer'
+import { type LibraryState, type LibraryThunk } from '../store/thunk'
 import {
   DOWNLOAD_PARTIAL,
   DOWNLOAD_SUCCESS,
   NO_CONNECTION,
   type PlaylistSongItem,
-} from '@/library/store/types'
-
+} from '../store/types'
 import { allSettledInOrder } from './allSettledInOrder'
 import { generateUUID } from './generateUUID'
 import { persistDataRealmDb } from './persistDataRealmDb'

@@ -2,14 +2,6 @@
 // development backend: whatever the order, a playlist stores each song once, holds everything the
 // server still serves once nothing is left to fetch, keeps its resume keys exactly while
 // something is, and its last message says how it stands.
-import { removeStoredPlaylist } from '@/library/playlists/removeStoredPlaylist'
-import {
-  leaveCopyForNextStart,
-  removeStoredSong,
-  storeAddedSong,
-} from '@/library/song_options/storedSong'
-import { getSongsService, setOpenPlaylist } from '@/library/store/playlistSongsReducer'
-import { startPlaylistDownload } from '@/library/user_playlist/useSavePlaylist'
 import { type DownloadBackend, startDownloadBackend } from '@test/downloadBackend'
 import {
   type App,
@@ -19,6 +11,10 @@ import {
   pollUntil,
 } from '@test/downloadDevice'
 
+import { removeStoredPlaylist } from '../playlists/removeStoredPlaylist'
+import { leaveCopyForNextStart, removeStoredSong, storeAddedSong } from '../song_options/storedSong'
+import { getSongsService, setOpenPlaylist } from '../store/playlistSongsReducer'
+import { startPlaylistDownload } from '../user_playlist/useSavePlaylist'
 import { RESUME_KEYS } from './resumeKeys'
 import { resumeDownload } from './resumeDownload'
 

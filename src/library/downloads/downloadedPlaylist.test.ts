@@ -1,8 +1,7 @@
-import { makeStoredSong } from '@/library/db/testRealm'
-import { setOpenPlaylist, setSongs } from '@/library/store/playlistSongsReducer'
-import { addPlaylistSongs } from '@/library/store/songReducer'
-import { DOWNLOAD_SUCCESS } from '@/library/store/types'
-
+import { makeStoredSong } from '../db/testRealm'
+import { setOpenPlaylist, setSongs } from '../store/playlistSongsReducer'
+import { addPlaylistSongs } from '../store/songReducer'
+import { DOWNLOAD_SUCCESS } from '../store/types'
 import { createLibraryDevice, USER_ID } from '../testing'
 import { ProcessSounds } from './ProcessSounds'
 

@@ -1,4 +1,4 @@
-import { type SongInput } from '@/library/db'
+import { type SongInput } from '../db'
 
 /**
  * Stores the records in order; a record that the database refuses is skipped. Completes with the

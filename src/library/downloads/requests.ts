@@ -1,5 +1,6 @@
 import { reportSessionEnded } from '@/data/sessionEnd'
-import { type LibraryServices } from '@/library/store/services'
+
+import { type LibraryServices } from '../store/services'
 
 export class RequestTimeoutError extends Error {
   name = 'RequestTimeoutError'

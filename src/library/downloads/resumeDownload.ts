@@ -1,10 +1,9 @@
 import { type TFunction } from 'i18next'
 
-import { serverPlaylistEntries } from '@/library/store/playlistSongsReducer'
-import { addPlaylistSongs } from '@/library/store/songReducer'
-import { type LibraryThunk } from '@/library/store/thunk'
-import { type DownloadStatus, type PlaylistSongItem } from '@/library/store/types'
-
+import { serverPlaylistEntries } from '../store/playlistSongsReducer'
+import { addPlaylistSongs } from '../store/songReducer'
+import { type LibraryThunk } from '../store/thunk'
+import { type DownloadStatus, type PlaylistSongItem } from '../store/types'
 import { ProcessSounds } from './ProcessSounds'
 import { getJson } from './requests'
 import { readResumeKeys } from './resumeKeys'

@@ -1,4 +1,4 @@
-import { type SongInput } from '@/library/db'
+import { type SongInput } from '../db'
 
 export class BrokenRecordError extends Error {
   name = 'BrokenRecordError'

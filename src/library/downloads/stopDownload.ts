@@ -1,6 +1,5 @@
-import { whenStopDownload } from '@/library/store/songReducer'
-import { type LibraryThunk } from '@/library/store/thunk'
-
+import { whenStopDownload } from '../store/songReducer'
+import { type LibraryThunk } from '../store/thunk'
 import { removeResumeKeys } from './resumeKeys'
 
 /**

@@ -1,5 +1,4 @@
-import { UserPlaylist } from '@/library/playlist_form/UserPlaylist'
-
+import { UserPlaylist } from '../playlist_form/UserPlaylist'
 import { useEditPlaylist } from './useEditPlaylist'
 
 export default function EditPlaylist() {

@@ -4,20 +4,21 @@ import { useTranslation } from 'react-i18next'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
-import { showLibraryMessage, useLibraryDispatch } from '@/library/useLibrary'
+import { useUserPlaylistQuery } from '@/player/documents'
+import { usePlatform } from '@/platform'
+
+import { showLibraryMessage, useLibraryDispatch } from '../useLibrary'
 import {
   deletePlaylist,
   type DeletePlaylistData,
   type PlaylistInput,
   updatePlaylist,
   type UpdatePlaylistData,
-} from '@/library/documents'
-import { trackPlaylistDelete } from '@/library/playlists/pendingDeletes'
-import { renameStoredPlaylist } from '@/library/playlists/renameStoredPlaylist'
-import { removeUserPlaylist } from '@/library/playlists/userPlaylistsCache'
-import { type EDIT_PLAYLIST } from '@/library/routes'
-import { useUserPlaylistQuery } from '@/player/documents'
-import { usePlatform } from '@/platform'
+} from '../documents'
+import { trackPlaylistDelete } from '../playlists/pendingDeletes'
+import { renameStoredPlaylist } from '../playlists/renameStoredPlaylist'
+import { removeUserPlaylist } from '../playlists/userPlaylistsCache'
+import { type EDIT_PLAYLIST } from '../routes'
 
 export function useEditPlaylist() {
   const { t } = useTranslation()

@@ -1,6 +1,6 @@
 import { useLogScreen } from '@/analytics/useLogScreen'
-import { UserPlaylist } from '@/library/playlist_form/UserPlaylist'
 
+import { UserPlaylist } from '../playlist_form/UserPlaylist'
 import { useNewPlaylist } from './useNewPlaylist'
 
 export default function NewPlaylist() {

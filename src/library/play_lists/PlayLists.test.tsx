@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { makeStoredSong } from '@/library/db/testRealm'
-import { cleanWhenWithoutNetwork, setProcessDownload } from '@/library/store/songReducer'
-import { addPlaylistIdInProgress, setProcessing } from '@/library/store/songReducer'
-import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
-
+import { makeStoredSong } from '../db/testRealm'
+import { cleanWhenWithoutNetwork, setProcessDownload } from '../store/songReducer'
+import { addPlaylistIdInProgress, setProcessing } from '../store/songReducer'
+import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '../store/types'
 import {
   createLibraryBackend,
   createLibraryDevice,

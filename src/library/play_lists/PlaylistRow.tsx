@@ -3,9 +3,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { memo } from 'react'
 import { TouchableOpacity, View } from 'react-native'
 
-import { type UserPlaylistRow } from '@/library/playlists/userPlaylists'
 import { MoreButton, Palette, SpinnerWithIcon, Text } from '@/ui'
 
+import { type UserPlaylistRow } from '../playlists/userPlaylists'
 import { styles } from './PlayLists.styles'
 
 export type PlaylistRowProps = {

@@ -2,27 +2,28 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
+import { useSignedInNavigation } from '@/navigation'
+import { usePlatform } from '@/platform'
+import { type NetworkStatus } from '@/platform/networkState'
+
 import {
   showLibraryMessage,
   noConnectionFlash,
   useDownloadOutcome,
   useLibraryDispatch,
   useLibrarySelector,
-} from '@/library/useLibrary'
-import { usePendingPlaylistDeletes } from '@/library/playlists/pendingDeletes'
+} from '../useLibrary'
+import { usePendingPlaylistDeletes } from '../playlists/pendingDeletes'
 import {
   serverUserPlaylists,
   storedUserPlaylists,
   type ServerPlaylistList,
   type UserPlaylistRow,
-} from '@/library/playlists/userPlaylists'
-import { type PlaylistOptionParams, type UserPlaylistParams } from '@/library/routes'
-import { NEW_PLAYLIST, PLAY_LIST_OPTIONS, USER_PLAYLIST } from '@/library/routes'
-import { clearSongs, getSongsRealmDb, getSongsService } from '@/library/store/playlistSongsReducer'
-import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
-import { useSignedInNavigation } from '@/navigation'
-import { usePlatform } from '@/platform'
-import { type NetworkStatus } from '@/platform/networkState'
+} from '../playlists/userPlaylists'
+import { type PlaylistOptionParams, type UserPlaylistParams } from '../routes'
+import { NEW_PLAYLIST, PLAY_LIST_OPTIONS, USER_PLAYLIST } from '../routes'
+import { clearSongs, getSongsRealmDb, getSongsService } from '../store/playlistSongsReducer'
+import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '../store/types'
 
 /** The rows of the tab and their two loads: the server's list and the stored one. */
 export function usePlayLists() {

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { makeStoredSong } from '@/library/db/testRealm'
-import { addPlaylistIdInProgress, setProcessing } from '@/library/store/songReducer'
-
+import { makeStoredSong } from '../db/testRealm'
+import { addPlaylistIdInProgress, setProcessing } from '../store/songReducer'
 import { createLibraryDevice, renderLibraryScreen, USER_ID } from '../testing'
 import { PLAY_LIST_OPTIONS } from '../routes'
 import PlaylistOption from './PlaylistOption'

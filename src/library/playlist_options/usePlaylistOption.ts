@@ -2,9 +2,10 @@ import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
 import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
-import { useLibraryDispatch, useLibrarySelector } from '@/library/useLibrary'
-import { removeStoredPlaylist } from '@/library/playlists/removeStoredPlaylist'
-import { type PLAY_LIST_OPTIONS } from '@/library/routes'
+
+import { useLibraryDispatch, useLibrarySelector } from '../useLibrary'
+import { removeStoredPlaylist } from '../playlists/removeStoredPlaylist'
+import { type PLAY_LIST_OPTIONS } from '../routes'
 
 /** The one option of a stored playlist: removing its stored copy. */
 export function usePlaylistOption() {

@@ -1,11 +1,10 @@
-import { makeStoredSong } from '@/library/db/testRealm'
+import { makeStoredSong } from '../db/testRealm'
 import {
   HAS_PLAYLIST_TO_DOWNLOAD_KEY,
   PLAYLIST_ID_TO_DOWNLOAD_KEY,
   PLAYLIST_NAME_TO_DOWNLOAD_KEY,
   PLAYLIST_USER_TO_DOWNLOAD_KEY,
-} from '@/library/downloads/resumeKeys'
-
+} from '../downloads/resumeKeys'
 import { createLibraryDevice, USER_ID } from '../testing'
 import { removeStoredPlaylist } from './removeStoredPlaylist'
 

@@ -1,5 +1,5 @@
-import { readResumeKeys, removeResumeKeys } from '@/library/downloads/resumeKeys'
-import { type LibraryThunk } from '@/library/store/thunk'
+import { readResumeKeys, removeResumeKeys } from '../downloads/resumeKeys'
+import { type LibraryThunk } from '../store/thunk'
 
 type Translate = (key: string) => string
 

@@ -1,4 +1,4 @@
-import { type LibraryThunk } from '@/library/store/thunk'
+import { type LibraryThunk } from '../store/thunk'
 
 /** Gives the stored copy, when there is one, the playlist's new name; a failure only warns. */
 export const renameStoredPlaylist =

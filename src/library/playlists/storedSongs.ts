@@ -1,4 +1,4 @@
-import { type LibraryThunk } from '@/library/store/thunk'
+import { type LibraryThunk } from '../store/thunk'
 
 /**
  * The local id of the first stored copy of a server song, whichever playlist stored it;

@@ -1,5 +1,5 @@
-import { getJson } from '@/library/downloads/requests'
-import { type LibraryThunk } from '@/library/store/thunk'
+import { getJson } from '../downloads/requests'
+import { type LibraryThunk } from '../store/thunk'
 
 /** One row of the playlists tab; the server's other fields ride along as they came. */
 export type UserPlaylistRow = {

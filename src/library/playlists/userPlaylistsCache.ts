@@ -1,6 +1,6 @@
 import { type ApolloCache, type Reference } from '@apollo/client'
 
-import { type PlaylistReply } from '@/library/documents'
+import { type PlaylistReply } from '../documents'
 
 /** Appends a created playlist to the cached root list `userPlaylists`, when the cache holds one. */
 export function appendUserPlaylist(cache: ApolloCache<unknown>, created: PlaylistReply | null) {

@@ -1,10 +1,8 @@
 import { useContext } from 'react'
 import { useTranslation } from 'react-i18next'
 
-import { showLibraryMessage, useIsConnected, useLibraryDispatch } from '@/library/useLibrary'
-
+import { showLibraryMessage, useIsConnected, useLibraryDispatch } from '../useLibrary'
 import { PlayerMixContext } from '../playerMix'
-
 import { MenuItem } from './MenuItem'
 import { savePresetLocal, successFlash } from './storedSong'
 import { useSavePreset } from './useSavePreset'

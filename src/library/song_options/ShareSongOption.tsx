@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next'
 
 import { settings } from '@/config/settings'
-import { showLibraryMessage, useLibraryDispatch } from '@/library/useLibrary'
 import { usePlatform } from '@/platform'
 
+import { showLibraryMessage, useLibraryDispatch } from '../useLibrary'
 import { MenuItem } from './MenuItem'
 import { OPTION_MESSAGE_OFFSET } from './storedSong'
 

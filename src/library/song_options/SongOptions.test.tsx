@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-
 import { StackActions } from '@react-navigation/native'
 
 import { navigationRef } from '@/navigation'
 import { createCatalogueBackend } from '@/catalogue/testing'
-import { createTestRealm, makeStoredSong } from '@/library/db/testRealm'
-import { setOpenPlaylist, setSongs } from '@/library/store/playlistSongsReducer'
-import {
-  addPlaylistIdInProgress,
-  addPlaylistSongs,
-  setProcessing,
-} from '@/library/store/songReducer'
-import { type PlaylistSongItem } from '@/library/store/types'
 import { createFakeFileStore } from '@/platform/fileStore/fake'
 import { USER_PLAYLIST } from '@/player'
 import { SONG_BY_ID } from '@/player'
 
+import { createTestRealm, makeStoredSong } from '../db/testRealm'
+import { setOpenPlaylist, setSongs } from '../store/playlistSongsReducer'
+import { addPlaylistIdInProgress, addPlaylistSongs, setProcessing } from '../store/songReducer'
+import { type PlaylistSongItem } from '../store/types'
 import {
   createLibraryBackend,
   createLibraryDevice,

@@ -1,5 +1,4 @@
-import { fileOf, makeStoredSong } from '@/library/db/testRealm'
-
+import { fileOf, makeStoredSong } from '../db/testRealm'
 import { createLibraryDevice } from '../testing'
 import { type PresetSnapshot, savePresetLocal } from './storedSong'
 

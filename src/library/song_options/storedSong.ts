@@ -1,17 +1,18 @@
 import { type Track } from '@/data/types'
-import { generateUUID } from '@/library/downloads/generateUUID'
-import { getJson, withTimeout } from '@/library/downloads/requests'
-import { readResumeKeys, writeResumeKeys } from '@/library/downloads/resumeKeys'
+
+import { generateUUID } from '../downloads/generateUUID'
+import { getJson, withTimeout } from '../downloads/requests'
+import { readResumeKeys, writeResumeKeys } from '../downloads/resumeKeys'
 import {
   BrokenRecordError,
   collectedRecord,
   parseLyrics,
   parseSongRecord,
-} from '@/library/downloads/songRecord'
-import { setSongs } from '@/library/store/playlistSongsReducer'
-import { type FlashMessage, type LibraryServices } from '@/library/store/services'
-import { addNewSong, addPlaylistSongs } from '@/library/store/songReducer'
-import { type LibraryState, type LibraryThunk } from '@/library/store/thunk'
+} from '../downloads/songRecord'
+import { setSongs } from '../store/playlistSongsReducer'
+import { type FlashMessage, type LibraryServices } from '../store/services'
+import { addNewSong, addPlaylistSongs } from '../store/songReducer'
+import { type LibraryState, type LibraryThunk } from '../store/thunk'
 
 type Translate = (key: string, values?: Record<string, unknown>) => string
 

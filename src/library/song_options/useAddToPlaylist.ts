@@ -2,8 +2,8 @@ import { useMutation } from '@apollo/client'
 import { useTranslation } from 'react-i18next'
 
 import { useSignedInNavigation } from '@/navigation'
-import { showLibraryMessage, useLibraryDispatch } from '@/library/useLibrary'
 
+import { showLibraryMessage, useLibraryDispatch } from '../useLibrary'
 import {
   addSongToPlaylist,
   addToPlaylist,

@@ -1,9 +1,9 @@
 import { useApolloClient, useMutation } from '@apollo/client'
 import { useTranslation } from 'react-i18next'
 
-import { showLibraryMessage, useLibraryDispatch } from '@/library/useLibrary'
 import { SONG_BY_ID, type SongByIdData, type SongByIdVariables } from '@/player/documents'
 
+import { showLibraryMessage, useLibraryDispatch } from '../useLibrary'
 import { updateSongPreset } from './documents'
 import { OPTION_MESSAGE_OFFSET, trackMix } from './storedSong'
 

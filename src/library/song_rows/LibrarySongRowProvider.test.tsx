@@ -7,10 +7,10 @@ import {
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Provider } from 'react-redux'
 
-import { createTestRealm } from '@/library/db/testRealm'
 import { ListItem } from '@/ui/songs/ListItem'
 import { createIdleLibraryServices } from '@test/library'
 
+import { createTestRealm } from '../db/testRealm'
 import { LibraryServicesProvider } from '../store/LibraryServicesProvider'
 import { LibrarySongRowProvider } from './LibrarySongRowProvider'
 

@@ -1,9 +1,9 @@
 import { settings } from '@/config/settings'
-import { realmDbOperations } from '@/library/db/realmDbOperations'
-import { fileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 import { keyValueStore } from '@/platform/keyValueStore'
 import { showFlash } from '@/ui/flash'
 
+import { realmDbOperations } from '../db/realmDbOperations'
+import { fileDownloader } from '../downloads/handleDownloadAndConvert'
 import { FILE_TIMEOUT_MS, type LibraryServices, REQUEST_TIMEOUT_MS } from './services'
 import { librarySession } from './session'
 

@@ -1,7 +1,7 @@
-import { createTestRealm } from '@/library/db/testRealm'
 import { type DownloadBackend, startDownloadBackend } from '@test/downloadBackend'
 import { createDeviceData, type DeviceData, startApp, type App } from '@test/downloadDevice'
 
+import { createTestRealm } from '../db/testRealm'
 import { getSongsRealmDb, getSongsService } from './playlistSongsReducer'
 import { addPlaylistSongs, setProcessing } from './songReducer'
 

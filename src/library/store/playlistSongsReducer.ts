@@ -1,8 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit'
 
-import { type StoredSong } from '@/library/db'
-import { getJson } from '@/library/downloads/requests'
-
+import { type StoredSong } from '../db'
+import { getJson } from '../downloads/requests'
 import { addPlaylistSongs } from './songReducer'
 import { type LibraryThunk } from './thunk'
 import { type PlaylistSongItem, type PlaylistSongsState } from './types'

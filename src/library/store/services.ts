@@ -1,6 +1,7 @@
-import { type RealmDbOperations } from '@/library/db'
-import { type FileDownloader } from '@/library/downloads/handleDownloadAndConvert'
 import { type KeyValueStore } from '@/platform/keyValueStore'
+
+import { type RealmDbOperations } from '../db'
+import { type FileDownloader } from '../downloads/handleDownloadAndConvert'
 
 /** The part of a fetch answer the library reads. */
 export type HttpAnswer = { status: number; text(): Promise<string> }

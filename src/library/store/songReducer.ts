@@ -1,7 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit'
 
-import { type SongInput } from '@/library/db'
-
+import { type SongInput } from '../db'
 import { type DownloadOutcome, type PlaylistSongItem, type SongStatusUpdate } from './types'
 
 // The texts are the action types other code and tools know; the misspellings stay.

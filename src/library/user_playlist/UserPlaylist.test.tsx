@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { createCatalogueBackend } from '@/catalogue/testing'
-import { makeStoredSong } from '@/library/db/testRealm'
-import { getSongsRealmDb, getSongsService } from '@/library/store/playlistSongsReducer'
+
+import { makeStoredSong } from '../db/testRealm'
+import { getSongsRealmDb, getSongsService } from '../store/playlistSongsReducer'
 import {
   addPlaylistIdInProgress,
   addPlaylistNameInProgress,
@@ -10,9 +11,8 @@ import {
   setPlaylistIdDownloaded,
   setProcessDownload,
   setProcessing,
-} from '@/library/store/songReducer'
-import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
-
+} from '../store/songReducer'
+import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '../store/types'
 import {
   createLibraryBackend,
   createLibraryDevice,

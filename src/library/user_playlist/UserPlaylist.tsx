@@ -2,8 +2,6 @@ import { useMemo } from 'react'
 import { useTranslation } from 'react-i18next'
 import { ActivityIndicator, View } from 'react-native'
 
-import { useLibraryDispatch } from '@/library/useLibrary'
-import { storedSongServerId } from '@/library/playlists/storedSongs'
 import {
   ModalAlert,
   Palette,
@@ -13,6 +11,8 @@ import {
   TarselAlert,
 } from '@/ui'
 
+import { useLibraryDispatch } from '../useLibrary'
+import { storedSongServerId } from '../playlists/storedSongs'
 import { useHeader } from './useHeader'
 import { useSavePlaylist } from './useSavePlaylist'
 import { styles } from './UserPlaylist.styles'

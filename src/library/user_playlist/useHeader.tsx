@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react'
 
 import { useSignedInNavigation } from '@/navigation'
-import { useIsConnected, useLibrarySelector } from '@/library/useLibrary'
 
+import { useIsConnected, useLibrarySelector } from '../useLibrary'
 import { HeaderControls } from './HeaderControls'
 import { downloadControl, editIcon, type HeaderState } from './headerMatrix'
 

@@ -1,10 +1,10 @@
 import { useCallback } from 'react'
 import { useTranslation } from 'react-i18next'
 
-import { useLibraryDispatch } from '@/library/useLibrary'
-import { ProcessSounds, type Translate } from '@/library/downloads/ProcessSounds'
-import { addPlaylistSongs } from '@/library/store/songReducer'
-import { type LibraryThunk } from '@/library/store/thunk'
+import { useLibraryDispatch } from '../useLibrary'
+import { ProcessSounds, type Translate } from '../downloads/ProcessSounds'
+import { addPlaylistSongs } from '../store/songReducer'
+import { type LibraryThunk } from '../store/thunk'
 
 /**
  * Starts the download of the open playlist from its list; nothing while a download runs. Songs

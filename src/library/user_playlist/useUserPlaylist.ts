@@ -1,8 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { useTranslation } from 'react-i18next'
+import { useStore } from 'react-redux'
 
 import { useLogScreen } from '@/analytics/useLogScreen'
 import { useSignedInNavigation, useSignedInRoute } from '@/navigation'
+import { useUserPlaylistQuery } from '@/player/documents'
+import { OFFLINE_PLAYER, PLAYER } from '@/players/routes'
+import { type SongId } from '@/ui'
+
 import {
   showLibraryMessage,
   noConnectionFlash,
@@ -10,22 +15,14 @@ import {
   useIsConnected,
   useLibraryDispatch,
   useLibrarySelector,
-} from '@/library/useLibrary'
-import { removeStoredPlaylist } from '@/library/playlists/removeStoredPlaylist'
-import { storedSongLocalId } from '@/library/playlists/storedSongs'
-import { EDIT_PLAYLIST, type USER_PLAYLIST } from '@/library/routes'
-import { getSongsService, setOpenPlaylist } from '@/library/store/playlistSongsReducer'
-import {
-  setPlaylistIdDownloaded,
-  setProcessDownload,
-  whenStopDownload,
-} from '@/library/store/songReducer'
-import { type LibraryState } from '@/library/store/thunk'
-import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '@/library/store/types'
-import { useUserPlaylistQuery } from '@/player/documents'
-import { OFFLINE_PLAYER, PLAYER } from '@/players/routes'
-import { type SongId } from '@/ui'
-import { useStore } from 'react-redux'
+} from '../useLibrary'
+import { removeStoredPlaylist } from '../playlists/removeStoredPlaylist'
+import { storedSongLocalId } from '../playlists/storedSongs'
+import { EDIT_PLAYLIST, type USER_PLAYLIST } from '../routes'
+import { getSongsService, setOpenPlaylist } from '../store/playlistSongsReducer'
+import { setPlaylistIdDownloaded, setProcessDownload, whenStopDownload } from '../store/songReducer'
+import { type LibraryState } from '../store/thunk'
+import { DOWNLOAD_PARTIAL, DOWNLOAD_SUCCESS, NO_CONNECTION } from '../store/types'
 
 /** Everything of the user playlist screen but the download start and the header. */
 export function useUserPlaylist() {

@@ -1,12 +1,9 @@
 import { useTranslation } from 'react-i18next'
 
-import { type AutoplayNotice } from '@/player/favorite/useAutoplay'
-
-import { SONG_NOT_LOADED } from '@/player/loader/useSongLoader'
-
-import { useNextSong } from '@/player/playlist/useNextSong'
-import { ReviewTrackLevel } from '@/player/review/ReviewTrackLevel'
-
+import { type AutoplayNotice } from '../favorite/useAutoplay'
+import { SONG_NOT_LOADED } from '../loader/useSongLoader'
+import { useNextSong } from '../playlist/useNextSong'
+import { ReviewTrackLevel } from '../review/ReviewTrackLevel'
 import { ControlButtons } from './ControlButtons'
 import { ControlsPanel } from './ControlsPanel'
 import { usePlayerControls } from './usePlayerControls'

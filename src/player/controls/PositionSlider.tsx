@@ -1,9 +1,9 @@
 import { View } from 'react-native'
 
 import { Text } from '@/ui/Text'
-import { setElapsed } from '@/player/state/elapsed'
-import { usePlayer } from '@/player/state/playerState'
 
+import { setElapsed } from '../state/elapsed'
+import { usePlayer } from '../state/playerState'
 import { PositionSliderStyles as styles } from './Controls.styles'
 import { formatMs } from './formatMs'
 import { Slider } from './Slider'

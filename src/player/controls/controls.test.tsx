@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { useSongLoader } from '@/player/loader/useSongLoader'
 import { type PlayerParams } from '@/players/routes'
-import { initializePlayer, playerVar } from '@/player/state/playerState'
-import { type PlayerTestOptions, playerHarness, songBody } from '@/player/testing/harness'
 
+import { useSongLoader } from '../loader/useSongLoader'
+import { initializePlayer, playerVar } from '../state/playerState'
+import { type PlayerTestOptions, playerHarness, songBody } from '../testing/harness'
 import { Controls } from './Controls'
 import { formatMs } from './formatMs'
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 
-import { type AudioEngine } from '@/player/engine/types'
-import { resetElapsed } from '@/player/state/elapsed'
+import { type AudioEngine } from '../engine/types'
+import { resetElapsed } from '../state/elapsed'
 
 export type EndOfSongInput = {
   elapsed: number

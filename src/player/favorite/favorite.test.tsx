@@ -2,9 +2,8 @@ import { gql } from '@apollo/client'
 import { act, renderHook, waitFor } from '@testing-library/react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { writeCurrentSong } from '@/player/loader/currentSong'
-import { type PlayerHarness, playerHarness } from '@/player/testing/harness'
-
+import { writeCurrentSong } from '../loader/currentSong'
+import { type PlayerHarness, playerHarness } from '../testing/harness'
 import { useAutoplay } from './useAutoplay'
 import { useFavorite } from './useFavorite'
 

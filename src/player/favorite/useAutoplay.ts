@@ -3,8 +3,9 @@ import { useCallback, useEffect, useState } from 'react'
 import { useTranslation } from 'react-i18next'
 
 import '@/data/i18n'
-import { toNumber } from '@/player/song/documents'
 import { flashOptions, showFlash } from '@/ui/flash'
+
+import { toNumber } from '../song/documents'
 
 import { PREFERENCES, type PreferencesData } from './documents'
 

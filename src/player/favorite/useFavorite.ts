@@ -1,9 +1,8 @@
 import { type ApolloCache, type Reference, useMutation } from '@apollo/client'
 import { useCallback } from 'react'
 
-import { useCurrentSong } from '@/player/loader/currentSong'
-import { song as defaultSong } from '@/player/song/documents'
-
+import { useCurrentSong } from '../loader/currentSong'
+import { song as defaultSong } from '../song/documents'
 import { ADD_FAVORITE, REMOVE_FAVORITE } from './documents'
 
 type FavoriteAnswer = { __typename: 'Song'; id: number | string; favorite: boolean }

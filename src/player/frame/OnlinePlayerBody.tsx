@@ -1,9 +1,9 @@
-import { Controls, type ControlsProps } from '@/player/controls/Controls'
-import { usePlayerHeader } from '@/player/header/usePlayerHeader'
-import { songRate, toNumber } from '@/player/song/documents'
-import { List } from '@/player/tabs/List'
 import { Text, type SongId } from '@/ui'
 
+import { Controls, type ControlsProps } from '../controls/Controls'
+import { usePlayerHeader } from '../header/usePlayerHeader'
+import { songRate, toNumber } from '../song/documents'
+import { List } from '../tabs/List'
 import { PlayerStyles as styles } from './Player.styles'
 
 export type OnlinePlayerBodyProps = ControlsProps & {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react'
 
-import { initializePlayer } from '@/player/state/playerState'
+import { initializePlayer } from '../state/playerState'
 
 // Keys of the mounted player screens, the newest last. A playlist move replaces one player
 // screen with another, and the navigation keeps the old one mounted until its transition ends.

@@ -10,11 +10,11 @@ import { createStackNavigator } from '@react-navigation/stack'
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { cachePracticePlaylist, playerSetup } from '@/player/testing/setup'
 import { type ScriptedReply } from '@test/backend'
 import { makeServerSong } from '@test/fixtures'
-import { SONG_BY_ID, type SongByIdData } from '@/player/song/documents'
 
+import { cachePracticePlaylist, playerSetup } from '../testing/setup'
+import { SONG_BY_ID, type SongByIdData } from '../song/documents'
 import { List } from '../tabs/List'
 import { usePlayerHeader } from './usePlayerHeader'
 

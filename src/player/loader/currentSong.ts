@@ -1,12 +1,6 @@
 import { type ApolloCache, gql, useQuery } from '@apollo/client'
 
-import {
-  artist,
-  CURRENT_SONG,
-  type CurrentSongData,
-  song,
-  type Song,
-} from '@/player/song/documents'
+import { artist, CURRENT_SONG, type CurrentSongData, song, type Song } from '../song/documents'
 
 const SONG_POINTER = gql`
   query SongPointer {

@@ -2,10 +2,9 @@ import { gql } from '@apollo/client'
 import { act, renderHook, waitFor } from '@testing-library/react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { playerHarness, songBody } from '@/player/testing/harness'
-import { SONG_BY_ID } from '@/player/song/documents'
-import { initializePlayer, playerVar } from '@/player/state/playerState'
-
+import { playerHarness, songBody } from '../testing/harness'
+import { SONG_BY_ID } from '../song/documents'
+import { initializePlayer, playerVar } from '../state/playerState'
 import { useCurrentSong } from './currentSong'
 import { useSongLoader } from './useSongLoader'
 import { useTrackPaths } from './useTrackPaths'

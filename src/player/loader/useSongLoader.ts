@@ -4,8 +4,10 @@ import { useEffect, useRef, useState } from 'react'
 import { t } from '@/data/i18n'
 import { flashText } from '@/data/links'
 import { useSignedInRoute } from '@/navigation'
-import { useEngine } from '@/player/engine/EngineProvider'
 import { type PLAYER } from '@/players/routes'
+import { flash } from '@/ui/flash'
+
+import { useEngine } from '../engine/EngineProvider'
 import {
   SONG_BY_ID,
   type SongByIdData,
@@ -13,11 +15,9 @@ import {
   song as defaultSong,
   songRate,
   toNumber,
-} from '@/player/song/documents'
-import { start } from '@/player/state/playerState'
-import { useIsActivePlayer, usePlayerSession } from '@/player/state/session'
-import { flash } from '@/ui/flash'
-
+} from '../song/documents'
+import { start } from '../state/playerState'
+import { useIsActivePlayer, usePlayerSession } from '../state/session'
 import { writeCurrentSong } from './currentSong'
 import { useTrackPaths } from './useTrackPaths'
 

@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native'
 
-import { Controls } from '@/player/controls/Controls'
-import { useSongLoader } from '@/player/loader/useSongLoader'
-import { initializePlayer, playerVar, updatePlayer } from '@/player/state/playerState'
-import { type PlayerHarness, playerHarness, songBody, writeUser } from '@/player/testing/harness'
-
+import { Controls } from '../controls/Controls'
+import { useSongLoader } from '../loader/useSongLoader'
+import { initializePlayer, playerVar, updatePlayer } from '../state/playerState'
+import { type PlayerHarness, playerHarness, songBody, writeUser } from '../testing/harness'
 import { buildTrackEvents } from './trackEvents'
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))

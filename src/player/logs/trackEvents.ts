@@ -1,7 +1,7 @@
 import { type AnalyticsParams } from '@/platform/analytics/types'
-import { type PlayerEvent } from '@/player/analytics'
-import { toNumber, type Track } from '@/player/song/documents'
 
+import { type PlayerEvent } from '../analytics'
+import { toNumber, type Track } from '../song/documents'
 import { type LogEventEntry } from './documents'
 
 type MixedSong = {

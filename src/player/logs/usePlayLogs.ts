@@ -1,9 +1,8 @@
 import { useMutation } from '@apollo/client'
 import { useCallback, useEffect, useRef } from 'react'
 
-import { usePlayerEvent } from '@/player/analytics'
-import { type Track } from '@/player/song/documents'
-
+import { usePlayerEvent } from '../analytics'
+import { type Track } from '../song/documents'
 import {
   LOG,
   LOG_EVENT,

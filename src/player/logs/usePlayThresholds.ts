@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react'
 
-import { usePlayerEvent } from '@/player/analytics'
-import { updatePlayer } from '@/player/state/playerState'
-
+import { usePlayerEvent } from '../analytics'
+import { updatePlayer } from '../state/playerState'
 import { type PlayLogCategory } from './documents'
 
 export const PLAYED_RATIO = 0.7

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 
-import { type LogPlayerEvent } from '@/player/analytics'
+import { type LogPlayerEvent } from '../analytics'
 
 /** "song_time_played" with the time played, once the player leaves the song. */
 export function useTimePlayedLog(

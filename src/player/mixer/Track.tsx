@@ -3,10 +3,10 @@ import { memo, useEffect } from 'react'
 import { StyleSheet, TouchableOpacity, View } from 'react-native'
 
 import { type Track as TrackRecord } from '@/data/types'
-import { useEngine } from '@/player/engine/EngineProvider'
-import { trackVolume } from '@/player/song/documents'
 import { Palette, Text } from '@/ui'
 
+import { useEngine } from '../engine/EngineProvider'
+import { trackVolume } from '../song/documents'
 import { trackGains } from './gains'
 import { LoadableIcon, TrackControl } from './TrackControl'
 import { useTrackBuffering } from './useTrackBuffering'

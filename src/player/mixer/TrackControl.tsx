@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { type ComponentProps } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native'
 
-import { Slider } from '@/player/controls/Slider'
 import { Palette, Text } from '@/ui'
+
+import { Slider } from '../controls/Slider'
 
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>
 

@@ -4,9 +4,9 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { type Track as TrackRecord } from '@/data/types'
 import { usePageRoute } from '@/navigation'
-import { SONG_BY_ID, type SongByIdData, type SongByIdVariables } from '@/player/song/documents'
 import { Palette, type SongId } from '@/ui'
 
+import { SONG_BY_ID, type SongByIdData, type SongByIdVariables } from '../song/documents'
 import { Track } from './Track'
 
 type Row = { index: number; track: TrackRecord }

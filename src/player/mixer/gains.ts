@@ -1,4 +1,4 @@
-import { trackVolume } from '@/player/song/documents'
+import { trackVolume } from '../song/documents'
 
 export type TrackMix = {
   muted?: boolean | null

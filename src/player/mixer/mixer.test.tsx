@@ -4,12 +4,12 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import { useState } from 'react'
 import { Button as NativeButton } from 'react-native'
 
-import { createTestEngine } from '@/player/engine/testEngine'
-import { type AudioEngine } from '@/player/engine/types'
-import { SONG_BY_ID } from '@/player/song/documents'
-import { playerSetup } from '@/player/testing/setup'
 import { makeServerSong, type TrackFixture } from '@test/fixtures'
 
+import { createTestEngine } from '../engine/testEngine'
+import { type AudioEngine } from '../engine/types'
+import { SONG_BY_ID } from '../song/documents'
+import { playerSetup } from '../testing/setup'
 import { trackGains, type TrackMix } from './gains'
 import Tracks from './Tracks'
 import { TRACK_BUFFER_POLL_MS, useTrackBuffering } from './useTrackBuffering'

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 
-import { useEngine } from '@/player/engine/EngineProvider'
-import { isTrackLoadError } from '@/player/engine/types'
+import { useEngine } from '../engine/EngineProvider'
+import { isTrackLoadError } from '../engine/types'
 
 // The engine sends no events; each row asks for its own track this long after each answer.
 export const TRACK_BUFFER_POLL_MS = 500

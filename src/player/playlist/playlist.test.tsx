@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native'
 
-import { writeCurrentSong } from '@/player/loader/currentSong'
 import { type PlayerParams } from '@/players/routes'
-import { type PlayerHarness, playerHarness } from '@/player/testing/harness'
 
+import { writeCurrentSong } from '../loader/currentSong'
+import { type PlayerHarness, playerHarness } from '../testing/harness'
 import { useNextSong } from './useNextSong'
 import { usePlaylistSkip } from './usePlaylistSkip'
 

@@ -3,9 +3,9 @@ import { StackActions } from '@react-navigation/native'
 import { useCallback } from 'react'
 
 import { useSignedInNavigation } from '@/navigation'
-import { usePlayerEvent } from '@/player/analytics'
 import { PLAYER } from '@/players/routes'
 
+import { usePlayerEvent } from '../analytics'
 import { cachedPlaylist, useUserPlaylistQuery } from './useUserPlaylistQuery'
 
 const SONG_NAME = gql`

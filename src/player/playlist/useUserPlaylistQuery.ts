@@ -1,7 +1,8 @@
 import { gql, type QueryHookOptions, useQuery } from '@apollo/client'
 
 import { PLACEHOLDER_PLAYLIST } from '@/data/typePolicies'
-import { type Artist, type Song } from '@/player/song/documents'
+
+import { type Artist, type Song } from '../song/documents'
 
 export type UserPlaylistSong = Pick<Song, 'id' | 'name' | 'duration'> & {
   __typename?: 'Song'

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native'
 
-import { playerSetup } from '@/player/testing/setup'
 import { type ScriptedReply } from '@test/backend'
-import { writeUser } from '@/player/testing/harness'
 
+import { playerSetup } from '../testing/setup'
+import { writeUser } from '../testing/harness'
 import { ReviewTrackLevel } from './ReviewTrackLevel'
 import { useReviewTrack } from './useReviewTrack'
 

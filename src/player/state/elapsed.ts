@@ -1,6 +1,5 @@
-import RNSuperpowered from '@/player/superpowered'
-import { type AudioEngine } from '@/player/engine/types'
-
+import RNSuperpowered from '../superpowered'
+import { type AudioEngine } from '../engine/types'
 import { updatePlayer } from './playerState'
 
 /** Replaces `elapsed` with the engine's position once it answers. */

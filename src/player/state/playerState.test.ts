@@ -17,7 +17,7 @@ import {
   updatePlayer,
   usePlayer,
 } from './playerState'
-import { createTestEngine } from '@/player/engine/testEngine'
+import { createTestEngine } from '../engine/testEngine'
 
 const state = (fields: Partial<PlayerState>): PlayerState => ({
   ...INITIAL_PLAYER_STATE,

@@ -2,9 +2,8 @@ import { NavigationRouteContext } from '@react-navigation/native'
 import { act, render, waitFor } from '@testing-library/react-native'
 import { type ReactNode } from 'react'
 
-import { useSongLoader } from '@/player/loader/useSongLoader'
-import { playerHarness, songBody } from '@/player/testing/harness'
-
+import { useSongLoader } from '../loader/useSongLoader'
+import { playerHarness, songBody } from '../testing/harness'
 import { initializePlayer, playerVar, start } from './playerState'
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }))

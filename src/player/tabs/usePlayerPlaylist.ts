@@ -2,9 +2,10 @@ import { StackActions } from '@react-navigation/native'
 import { useCallback } from 'react'
 
 import { useSignedInNavigation } from '@/navigation'
-import { useUserPlaylistQuery } from '@/player/playlist/useUserPlaylistQuery'
 import { PLAYER } from '@/players/routes'
 import { type SongId } from '@/ui'
+
+import { useUserPlaylistQuery } from '../playlist/useUserPlaylistQuery'
 
 export type PlayerPlaylistParams = { playlist: SongId | null | undefined; song: SongId }
 

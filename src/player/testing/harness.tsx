@@ -10,13 +10,6 @@ import { genresForLocale } from '@/data/genres'
 import { PlatformProvider } from '@/platform'
 import { BackgroundTimerProvider } from '@/platform/backgroundTimer/BackgroundTimerProvider'
 import { createFakeBackgroundTimer } from '@/platform/backgroundTimer/fake'
-import { EngineProvider } from '@/player/engine/EngineProvider'
-import {
-  createTestEngine,
-  type TestEngine,
-  type TestEngineScript,
-} from '@/player/engine/testEngine'
-import { PREFERENCES } from '@/player/favorite/documents'
 import { type PlayerParams } from '@/players/routes'
 import {
   apiPath,
@@ -27,6 +20,10 @@ import {
 import { createTestClient } from '@test/client'
 import { makeServerSong, makeUser, type TrackFixture, writeUserPlaylist } from '@test/fixtures'
 import { createFakeServices } from '@test/platform'
+
+import { EngineProvider } from '../engine/EngineProvider'
+import { createTestEngine, type TestEngine, type TestEngineScript } from '../engine/testEngine'
+import { PREFERENCES } from '../favorite/documents'
 
 /**
  * The scripted backend of the player: replies by "METHOD /path" below "/api/v2" or "/api", 404 for

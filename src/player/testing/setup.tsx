@@ -4,14 +4,15 @@ import { type ApolloCache } from '@apollo/client'
 import { type ReactNode } from 'react'
 
 import { createI18n } from '@/data/i18n'
-import { createTestEngine } from '@/player/engine/testEngine'
-import { type AudioEngine } from '@/player/engine/types'
 import { createFakeLocaleService } from '@/platform/locale/fake'
-import { createClientSetup, createPlayerBackend } from '@/player/testing/harness'
 import { type ScriptedReply } from '@test/backend'
 import { writeUserPlaylist } from '@test/fixtures'
 import { type FakeServices } from '@test/platform'
 import { AppProviders } from '@test/render'
+
+import { createTestEngine } from '../engine/testEngine'
+import { type AudioEngine } from '../engine/types'
+import { createClientSetup, createPlayerBackend } from './harness'
 
 const i18n = createI18n(createFakeLocaleService('en-US'))
 

@@ -1,9 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native'
 import { showMessage } from 'react-native-flash-message'
 
-import { playerHarness } from '@/player/testing/harness'
-import { initializePlayer, playerVar, updatePlayer } from '@/player/state/playerState'
-
+import { playerHarness } from '../testing/harness'
+import { initializePlayer, playerVar, updatePlayer } from '../state/playerState'
 import { useBufferedPercent } from './useBufferedPercent'
 import { useElapsedTimer } from './useElapsedTimer'
 import { useEngineWaiting } from './useEngineWaiting'

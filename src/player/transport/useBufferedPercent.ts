@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react'
 
 import { t } from '@/data/i18n'
-import { useEngine } from '@/player/engine/EngineProvider'
-import { isTrackLoadError } from '@/player/engine/types'
-import { SONG_NOT_LOADED } from '@/player/loader/useSongLoader'
-import { start } from '@/player/state/playerState'
-import { useIsActivePlayer } from '@/player/state/session'
 import { flash } from '@/ui/flash'
+
+import { useEngine } from '../engine/EngineProvider'
+import { isTrackLoadError } from '../engine/types'
+import { SONG_NOT_LOADED } from '../loader/useSongLoader'
+import { start } from '../state/playerState'
+import { useIsActivePlayer } from '../state/session'
 
 // The engine sends no events; poll until the whole set reports 100 %.
 export const BUFFER_POLL_MS = 1000

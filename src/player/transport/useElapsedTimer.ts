@@ -1,8 +1,9 @@
 import { useEffect } from 'react'
 
 import { useBackgroundTimer } from '@/platform/backgroundTimer/BackgroundTimerProvider'
-import { addDurationMs } from '@/player/state/elapsed'
-import { useIsActivePlayer } from '@/player/state/session'
+
+import { addDurationMs } from '../state/elapsed'
+import { useIsActivePlayer } from '../state/session'
 
 export const CLOCK_TICK_MS = 100
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react'
 
-import { type LogPlayerEvent } from '@/player/analytics'
-import { type AudioEngine } from '@/player/engine/types'
-import { syncElapsedWithDisplayPositionMs } from '@/player/state/elapsed'
+import { type LogPlayerEvent } from '../analytics'
+import { type AudioEngine } from '../engine/types'
+import { syncElapsedWithDisplayPositionMs } from '../state/elapsed'
 
 /** Who logs a seek as "song_position_change", and of which song from where. */
 export type SeekLog = {

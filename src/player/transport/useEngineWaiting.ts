@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react'
 
-import { useEngine } from '@/player/engine/EngineProvider'
-import { isTrackLoadError } from '@/player/engine/types'
-import { syncElapsedWithDisplayPositionMs } from '@/player/state/elapsed'
-import { useIsActivePlayer } from '@/player/state/session'
+import { useEngine } from '../engine/EngineProvider'
+import { isTrackLoadError } from '../engine/types'
+import { syncElapsedWithDisplayPositionMs } from '../state/elapsed'
+import { useIsActivePlayer } from '../state/session'
 
 export const WAITING_POLL_MS = 500
 

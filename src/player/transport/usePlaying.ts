@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 
-import { useEngine } from '@/player/engine/EngineProvider'
-import { togglePlay } from '@/player/state/playerState'
+import { useEngine } from '../engine/EngineProvider'
+import { togglePlay } from '../state/playerState'
 
 /** The screen's play flag: the one switch that runs and stops the engine. */
 export function usePlaying() {

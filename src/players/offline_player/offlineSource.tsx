@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react'
 
 import { useLibraryServices } from '@/library'
-import { type OFFLINE_PLAYER, type OFFLINE_PLAYER_SPLITTER } from '@/players/routes'
 
+import { type OFFLINE_PLAYER, type OFFLINE_PLAYER_SPLITTER } from '../routes'
 import { type OfflineSong, type OfflineVariant, storedSongVariant } from './offlineSong'
 
 /** Either offline player's route: both take the stored row's local id. */

@@ -20,8 +20,7 @@ import { LibraryServicesProvider } from '@/library/store/LibraryServicesProvider
 import { type ScriptedReply } from '@test/backend'
 import { createIdleLibraryServices } from '@test/library'
 
-import { OFFLINE_PLAYER, OFFLINE_PLAYER_SPLITTER } from '@/players/routes'
-
+import { OFFLINE_PLAYER, OFFLINE_PLAYER_SPLITTER } from '../routes'
 import OfflinePlayer from './OfflinePlayer'
 import OfflinePlayerSplitter from './OfflinePlayerSplitter'
 

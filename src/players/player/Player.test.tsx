@@ -8,14 +8,13 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { createTestEngine } from '@/player/engine/testEngine'
-import { PLAYER } from '@/players/routes'
 import { INITIAL_PLAYER_STATE, playerVar } from '@/player/state/playerState'
-
-import Player from './Player'
 import { makeServerSong } from '@test/fixtures'
-
 import { cachePracticePlaylist, playerSetup } from '@/player/testing/setup'
 import { type ScriptedReply } from '@test/backend'
+
+import { PLAYER } from '../routes'
+import Player from './Player'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())

@@ -16,10 +16,9 @@ import { cachePracticePlaylist, playerSetup } from '@/player/testing/setup'
 import { type ScriptedReply } from '@test/backend'
 import { makeServerSong } from '@test/fixtures'
 import { createIdleLibraryServices } from '@test/library'
-
 import { LibraryServicesProvider } from '@/library'
-import { PLAYER, PLAYERFREE } from '@/players/routes'
 
+import { PLAYER, PLAYERFREE } from '../routes'
 import Player from '../player/Player'
 import PlayerFree from './PlayerFree'
 

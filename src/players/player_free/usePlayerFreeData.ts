@@ -6,8 +6,9 @@ import { readCachedToken } from '@/data/token'
 import { useSignedInRoute } from '@/navigation'
 import { checkStoredSong, type DeviceCopyServices, useLibraryServices } from '@/library'
 import { useSongLoader } from '@/player'
-import { type PLAYERFREE } from '@/players/routes'
 import { flash } from '@/ui/flash'
+
+import { type PLAYERFREE } from '../routes'
 
 export const COPY_FAILED = 'The song could not be stored on your device'
 

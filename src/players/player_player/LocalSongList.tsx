@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native'
 
 import { usePageRoute, useSignedInNavigation } from '@/navigation'
 import { defaultKeyExtractor, ListItem, Palette, type SongId } from '@/ui'
-
 import { type LocalSong, useLocalSongsQuery } from '@/local_songs/documents'
-import { PLAYER_OFFLINE } from '@/players/routes'
+
+import { PLAYER_OFFLINE } from '../routes'
 
 /** Every local song in list order; another song replaces the player at once, with no countdown. */
 export function useLocalSongList(playingId: number) {

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef } from 'react'
 
 import { useSignedInRoute } from '@/navigation'
 import { playerVar, useEngine, useIsActivePlayer, useTrackPaths } from '@/player'
-
 import { enginePath } from '@/local_songs'
-import { type PLAYER_OFFLINE } from '@/players/routes'
+
+import { type PLAYER_OFFLINE } from '../routes'
 import { LOCAL_PLAYER_OPENING, useCurrentLocalSong } from './localSong'
 
 /**
