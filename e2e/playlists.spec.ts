@@ -242,55 +242,60 @@ test('a stored playlist removed from the playlists tab is listed only while onli
   await expect(row(page, 'Practice set')).toHaveCount(0)
 })
 
-test('a download cut off part-way keeps what it stored, and the next start fetches only the rest', async ({
-  page,
-  context,
-  backend,
-}) => {
-  const server = await api(backend)
-  const id = (await server.idOf('Practice set'))!
-  await backend.setFaults([])
-  await signIn(page, backend)
-  await playlistsTab(page)
-  await row(page, 'Practice set').click()
-  // The network goes while the second song's files come.
-  await page.route('**/media/songs/1/**', (route) => route.abort('internetdisconnected'))
-  await page.getByTestId(ids.userPlaylist.header('download')).click()
-  await expect(
-    page.getByText(
-      '1 song of your playlist could not be downloaded. It will be tried again the next time you open the app.',
-    ),
-  ).toBeVisible({ timeout: 30_000 })
-  // The stored songs and the missing one, marked, in the playlist's order; the playlist is stored.
-  await expect(songMark(page, 5, 'done')).toBeVisible()
-  await expect(songMark(page, 1, 'error')).toBeVisible()
-  await expect(songMark(page, 2, 'done')).toBeVisible()
-  await expect(page.getByTestId(ids.userPlaylist.header('stored'))).toBeVisible()
-  await expect(page.getByTestId(ids.userPlaylist.header('download'))).toHaveCount(0)
-  expect(await page.evaluate(() => localStorage.getItem('hasPlaylistToDownload'))).toBe('true')
+// The offline shell's worker would take the page's requests out of reach of the route below.
+test.describe(() => {
+  test.use({ serviceWorkers: 'block' })
 
-  // The next start, with the network back, fetches the missing song while the tab is open.
-  await page.unroute('**/media/songs/1/**')
-  await backend.setFaults([])
-  await page.goto('/')
-  await playlistsTab(page)
-  await expect(page.getByText('Your playlist has been synced successfully.')).toBeVisible({
-    timeout: 30_000,
+  test('a download cut off part-way keeps what it stored, and the next start fetches only the rest', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const server = await api(backend)
+    const id = (await server.idOf('Practice set'))!
+    await backend.setFaults([])
+    await signIn(page, backend)
+    await playlistsTab(page)
+    await row(page, 'Practice set').click()
+    // The network goes while the second song's files come.
+    await page.route('**/media/songs/1/**', (route) => route.abort('internetdisconnected'))
+    await page.getByTestId(ids.userPlaylist.header('download')).click()
+    await expect(
+      page.getByText(
+        '1 song of your playlist could not be downloaded. It will be tried again the next time you open the app.',
+      ),
+    ).toBeVisible({ timeout: 30_000 })
+    // The stored songs and the missing one, marked, in the playlist's order; the playlist is stored.
+    await expect(songMark(page, 5, 'done')).toBeVisible()
+    await expect(songMark(page, 1, 'error')).toBeVisible()
+    await expect(songMark(page, 2, 'done')).toBeVisible()
+    await expect(page.getByTestId(ids.userPlaylist.header('stored'))).toBeVisible()
+    await expect(page.getByTestId(ids.userPlaylist.header('download'))).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('hasPlaylistToDownload'))).toBe('true')
+
+    // The next start, with the network back, fetches the missing song while the tab is open.
+    await page.unroute('**/media/songs/1/**')
+    await backend.setFaults([])
+    await page.goto('/')
+    await playlistsTab(page)
+    await expect(page.getByText('Your playlist has been synced successfully.')).toBeVisible({
+      timeout: 30_000,
+    })
+    await expect(page.getByTestId(ids.playLists.stored(id))).toBeVisible()
+    const hits = await backend.hits()
+    expect(Object.keys(hits).filter((path) => /^\/api\/v2\/songs\/\d+$/.test(path))).toEqual([
+      '/api/v2/songs/1',
+    ])
+    expect(await page.evaluate(() => localStorage.getItem('hasPlaylistToDownload'))).toBeNull()
+
+    // Offline, the stored playlist holds each song once.
+    await context.setOffline(true)
+    await row(page, 'Practice set').click()
+    for (const songId of PRACTICE_SET) await expect(songMark(page, songId, 'done')).toBeVisible()
+    await expect(
+      page.getByTestId(ids.userPlaylist.screen).getByTestId(ids.songRow.any),
+    ).toHaveCount(3)
   })
-  await expect(page.getByTestId(ids.playLists.stored(id))).toBeVisible()
-  const hits = await backend.hits()
-  expect(Object.keys(hits).filter((path) => /^\/api\/v2\/songs\/\d+$/.test(path))).toEqual([
-    '/api/v2/songs/1',
-  ])
-  expect(await page.evaluate(() => localStorage.getItem('hasPlaylistToDownload'))).toBeNull()
-
-  // Offline, the stored playlist holds each song once.
-  await context.setOffline(true)
-  await row(page, 'Practice set').click()
-  for (const songId of PRACTICE_SET) await expect(songMark(page, songId, 'done')).toBeVisible()
-  await expect(page.getByTestId(ids.userPlaylist.screen).getByTestId(ids.songRow.any)).toHaveCount(
-    3,
-  )
 })
 
 test('a song the server refuses is named once and left out, and no start brings the download back', async ({
