@@ -5,6 +5,8 @@ import { signIn } from './signIn'
 import { ids } from './testIds'
 
 test.use({ locale: 'en-US' })
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
 
 /**
  * The address in the bar opens the same screen again on a reload and in a new tab. One tab at a

@@ -50,6 +50,13 @@ async function openCopyHarness(page: Page, openTestPage: OpenTestPage) {
   await page.waitForFunction(() => document.body.dataset.ready === 'true')
 }
 
+/** Picks a file in the new song form, as the file chooser hands it over. */
+async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId(ids.newSong.file).click()
+  await (await chooser).setFiles(file)
+}
+
 // Both copies of the splitter (the tab's and the stack's) list it: the one in view counts.
 const splitRow = (page: Page) =>
   page.getByTestId(/^song_row\.[0-9a-f]{32}$/).filter({ hasText: SONG, visible: true })
@@ -65,9 +72,7 @@ test('a recording sent to the splitter is split, its stem downloaded and the spl
   await page.getByTestId(ids.splitter.sendNewSong).click()
 
   // Pick the recording, ask for four stems and send it.
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId(ids.newSong.file).click()
-  await (await chooser).setFiles({ name: `${SONG}.wav`, mimeType: 'audio/wav', buffer: WAV })
+  await pickFile(page, { name: `${SONG}.wav`, mimeType: 'audio/wav', buffer: WAV })
   await expect(page.getByTestId(ids.newSong.file)).toContainText(`${SONG}.wav`)
   const fourStems = page.getByTestId(ids.newSong.stems(4)).locator('input')
   await fourStems.click()
@@ -141,11 +146,7 @@ test('a file that is not audio ends as a failed split that says why', async ({ p
   await signIn(page, backend)
   await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
   await page.getByTestId(ids.splitter.sendNewSong).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId(ids.newSong.file).click()
-  await (
-    await chooser
-  ).setFiles({
+  await pickFile(page, {
     name: 'notes.mp3',
     mimeType: 'audio/mpeg',
     buffer: Buffer.from('these are my lyrics, not a recording'),
@@ -170,9 +171,7 @@ test('a user who deletes the account leaves no stem of a split on the web', asyn
   await signIn(page, backend)
   await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
   await page.getByTestId(ids.splitter.sendNewSong).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId(ids.newSong.file).click()
-  await (await chooser).setFiles({ name: `${SONG}.wav`, mimeType: 'audio/wav', buffer: WAV })
+  await pickFile(page, { name: `${SONG}.wav`, mimeType: 'audio/wav', buffer: WAV })
   await page.getByTestId(ids.newSong.send).click()
   await expect(page.getByText('The music is ready, you can play now!')).toBeVisible({
     timeout: 30_000,
@@ -197,9 +196,7 @@ test('after a file is sent, going back finds the form empty, so nothing is sent 
   await signIn(page, backend)
   await page.getByTestId(ids.tabs.of('tarsel_splitter')).click()
   await page.getByTestId(ids.splitter.sendNewSong).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId(ids.newSong.file).click()
-  await (await chooser).setFiles({ name: `${SONG}.wav`, mimeType: 'audio/wav', buffer: WAV })
+  await pickFile(page, { name: `${SONG}.wav`, mimeType: 'audio/wav', buffer: WAV })
   await expect(page.getByTestId(ids.newSong.file)).toContainText(`${SONG}.wav`)
   await page.getByTestId(ids.newSong.stems(2)).locator('input').click()
   const queued: string[] = []
@@ -237,9 +234,7 @@ test('a file near the upload limit is read and sent whole, byte for byte', async
     sent = (route.request().postDataJSON() as { binary: string }).binary
     await route.fulfill({ status: 201, json: { split: { hash: 'f'.repeat(32) } } })
   })
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId(ids.newSong.file).click()
-  await (await chooser).setFiles({ name: 'Long take.wav', mimeType: 'audio/wav', buffer: big })
+  await pickFile(page, { name: 'Long take.wav', mimeType: 'audio/wav', buffer: big })
   await expect(page.getByTestId(ids.newSong.file)).toContainText('Long take.wav', {
     timeout: 30_000,
   })

@@ -5,6 +5,9 @@ import { playlistRow, playlistsTab, storePlaylist } from './playlistsPage'
 import { signedInStack, signIn } from './signIn'
 import { ids } from './testIds'
 
+// Requests the offline shell's worker sees never reach the routes and listeners below.
+test.use({ serviceWorkers: 'block' })
+
 const ELSEWHERE = 'Tarsel is open in another tab'
 
 const gate = (page: Page) => page.getByTestId(ids.tabGate.screen)

@@ -8,7 +8,7 @@ export { type PlayerState, playerVar, start, updatePlayer, usePlayer } from './s
 // The documents and the playlist query, also reachable alone through './documents'.
 export * from './documents'
 export { usePlayerEvent } from './analytics'
-export { type ActionIcon } from './controls/usePlayerControls'
+export { actionIconOf, type ActionIcon } from './controls/usePlayerControls'
 export { useEndOfSong } from './controls/endOfSong'
 
 export { ControlsPanel } from './controls/ControlsPanel'

@@ -35,6 +35,13 @@ export type PlayerControlsInput = {
 
 export type ActionIcon = 'pause-circle' | 'alarm-note' | 'play-circle'
 
+/** The play button's icon: pause while playing, an alarm while an autoplay waits for the buffer. */
+export const actionIconOf = (
+  playing: boolean,
+  buffering: boolean,
+  autoplay: boolean,
+): ActionIcon => (playing ? 'pause-circle' : buffering && autoplay ? 'alarm-note' : 'play-circle')
+
 /** Where the transport comes together: play flag, clock, buffer poll, logs, seek, end of song. */
 export function usePlayerControls({
   canPressNext,
@@ -133,11 +140,7 @@ export function usePlayerControls({
 
   const onSlidingComplete = useEngineSeek(engine, playing, rate, { logEvent, id, name, elapsed })
 
-  const actionIcon: ActionIcon = playing
-    ? 'pause-circle'
-    : buffering && autoplay
-      ? 'alarm-note'
-      : 'play-circle'
+  const actionIcon = actionIconOf(playing, buffering, autoplay)
 
   return {
     actionIcon,

@@ -31,7 +31,8 @@ export type RangeSink = { append(chunk: Uint8Array): void }
 
 const SCRATCH_BYTES = 64 * 1024
 
-function byobReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
+/** A reader that fills the caller's buffer, where the body is a byte stream. */
+export function byobReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
   if (typeof ReadableStreamBYOBReader === 'undefined') return null
   try {
     const reader = (body as ReadableStream).getReader({ mode: 'byob' })

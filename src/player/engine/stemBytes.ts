@@ -1,3 +1,4 @@
+import { byobReader } from './rangedRead'
 import { abortError, type DecodeSession } from './stemDecoder'
 
 // A stem's bytes read from a URL or the file store: whole, or chunk by chunk into a decoding
@@ -50,17 +51,6 @@ export async function readBytes(
     onProgress(Math.min(1, loaded / total))
   }
   return loaded === bytes.length ? bytes.buffer : bytes.slice(0, loaded).buffer
-}
-
-function byobReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
-  if (typeof ReadableStreamBYOBReader === 'undefined') return null
-  try {
-    const reader = (body as ReadableStream).getReader({ mode: 'byob' })
-    return reader instanceof ReadableStreamBYOBReader ? reader : null
-  } catch {
-    // Not a byte stream: read chunk by chunk.
-    return null
-  }
 }
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { t } from '@/data/i18n'
 import {
-  type ActionIcon,
+  actionIconOf,
   useEndOfSong,
   formatMs,
   useEngineSeek,
@@ -112,11 +112,7 @@ export function useOfflineControls({ pitch, rate }: { pitch: number; rate: numbe
 
   const onSlidingComplete = useEngineSeek(engine, playing, rate)
 
-  const actionIcon: ActionIcon = playing
-    ? 'pause-circle'
-    : buffering && autoplay
-      ? 'alarm-note'
-      : 'play-circle'
+  const actionIcon = actionIconOf(playing, buffering, autoplay)
 
   return {
     song,
