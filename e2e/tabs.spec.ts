@@ -30,6 +30,15 @@ async function firstTabWithStoredPlaylist(page: Page, backend: Backend) {
   await expect(page.getByTestId(ids.playLists.stored(await practiceSetId(backend)))).toBeVisible()
 }
 
+/** Signs in and starts the practice set's download, whose second song's record never comes. */
+async function startHangingDownload(page: Page, backend: Backend) {
+  await backend.setFaults([{ path: '/api/v2/songs/1', action: 'hang' }])
+  await signIn(page, backend)
+  await playlistsTab(page)
+  await playlistRow(page, 'Practice set').click()
+  await page.getByTestId(ids.userPlaylist.header('download')).click()
+}
+
 /** The stored playlist is read back in this tab: listed with its mark, and offline too. */
 async function expectStoredPlaylist(page: Page, backend: Backend) {
   await playlistsTab(page)
@@ -93,12 +102,7 @@ test('a download under way in the first tab is not started again by a second tab
   backend,
 }) => {
   const playlistId = await practiceSetId(backend)
-  // The second song's record never comes, so the first tab's download waits there.
-  await backend.setFaults([{ path: '/api/v2/songs/1', action: 'hang' }])
-  await signIn(page, backend)
-  await playlistsTab(page)
-  await playlistRow(page, 'Practice set').click()
-  await page.getByTestId(ids.userPlaylist.header('download')).click()
+  await startHangingDownload(page, backend)
   await expect(page.getByTestId(ids.songRow.mark(5, 'done'))).toBeVisible({ timeout: 30_000 })
   await expect(page.getByTestId(ids.songRow.mark(1, 'download'))).toBeVisible()
 
@@ -133,11 +137,7 @@ test('a tab that takes the app over mid-download finishes that download, once', 
   backend,
 }) => {
   const playlistId = await practiceSetId(backend)
-  await backend.setFaults([{ path: '/api/v2/songs/1', action: 'hang' }])
-  await signIn(page, backend)
-  await playlistsTab(page)
-  await playlistRow(page, 'Practice set').click()
-  await page.getByTestId(ids.userPlaylist.header('download')).click()
+  await startHangingDownload(page, backend)
   await expect(page.getByTestId(ids.songRow.mark(1, 'download'))).toBeVisible({ timeout: 30_000 })
 
   const second = await context.newPage()
